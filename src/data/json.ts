@@ -1,0 +1,267 @@
+/**
+ * The typed JSON codec.
+ *
+ * JavaScript has one number type, but the database file and the backup tell integers (`2`) from
+ * doubles (`500.0`), and readers reject a fractional number in an integer field. Values built here
+ * keep that distinction: a plain `number` that is an integer is written without a decimal point, a
+ * {@link JsonDouble} always with one. `parse` reads numbers written with a fraction or an exponent
+ * as `JsonDouble` and keeps their source text, so a value read and written again comes out
+ * byte-identical. This module is the only place that formats numbers for JSON.
+ */
+
+/** A JSON number of double kind. `raw` is its text as read, so re-writing keeps every byte. */
+export class JsonDouble {
+  constructor(
+    readonly value: number,
+    readonly raw?: string,
+  ) {}
+
+  toString(): string {
+    return this.raw ?? formatDouble(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | string | number | JsonDouble | JsonArray | JsonObject;
+export type JsonArray = readonly JsonValue[];
+export interface JsonObject {
+  readonly [key: string]: JsonValue;
+}
+
+/** Raised for text that is not JSON. */
+export class JsonSyntaxError extends SyntaxError {
+  override name = 'JsonSyntaxError';
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDouble)
+  );
+}
+
+export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
+  return Array.isArray(value);
+}
+
+/** An integer in the sense of the file format: a plain number without a fraction. */
+export function isJsonInteger(value: JsonValue | undefined): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** Any JSON number as a double (integers convert), or undefined for other values. */
+export function asDouble(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonDouble) return value.value;
+  return undefined;
+}
+
+/** Wraps a number so that it is written as a double. */
+export function double(value: number): JsonDouble {
+  return new JsonDouble(value);
+}
+
+/** A double's text: always with a decimal point or an exponent (500 → "500.0"). */
+export function formatDouble(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Not a JSON number: ${value}`);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/** Compact JSON text: no white space, object keys in insertion order. */
+export function stringify(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      if (!Number.isFinite(value)) throw new RangeError(`Not a JSON number: ${value}`);
+      return Number.isInteger(value) ? String(value) : formatDouble(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      return stringifyComposite(value);
+    default:
+      throw new TypeError(`Not a JSON value: ${String(value)}`);
+  }
+}
+
+function stringifyComposite(value: JsonDouble | JsonArray | JsonObject | null): string {
+  if (value === null) return 'null';
+  if (value instanceof JsonDouble) return value.raw ?? formatDouble(value.value);
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out += ',';
+      out += stringify(value[i] ?? null);
+    }
+    return out + ']';
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) {
+    throw new TypeError(`Not a JSON value: ${Object.prototype.toString.call(value)}`);
+  }
+  let out = '{';
+  let first = true;
+  for (const key in value) {
+    const member = (value as JsonObject)[key];
+    if (member === undefined) throw new TypeError(`Not a JSON value at "${key}": undefined`);
+    if (!first) out += ',';
+    first = false;
+    out += JSON.stringify(key) + ':' + stringify(member);
+  }
+  return out + '}';
+}
+
+/**
+ * Fast reading when the number kinds do not matter (for example for records whose fields know
+ * their kinds): the platform parser. Integral doubles come back as plain numbers.
+ */
+export function parsePlain(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Reading that keeps the number kinds and their text: the inverse of {@link stringify}. */
+export function parse(text: string): JsonValue {
+  const parser = new TypedParser(text);
+  parser.skipSpace();
+  const value = parser.value();
+  parser.skipSpace();
+  if (parser.pos !== text.length) parser.fail('unexpected text after the value');
+  return value;
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+class TypedParser {
+  pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(`${message} at position ${this.pos}`);
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    while (this.pos < text.length) {
+      const c = text.charCodeAt(this.pos);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      this.pos++;
+    }
+  }
+
+  value(): JsonValue {
+    const c = this.text[this.pos];
+    switch (c) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        return this.number();
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, result: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected token');
+    this.pos += word.length;
+    return result;
+  }
+
+  private number(): number | JsonDouble {
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
+    if (!match) this.fail('unexpected token');
+    const raw = match[0];
+    this.pos += raw.length;
+    const value = Number(raw);
+    return match[1] !== undefined || match[2] !== undefined ? new JsonDouble(value, raw) : value;
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = this.pos;
+    let end = start + 1;
+    let escaped = false;
+    for (;;) {
+      if (end >= text.length) this.fail('unterminated string');
+      const c = text.charCodeAt(end);
+      if (c === 0x22) break;
+      if (c === 0x5c) {
+        escaped = true;
+        end += 2;
+        continue;
+      }
+      if (c < 0x20) this.fail('control character in string');
+      end++;
+    }
+    this.pos = end + 1;
+    if (!escaped) return text.slice(start + 1, end);
+    try {
+      return JSON.parse(text.slice(start, end + 1)) as string;
+    } catch {
+      this.pos = start;
+      return this.fail('bad escape in string');
+    }
+  }
+
+  private array(): JsonArray {
+    this.pos++;
+    const out: JsonValue[] = [];
+    this.skipSpace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      out.push(this.value());
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === ']') return out;
+      if (c !== ',') this.fail('expected "," or "]"');
+    }
+  }
+
+  private object(): JsonObject {
+    this.pos++;
+    const out: Record<string, JsonValue> = {};
+    this.skipSpace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.pos] !== '"') this.fail('expected a key');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text[this.pos++] !== ':') this.fail('expected ":"');
+      this.skipSpace();
+      // defineProperty keeps a "__proto__" key an ordinary member.
+      Object.defineProperty(out, key, {
+        value: this.value(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === '}') return out;
+      if (c !== ',') this.fail('expected "," or "}"');
+    }
+  }
+}

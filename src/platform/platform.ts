@@ -1,0 +1,22 @@
+import type { StoreFileSystem } from '../data/store/store_files';
+import type { Analytics } from './analytics';
+import type { CrashReporter } from './crash_reporter';
+import type { Files } from './files';
+import type { InAppReview } from './in_app_review';
+import type { PackageInfo } from './package_info';
+import type { Preferences } from './preferences';
+
+/**
+ * Every capability of the device that the app uses. `main.tsx` builds the web one; tests build
+ * one over Node files and in-memory parts.
+ */
+export interface Platform {
+  readonly files: Files;
+  readonly storeFiles: StoreFileSystem;
+  /** Loads the stored preferences; called once, before anything else is registered. */
+  readonly loadPreferences: () => Promise<Preferences>;
+  readonly analytics: Analytics;
+  readonly crashReporter: CrashReporter;
+  readonly packageInfo: PackageInfo;
+  readonly inAppReview: InAppReview;
+}

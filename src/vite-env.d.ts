@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __ANALYTICS_ENDPOINT__: string;
+declare const __CRASH_ENDPOINT__: string;
