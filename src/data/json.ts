@@ -90,11 +90,13 @@ export function stringify(value: JsonValue): string {
 function stringifyComposite(value: JsonDouble | JsonArray | JsonObject | null): string {
   if (value === null) return 'null';
   if (value instanceof JsonDouble) return value.raw ?? formatDouble(value.value);
-  if (Array.isArray(value)) {
+  if (isJsonArray(value)) {
     let out = '[';
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out += ',';
-      out += stringify(value[i] ?? null);
+    let first = true;
+    for (const item of value) {
+      if (!first) out += ',';
+      first = false;
+      out += stringify(item);
     }
     return out + ']';
   }
@@ -103,8 +105,8 @@ function stringifyComposite(value: JsonDouble | JsonArray | JsonObject | null): 
   }
   let out = '{';
   let first = true;
-  for (const key in value) {
-    const member = (value as JsonObject)[key];
+  for (const key of Object.keys(value)) {
+    const member = value[key];
     if (member === undefined) throw new TypeError(`Not a JSON value at "${key}": undefined`);
     if (!first) out += ',';
     first = false;

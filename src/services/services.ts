@@ -16,7 +16,10 @@ export class Services {
    * Registers the platform's parts, then every shared object of the app in start-up order. Only
    * the preferences are created here; everything else is built on its first lookup.
    */
-  static async initServices(platform: Platform, registry: ServiceRegistry = Services.I): Promise<void> {
+  static async initServices(
+    platform: Platform,
+    registry: ServiceRegistry = Services.I,
+  ): Promise<void> {
     registry.registerSingleton(Files, platform.files);
     registry.registerSingleton(Analytics, platform.analytics);
     registry.registerSingleton(CrashReporter, platform.crashReporter);
