@@ -1,0 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ValueObject } from '../util/equality';
+import type { Bloc } from './bloc';
+
+/** The bloc's current state; the component redraws whenever a new state is published. */
+export function useBloc<S extends ValueObject>(bloc: Bloc<object, S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
+}
