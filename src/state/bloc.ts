@@ -49,9 +49,7 @@ export abstract class Bloc<E extends object, S extends ValueObject> {
     if (!handler)
       throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     this.running++;
-    handler(event, (state) => {
-      this.emit(state);
-    })
+    this.start(handler, event)
       .catch((error: unknown) => {
         this.onError(error);
       })
@@ -63,6 +61,16 @@ export abstract class Bloc<E extends object, S extends ValueObject> {
           for (const resolve of waiters) resolve();
         }
       });
+  }
+
+  /**
+   * Runs the handler at once, up to its first waiting point; being async, it turns an error
+   * thrown before that point into a rejection like any other.
+   */
+  private async start(handler: Handler<E, S>, event: E): Promise<void> {
+    await handler(event, (state) => {
+      this.emit(state);
+    });
   }
 
   /** Called with every error a handler raises; the default hands it to the crash reporter. */
