@@ -1,0 +1,96 @@
+import { Box, Dialog, Drawer } from '@mui/material';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator, Route } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The app's navigator; every screen is drawn inside a {@link NavigatorHost}. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorHost');
+  return navigator;
+}
+
+/** Draws the first screen and every route of the navigator's stack above it. */
+export function NavigatorHost({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {children}
+      {routes.map((route, index) => (
+        <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({
+  route,
+  layer,
+  navigator,
+}: {
+  route: Route;
+  layer: number;
+  navigator: Navigator;
+}) {
+  const dismiss = () => {
+    if (navigator.top?.id === route.id) navigator.dismissTop();
+  };
+  switch (route.kind) {
+    case 'page':
+    case 'fullscreenDialog':
+      return (
+        <Box
+          role="region"
+          aria-label={route.name}
+          data-route={route.name}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.modal + layer,
+            bgcolor: 'background.default',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          }}
+        >
+          {route.content}
+        </Box>
+      );
+    case 'dialog':
+      return (
+        <Dialog
+          open
+          onClose={dismiss}
+          data-route={route.name}
+          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
+        >
+          {route.content}
+        </Dialog>
+      );
+    case 'bottomSheet':
+      return (
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={dismiss}
+          data-route={route.name}
+          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
+          slotProps={{
+            paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+          }}
+        >
+          {route.content}
+        </Drawer>
+      );
+  }
+}
