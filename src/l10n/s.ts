@@ -1,0 +1,777 @@
+import { de } from './de';
+import { en, type Messages } from './en';
+import { resolveLocale, type Locale } from './locale';
+
+const catalogues: Record<Locale, Partial<Messages>> = { en, de };
+
+/**
+ * The app's messages in one language: one accessor per message key, named like the key. A
+ * message with parameters is a method taking its arguments as text; callers format numbers and
+ * amounts first. A key missing from the language's catalogue shows its English text.
+ */
+export class S {
+  readonly locale: Locale;
+  private readonly _messages: Partial<Messages>;
+
+  constructor(locale: Locale = 'en') {
+    this.locale = locale;
+    this._messages = catalogues[locale];
+  }
+
+  /** The messages for any locale name ("de-AT", "de_AT", "fr"): English unless it is German. */
+  static forLocale(localeName: string): S {
+    return new S(resolveLocale([localeName]));
+  }
+
+  /** The messages for a locale name; the catalogues are compiled in, so this resolves at once. */
+  static load(localeName: string): Promise<S> {
+    return Promise.resolve(S.forLocale(localeName));
+  }
+
+  get all_trips(): string {
+    return this._messages.all_trips ?? en.all_trips;
+  }
+
+  get backup(): string {
+    return this._messages.backup ?? en.backup;
+  }
+
+  get backup_filename(): string {
+    return this._messages.backup_filename ?? en.backup_filename;
+  }
+
+  get backup_reminder(): string {
+    return this._messages.backup_reminder ?? en.backup_reminder;
+  }
+
+  get backup_reminder_create(): string {
+    return this._messages.backup_reminder_create ?? en.backup_reminder_create;
+  }
+
+  backup_reminder_days(days: string): string {
+    return (this._messages.backup_reminder_days ?? en.backup_reminder_days)(days);
+  }
+
+  backup_reminder_days_ago(days: string): string {
+    return (this._messages.backup_reminder_days_ago ?? en.backup_reminder_days_ago)(days);
+  }
+
+  backup_reminder_expenses(count: string): string {
+    return (this._messages.backup_reminder_expenses ?? en.backup_reminder_expenses)(count);
+  }
+
+  backup_reminder_expenses_since(count: string): string {
+    return (this._messages.backup_reminder_expenses_since ?? en.backup_reminder_expenses_since)(
+      count,
+    );
+  }
+
+  backup_reminder_last(age: string): string {
+    return (this._messages.backup_reminder_last ?? en.backup_reminder_last)(age);
+  }
+
+  get backup_reminder_message(): string {
+    return this._messages.backup_reminder_message ?? en.backup_reminder_message;
+  }
+
+  get backup_reminder_never(): string {
+    return this._messages.backup_reminder_never ?? en.backup_reminder_never;
+  }
+
+  get backup_reminder_not_now(): string {
+    return this._messages.backup_reminder_not_now ?? en.backup_reminder_not_now;
+  }
+
+  get backup_reminder_title(): string {
+    return this._messages.backup_reminder_title ?? en.backup_reminder_title;
+  }
+
+  get budget_delete(): string {
+    return this._messages.budget_delete ?? en.budget_delete;
+  }
+
+  get budget_delete_title(): string {
+    return this._messages.budget_delete_title ?? en.budget_delete_title;
+  }
+
+  get budget_duration(): string {
+    return this._messages.budget_duration ?? en.budget_duration;
+  }
+
+  get budget_duration_day(): string {
+    return this._messages.budget_duration_day ?? en.budget_duration_day;
+  }
+
+  get budget_duration_trip(): string {
+    return this._messages.budget_duration_trip ?? en.budget_duration_trip;
+  }
+
+  get budget_edit(): string {
+    return this._messages.budget_edit ?? en.budget_edit;
+  }
+
+  get budget_sum(): string {
+    return this._messages.budget_sum ?? en.budget_sum;
+  }
+
+  get budget_title(): string {
+    return this._messages.budget_title ?? en.budget_title;
+  }
+
+  budget_total(amount: string): string {
+    return (this._messages.budget_total ?? en.budget_total)(amount);
+  }
+
+  get budget_type(): string {
+    return this._messages.budget_type ?? en.budget_type;
+  }
+
+  get budget_type_category(): string {
+    return this._messages.budget_type_category ?? en.budget_type_category;
+  }
+
+  get budget_type_overall(): string {
+    return this._messages.budget_type_overall ?? en.budget_type_overall;
+  }
+
+  get calendar_no_expenses(): string {
+    return this._messages.calendar_no_expenses ?? en.calendar_no_expenses;
+  }
+
+  get cancel(): string {
+    return this._messages.cancel ?? en.cancel;
+  }
+
+  get category(): string {
+    return this._messages.category ?? en.category;
+  }
+
+  get category_activity(): string {
+    return this._messages.category_activity ?? en.category_activity;
+  }
+
+  get category_categories(): string {
+    return this._messages.category_categories ?? en.category_categories;
+  }
+
+  category_delete_title(name: string): string {
+    return (this._messages.category_delete_title ?? en.category_delete_title)(name);
+  }
+
+  get category_food(): string {
+    return this._messages.category_food ?? en.category_food;
+  }
+
+  get category_name(): string {
+    return this._messages.category_name ?? en.category_name;
+  }
+
+  get category_not_empty(): string {
+    return this._messages.category_not_empty ?? en.category_not_empty;
+  }
+
+  get category_others(): string {
+    return this._messages.category_others ?? en.category_others;
+  }
+
+  get category_sleep(): string {
+    return this._messages.category_sleep ?? en.category_sleep;
+  }
+
+  get category_transport(): string {
+    return this._messages.category_transport ?? en.category_transport;
+  }
+
+  get choose_category(): string {
+    return this._messages.choose_category ?? en.choose_category;
+  }
+
+  get colorpicker_title(): string {
+    return this._messages.colorpicker_title ?? en.colorpicker_title;
+  }
+
+  get create_with(): string {
+    return this._messages.create_with ?? en.create_with;
+  }
+
+  get currency(): string {
+    return this._messages.currency ?? en.currency;
+  }
+
+  get currency_home(): string {
+    return this._messages.currency_home ?? en.currency_home;
+  }
+
+  day_number(day: string): string {
+    return (this._messages.day_number ?? en.day_number)(day);
+  }
+
+  get delete(): string {
+    return this._messages.delete ?? en.delete;
+  }
+
+  delete_question(name: string): string {
+    return (this._messages.delete_question ?? en.delete_question)(name);
+  }
+
+  delete_trip(name: string): string {
+    return (this._messages.delete_trip ?? en.delete_trip)(name);
+  }
+
+  get description(): string {
+    return this._messages.description ?? en.description;
+  }
+
+  get dialog_country_title(): string {
+    return this._messages.dialog_country_title ?? en.dialog_country_title;
+  }
+
+  get error_empty_currency_name(): string {
+    return this._messages.error_empty_currency_name ?? en.error_empty_currency_name;
+  }
+
+  get error_empty_start(): string {
+    return this._messages.error_empty_start ?? en.error_empty_start;
+  }
+
+  get error_empty_trip(): string {
+    return this._messages.error_empty_trip ?? en.error_empty_trip;
+  }
+
+  get error_end_before_start_date(): string {
+    return this._messages.error_end_before_start_date ?? en.error_end_before_start_date;
+  }
+
+  get expense(): string {
+    return this._messages.expense ?? en.expense;
+  }
+
+  get expense_date(): string {
+    return this._messages.expense_date ?? en.expense_date;
+  }
+
+  get expense_datetime(): string {
+    return this._messages.expense_datetime ?? en.expense_datetime;
+  }
+
+  get expense_delete(): string {
+    return this._messages.expense_delete ?? en.expense_delete;
+  }
+
+  get expense_error_empty(): string {
+    return this._messages.expense_error_empty ?? en.expense_error_empty;
+  }
+
+  expense_home(code: string): string {
+    return (this._messages.expense_home ?? en.expense_home)(code);
+  }
+
+  expense_local(code: string): string {
+    return (this._messages.expense_local ?? en.expense_local)(code);
+  }
+
+  get expense_name(): string {
+    return this._messages.expense_name ?? en.expense_name;
+  }
+
+  get expense_paid_by(): string {
+    return this._messages.expense_paid_by ?? en.expense_paid_by;
+  }
+
+  get expense_payment_pro_message(): string {
+    return this._messages.expense_payment_pro_message ?? en.expense_payment_pro_message;
+  }
+
+  get expense_photo_from_camera(): string {
+    return this._messages.expense_photo_from_camera ?? en.expense_photo_from_camera;
+  }
+
+  get expense_photo_from_gallery(): string {
+    return this._messages.expense_photo_from_gallery ?? en.expense_photo_from_gallery;
+  }
+
+  get expense_photo_from_title(): string {
+    return this._messages.expense_photo_from_title ?? en.expense_photo_from_title;
+  }
+
+  get expense_photo_section(): string {
+    return this._messages.expense_photo_section ?? en.expense_photo_section;
+  }
+
+  get expense_split(): string {
+    return this._messages.expense_split ?? en.expense_split;
+  }
+
+  get expense_split_days(): string {
+    return this._messages.expense_split_days ?? en.expense_split_days;
+  }
+
+  get expense_split_description(): string {
+    return this._messages.expense_split_description ?? en.expense_split_description;
+  }
+
+  expense_split_message(days: string, amount: string, code: string): string {
+    return (this._messages.expense_split_message ?? en.expense_split_message)(days, amount, code);
+  }
+
+  get expense_time(): string {
+    return this._messages.expense_time ?? en.expense_time;
+  }
+
+  get expense_traveller_pro_message(): string {
+    return this._messages.expense_traveller_pro_message ?? en.expense_traveller_pro_message;
+  }
+
+  get expense_unassigned(): string {
+    return this._messages.expense_unassigned ?? en.expense_unassigned;
+  }
+
+  get export_backup(): string {
+    return this._messages.export_backup ?? en.export_backup;
+  }
+
+  get export_backup_detail(): string {
+    return this._messages.export_backup_detail ?? en.export_backup_detail;
+  }
+
+  get export_category(): string {
+    return this._messages.export_category ?? en.export_category;
+  }
+
+  get export_csv(): string {
+    return this._messages.export_csv ?? en.export_csv;
+  }
+
+  get export_date(): string {
+    return this._messages.export_date ?? en.export_date;
+  }
+
+  get export_description(): string {
+    return this._messages.export_description ?? en.export_description;
+  }
+
+  get export_images(): string {
+    return this._messages.export_images ?? en.export_images;
+  }
+
+  get export_payment_type(): string {
+    return this._messages.export_payment_type ?? en.export_payment_type;
+  }
+
+  get export_time(): string {
+    return this._messages.export_time ?? en.export_time;
+  }
+
+  get export_traveller(): string {
+    return this._messages.export_traveller ?? en.export_traveller;
+  }
+
+  get export_value_home(): string {
+    return this._messages.export_value_home ?? en.export_value_home;
+  }
+
+  get export_value_local(): string {
+    return this._messages.export_value_local ?? en.export_value_local;
+  }
+
+  get filter_categories(): string {
+    return this._messages.filter_categories ?? en.filter_categories;
+  }
+
+  get filter_hide_future(): string {
+    return this._messages.filter_hide_future ?? en.filter_hide_future;
+  }
+
+  get filter_no_results(): string {
+    return this._messages.filter_no_results ?? en.filter_no_results;
+  }
+
+  get filter_payment_types(): string {
+    return this._messages.filter_payment_types ?? en.filter_payment_types;
+  }
+
+  get filter_reset_all(): string {
+    return this._messages.filter_reset_all ?? en.filter_reset_all;
+  }
+
+  get filter_reset_filters(): string {
+    return this._messages.filter_reset_filters ?? en.filter_reset_filters;
+  }
+
+  get filter_sort_new_old(): string {
+    return this._messages.filter_sort_new_old ?? en.filter_sort_new_old;
+  }
+
+  get filter_sort_old_new(): string {
+    return this._messages.filter_sort_old_new ?? en.filter_sort_old_new;
+  }
+
+  get filter_sort_order(): string {
+    return this._messages.filter_sort_order ?? en.filter_sort_order;
+  }
+
+  filter_subtitle(shown: string, all: string): string {
+    return (this._messages.filter_subtitle ?? en.filter_subtitle)(shown, all);
+  }
+
+  get filter_title(): string {
+    return this._messages.filter_title ?? en.filter_title;
+  }
+
+  get filter_traveller(): string {
+    return this._messages.filter_traveller ?? en.filter_traveller;
+  }
+
+  get finished_add(): string {
+    return this._messages.finished_add ?? en.finished_add;
+  }
+
+  get finished_dont_add(): string {
+    return this._messages.finished_dont_add ?? en.finished_dont_add;
+  }
+
+  get finished_message(): string {
+    return this._messages.finished_message ?? en.finished_message;
+  }
+
+  get finished_switch_trip(): string {
+    return this._messages.finished_switch_trip ?? en.finished_switch_trip;
+  }
+
+  get finished_title(): string {
+    return this._messages.finished_title ?? en.finished_title;
+  }
+
+  get iconpicker_title(): string {
+    return this._messages.iconpicker_title ?? en.iconpicker_title;
+  }
+
+  get import(): string {
+    return this._messages.import ?? en.import;
+  }
+
+  get import_backup(): string {
+    return this._messages.import_backup ?? en.import_backup;
+  }
+
+  get import_cannot_read_file(): string {
+    return this._messages.import_cannot_read_file ?? en.import_cannot_read_file;
+  }
+
+  get import_date(): string {
+    return this._messages.import_date ?? en.import_date;
+  }
+
+  get import_disclaimer_category(): string {
+    return this._messages.import_disclaimer_category ?? en.import_disclaimer_category;
+  }
+
+  get import_disclaimer_trips(): string {
+    return this._messages.import_disclaimer_trips ?? en.import_disclaimer_trips;
+  }
+
+  get import_select_different(): string {
+    return this._messages.import_select_different ?? en.import_select_different;
+  }
+
+  get import_success(): string {
+    return this._messages.import_success ?? en.import_success;
+  }
+
+  get import_trips(): string {
+    return this._messages.import_trips ?? en.import_trips;
+  }
+
+  get importing(): string {
+    return this._messages.importing ?? en.importing;
+  }
+
+  get nav_calendar(): string {
+    return this._messages.nav_calendar ?? en.nav_calendar;
+  }
+
+  get nav_list(): string {
+    return this._messages.nav_list ?? en.nav_list;
+  }
+
+  get nav_stats(): string {
+    return this._messages.nav_stats ?? en.nav_stats;
+  }
+
+  get no_expense_message(): string {
+    return this._messages.no_expense_message ?? en.no_expense_message;
+  }
+
+  get no_trip_create(): string {
+    return this._messages.no_trip_create ?? en.no_trip_create;
+  }
+
+  get no_trip_message(): string {
+    return this._messages.no_trip_message ?? en.no_trip_message;
+  }
+
+  get no_trip_select(): string {
+    return this._messages.no_trip_select ?? en.no_trip_select;
+  }
+
+  get no_trip_title(): string {
+    return this._messages.no_trip_title ?? en.no_trip_title;
+  }
+
+  get optional(): string {
+    return this._messages.optional ?? en.optional;
+  }
+
+  get payment_dialog_title_edit(): string {
+    return this._messages.payment_dialog_title_edit ?? en.payment_dialog_title_edit;
+  }
+
+  get payment_dialog_title_new(): string {
+    return this._messages.payment_dialog_title_new ?? en.payment_dialog_title_new;
+  }
+
+  get payment_type(): string {
+    return this._messages.payment_type ?? en.payment_type;
+  }
+
+  get payment_type_card(): string {
+    return this._messages.payment_type_card ?? en.payment_type_card;
+  }
+
+  get payment_type_cash(): string {
+    return this._messages.payment_type_cash ?? en.payment_type_cash;
+  }
+
+  get payment_type_not_editable(): string {
+    return this._messages.payment_type_not_editable ?? en.payment_type_not_editable;
+  }
+
+  get privacy_policy(): string {
+    return this._messages.privacy_policy ?? en.privacy_policy;
+  }
+
+  get save(): string {
+    return this._messages.save ?? en.save;
+  }
+
+  get select(): string {
+    return this._messages.select ?? en.select;
+  }
+
+  get select_default(): string {
+    return this._messages.select_default ?? en.select_default;
+  }
+
+  get select_none_default(): string {
+    return this._messages.select_none_default ?? en.select_none_default;
+  }
+
+  get settings(): string {
+    return this._messages.settings ?? en.settings;
+  }
+
+  get settings_traveller(): string {
+    return this._messages.settings_traveller ?? en.settings_traveller;
+  }
+
+  get share(): string {
+    return this._messages.share ?? en.share;
+  }
+
+  get stats_all_categories(): string {
+    return this._messages.stats_all_categories ?? en.stats_all_categories;
+  }
+
+  get stats_all_days(): string {
+    return this._messages.stats_all_days ?? en.stats_all_days;
+  }
+
+  get stats_all_days_reset(): string {
+    return this._messages.stats_all_days_reset ?? en.stats_all_days_reset;
+  }
+
+  get stats_all_days_select(): string {
+    return this._messages.stats_all_days_select ?? en.stats_all_days_select;
+  }
+
+  get stats_averages_title(): string {
+    return this._messages.stats_averages_title ?? en.stats_averages_title;
+  }
+
+  get stats_daily_title(): string {
+    return this._messages.stats_daily_title ?? en.stats_daily_title;
+  }
+
+  get stats_duration(): string {
+    return this._messages.stats_duration ?? en.stats_duration;
+  }
+
+  get stats_duration_day(): string {
+    return this._messages.stats_duration_day ?? en.stats_duration_day;
+  }
+
+  stats_duration_days(days: string): string {
+    return (this._messages.stats_duration_days ?? en.stats_duration_days)(days);
+  }
+
+  stats_in_currency(code: string): string {
+    return (this._messages.stats_in_currency ?? en.stats_in_currency)(code);
+  }
+
+  get stats_no_expenses(): string {
+    return this._messages.stats_no_expenses ?? en.stats_no_expenses;
+  }
+
+  get stats_payment_types(): string {
+    return this._messages.stats_payment_types ?? en.stats_payment_types;
+  }
+
+  get stats_payment_types_sum(): string {
+    return this._messages.stats_payment_types_sum ?? en.stats_payment_types_sum;
+  }
+
+  get stats_today(): string {
+    return this._messages.stats_today ?? en.stats_today;
+  }
+
+  get stats_totals_title(): string {
+    return this._messages.stats_totals_title ?? en.stats_totals_title;
+  }
+
+  get stats_travellers(): string {
+    return this._messages.stats_travellers ?? en.stats_travellers;
+  }
+
+  get stats_travellers_sum(): string {
+    return this._messages.stats_travellers_sum ?? en.stats_travellers_sum;
+  }
+
+  total_budget_left(amount: string, code: string, percent: string): string {
+    return (this._messages.total_budget_left ?? en.total_budget_left)(amount, code, percent);
+  }
+
+  totals(amount: string): string {
+    return (this._messages.totals ?? en.totals)(amount);
+  }
+
+  get traveller_dialog_title_edit(): string {
+    return this._messages.traveller_dialog_title_edit ?? en.traveller_dialog_title_edit;
+  }
+
+  get traveller_dialog_title_new(): string {
+    return this._messages.traveller_dialog_title_new ?? en.traveller_dialog_title_new;
+  }
+
+  get traveller_none(): string {
+    return this._messages.traveller_none ?? en.traveller_none;
+  }
+
+  get trip_after(): string {
+    return this._messages.trip_after ?? en.trip_after;
+  }
+
+  get trip_before(): string {
+    return this._messages.trip_before ?? en.trip_before;
+  }
+
+  trip_conversion_helper(code: string): string {
+    return (this._messages.trip_conversion_helper ?? en.trip_conversion_helper)(code);
+  }
+
+  get trip_currency_conversion(): string {
+    return this._messages.trip_currency_conversion ?? en.trip_currency_conversion;
+  }
+
+  get trip_currency_name(): string {
+    return this._messages.trip_currency_name ?? en.trip_currency_name;
+  }
+
+  get trip_end(): string {
+    return this._messages.trip_end ?? en.trip_end;
+  }
+
+  get trip_finished(): string {
+    return this._messages.trip_finished ?? en.trip_finished;
+  }
+
+  get trip_name(): string {
+    return this._messages.trip_name ?? en.trip_name;
+  }
+
+  get trip_now(): string {
+    return this._messages.trip_now ?? en.trip_now;
+  }
+
+  get trip_select_country(): string {
+    return this._messages.trip_select_country ?? en.trip_select_country;
+  }
+
+  get trip_start(): string {
+    return this._messages.trip_start ?? en.trip_start;
+  }
+
+  get trip_switch_add(): string {
+    return this._messages.trip_switch_add ?? en.trip_switch_add;
+  }
+
+  get trips_not_found(): string {
+    return this._messages.trips_not_found ?? en.trips_not_found;
+  }
+
+  get trips_search(): string {
+    return this._messages.trips_search ?? en.trips_search;
+  }
+
+  get value_invalid_expression(): string {
+    return this._messages.value_invalid_expression ?? en.value_invalid_expression;
+  }
+
+  get wizard_agree(): string {
+    return this._messages.wizard_agree ?? en.wizard_agree;
+  }
+
+  get wizard_country_message(): string {
+    return this._messages.wizard_country_message ?? en.wizard_country_message;
+  }
+
+  get wizard_country_title(): string {
+    return this._messages.wizard_country_title ?? en.wizard_country_title;
+  }
+
+  get wizard_data_button_create(): string {
+    return this._messages.wizard_data_button_create ?? en.wizard_data_button_create;
+  }
+
+  get wizard_data_button_import(): string {
+    return this._messages.wizard_data_button_import ?? en.wizard_data_button_import;
+  }
+
+  get wizard_data_message(): string {
+    return this._messages.wizard_data_message ?? en.wizard_data_message;
+  }
+
+  get wizard_data_title(): string {
+    return this._messages.wizard_data_title ?? en.wizard_data_title;
+  }
+
+  get wizard_welcome_message(): string {
+    return this._messages.wizard_welcome_message ?? en.wizard_welcome_message;
+  }
+
+  get wizard_welcome_privacy_policy_link(): string {
+    return (
+      this._messages.wizard_welcome_privacy_policy_link ?? en.wizard_welcome_privacy_policy_link
+    );
+  }
+
+  get wizard_welcome_privacy_policy_message(): string {
+    return (
+      this._messages.wizard_welcome_privacy_policy_message ??
+      en.wizard_welcome_privacy_policy_message
+    );
+  }
+
+  get wizard_welcome_title(): string {
+    return this._messages.wizard_welcome_title ?? en.wizard_welcome_title;
+  }
+}
