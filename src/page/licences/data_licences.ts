@@ -1,0 +1,51 @@
+/**
+ * Credits and licences of the data files that ship with the app, for the licences page. Update the
+ * versions and the rates' date after running `npm run data:generate` with newer packages.
+ */
+
+export interface DataLicence {
+  /** What the app ships from this source. */
+  readonly title: string;
+  /** The npm package the file was generated from, and its version. */
+  readonly packageName: string;
+  readonly version: string;
+  readonly homepage: string;
+  /** The SPDX identifier of the licence, or undefined when the source declares none. */
+  readonly licence: string | undefined;
+  readonly licenceUrl: string | undefined;
+  /** The attribution to show, as the source asks for it. */
+  readonly notice: string;
+}
+
+/** The day of the shipped exchange rates. */
+export const RATES_DATE = '2026-09-29';
+
+export const COUNTRY_DATA_LICENCE: DataLicence = {
+  title: 'Countries: names, currencies and flags',
+  packageName: 'world-countries',
+  version: '5.1.0',
+  homepage: 'https://github.com/mledoze/countries',
+  licence: 'ODbL-1.0',
+  licenceUrl: 'https://opendatacommons.org/licenses/odbl/1.0/',
+  notice:
+    'Contains information from world-countries (https://github.com/mledoze/countries), which is ' +
+    'made available here under the Open Database License (ODbL) ' +
+    '(https://opendatacommons.org/licenses/odbl/1.0/). The country list shipped with this app is ' +
+    'an extract of that database and is available under the same licence. Flags are not covered ' +
+    'by the ODbL.',
+};
+
+export const RATES_DATA_LICENCE: DataLicence = {
+  title: `Exchange rates against the euro of ${RATES_DATE}`,
+  packageName: '@fawazahmed0/currency-api',
+  version: '2026.9.29',
+  homepage: 'https://github.com/fawazahmed0/exchange-api',
+  licence: undefined,
+  licenceUrl: undefined,
+  notice:
+    `Exchange rates of ${RATES_DATE} from the currency API by Fawaz Ahmed ` +
+    '(https://github.com/fawazahmed0/exchange-api). The rates only propose a starting value that ' +
+    'you can change.',
+};
+
+export const DATA_LICENCES: readonly DataLicence[] = [COUNTRY_DATA_LICENCE, RATES_DATA_LICENCE];
