@@ -1,0 +1,96 @@
+import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
+
+/** Paths whose writer lock this process holds: Node stands in for one device. */
+const lockedPaths = new Set<string>();
+
+function isMissing(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'ENOENT';
+}
+
+/**
+ * The store's file system on real files. Appends and whole-file writes are synced to the disk
+ * before they resolve, and so is the directory after a file is created, renamed or removed, so
+ * that the rewrite protocol's steps reach the disk in their order.
+ */
+export class NodeStoreFileSystem implements StoreFileSystem {
+  async read(path: string): Promise<Uint8Array | undefined> {
+    try {
+      return new Uint8Array(await readFile(path));
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await stat(path)).isFile();
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async writeFlushed(path: string, data: string | Uint8Array): Promise<void> {
+    const file = await open(path, 'w');
+    try {
+      await file.writeFile(data);
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+    await syncDirectory(dirname(path));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await rename(from, to);
+    await syncDirectory(dirname(to));
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(path, { force: true });
+    await syncDirectory(dirname(path));
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  }
+
+  async openAppend(path: string): Promise<AppendHandle> {
+    const file = await open(path, 'a');
+    await syncDirectory(dirname(path));
+    return {
+      async append(text: string): Promise<void> {
+        await file.appendFile(text, 'utf8');
+        await file.datasync();
+      },
+      close(): Promise<void> {
+        return file.close();
+      },
+    };
+  }
+
+  acquireWriterLock(path: string): Promise<WriterLock | undefined> {
+    if (lockedPaths.has(path)) return Promise.resolve(undefined);
+    lockedPaths.add(path);
+    let held = true;
+    return Promise.resolve({
+      release(): Promise<void> {
+        if (held) lockedPaths.delete(path);
+        held = false;
+        return Promise.resolve();
+      },
+    });
+  }
+}
+
+async function syncDirectory(path: string): Promise<void> {
+  const directory = await open(path, 'r');
+  try {
+    await directory.sync();
+  } finally {
+    await directory.close();
+  }
+}
