@@ -70,6 +70,14 @@ export function formatDouble(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * An integer's text without a decimal point or exponent: from 1e21 on, `String` switches to
+ * exponent notation, which would read back as a double.
+ */
+function formatInteger(value: number): string {
+  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+}
+
 /** Compact JSON text: no white space, object keys in insertion order. */
 export function stringify(value: JsonValue): string {
   switch (typeof value) {
@@ -77,7 +85,7 @@ export function stringify(value: JsonValue): string {
       return JSON.stringify(value);
     case 'number':
       if (!Number.isFinite(value)) throw new RangeError(`Not a JSON number: ${value}`);
-      return Number.isInteger(value) ? String(value) : formatDouble(value);
+      return Number.isInteger(value) ? formatInteger(value) : formatDouble(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
@@ -188,8 +196,10 @@ class TypedParser {
     const match = NUMBER.exec(this.text);
     if (!match) this.fail('unexpected token');
     const raw = match[0];
-    this.pos += raw.length;
     const value = Number(raw);
+    // A literal beyond the double range would become Infinity, which no writer can put back.
+    if (!Number.isFinite(value)) this.fail('number out of range');
+    this.pos += raw.length;
     return match[1] !== undefined || match[2] !== undefined ? new JsonDouble(value, raw) : value;
   }
 
