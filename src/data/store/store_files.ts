@@ -10,12 +10,18 @@ export interface AppendHandle {
   close(): Promise<void>;
 }
 
+/** The right to write one database file, held until released (or until the page goes away). */
+export interface WriterLock {
+  release(): Promise<void>;
+}
+
 export interface StoreFileSystem {
   /** The file's bytes, or undefined when it does not exist. */
   read(path: string): Promise<Uint8Array | undefined>;
   exists(path: string): Promise<boolean>;
-  /** Creates or replaces the file with this text and flushes it. */
-  writeFlushed(path: string, text: string): Promise<void>;
+  /** Creates or replaces the file with this text (or these bytes) and flushes it. */
+  writeFlushed(path: string, data: string | Uint8Array): Promise<void>;
+  /** Moves the file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
@@ -23,4 +29,9 @@ export interface StoreFileSystem {
   createDirectory(path: string): Promise<void>;
   /** Opens the file for appending, creating it when missing. */
   openAppend(path: string): Promise<AppendHandle>;
+  /**
+   * Takes the one-writer lock of the database at path: undefined when another tab, window or
+   * process holds it. A file system without this method has only one writer by construction.
+   */
+  acquireWriterLock?(path: string): Promise<WriterLock | undefined>;
 }

@@ -1,5 +1,5 @@
 import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
 
 /** Paths whose writer lock this process holds: Node stands in for one device. */
@@ -73,12 +73,13 @@ export class NodeStoreFileSystem implements StoreFileSystem {
   }
 
   acquireWriterLock(path: string): Promise<WriterLock | undefined> {
-    if (lockedPaths.has(path)) return Promise.resolve(undefined);
-    lockedPaths.add(path);
+    const lockPath = resolve(path);
+    if (lockedPaths.has(lockPath)) return Promise.resolve(undefined);
+    lockedPaths.add(lockPath);
     let held = true;
     return Promise.resolve({
       release(): Promise<void> {
-        if (held) lockedPaths.delete(path);
+        if (held) lockedPaths.delete(lockPath);
         held = false;
         return Promise.resolve();
       },

@@ -1,0 +1,323 @@
+import { DatabaseClosedError, DatabaseLockedError } from './errors';
+import { readDatabaseFile, type DamagedLine } from './file_reader';
+import { headerLine, recordLine } from './line_format';
+import { StoreSet } from './store_data';
+import type { AppendHandle, StoreFileSystem, WriterLock } from './store_files';
+import { Transaction } from './transaction';
+import { WorkSlicer } from './work_slicer';
+
+/** What opening found wrong with the file and how it was mended. */
+export interface RepairInfo {
+  readonly path: string;
+  readonly damagedLines: readonly DamagedLine[];
+  /** The copy of the damaged file kept beside it, or undefined when it could not be written. */
+  readonly damagedCopyPath: string | undefined;
+  /** Whether the file was rewritten without the damaged lines. */
+  readonly rewritten: boolean;
+}
+
+export interface DatabaseOptions {
+  /** Told once per opening that found damaged lines. */
+  readonly onRepair?: (info: RepairInfo) => void;
+  /**
+   * Failures of work that no operation reports, because the operation's own lines are safe: a
+   * compaction or a repair that did not complete (the file set stays readable without loss, and
+   * the work is tried again later). Without a handler they are raised on the event loop.
+   */
+  readonly onBackgroundError?: (error: unknown) => void;
+}
+
+export interface LineStatistics {
+  /** Lines in the file, the header included. */
+  readonly lineCount: number;
+  /** Lines that a later line superseded. */
+  readonly obsoleteCount: number;
+  /** Rewrites since opening. */
+  readonly rewriteCount: number;
+}
+
+/** The version a new file's header gets. */
+const NEW_FILE_VERSION = 1;
+
+/**
+ * An open database file: named stores of JSON-object records kept in memory, every change
+ * appended to the file as lines, and the file rewritten without superseded lines from time to
+ * time. Transactions run one at a time, in the order they were asked for.
+ */
+export class Database {
+  private readonly stores = new StoreSet();
+  private version = NEW_FILE_VERSION;
+  private lineCount = 0;
+  private obsoleteCount = 0;
+  private rewriteCount = 0;
+  private handle: AppendHandle | undefined;
+  /** The queue: resolves when the last transaction asked for has finished. */
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** The file ends inside a line (cut off): the next append must start a new one. */
+  private endsInsideLine = false;
+  /** An append failed part-way, so the file may hold bytes that memory does not. */
+  private fileInDoubt = false;
+  /** The database file was removed and the complete "~" file still has to take its name. */
+  private renamePending = false;
+  /** Damaged lines that no copy of the file keeps yet: a rewrite must save a copy first. */
+  private unsavedDamage = false;
+  private damagedCopyPath: string | undefined;
+
+  private constructor(
+    private readonly fs: StoreFileSystem,
+    readonly path: string,
+    private readonly options: DatabaseOptions,
+    private lock: WriterLock | undefined,
+  ) {}
+
+  /**
+   * Opens the database file at path, creating it and its directories when missing. A damaged file
+   * opens with every line that can be read; it is copied aside and rewritten. Fails with
+   * {@link DatabaseLockedError} when another tab or window holds the database for writing.
+   */
+  static async open(fs: StoreFileSystem, path: string, options: DatabaseOptions = {}): Promise<Database> {
+    let lock: WriterLock | undefined;
+    if (fs.acquireWriterLock) {
+      lock = await fs.acquireWriterLock(path);
+      if (!lock) throw new DatabaseLockedError(path);
+    }
+    const database = new Database(fs, path, options, lock);
+    try {
+      await database.load();
+    } catch (error) {
+      await database.abandon();
+      throw error;
+    }
+    return database;
+  }
+
+  /** The header's database version. */
+  get databaseVersion(): number {
+    return this.version;
+  }
+
+  get stats(): LineStatistics {
+    return {
+      lineCount: this.lineCount,
+      obsoleteCount: this.obsoleteCount,
+      rewriteCount: this.rewriteCount,
+    };
+  }
+
+  /**
+   * Runs the action alone: no other transaction's work interleaves with it. Its changes apply to
+   * memory at once and are appended to the file in one write when it completes; the promise
+   * resolves after that write. When the action fails, or the write does, memory is put back,
+   * nothing is written, and the error is raised. Inside the action use the transaction, never
+   * the database itself (that would wait for the action to end).
+   */
+  transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new DatabaseClosedError('The database is closed'));
+    const run = this.tail.then(() => this.runTransaction(action));
+    this.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** @internal Runs store work as its own transaction. */
+  run<T>(work: (txn: Transaction) => T | Promise<T>): Promise<T> {
+    return this.transaction(async (txn) => work(txn));
+  }
+
+  /** Waits for the queued transactions, then closes the file and gives up the writer lock. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.tail;
+    await this.abandon();
+  }
+
+  private async runTransaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
+    if (this.fileInDoubt) await this.rewrite();
+    const txn = new Transaction(this.stores);
+    let result: T;
+    try {
+      result = await action(txn);
+      if (txn.lines.length > 0) await this.append(txn.lines);
+    } catch (error) {
+      txn.rollback();
+      throw error;
+    } finally {
+      txn.end();
+    }
+    if (txn.lines.length > 0) {
+      this.lineCount += txn.lines.length;
+      this.obsoleteCount += txn.obsoleteCount;
+      await this.compactIfDue();
+    }
+    return result;
+  }
+
+  private async load(): Promise<void> {
+    const fs = this.fs;
+    const directory = parentDirectory(this.path);
+    if (directory) await fs.createDirectory(directory);
+    const tilde = tildePath(this.path);
+    if (await fs.exists(this.path)) {
+      // A rewrite stopped before it removed the database file, which is therefore complete.
+      if (await fs.exists(tilde)) await fs.delete(tilde);
+    } else if (await fs.exists(tilde)) {
+      // A rewrite stopped after removing the database file: its "~" file is complete.
+      await fs.rename(tilde, this.path);
+    }
+    const bytes = (await fs.read(this.path)) ?? new Uint8Array();
+    const read = await readDatabaseFile(bytes, this.stores);
+    this.version = read.version ?? NEW_FILE_VERSION;
+    this.lineCount = read.lineCount;
+    this.obsoleteCount = read.obsoleteCount;
+    this.endsInsideLine = read.endsInsideLine;
+
+    if (read.damagedLines.length > 0) {
+      await this.repair(bytes, read.damagedLines);
+    } else if (bytes.length === 0) {
+      await this.append([headerLine(this.version)]);
+      this.lineCount = 1;
+    } else {
+      await this.compactIfDue();
+    }
+    // Holding the append handle from the start also keeps other writers out where the file
+    // system's handles are exclusive.
+    if (!this.renamePending) this.handle ??= await fs.openAppend(this.path);
+  }
+
+  /** Copies the damaged file aside, then rewrites it from what could be read. */
+  private async repair(bytes: Uint8Array, damagedLines: readonly DamagedLine[]): Promise<void> {
+    this.unsavedDamage = true;
+    let rewritten = false;
+    try {
+      await this.saveDamagedCopy(bytes);
+      await this.rewrite();
+      rewritten = true;
+    } catch (error) {
+      this.reportBackground(error);
+    }
+    this.options.onRepair?.({
+      path: this.path,
+      damagedLines,
+      damagedCopyPath: this.damagedCopyPath,
+      rewritten,
+    });
+  }
+
+  private async saveDamagedCopy(bytes?: Uint8Array): Promise<void> {
+    const content = bytes ?? (await this.fs.read(this.path)) ?? new Uint8Array();
+    const copyPath = `${this.path}.damaged-${Date.now()}`;
+    await this.fs.writeFlushed(copyPath, content);
+    this.damagedCopyPath = copyPath;
+    this.unsavedDamage = false;
+  }
+
+  private async append(lines: readonly string[]): Promise<void> {
+    let text = lines.join('\n') + '\n';
+    if (this.endsInsideLine) text = '\n' + text;
+    await this.completeRename();
+    this.handle ??= await this.fs.openAppend(this.path);
+    try {
+      await this.handle.append(text);
+    } catch (error) {
+      this.fileInDoubt = true;
+      throw error;
+    }
+    this.endsInsideLine = false;
+  }
+
+  private async completeRename(): Promise<void> {
+    if (!this.renamePending) return;
+    await this.fs.rename(tildePath(this.path), this.path);
+    this.renamePending = false;
+  }
+
+  private async compactIfDue(): Promise<void> {
+    if (!(this.obsoleteCount > 5 && this.obsoleteCount / this.lineCount > 0.2)) return;
+    try {
+      await this.rewrite();
+    } catch (error) {
+      this.reportBackground(error);
+    }
+  }
+
+  /**
+   * Writes the live records to the "~" file and lets it replace the database file. At every step
+   * an interruption leaves a file set that opening reads without loss: the old file (with or
+   * without a stale "~" file), or the complete "~" file alone.
+   */
+  private async rewrite(): Promise<void> {
+    const fs = this.fs;
+    await this.completeRename();
+    if (this.unsavedDamage) await this.saveDamagedCopy();
+    const tilde = tildePath(this.path);
+    const { text, lineCount } = await this.compactedText();
+    await fs.delete(tilde);
+    await fs.writeFlushed(tilde, text);
+    const handle = this.handle;
+    this.handle = undefined;
+    if (handle) await handle.close();
+    await fs.delete(this.path);
+    this.renamePending = true;
+    this.lineCount = lineCount;
+    this.obsoleteCount = 0;
+    this.rewriteCount++;
+    this.endsInsideLine = false;
+    this.fileInDoubt = false;
+    await this.completeRename();
+    this.handle = await fs.openAppend(this.path);
+  }
+
+  private async compactedText(): Promise<{ text: string; lineCount: number }> {
+    const lines = [headerLine(this.version)];
+    const slicer = new WorkSlicer();
+    for (const store of this.stores.values()) {
+      for (const key of store.orderedKeys()) {
+        const pause = slicer.tick();
+        if (pause) await pause;
+        const entry = store.get(key);
+        if (entry) lines.push(recordLine(store.name, key, entry.raw));
+      }
+    }
+    return { text: lines.join('\n') + '\n', lineCount: lines.length };
+  }
+
+  /** Closes the file and gives up the lock; used by close and by a failed opening. */
+  private async abandon(): Promise<void> {
+    this.closed = true;
+    const handle = this.handle;
+    const lock = this.lock;
+    this.handle = undefined;
+    this.lock = undefined;
+    try {
+      if (handle) await handle.close();
+    } finally {
+      if (lock) await lock.release();
+    }
+  }
+
+  private reportBackground(error: unknown): void {
+    const handler = this.options.onBackgroundError;
+    if (handler) {
+      handler(error);
+      return;
+    }
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  }
+}
+
+function parentDirectory(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash <= 0 ? '' : path.slice(0, slash);
+}
+
+/** The "~" file of a rewrite: the database file's name with "~" in front, in the same directory. */
+export function tildePath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash + 1)}~${path.slice(slash + 1)}`;
+}

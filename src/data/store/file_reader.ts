@@ -1,0 +1,193 @@
+import { isJsonObject, parse, stringify, type JsonObject, type JsonValue } from '../json';
+import { UnsupportedDatabaseError } from './errors';
+import { MAIN_STORE, recordLinePrefix } from './line_format';
+import { RecordEntry, type StoreSet } from './store_data';
+import { WorkSlicer } from './work_slicer';
+
+/** Why a line of the file was not taken as it stands. */
+export type DamageReason =
+  /** The line's bytes are not UTF-8. */
+  | 'not-utf8'
+  /** The line is not JSON. */
+  | 'not-json'
+  /** The line is JSON but neither a header nor a record or deletion line. */
+  | 'not-a-record'
+  /** The first line is not a header (the line itself is still read if it is a record). */
+  | 'no-header'
+  /** The last line has no line feed: it was cut off (it is still read if it is complete JSON). */
+  | 'cut-off';
+
+export interface DamagedLine {
+  /** 1-based. */
+  readonly lineNumber: number;
+  readonly reason: DamageReason;
+}
+
+export interface FileReadResult {
+  /** The version of the last header line, or undefined when the file has none. */
+  readonly version: number | undefined;
+  readonly lineCount: number;
+  readonly obsoleteCount: number;
+  readonly damagedLines: readonly DamagedLine[];
+  /** The file does not end with a line feed: the next append must start a new line. */
+  readonly endsInsideLine: boolean;
+}
+
+type Line =
+  | { readonly kind: 'header'; readonly version: number }
+  | {
+      readonly kind: 'record';
+      readonly store: string;
+      readonly key: number;
+      readonly value: JsonObject;
+      readonly fieldCount: number;
+    }
+  | { readonly kind: 'deletion'; readonly store: string; readonly key: number };
+
+const LINE_FEED = 0x0a;
+const OPEN_BRACE = 0x7b;
+
+/**
+ * Reads the database file's lines into `stores`, in one pass: each line goes through the
+ * platform's JSON parser once, and a record's value keeps its text from the line, so that writing
+ * it again copies it unchanged. Damaged lines are skipped and reported; nothing else is lost.
+ */
+export async function readDatabaseFile(bytes: Uint8Array, stores: StoreSet): Promise<FileReadResult> {
+  const lines = splitLines(bytes);
+  const endsInsideLine = bytes.length > 0 && bytes[bytes.length - 1] !== LINE_FEED;
+  const damagedLines: DamagedLine[] = [];
+  const slicer = new WorkSlicer();
+  let version: number | undefined;
+  let obsoleteCount = 0;
+
+  for (let index = 0; index < lines.length; index++) {
+    const pause = slicer.tick();
+    if (pause) await pause;
+    const lineNumber = index + 1;
+    const text = lines[index];
+    const cutOff = endsInsideLine && index === lines.length - 1;
+    if (cutOff) damagedLines.push({ lineNumber, reason: 'cut-off' });
+    if (text === undefined) {
+      damagedLines.push({ lineNumber, reason: 'not-utf8' });
+      continue;
+    }
+    let parsed: JsonValue;
+    try {
+      parsed = JSON.parse(text) as JsonValue;
+    } catch {
+      // A cut-off line is already reported as such.
+      if (!cutOff) damagedLines.push({ lineNumber, reason: 'not-json' });
+      continue;
+    }
+    const line = classify(parsed);
+    if (index === 0 && line?.kind !== 'header') damagedLines.push({ lineNumber, reason: 'no-header' });
+    if (line === undefined) {
+      if (index !== 0) damagedLines.push({ lineNumber, reason: 'not-a-record' });
+      continue;
+    }
+    switch (line.kind) {
+      case 'header':
+        version = line.version;
+        break;
+      case 'record': {
+        const store = stores.getOrCreate(line.store);
+        if (store.has(line.key)) obsoleteCount++;
+        store.set(line.key, new RecordEntry(valueText(text, line), line.value));
+        break;
+      }
+      case 'deletion': {
+        const store = stores.getOrCreate(line.store);
+        if (store.has(line.key)) obsoleteCount++;
+        store.delete(line.key);
+        store.noteKey(line.key);
+        break;
+      }
+    }
+  }
+  return { version, lineCount: lines.length, obsoleteCount, damagedLines, endsInsideLine };
+}
+
+/** The file's lines without their line feeds; undefined for a line that is not UTF-8. */
+function splitLines(bytes: Uint8Array): (string | undefined)[] {
+  if (bytes.length === 0) return [];
+  let lines: (string | undefined)[];
+  try {
+    lines = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes).split('\n');
+  } catch {
+    // Not UTF-8 as a whole: find the lines that are.
+    lines = splitLinesOneByOne(bytes);
+  }
+  if (bytes[bytes.length - 1] === LINE_FEED) lines.pop();
+  return lines;
+}
+
+function splitLinesOneByOne(bytes: Uint8Array): (string | undefined)[] {
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const lines: (string | undefined)[] = [];
+  let start = 0;
+  for (;;) {
+    const end = bytes.indexOf(LINE_FEED, start);
+    const slice = bytes.subarray(start, end < 0 ? bytes.length : end);
+    try {
+      lines.push(decoder.decode(slice));
+    } catch {
+      lines.push(undefined);
+    }
+    if (end < 0) return lines;
+    start = end + 1;
+  }
+}
+
+function classify(parsed: JsonValue): Line | undefined {
+  if (!isJsonObject(parsed)) return undefined;
+  if (Object.hasOwn(parsed, 'key')) {
+    const key = parsed.key;
+    const store = Object.hasOwn(parsed, 'store') ? parsed.store : MAIN_STORE;
+    if (!Number.isSafeInteger(key) || typeof key !== 'number' || typeof store !== 'string') {
+      return undefined;
+    }
+    if (parsed.deleted === true) return { kind: 'deletion', store, key };
+    const value = parsed.value;
+    return isJsonObject(value)
+      ? { kind: 'record', store, key, value, fieldCount: Object.keys(parsed).length }
+      : undefined;
+  }
+  if (Object.hasOwn(parsed, 'version')) {
+    const version = parsed.version;
+    if (parsed.codec !== undefined && parsed.codec !== null) {
+      throw new UnsupportedDatabaseError(
+        `The database file uses the encoding layer ${JSON.stringify(parsed.codec)}`,
+      );
+    }
+    return typeof version === 'number' && Number.isSafeInteger(version)
+      ? { kind: 'header', version }
+      : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The value's JSON text. Lines in this store's own layout carry it between the fixed prefix and
+ * the closing brace; lines in another layout go through the typed codec, which keeps each
+ * number's kind and text.
+ */
+function valueText(
+  text: string,
+  line: { readonly store: string; readonly key: number; readonly fieldCount: number },
+): string {
+  const prefix = recordLinePrefix(line.store, line.key);
+  const keyCount = line.store === MAIN_STORE ? 2 : 3;
+  if (
+    text.startsWith(prefix) &&
+    text.charCodeAt(prefix.length) === OPEN_BRACE &&
+    text.endsWith('}}') &&
+    line.fieldCount === keyCount
+  ) {
+    return text.slice(prefix.length, -1);
+  }
+  const typed = parse(text);
+  if (!isJsonObject(typed) || !isJsonObject(typed.value)) {
+    throw new TypeError('A record line changed its meaning between two parsers');
+  }
+  return stringify(typed.value);
+}

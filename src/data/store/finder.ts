@@ -1,0 +1,124 @@
+import { JsonDouble, isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json';
+
+/** Which records a query takes: a test on one top-level field of the value. */
+export abstract class Filter {
+  /** The field equals the value: numbers by numeric value; a missing field counts as null. */
+  static equals(field: string, value: JsonValue): Filter {
+    return new EqualsFilter(field, value);
+  }
+
+  /** The field holds a text in which the pattern finds a match (the pattern's flags apply). */
+  static matches(field: string, pattern: RegExp): Filter {
+    return new MatchesFilter(field, pattern);
+  }
+
+  abstract test(value: JsonObject): boolean;
+}
+
+class EqualsFilter extends Filter {
+  constructor(
+    readonly field: string,
+    readonly value: JsonValue,
+  ) {
+    super();
+  }
+
+  test(value: JsonObject): boolean {
+    return jsonEquals(fieldValue(value, this.field), this.value);
+  }
+}
+
+class MatchesFilter extends Filter {
+  private readonly pattern: RegExp;
+
+  constructor(
+    readonly field: string,
+    pattern: RegExp,
+  ) {
+    super();
+    // A global or sticky pattern would carry its position from one record to the next.
+    this.pattern = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
+  }
+
+  test(value: JsonObject): boolean {
+    const text = fieldValue(value, this.field);
+    return typeof text === 'string' && this.pattern.test(text);
+  }
+}
+
+/** One key of an ordering: the field, its direction and where nulls go. */
+export class StoreSortOrder {
+  constructor(
+    readonly field: string,
+    readonly ascending = true,
+    readonly nullsLast = false,
+  ) {}
+
+  compare(a: JsonObject, b: JsonObject): number {
+    const left = fieldValue(a, this.field);
+    const right = fieldValue(b, this.field);
+    let result: number;
+    if (left === null || right === null) {
+      if (left === right) result = 0;
+      else result = (left === null) === this.nullsLast ? 1 : -1;
+    } else {
+      result = compareValues(left, right);
+    }
+    return this.ascending ? result : -result;
+  }
+}
+
+export interface Finder {
+  readonly filter?: Filter;
+  readonly sortOrders?: readonly StoreSortOrder[];
+}
+
+/** The field's value; a missing field is null. */
+function fieldValue(value: JsonObject, field: string): JsonValue {
+  return Object.hasOwn(value, field) ? (value[field] ?? null) : null;
+}
+
+/** Kinds of different types compare in this fixed order. */
+function kindRank(value: JsonValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number' || value instanceof JsonDouble) return 2;
+  if (typeof value === 'string') return 3;
+  if (isJsonArray(value)) return 4;
+  return 5;
+}
+
+function numberOf(value: number | JsonDouble): number {
+  return typeof value === 'number' ? value : value.value;
+}
+
+/** Numbers numerically, texts by UTF-16 code units, false before true; arrays and objects tie. */
+function compareValues(a: JsonValue, b: JsonValue): number {
+  const rankA = kindRank(a);
+  const rankB = kindRank(b);
+  if (rankA !== rankB) return rankA - rankB;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  if ((typeof a === 'number' || a instanceof JsonDouble) && (typeof b === 'number' || b instanceof JsonDouble)) {
+    return numberOf(a) - numberOf(b);
+  }
+  return 0;
+}
+
+function jsonEquals(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if ((typeof a === 'number' || a instanceof JsonDouble) && (typeof b === 'number' || b instanceof JsonDouble)) {
+    return numberOf(a) === numberOf(b);
+  }
+  if (isJsonArray(a) && isJsonArray(b)) {
+    return a.length === b.length && a.every((item, i) => jsonEquals(item, b[i] ?? null));
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && jsonEquals(a[key] ?? null, b[key] ?? null))
+    );
+  }
+  return false;
+}

@@ -1,0 +1,266 @@
+import {
+  isJsonObject,
+  parse,
+  stringify,
+  type JsonObject,
+  type JsonValue,
+} from '../json';
+import { DatabaseClosedError, InvalidValueError } from './errors';
+import type { Finder, StoreSortOrder } from './finder';
+import { deletionLine, recordLine } from './line_format';
+import { RecordEntry, type StoreData, type StoreSet } from './store_data';
+import { WorkSlicer } from './work_slicer';
+
+/** A record as found: its key and its value, an immutable snapshot. */
+export interface RecordSnapshot {
+  readonly key: number;
+  readonly value: JsonObject;
+}
+
+interface UndoStep {
+  readonly store: StoreData;
+  readonly key: number;
+  readonly previous: RecordEntry | undefined;
+}
+
+/**
+ * The changes of one transaction: applied to memory at once, collected as lines, and undone when
+ * the transaction fails or its lines cannot be written. Obtain one from `Database.transaction`.
+ */
+export class Transaction {
+  private readonly pendingLines: string[] = [];
+  private obsolete = 0;
+  private readonly undoSteps: UndoStep[] = [];
+  /** The greatest key of each changed store before the transaction. */
+  private readonly maxKeysBefore = new Map<StoreData, number>();
+  private readonly createdStores: string[] = [];
+  private active = true;
+
+  /** @internal Created by the database for one queued transaction. */
+  constructor(private readonly stores: StoreSet) {}
+
+  /** @internal Runs store work inside this transaction. */
+  async run<T>(work: (txn: Transaction) => T | Promise<T>): Promise<T> {
+    this.assertActive();
+    return work(this);
+  }
+
+  /** @internal The lines to append, in the order the records were written. */
+  get lines(): readonly string[] {
+    return this.pendingLines;
+  }
+
+  /** @internal How many earlier lines the transaction's lines supersede. */
+  get obsoleteCount(): number {
+    return this.obsolete;
+  }
+
+  /** @internal Ends the transaction: later use fails. */
+  end(): void {
+    this.active = false;
+  }
+
+  /** @internal Puts memory back as it was before the transaction. */
+  rollback(): void {
+    for (let i = this.undoSteps.length - 1; i >= 0; i--) {
+      const step = this.undoSteps[i];
+      if (!step) continue;
+      if (step.previous) step.store.set(step.key, step.previous);
+      else step.store.delete(step.key);
+    }
+    for (const [store, maxKey] of this.maxKeysBefore) store.maxKey = maxKey;
+    for (const name of this.createdStores) this.stores.remove(name);
+    this.undoSteps.length = 0;
+    this.pendingLines.length = 0;
+    this.obsolete = 0;
+  }
+
+  getRecord(storeName: string, key: number): JsonObject | undefined {
+    checkKey(key);
+    return this.stores.get(storeName)?.get(key)?.value;
+  }
+
+  addRecord(storeName: string, value: JsonObject): number {
+    const raw = encodeValue(value);
+    const store = this.storeForWrite(storeName);
+    const key = store.nextKey();
+    this.write(store, key, new RecordEntry(raw));
+    return key;
+  }
+
+  putRecord(storeName: string, key: number, value: JsonObject): void {
+    checkKey(key);
+    const raw = encodeValue(value);
+    this.write(this.storeForWrite(storeName), key, new RecordEntry(raw));
+  }
+
+  /** Merges the top-level fields of `value` into the stored record; nothing when it is missing. */
+  updateRecord(storeName: string, key: number, value: JsonObject): JsonObject | undefined {
+    checkKey(key);
+    encodeValue(value);
+    const entry = this.stores.get(storeName)?.get(key);
+    if (!entry) return undefined;
+    const merged = mergeFields(storedTypedValue(storeName, key, entry), value);
+    const updated = new RecordEntry(encodeValue(merged));
+    this.write(this.storeForWrite(storeName), key, updated);
+    return updated.value;
+  }
+
+  /** Removes the record; false (and nothing written) when there is none. */
+  deleteRecord(storeName: string, key: number): boolean {
+    checkKey(key);
+    const existing = this.stores.get(storeName);
+    if (!existing?.has(key)) return false;
+    this.write(this.storeForWrite(storeName), key, undefined);
+    return true;
+  }
+
+  async findRecords(storeName: string, finder?: Finder): Promise<RecordSnapshot[]> {
+    const store = this.stores.get(storeName);
+    if (!store) return [];
+    const filter = finder?.filter;
+    const found: RecordSnapshot[] = [];
+    const slicer = new WorkSlicer();
+    for (const key of store.orderedKeys().slice()) {
+      const pause = slicer.tick();
+      if (pause) await pause;
+      const entry = store.get(key);
+      if (!entry) continue;
+      const value = entry.value;
+      if (!filter || filter.test(value)) found.push({ key, value });
+    }
+    const orders = finder?.sortOrders ?? [];
+    if (orders.length > 0) found.sort(comparator(orders));
+    return found;
+  }
+
+  async findFirstRecord(storeName: string, finder?: Finder): Promise<RecordSnapshot | undefined> {
+    const store = this.stores.get(storeName);
+    if (!store) return undefined;
+    const filter = finder?.filter;
+    const orders = finder?.sortOrders ?? [];
+    const compare = comparator(orders);
+    const slicer = new WorkSlicer();
+    let best: RecordSnapshot | undefined;
+    for (const key of store.orderedKeys().slice()) {
+      const pause = slicer.tick();
+      if (pause) await pause;
+      const entry = store.get(key);
+      if (!entry) continue;
+      const value = entry.value;
+      if (filter && !filter.test(value)) continue;
+      const candidate = { key, value };
+      if (orders.length === 0) return candidate;
+      if (!best || compare(candidate, best) < 0) best = candidate;
+    }
+    return best;
+  }
+
+  countRecords(storeName: string): number {
+    return this.stores.get(storeName)?.size ?? 0;
+  }
+
+  async deleteRecords(storeName: string, finder?: Finder): Promise<number> {
+    const found = await this.findRecords(storeName, finder?.filter ? { filter: finder.filter } : {});
+    for (const { key } of found) this.deleteRecord(storeName, key);
+    return found.length;
+  }
+
+  private assertActive(): void {
+    if (!this.active) throw new DatabaseClosedError('The transaction has ended');
+  }
+
+  private storeForWrite(name: string): StoreData {
+    this.assertActive();
+    let store = this.stores.get(name);
+    if (!store) {
+      store = this.stores.getOrCreate(name);
+      this.createdStores.push(name);
+    }
+    if (!this.maxKeysBefore.has(store)) this.maxKeysBefore.set(store, store.maxKey);
+    return store;
+  }
+
+  private write(store: StoreData, key: number, entry: RecordEntry | undefined): void {
+    const previous = store.get(key);
+    this.undoSteps.push({ store, key, previous });
+    if (previous) this.obsolete++;
+    if (entry) {
+      store.set(key, entry);
+      this.pendingLines.push(recordLine(store.name, key, entry.raw));
+    } else {
+      store.delete(key);
+      store.noteKey(key);
+      this.pendingLines.push(deletionLine(store.name, key));
+    }
+  }
+}
+
+function checkKey(key: number): number {
+  if (!Number.isSafeInteger(key)) throw new InvalidValueError(`Not an integer key: ${key}`);
+  return key;
+}
+
+/** The value's compact JSON text: serialising it is also the copy the store keeps. */
+function encodeValue(value: JsonObject): string {
+  if (!isJsonObject(value)) throw new InvalidValueError('A record value must be a JSON object');
+  try {
+    return stringify(value);
+  } catch (error) {
+    throw new InvalidValueError(
+      `Not a JSON value: ${error instanceof Error ? error.message : String(error)}`,
+      { cause: error },
+    );
+  }
+}
+
+/**
+ * The stored value with every number's kind, read from its line: the whole line, so that the
+ * value is the one the platform parser took from it.
+ */
+function storedTypedValue(storeName: string, key: number, entry: RecordEntry): JsonObject {
+  const line = parse(recordLine(storeName, key, entry.raw));
+  const value = isJsonObject(line) ? line.value : undefined;
+  if (!isJsonObject(value)) throw new TypeError('A stored value is not a JSON object');
+  return value;
+}
+
+/** Top-level fields of `patch` replace those of `stored`; a dotted name addresses a nested field. */
+function mergeFields(stored: JsonObject, patch: JsonObject): JsonObject {
+  const merged: Record<string, JsonValue> = { ...stored };
+  for (const name of Object.keys(patch)) {
+    const member = patch[name] ?? null;
+    if (name.includes('.')) setNested(merged, name.split('.'), member);
+    else setMember(merged, name, member);
+  }
+  return merged;
+}
+
+function setNested(target: Record<string, JsonValue>, path: readonly string[], value: JsonValue): void {
+  let current = target;
+  for (let i = 0; i < path.length - 1; i++) {
+    const name = path[i] ?? '';
+    const child = Object.hasOwn(current, name) ? current[name] : undefined;
+    const copy: Record<string, JsonValue> = isJsonObject(child) ? { ...child } : {};
+    setMember(current, name, copy);
+    current = copy;
+  }
+  setMember(current, path[path.length - 1] ?? '', value);
+}
+
+/** Assignment that keeps a "__proto__" name an ordinary field. */
+function setMember(target: Record<string, JsonValue>, name: string, value: JsonValue): void {
+  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function comparator(
+  orders: readonly StoreSortOrder[],
+): (a: RecordSnapshot, b: RecordSnapshot) => number {
+  return (a, b) => {
+    for (const order of orders) {
+      const result = order.compare(a.value, b.value);
+      if (result !== 0) return result;
+    }
+    return a.key - b.key;
+  };
+}
