@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { Color } from './color';
+import { JauntbookColors, relativeLuminance, stringHash } from './jauntbook_colors';
+
+const black = new Color(0xff000000);
+const white = new Color(0xffffffff);
+
+describe('legibleColor', () => {
+  it.each([
+    [0xffdede68, black],
+    [0xff434343, white],
+    [0xffffffff, black],
+    [0xff000000, white],
+    [0xff68ba68, white],
+    [0xffbababa, white],
+  ])('on %s', (argb, expected) => {
+    expect(JauntbookColors.legibleColor(new Color(argb)).equals(expected)).toBe(true);
+  });
+
+  it('measures luminance as WCAG does', () => {
+    expect(relativeLuminance(white)).toBeCloseTo(1, 10);
+    expect(relativeLuminance(black)).toBe(0);
+    // #808080: the mid grey of the WCAG examples.
+    expect(relativeLuminance(new Color(0xff808080))).toBeCloseTo(0.2158605, 6);
+  });
+});
+
+describe('fromString', () => {
+  it('gives the same palette colour for the same text and spreads texts over the palette', () => {
+    const names = ['Anna', 'Ben', 'Cash', 'Credit Card', 'Dora', 'Emil', 'Frida', 'Gus', ''];
+    for (const name of names) {
+      const color = JauntbookColors.fromString(name);
+      expect(JauntbookColors.colors.some((c) => c.equals(color))).toBe(true);
+      expect(JauntbookColors.fromString(name).equals(color)).toBe(true);
+    }
+    const distinct = new Set(names.map((n) => JauntbookColors.fromString(n).value));
+    expect(distinct.size).toBeGreaterThan(3);
+  });
+
+  it('uses a fixed hash, so colours do not change between releases', () => {
+    expect(stringHash('')).toBe(0x811c9dc5 | 0);
+    expect(stringHash('a')).toBe(0xe40c292c | 0);
+    expect(JauntbookColors.fromString('a').value).toBe(
+      JauntbookColors.colors[(((0xe40c292c | 0) % 12) + 12) % 12]?.value,
+    );
+  });
+});
