@@ -1,0 +1,153 @@
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from '../../data/json';
+import { Category, Expense, PaymentType, Traveller, Trip } from '../../data/model';
+import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
+import { ImportError } from './import_error';
+
+/** A trip of the document with its expenses, read but not yet stored; ids are the document's. */
+export interface PlannedTrip {
+  /** Never selected: imported trips are added beside the selected one. */
+  readonly trip: Trip;
+  readonly expenses: readonly Expense[];
+}
+
+/**
+ * A document read in full and checked: every record could be read and every reference names a
+ * record of the document, so writing it cannot stop half-way for a fault of the document.
+ */
+export interface ImportPlan {
+  /** The document's records by their ids there; the first of equal ids wins. */
+  readonly categories: ReadonlyMap<number, Category>;
+  readonly travellers: ReadonlyMap<number, Traveller>;
+  readonly paymentTypes: ReadonlyMap<number, PaymentType>;
+  /** Whether the expenses' traveller references are resolved (older documents keep theirs). */
+  readonly resolvesTravellers: boolean;
+  /** Whether the expenses' payment-type references are resolved. */
+  readonly resolvesPaymentTypes: boolean;
+  readonly trips: readonly PlannedTrip[];
+}
+
+/** Reads and checks the whole document; raises {@link ImportError} for the first fault. */
+export function readImportPlan(document: JsonObject): ImportPlan {
+  const resolvesTravellers = versionAtLeast(document, TRAVELLERS_SINCE);
+  const resolvesPaymentTypes = versionAtLeast(document, PAYMENT_TYPES_SINCE);
+  const categories = readRecords(
+    document,
+    BackupKey.categories,
+    'category',
+    (json) => Category.fromJson(json),
+    {
+      required: true,
+    },
+  );
+  const travellers = resolvesTravellers
+    ? readRecords(document, BackupKey.travellers, 'traveller', (json) => Traveller.fromJson(json))
+    : new Map<number, Traveller>();
+  const paymentTypes = resolvesPaymentTypes
+    ? readRecords(document, BackupKey.paymentTypes, 'payment type', (json) =>
+        PaymentType.fromJson(json),
+      )
+    : new Map<number, PaymentType>();
+
+  const tripObjects = arrayMember(document, BackupKey.trips, 'the backup', { required: true });
+  const trips = tripObjects.map((json, index): PlannedTrip => {
+    let where = `trip ${index + 1}`;
+    const trip = readRecord(where, () => Trip.fromJson(unselected(json)));
+    where = `${where} (${JSON.stringify(trip.name)})`;
+    for (const key of trip.budget?.values.keys() ?? []) {
+      if (key !== -1 && !categories.has(key)) {
+        throw new ImportError(
+          where,
+          `its budget names the category ${key}, which the backup does not contain`,
+        );
+      }
+    }
+    const expenseObjects = isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : [];
+    const expenses = expenseObjects.map((expenseJson, expenseIndex) => {
+      const at = `${where}, expense ${expenseIndex + 1}`;
+      const expense = readRecord(at, () => Expense.fromJson(expenseJson));
+      const missing = (kind: string, id: number) =>
+        new ImportError(at, `it names the ${kind} ${id}, which the backup does not contain`);
+      if (!categories.has(expense.categoryId)) throw missing('category', expense.categoryId);
+      const { travellerId, paymentTypeId } = expense;
+      if (resolvesTravellers && travellerId !== undefined && !travellers.has(travellerId)) {
+        throw missing('traveller', travellerId);
+      }
+      if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
+        throw missing('payment type', paymentTypeId);
+      }
+      return expense;
+    });
+    return { trip, expenses };
+  });
+
+  return {
+    categories,
+    travellers,
+    paymentTypes,
+    resolvesTravellers,
+    resolvesPaymentTypes,
+    trips,
+  };
+}
+
+function versionAtLeast(document: JsonObject, minimumVersion: number): boolean {
+  try {
+    return doForVersion(document, minimumVersion, () => true, false);
+  } catch (error) {
+    throw new ImportError('the backup', describe(error), { cause: error });
+  }
+}
+
+/** The trip object with "selected" set to false, read as it stands otherwise. */
+function unselected(json: JsonValue): JsonValue {
+  return isJsonObject(json) ? { ...json, selected: false } : json;
+}
+
+/** The records of a top-level list by id; a missing or null list is empty unless required. */
+function readRecords<R extends { readonly id: number }>(
+  document: JsonObject,
+  key: string,
+  kind: string,
+  fromJson: (json: JsonValue) => R,
+  options: { required?: boolean } = {},
+): Map<number, R> {
+  const records = new Map<number, R>();
+  arrayMember(document, key, 'the backup', options).forEach((json, index) => {
+    const record = readRecord(`${kind} ${index + 1} of "${key}"`, () => fromJson(json));
+    if (!records.has(record.id)) records.set(record.id, record);
+  });
+  return records;
+}
+
+function arrayMember(
+  object: JsonObject,
+  key: string,
+  where: string,
+  options: { required?: boolean } = {},
+): JsonArray {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  if (value === undefined || value === null) {
+    if (options.required) throw new ImportError(where, `"${key}" is missing`);
+    return [];
+  }
+  if (!isJsonArray(value)) throw new ImportError(where, `"${key}" is not an array`);
+  return value;
+}
+
+function readRecord<R>(where: string, read: () => R): R {
+  try {
+    return read();
+  } catch (error) {
+    throw new ImportError(where, describe(error), { cause: error });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,162 @@
+import type { CategoryDao } from '../data/dao/category_dao';
+import type { ExpenseDao } from '../data/dao/expense_dao';
+import type { PaymentTypeDao } from '../data/dao/payment_type_dao';
+import type { TravellerDao } from '../data/dao/traveller_dao';
+import type { TripDao } from '../data/dao/trip_dao';
+import type { AppDatabase } from '../data/database';
+import { isJsonObject, parse, stringify, type JsonObject } from '../data/json';
+import type { Trip } from '../data/model';
+import type { CrashReporter } from '../platform/crash_reporter';
+import { BACKUP_EXTENSION, BACKUP_VERSION, BackupKey, requiredKeys } from './backup/backup_format';
+import { readImportPlan } from './backup/import_plan';
+import { ImportStore } from './backup/import_store';
+import { RecordResolver } from './backup/record_resolver';
+
+export {
+  BACKUP_EXTENSION,
+  BACKUP_MIME_TYPE,
+  BACKUP_VERSION,
+  doForVersion,
+} from './backup/backup_format';
+export { ImportError } from './backup/import_error';
+
+export interface BackupServiceDependencies {
+  readonly appDatabase: AppDatabase;
+  readonly tripDao: TripDao;
+  readonly expenseDao: ExpenseDao;
+  readonly categoryDao: CategoryDao;
+  readonly travellerDao: TravellerDao;
+  readonly paymentTypeDao: PaymentTypeDao;
+  readonly crashReporter: CrashReporter;
+  /** The current time in milliseconds since 1970 (UTC); the system clock by default. */
+  readonly now?: () => number;
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * Writes every trip with its expenses and every category, traveller and payment type as one JSON
+ * document, and reads such a document back, adding its trips to those already stored. It keeps
+ * no state between calls.
+ */
+export class BackupService {
+  private readonly deps: BackupServiceDependencies;
+  private readonly now: () => number;
+
+  constructor(deps: BackupServiceDependencies) {
+    this.deps = deps;
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** A backup of every trip, latest start first. */
+  async exportAll(): Promise<Uint8Array> {
+    return this.exportBytes(await this.deps.tripDao.loadTrips());
+  }
+
+  /** A backup of the given trips, each with all its expenses, and of all the other records. */
+  async exportBytes(trips: readonly Trip[]): Promise<Uint8Array> {
+    const { expenseDao, categoryDao, travellerDao, paymentTypeDao } = this.deps;
+    const tripObjects: JsonObject[] = [];
+    for (const trip of trips) {
+      const expenses = await expenseDao.getAllExpensesForTrip(trip.id);
+      tripObjects.push({
+        ...trip.toJson(),
+        [BackupKey.expenses]: expenses.map((expense) => expense.toJson()),
+      });
+    }
+    const document: JsonObject = {
+      [BackupKey.version]: BACKUP_VERSION,
+      [BackupKey.date]: this.now(),
+      [BackupKey.trips]: tripObjects,
+      [BackupKey.categories]: (await categoryDao.getAllCategories()).map((c) => c.toJson()),
+      [BackupKey.travellers]: (await travellerDao.getAllTravellers()).map((t) => t.toJson()),
+      [BackupKey.paymentTypes]: (await paymentTypeDao.getAllPaymentTypes()).map((p) => p.toJson()),
+    };
+    return encoder.encode(stringify(document));
+  }
+
+  /** "backup_" + today's local date as yyyyMMdd + ".jaunt". */
+  generateFilename(): string {
+    const today = new Date(this.now());
+    const month = String(today.getMonth() + 1).padStart(2, '0');
+    const day = String(today.getDate()).padStart(2, '0');
+    return `backup_${String(today.getFullYear()).padStart(4, '0')}${month}${day}${BACKUP_EXTENSION}`;
+  }
+
+  /**
+   * The backup document in the bytes, or undefined when they are not one. A document without the
+   * keys of its version is logged as "invalid file"; bytes that are not UTF-8 JSON of an object,
+   * or a "version" that is not a number, are recorded as errors.
+   */
+  parseInput(bytes: Uint8Array): JsonObject | undefined {
+    const { crashReporter } = this.deps;
+    try {
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      const document = parse(text);
+      if (!isJsonObject(document)) {
+        throw new TypeError('The top level of a backup must be a JSON object');
+      }
+      if (this._validateMap(document)) return document;
+      crashReporter.log('invalid file');
+      return undefined;
+    } catch (error) {
+      crashReporter.recordError(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Adds the document's trips with their expenses, never selected, matching categories,
+   * travellers and payment types to the stored ones by name and creating the missing ones. The
+   * whole document is read and checked first, and everything is written in one transaction: a
+   * document with a fault raises {@link ImportError} and a failing store raises its error, and in
+   * both cases nothing has changed.
+   */
+  async importMap(document: JsonObject): Promise<void> {
+    const plan = readImportPlan(document);
+    const database = await this.deps.appDatabase.database;
+    await database.transaction(async (txn) => {
+      const store = new ImportStore(txn);
+      const resolver = await RecordResolver.load(store, plan);
+      for (const { trip, expenses } of plan.trips) {
+        const tripId = await store.addTrip(await this._fixBudgetCategories(trip, resolver));
+        for (const expense of expenses) {
+          const { travellerId, paymentTypeId } = expense;
+          await store.addExpense(
+            expense.copyWith({
+              categoryId: await resolver.category(expense.categoryId),
+              travellerId:
+                plan.resolvesTravellers && travellerId !== undefined
+                  ? await resolver.traveller(travellerId)
+                  : travellerId,
+              paymentTypeId:
+                plan.resolvesPaymentTypes && paymentTypeId !== undefined
+                  ? await resolver.paymentType(paymentTypeId)
+                  : paymentTypeId,
+              tripId,
+            }),
+          );
+        }
+      }
+    });
+  }
+
+  /** Whether the document has every key its version requires; only their presence counts. */
+  private _validateMap(document: JsonObject): boolean {
+    return requiredKeys(document).every((key) => Object.hasOwn(document, key));
+  }
+
+  /**
+   * The trip with its budget's category keys turned into stored category ids; the general amount
+   * stays under -1, and of two amounts that land on one stored category the later one stays.
+   */
+  private async _fixBudgetCategories(trip: Trip, resolver: RecordResolver): Promise<Trip> {
+    const budget = trip.budget;
+    if (budget === undefined) return trip;
+    const values = new Map<number, number>();
+    for (const [key, amount] of budget.values) {
+      values.set(key === -1 ? -1 : await resolver.category(key), amount);
+    }
+    return trip.copyWith({ budget: budget.copyWith({ values }) });
+  }
+}
