@@ -1,0 +1,31 @@
+import { LogAnalytics } from './log_analytics';
+import { LogCrashReporter } from './log_crash_reporter';
+import { MemoryInAppReview } from './memory_in_app_review';
+import { MemoryPreferences, type PreferenceValues } from './memory_preferences';
+import { StaticPackageInfo } from './static_package_info';
+
+export interface MemoryPlatformOptions {
+  /** The preferences as an earlier run left them. */
+  readonly preferences?: PreferenceValues;
+  readonly version?: string;
+  readonly inAppReviewAvailable?: boolean;
+}
+
+/** The platform parts that tests keep in memory, with their concrete types for inspection. */
+export interface MemoryPlatformParts {
+  readonly preferences: MemoryPreferences;
+  readonly analytics: LogAnalytics;
+  readonly crashReporter: LogCrashReporter;
+  readonly packageInfo: StaticPackageInfo;
+  readonly inAppReview: MemoryInAppReview;
+}
+
+export function memoryPlatformParts(options: MemoryPlatformOptions = {}): MemoryPlatformParts {
+  return {
+    preferences: new MemoryPreferences(options.preferences),
+    analytics: new LogAnalytics(),
+    crashReporter: new LogCrashReporter(),
+    packageInfo: new StaticPackageInfo(options.version ?? '0.0.0-test'),
+    inAppReview: new MemoryInAppReview(options.inAppReviewAvailable ?? false),
+  };
+}

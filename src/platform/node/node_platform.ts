@@ -1,0 +1,36 @@
+import type { StoreFileSystem } from '../../data/store/store_files';
+import {
+  memoryPlatformParts,
+  type MemoryPlatformOptions,
+  type MemoryPlatformParts,
+} from '../memory/memory_platform';
+import type { Platform } from '../platform';
+import { NodeFiles } from './node_files';
+import { NodeStoreFileSystem } from './node_store_files';
+
+/** A platform for tests: real files under `root`, everything else in memory. */
+export type NodePlatform = Platform &
+  MemoryPlatformParts & {
+    readonly files: NodeFiles;
+    readonly storeFiles: StoreFileSystem;
+    /** How often the preferences were loaded; start-up must do it exactly once. */
+    readonly preferenceLoads: () => number;
+  };
+
+export function createNodePlatform(
+  root: string,
+  options: MemoryPlatformOptions = {},
+): NodePlatform {
+  const parts = memoryPlatformParts(options);
+  let loads = 0;
+  return {
+    ...parts,
+    files: new NodeFiles(root),
+    storeFiles: new NodeStoreFileSystem(),
+    loadPreferences: () => {
+      loads++;
+      return Promise.resolve(parts.preferences);
+    },
+    preferenceLoads: () => loads,
+  };
+}
