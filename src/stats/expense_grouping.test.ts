@@ -11,7 +11,8 @@ function expense(date: Calendar, changes: Partial<ExpenseInit> = {}): Expense {
 function splitOver(stored: Expense): Expense[] {
   const entries = [stored];
   for (let day = 1; day < stored.splitDays; day++) {
-    entries.push(Expense.split({ ...stored, description: undefined, imageUrls: [], day }));
+    const { id, name, value, date, categoryId, tripId, splitDays } = stored;
+    entries.push(Expense.split({ id, name, value, date, categoryId, tripId, splitDays, day }));
   }
   return entries;
 }
