@@ -37,7 +37,12 @@ async function addTrips(database: Database, count: number): Promise<number[]> {
 describe('writing', () => {
   it('writes a header and one compact record line for a new file', async () => {
     const database = await temp.open();
-    const key = await trips.add(database, { name: 'Rome', budget: double(500), days: 3, end: null });
+    const key = await trips.add(database, {
+      name: 'Rome',
+      budget: double(500),
+      days: 3,
+      end: null,
+    });
     expect(key).toBe(1);
     expect(await temp.text()).toBe(
       `${HEADER}\n{"key":1,"store":"trips","value":{"name":"Rome","budget":500.0,"days":3,"end":null}}\n`,
@@ -142,9 +147,7 @@ describe('writing', () => {
     const before = await temp.text();
     await expect(trips.add(database, value)).rejects.toBeInstanceOf(InvalidValueError);
     await expect(trips.record(1).put(database, value)).rejects.toBeInstanceOf(InvalidValueError);
-    await expect(trips.record(1).update(database, value)).rejects.toBeInstanceOf(
-      InvalidValueError,
-    );
+    await expect(trips.record(1).update(database, value)).rejects.toBeInstanceOf(InvalidValueError);
     expect(await temp.text()).toBe(before);
     expect(await trips.find(database)).toEqual([{ key: 1, value: { name: 'Rome' } }]);
   });
@@ -158,7 +161,9 @@ describe('writing', () => {
 
 describe('update', () => {
   it('merges top-level fields and keeps the stored text of the others', async () => {
-    await temp.write(`${HEADER}\n${tripLine(3, '{"rate":1.50,"big":1e3,"nested":{"x":2.0},"n":1}')}\n`);
+    await temp.write(
+      `${HEADER}\n${tripLine(3, '{"rate":1.50,"big":1e3,"nested":{"x":2.0},"n":1}')}\n`,
+    );
     const database = await temp.open();
     const updated = await trips.record(3).update(database, { n: 2, extra: double(4) });
     expect(updated).toEqual({ rate: 1.5, big: 1000, nested: { x: 2 }, n: 2, extra: 4 });
@@ -253,7 +258,9 @@ describe('keys', () => {
 
 describe('reading', () => {
   it('takes the later of two lines for a key and counts the earlier as superseded', async () => {
-    await temp.write(`${HEADER}\n${tripLine(1, '{"name":"old"}')}\n${tripLine(1, '{"name":"new"}')}\n`);
+    await temp.write(
+      `${HEADER}\n${tripLine(1, '{"name":"old"}')}\n${tripLine(1, '{"name":"new"}')}\n`,
+    );
     const database = await temp.open();
     expect(await trips.record(1).get(database)).toEqual({ name: 'new' });
     expect(database.stats).toEqual({ lineCount: 3, obsoleteCount: 1, rewriteCount: 0 });
@@ -311,37 +318,66 @@ describe('damaged files', () => {
     ['a garbage line', `${good}garbage\n${tripLine(2, '{"name":"b"}')}\n`, 'not-json'],
     ['an empty line', `${good}\n${tripLine(2, '{"name":"b"}')}\n`, 'not-json'],
     ['an array line', `${good}[1,2]\n${tripLine(2, '{"name":"b"}')}\n`, 'not-a-record'],
-    ['an object without a key', `${good}{"name":"x"}\n${tripLine(2, '{"name":"b"}')}\n`, 'not-a-record'],
-    ['a text key', `${good}{"key":"2","store":"trips","value":{}}\n${tripLine(2, '{"name":"b"}')}\n`, 'not-a-record'],
-    ['a value that is no object', `${good}{"key":5,"store":"trips","value":3}\n${tripLine(2, '{"name":"b"}')}\n`, 'not-a-record'],
-    ['a number store name', `${good}{"key":5,"store":7,"value":{}}\n${tripLine(2, '{"name":"b"}')}\n`, 'not-a-record'],
+    [
+      'an object without a key',
+      `${good}{"name":"x"}\n${tripLine(2, '{"name":"b"}')}\n`,
+      'not-a-record',
+    ],
+    [
+      'a text key',
+      `${good}{"key":"2","store":"trips","value":{}}\n${tripLine(2, '{"name":"b"}')}\n`,
+      'not-a-record',
+    ],
+    [
+      'a value that is no object',
+      `${good}{"key":5,"store":"trips","value":3}\n${tripLine(2, '{"name":"b"}')}\n`,
+      'not-a-record',
+    ],
+    [
+      'a number store name',
+      `${good}{"key":5,"store":7,"value":{}}\n${tripLine(2, '{"name":"b"}')}\n`,
+      'not-a-record',
+    ],
     [
       'a line that is not UTF-8',
-      new Uint8Array([...new TextEncoder().encode(good), 0xff, 0xfe, 0x0a, ...new TextEncoder().encode(`${tripLine(2, '{"name":"b"}')}\n`)]),
+      new Uint8Array([
+        ...new TextEncoder().encode(good),
+        0xff,
+        0xfe,
+        0x0a,
+        ...new TextEncoder().encode(`${tripLine(2, '{"name":"b"}')}\n`),
+      ]),
       'not-utf8',
     ],
   ];
 
-  it.each(cases)('skips %s, keeps every other record, copies the file aside and rewrites it', async (_name, content, reason) => {
-    const { database, repairs } = await openDamaged(content);
-    const keys = (await trips.find(database)).map((r) => r.key);
-    expect(keys).toEqual(reason === 'cut-off' ? [1] : [1, 2]);
-    expect(repairs).toHaveLength(1);
-    const repair = repairs[0];
-    expect(repair?.damagedLines).toEqual([{ lineNumber: 3, reason }]);
-    expect(repair?.rewritten).toBe(true);
-    expect(repair?.damagedCopyPath).toMatch(/\/jauntbook\.db\.damaged-\d+$/);
-    expect(new Uint8Array(await temp.fs.read(repair?.damagedCopyPath ?? '') ?? [])).toEqual(
-      typeof content === 'string' ? new TextEncoder().encode(content) : content,
-    );
-    const expected = [HEADER, tripLine(1, '{"name":"a"}')];
-    if (reason !== 'cut-off') expected.push(tripLine(2, '{"name":"b"}'));
-    expect(await temp.lines()).toEqual(expected);
-    expect(database.stats).toEqual({ lineCount: expected.length, obsoleteCount: 0, rewriteCount: 1 });
-    await trips.add(database, { name: 'c' });
-    const reopened = await temp.reopen(database);
-    expect(await trips.count(reopened)).toBe(expected.length);
-  });
+  it.each(cases)(
+    'skips %s, keeps every other record, copies the file aside and rewrites it',
+    async (_name, content, reason) => {
+      const { database, repairs } = await openDamaged(content);
+      const keys = (await trips.find(database)).map((r) => r.key);
+      expect(keys).toEqual(reason === 'cut-off' ? [1] : [1, 2]);
+      expect(repairs).toHaveLength(1);
+      const repair = repairs[0];
+      expect(repair?.damagedLines).toEqual([{ lineNumber: 3, reason }]);
+      expect(repair?.rewritten).toBe(true);
+      expect(repair?.damagedCopyPath).toMatch(/\/jauntbook\.db\.damaged-\d+$/);
+      expect(new Uint8Array((await temp.fs.read(repair?.damagedCopyPath ?? '')) ?? [])).toEqual(
+        typeof content === 'string' ? new TextEncoder().encode(content) : content,
+      );
+      const expected = [HEADER, tripLine(1, '{"name":"a"}')];
+      if (reason !== 'cut-off') expected.push(tripLine(2, '{"name":"b"}'));
+      expect(await temp.lines()).toEqual(expected);
+      expect(database.stats).toEqual({
+        lineCount: expected.length,
+        obsoleteCount: 0,
+        rewriteCount: 1,
+      });
+      await trips.add(database, { name: 'c' });
+      const reopened = await temp.reopen(database);
+      expect(await trips.count(reopened)).toBe(expected.length);
+    },
+  );
 
   it('keeps the records of a first line that is not a header and writes a header', async () => {
     const { database, repairs } = await openDamaged(
@@ -349,7 +385,11 @@ describe('damaged files', () => {
     );
     expect((await trips.find(database)).map((r) => r.key)).toEqual([1, 2]);
     expect(repairs[0]?.damagedLines).toEqual([{ lineNumber: 1, reason: 'no-header' }]);
-    expect(await temp.lines()).toEqual([HEADER, tripLine(1, '{"name":"a"}'), tripLine(2, '{"name":"b"}')]);
+    expect(await temp.lines()).toEqual([
+      HEADER,
+      tripLine(1, '{"name":"a"}'),
+      tripLine(2, '{"name":"b"}'),
+    ]);
   });
 
   it('keeps a complete last line that lacks its line feed', async () => {
@@ -379,7 +419,10 @@ describe('damaged files', () => {
     expect(await temp.text()).toBe(`${content}\n${tripLine(2, '{"name":"c"}')}\n`);
     await database.close();
     const reopened = await temp.open();
-    expect((await trips.find(reopened)).map((r) => r.value)).toEqual([{ name: 'a' }, { name: 'c' }]);
+    expect((await trips.find(reopened)).map((r) => r.value)).toEqual([
+      { name: 'a' },
+      { name: 'c' },
+    ]);
   });
 });
 

@@ -76,7 +76,11 @@ export class Database {
    * opens with every line that can be read; it is copied aside and rewritten. Fails with
    * {@link DatabaseLockedError} when another tab or window holds the database for writing.
    */
-  static async open(fs: StoreFileSystem, path: string, options: DatabaseOptions = {}): Promise<Database> {
+  static async open(
+    fs: StoreFileSystem,
+    path: string,
+    options: DatabaseOptions = {},
+  ): Promise<Database> {
     let lock: WriterLock | undefined;
     if (fs.acquireWriterLock) {
       lock = await fs.acquireWriterLock(path);

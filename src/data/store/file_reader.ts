@@ -52,7 +52,10 @@ const OPEN_BRACE = 0x7b;
  * platform's JSON parser once, and a record's value keeps its text from the line, so that writing
  * it again copies it unchanged. Damaged lines are skipped and reported; nothing else is lost.
  */
-export async function readDatabaseFile(bytes: Uint8Array, stores: StoreSet): Promise<FileReadResult> {
+export async function readDatabaseFile(
+  bytes: Uint8Array,
+  stores: StoreSet,
+): Promise<FileReadResult> {
   const lines = splitLines(bytes);
   const endsInsideLine = bytes.length > 0 && bytes[bytes.length - 1] !== LINE_FEED;
   const damagedLines: DamagedLine[] = [];
@@ -80,7 +83,8 @@ export async function readDatabaseFile(bytes: Uint8Array, stores: StoreSet): Pro
       continue;
     }
     const line = classify(parsed);
-    if (index === 0 && line?.kind !== 'header') damagedLines.push({ lineNumber, reason: 'no-header' });
+    if (index === 0 && line?.kind !== 'header')
+      damagedLines.push({ lineNumber, reason: 'no-header' });
     if (line === undefined) {
       if (index !== 0) damagedLines.push({ lineNumber, reason: 'not-a-record' });
       continue;

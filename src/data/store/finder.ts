@@ -99,7 +99,10 @@ function compareValues(a: JsonValue, b: JsonValue): number {
   if (rankA !== rankB) return rankA - rankB;
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  if ((typeof a === 'number' || a instanceof JsonDouble) && (typeof b === 'number' || b instanceof JsonDouble)) {
+  if (
+    (typeof a === 'number' || a instanceof JsonDouble) &&
+    (typeof b === 'number' || b instanceof JsonDouble)
+  ) {
     return numberOf(a) - numberOf(b);
   }
   return 0;
@@ -107,7 +110,10 @@ function compareValues(a: JsonValue, b: JsonValue): number {
 
 function jsonEquals(a: JsonValue, b: JsonValue): boolean {
   if (a === b) return true;
-  if ((typeof a === 'number' || a instanceof JsonDouble) && (typeof b === 'number' || b instanceof JsonDouble)) {
+  if (
+    (typeof a === 'number' || a instanceof JsonDouble) &&
+    (typeof b === 'number' || b instanceof JsonDouble)
+  ) {
     return numberOf(a) === numberOf(b);
   }
   if (isJsonArray(a) && isJsonArray(b)) {

@@ -1,10 +1,4 @@
-import {
-  isJsonObject,
-  parse,
-  stringify,
-  type JsonObject,
-  type JsonValue,
-} from '../json';
+import { isJsonObject, parse, stringify, type JsonObject, type JsonValue } from '../json';
 import { DatabaseClosedError, InvalidValueError } from './errors';
 import type { Finder, StoreSortOrder } from './finder';
 import { deletionLine, recordLine } from './line_format';
@@ -161,7 +155,10 @@ export class Transaction {
   }
 
   async deleteRecords(storeName: string, finder?: Finder): Promise<number> {
-    const found = await this.findRecords(storeName, finder?.filter ? { filter: finder.filter } : {});
+    const found = await this.findRecords(
+      storeName,
+      finder?.filter ? { filter: finder.filter } : {},
+    );
     for (const { key } of found) this.deleteRecord(storeName, key);
     return found.length;
   }
@@ -236,7 +233,11 @@ function mergeFields(stored: JsonObject, patch: JsonObject): JsonObject {
   return merged;
 }
 
-function setNested(target: Record<string, JsonValue>, path: readonly string[], value: JsonValue): void {
+function setNested(
+  target: Record<string, JsonValue>,
+  path: readonly string[],
+  value: JsonValue,
+): void {
   let current = target;
   for (let i = 0; i < path.length - 1; i++) {
     const name = path[i] ?? '';
@@ -250,7 +251,12 @@ function setNested(target: Record<string, JsonValue>, path: readonly string[], v
 
 /** Assignment that keeps a "__proto__" name an ordinary field. */
 function setMember(target: Record<string, JsonValue>, name: string, value: JsonValue): void {
-  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(target, name, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 function comparator(
