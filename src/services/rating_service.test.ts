@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Analytics, type AnalyticsEntry, type AnalyticsParameters } from '../platform/analytics';
-import { InAppReview } from '../platform/in_app_review';
-import { Preferences } from '../platform/preferences';
+import { LogAnalytics } from '../platform/memory/log_analytics';
+import { MemoryInAppReview } from '../platform/memory/memory_in_app_review';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import {
   KEY_RATING_COUNT,
   KEY_RATING_FIRST_DAY,
@@ -9,41 +9,6 @@ import {
   RatingService,
   requestRatingIfDue,
 } from './rating_service';
-
-class MemoryPreferences extends Preferences {
-  readonly values = new Map<string, string | number | boolean>();
-  getString(key: string): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
-  }
-  getInt(key: string): number | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'number' ? value : undefined;
-  }
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
-  }
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-  setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  setInt(key: string, value: number): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -151,37 +116,10 @@ describe('RatingService.shouldShowDialog', () => {
   });
 });
 
-class FakeReview extends InAppReview {
-  requests = 0;
-  constructor(private readonly available: boolean) {
-    super();
-  }
-  isAvailable(): Promise<boolean> {
-    return Promise.resolve(this.available);
-  }
-  requestReview(): Promise<void> {
-    this.requests++;
-    return Promise.resolve();
-  }
-}
-
-class RecordingAnalytics extends Analytics {
-  readonly entries: AnalyticsEntry[] = [];
-  logScreen(name: string): void {
-    this.entries.push({ kind: 'screen', name });
-  }
-  logEvent(name: string, parameters: AnalyticsParameters = {}): void {
-    this.entries.push({ kind: 'event', name, parameters });
-  }
-  setCollectionEnabled(): void {
-    throw new Error('not used');
-  }
-  get collectionEnabled(): boolean {
-    return true;
-  }
-  get log(): readonly AnalyticsEntry[] {
-    return this.entries;
-  }
+function recordingAnalytics(): LogAnalytics {
+  const analytics = new LogAnalytics();
+  analytics.setCollectionEnabled(true);
+  return analytics;
 }
 
 describe('requestRatingIfDue', () => {
@@ -190,32 +128,30 @@ describe('requestRatingIfDue', () => {
   });
 
   it('requests the review, marks it shown and logs the event when due', async () => {
-    const review = new FakeReview(true);
-    const analytics = new RecordingAnalytics();
+    const review = new MemoryInAppReview(true);
+    const analytics = recordingAnalytics();
     expect(await requestRatingIfDue(service, review, analytics)).toBe(true);
     expect(review.requests).toBe(1);
     expect(preferences.getInt(KEY_RATING_SHOWN_DAY)).toBe(DAY_0 + 3 * DAY);
-    expect(analytics.entries).toEqual([
-      { kind: 'event', name: 'rating_dialog_shown', parameters: {} },
-    ]);
+    expect(analytics.log).toEqual([{ kind: 'event', name: 'rating_dialog_shown', parameters: {} }]);
     expect(await requestRatingIfDue(service, review, analytics)).toBe(false);
     expect(review.requests).toBe(1);
   });
 
   it('marks nothing where the platform has no review prompt, so it asks again later', async () => {
-    const analytics = new RecordingAnalytics();
-    expect(await requestRatingIfDue(service, new FakeReview(false), analytics)).toBe(false);
+    const analytics = recordingAnalytics();
+    expect(await requestRatingIfDue(service, new MemoryInAppReview(false), analytics)).toBe(false);
     expect(preferences.containsKey(KEY_RATING_SHOWN_DAY)).toBe(false);
-    expect(analytics.entries).toEqual([]);
-    const review = new FakeReview(true);
+    expect(analytics.log).toEqual([]);
+    const review = new MemoryInAppReview(true);
     expect(await requestRatingIfDue(service, review, analytics)).toBe(true);
     expect(review.requests).toBe(1);
   });
 
   it('does nothing when no prompt is due', async () => {
     await service.setShown();
-    const review = new FakeReview(true);
-    expect(await requestRatingIfDue(service, review, new RecordingAnalytics())).toBe(false);
+    const review = new MemoryInAppReview(true);
+    expect(await requestRatingIfDue(service, review, recordingAnalytics())).toBe(false);
     expect(review.requests).toBe(0);
   });
 });
