@@ -1,0 +1,66 @@
+import type { AppDatabase } from '../database';
+import { Expense, type Traveller } from '../model';
+import { Filter, StoreRef, StoreSortOrder } from '../store';
+import type { RecordSnapshot } from '../store';
+
+/** Reads and writes the expenses of all trips; an expense's id is its key in the store. */
+export class ExpenseDao {
+  static readonly storeName = 'expenses';
+
+  private readonly _store = new StoreRef(ExpenseDao.storeName);
+
+  constructor(private readonly _appDatabase: AppDatabase) {}
+
+  /** The trip's stored expenses, latest date first. */
+  async getAllExpensesForTrip(tripId: number): Promise<Expense[]> {
+    const db = await this._appDatabase.database;
+    const snapshots = await this._store.find(db, {
+      filter: Filter.equals('tripId', tripId),
+      sortOrders: [new StoreSortOrder('date', false)],
+    });
+    return snapshots.map(readExpense);
+  }
+
+  async addExpense(expense: Expense): Promise<number> {
+    const db = await this._appDatabase.database;
+    return this._store.add(db, expense.toJson());
+  }
+
+  /** Writes nothing when no expense has this id. */
+  async updateExpense(expense: Expense): Promise<void> {
+    const db = await this._appDatabase.database;
+    await this._store.record(expense.id).update(db, expense.toJson());
+  }
+
+  async deleteExpense(expense: Expense): Promise<void> {
+    const db = await this._appDatabase.database;
+    await this._store.record(expense.id).delete(db);
+  }
+
+  /** Deletes the trip's expenses in one operation; returns how many there were. */
+  async deleteExpensesForTrip(tripId: number): Promise<number> {
+    const db = await this._appDatabase.database;
+    return this._store.delete(db, { filter: Filter.equals('tripId', tripId) });
+  }
+
+  /** Clears the traveller from every expense that names it, leaving the other fields as stored. */
+  async removeTraveller(traveller: Traveller): Promise<void> {
+    const db = await this._appDatabase.database;
+    const snapshots = await this._store.find(db, {
+      filter: Filter.equals('travellerId', traveller.id),
+    });
+    for (const snapshot of snapshots) {
+      await this._store.record(snapshot.key).update(db, { travellerId: null });
+    }
+  }
+
+  /** The number of expenses of all trips together. */
+  async allExpenseCount(): Promise<number> {
+    const db = await this._appDatabase.database;
+    return this._store.count(db);
+  }
+}
+
+function readExpense(snapshot: RecordSnapshot): Expense {
+  return Expense.fromJson(snapshot.value).copyWith({ id: snapshot.key });
+}

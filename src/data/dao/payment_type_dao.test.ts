@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stringify } from '../json';
+import { samplePaymentType } from '../testing/sample_records';
+import { createTestDatabase, type TestDatabase } from '../testing/test_database';
+import type { PaymentTypeDao } from './payment_type_dao';
+
+describe('PaymentTypeDao', () => {
+  let db: TestDatabase;
+  let dao: PaymentTypeDao;
+
+  beforeEach(async () => {
+    db = await createTestDatabase();
+    dao = db.paymentTypeDao;
+  });
+  afterEach(() => db.dispose());
+
+  it.each([true, false])(
+    'stores the first type as primary (caller said %s), later ones as the caller says',
+    async (primary) => {
+      expect(await dao.insertPaymentType(samplePaymentType({ name: 'Card', primary }))).toBe(1);
+      await dao.insertPaymentType(samplePaymentType({ name: 'Cash', primary }));
+      const types = await dao.getAllPaymentTypes();
+      expect(types.map((t) => [t.id, t.name, t.primary])).toEqual([
+        [1, 'Card', true],
+        [2, 'Cash', primary],
+      ]);
+    },
+  );
+
+  it('counts deleted types as present when inserting', async () => {
+    await dao.insertPaymentTypeWithId(samplePaymentType({ id: 1, deleted: true }));
+    await dao.insertPaymentType(samplePaymentType({ name: 'Card', primary: false }));
+    expect((await dao.getAllPaymentTypes()).map((t) => t.primary)).toEqual([false, false]);
+  });
+
+  it('lists every type by ascending id, deleted ones included', async () => {
+    await dao.insertPaymentTypeWithId(samplePaymentType({ id: 5, name: 'five' }));
+    await dao.insertPaymentTypeWithId(samplePaymentType({ id: 2, name: 'two', deleted: true }));
+    expect((await dao.getAllPaymentTypes()).map((t) => [t.id, t.name])).toEqual([
+      [2, 'two'],
+      [5, 'five'],
+    ]);
+  });
+
+  it('puts a type under its own id, replacing what was there', async () => {
+    await dao.insertPaymentTypeWithId(samplePaymentType({ id: 2, name: 'old', primary: true }));
+    await dao.insertPaymentTypeWithId(samplePaymentType({ id: 2, name: 'new' }));
+    const types = await dao.getAllPaymentTypes();
+    expect(types.map((t) => [t.id, t.name, t.primary])).toEqual([[2, 'new', false]]);
+  });
+
+  it('selectPrimaryPaymentType writes one update line per stored type', async () => {
+    for (const name of ['Cash', 'Card', 'Voucher']) {
+      await dao.insertPaymentType(samplePaymentType({ name }));
+    }
+    const before = (await db.fileLines()).length;
+    await dao.selectPrimaryPaymentType(samplePaymentType({ id: 3, name: 'Voucher' }));
+
+    const written = (await db.fileLines()).slice(before);
+    const types = await dao.getAllPaymentTypes();
+    expect(types.map((t) => [t.name, t.primary])).toEqual([
+      ['Cash', false],
+      ['Card', false],
+      ['Voucher', true],
+    ]);
+    expect(written).toEqual(
+      types.map((t) => `{"key":${t.id},"store":"payment_types","value":${stringify(t.toJson())}}`),
+    );
+  });
+
+  it('writes nothing when editing an id that is not stored', async () => {
+    await dao.insertPaymentType(samplePaymentType());
+    const before = await db.fileText();
+    await dao.editPaymentType(samplePaymentType({ id: 4 }));
+    expect(await db.fileText()).toBe(before);
+  });
+
+  it('is initialized once the store holds any type', async () => {
+    expect(await dao.isInitialized()).toBe(false);
+    await dao.insertPaymentType(samplePaymentType());
+    expect(await dao.isInitialized()).toBe(true);
+  });
+});

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sampleTraveller } from '../testing/sample_records';
+import { createTestDatabase, type TestDatabase } from '../testing/test_database';
+import type { TravellerDao } from './traveller_dao';
+
+describe('TravellerDao', () => {
+  let db: TestDatabase;
+  let dao: TravellerDao;
+
+  beforeEach(async () => {
+    db = await createTestDatabase();
+    dao = db.travellerDao;
+  });
+  afterEach(() => db.dispose());
+
+  it('stores the first traveller as primary, later ones as the caller says', async () => {
+    await dao.insertTraveller(sampleTraveller({ name: 'Ann', primary: false }));
+    await dao.insertTraveller(sampleTraveller({ name: 'Ben', primary: false }));
+    await dao.insertTraveller(sampleTraveller({ name: 'Cy', primary: true }));
+    expect((await dao.getAllTravellers()).map((t) => [t.id, t.name, t.primary])).toEqual([
+      [1, 'Ann', true],
+      [2, 'Ben', false],
+      [3, 'Cy', true],
+    ]);
+  });
+
+  it('lists by name in character-code order, capitals first, equal names by key', async () => {
+    for (const name of ['bea', 'Zoe', 'Ann', 'Élise', 'bea', 'ann']) {
+      await dao.insertTraveller(sampleTraveller({ name }));
+    }
+    expect((await dao.getAllTravellers()).map((t) => [t.name, t.id])).toEqual([
+      ['Ann', 3],
+      ['Zoe', 2],
+      ['ann', 6],
+      ['bea', 1],
+      ['bea', 5],
+      ['Élise', 4],
+    ]);
+  });
+
+  it('selectTraveller makes exactly the chosen one primary, writing every traveller', async () => {
+    for (const name of ['Ann', 'Ben', 'Cy']) await dao.insertTraveller(sampleTraveller({ name }));
+    const before = (await db.fileLines()).length;
+    await dao.selectTraveller(sampleTraveller({ id: 2, name: 'Ben' }));
+    expect((await db.fileLines()).length - before).toBe(3);
+    expect((await dao.getAllTravellers()).map((t) => [t.name, t.primary])).toEqual([
+      ['Ann', false],
+      ['Ben', true],
+      ['Cy', false],
+    ]);
+  });
+
+  it('edits a traveller and writes nothing for an id that is not stored', async () => {
+    const key = await dao.insertTraveller(sampleTraveller({ name: 'Ann' }));
+    await dao.editTraveller(sampleTraveller({ id: key, name: 'Anna', primary: true }));
+    const before = await db.fileText();
+    await dao.editTraveller(sampleTraveller({ id: 9, name: 'Ghost' }));
+    await dao.removeTraveller(sampleTraveller({ id: 9 }));
+    expect(await db.fileText()).toBe(before);
+    expect((await dao.getAllTravellers()).map((t) => t.name)).toEqual(['Anna']);
+  });
+
+  it('removes a traveller for good', async () => {
+    await dao.insertTraveller(sampleTraveller({ name: 'Ann' }));
+    await dao.insertTraveller(sampleTraveller({ name: 'Ben' }));
+    await dao.removeTraveller(sampleTraveller({ id: 1 }));
+    expect((await dao.getAllTravellers()).map((t) => [t.id, t.name])).toEqual([[2, 'Ben']]);
+    expect((await db.fileLines()).at(-1)).toBe('{"key":1,"deleted":true,"store":"traveller"}');
+  });
+});
