@@ -1,0 +1,141 @@
+/**
+ * A page for browser tests and benchmarks of the document store on the real OPFS file system.
+ * Served only by the dev server; it is not part of the app's bundle.
+ */
+import { Database, DatabaseLockedError, StoreRef, type RecordSnapshot } from '../../src/data/store';
+import { OpfsStoreFiles } from '../../src/platform/web/opfs_store_files';
+
+export type OpenOutcome = 'opened' | 'locked';
+
+export interface BenchFigures {
+  readonly transactions: number;
+  readonly opfsMillis: number;
+  readonly indexedDbMillis: number;
+}
+
+export interface StoreHarness {
+  open(path: string): Promise<OpenOutcome>;
+  add(store: string, name: string): Promise<number>;
+  find(store: string): Promise<RecordSnapshot[]>;
+  close(): Promise<void>;
+  /** The file's text read straight from OPFS, or null when it does not exist. */
+  fileText(path: string): Promise<string | null>;
+  bench(transactions: number): Promise<BenchFigures>;
+}
+
+declare global {
+  interface Window {
+    storeHarness?: StoreHarness;
+  }
+}
+
+const files = new OpfsStoreFiles();
+let database: Database | undefined;
+
+function openDatabase(): Database {
+  if (!database) throw new Error('The database is not open');
+  return database;
+}
+
+async function fileText(path: string): Promise<string | null> {
+  const segments = path.split('/').filter((segment) => segment.length > 0);
+  const name = segments.pop();
+  if (name === undefined) return null;
+  let directory = await navigator.storage.getDirectory();
+  try {
+    for (const segment of segments) directory = await directory.getDirectoryHandle(segment);
+    const file = await directory.getFileHandle(name);
+    return await (await file.getFile()).text();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
+}
+
+async function benchOpfs(transactions: number): Promise<number> {
+  const path = '/bench/opfs.db';
+  await files.delete(path);
+  const bench = await Database.open(files, path);
+  const store = new StoreRef('expenses');
+  const start = performance.now();
+  for (let i = 0; i < transactions; i++) await store.add(bench, expenseValue(i));
+  const millis = performance.now() - start;
+  await bench.close();
+  return millis;
+}
+
+function benchIndexedDb(transactions: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(`bench-${Date.now()}`, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore('expenses', { autoIncrement: true });
+    };
+    request.onerror = () => {
+      reject(request.error ?? new Error('IndexedDB did not open'));
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      const start = performance.now();
+      let done = 0;
+      const next = (): void => {
+        if (done === transactions) {
+          db.close();
+          resolve(performance.now() - start);
+          return;
+        }
+        // A durable commit per transaction, as the store flushes each append.
+        const txn = db.transaction('expenses', 'readwrite', { durability: 'strict' });
+        txn.objectStore('expenses').add(expenseValue(done));
+        txn.oncomplete = () => {
+          done++;
+          next();
+        };
+        txn.onerror = () => {
+          reject(txn.error ?? new Error('IndexedDB transaction failed'));
+        };
+      };
+      next();
+    };
+  });
+}
+
+function expenseValue(i: number): { [key: string]: string | number | null } {
+  return {
+    id: 0,
+    tripId: 1,
+    title: `Expense ${i}`,
+    description: '',
+    categoryId: (i % 9) + 1,
+    date: 1_700_000_000_000 + i * 60_000,
+    value: 12 + (i % 100),
+    travellerId: null,
+    paymentTypeId: 1,
+  };
+}
+
+window.storeHarness = {
+  async open(path) {
+    try {
+      database = await Database.open(files, path);
+      return 'opened';
+    } catch (error) {
+      if (error instanceof DatabaseLockedError) return 'locked';
+      throw error;
+    }
+  },
+  add: (store, name) => new StoreRef(store).add(openDatabase(), { name }),
+  find: (store) => new StoreRef(store).find(openDatabase()),
+  async close() {
+    await database?.close();
+    database = undefined;
+  },
+  fileText,
+  async bench(transactions) {
+    const opfsMillis = await benchOpfs(transactions);
+    const indexedDbMillis = await benchIndexedDb(transactions);
+    return { transactions, opfsMillis, indexedDbMillis };
+  },
+};
+
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import type { OpenOutcome } from './harness/store_harness';
+
+// The document store on the real Origin Private File System, driven through a harness page that
+// a Vite dev server of its own serves from source (the harness is not part of the app's bundle).
+
+const PATH = '/documents/jauntbook.db';
+const HEADER = '{"version":1,"jauntbook_store":1}';
+
+let server: ViteDevServer;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+    clearScreen: false,
+  });
+  await server.listen();
+  const origin = server.resolvedUrls?.local[0];
+  if (origin === undefined) throw new Error('The dev server has no address');
+  harnessUrl = new URL('e2e/harness/store.html', origin).href;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harnessUrl);
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+function openDatabase(page: Page): Promise<OpenOutcome> {
+  return page.evaluate((path) => window.storeHarness?.open(path) ?? 'opened', PATH);
+}
+
+function fileText(page: Page): Promise<string | null> {
+  return page.evaluate((path) => window.storeHarness?.fileText(path) ?? null, PATH);
+}
+
+test('records written through OPFS are read back after a reload', async ({ page }) => {
+  await openHarness(page);
+  expect(await openDatabase(page)).toBe('opened');
+  const keys = await page.evaluate(async () => {
+    const harness = window.storeHarness;
+    if (!harness) throw new Error('no harness');
+    return [await harness.add('trips', 'Rome'), await harness.add('trips', 'Oslo')];
+  });
+  expect(keys).toEqual([1, 2]);
+  expect(await fileText(page)).toBe(
+    `${HEADER}\n{"key":1,"store":"trips","value":{"name":"Rome"}}\n` +
+      `{"key":2,"store":"trips","value":{"name":"Oslo"}}\n`,
+  );
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await openDatabase(page)).toBe('opened');
+  const records = await page.evaluate(() => window.storeHarness?.find('trips'));
+  expect(records).toEqual([
+    { key: 1, value: { name: 'Rome' } },
+    { key: 2, value: { name: 'Oslo' } },
+  ]);
+  expect(await page.evaluate(() => window.storeHarness?.add('trips', 'Lima'))).toBe(3);
+});
+
+test('a second tab cannot open the database for writing and writes nothing', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  expect(await openDatabase(first)).toBe('opened');
+  await first.evaluate(() => window.storeHarness?.add('trips', 'Rome'));
+  const before = await fileText(first);
+  expect(before).toContain('"Rome"');
+
+  const second = await context.newPage();
+  await openHarness(second);
+  expect(await openDatabase(second)).toBe('locked');
+  expect(await fileText(second)).toBe(before);
+
+  // Once the first tab is gone, its lock and file handle are free again.
+  await first.close();
+  await expect.poll(() => openDatabase(second)).toBe('opened');
+  expect(await second.evaluate(() => window.storeHarness?.find('trips'))).toEqual([
+    { key: 1, value: { name: 'Rome' } },
+  ]);
+});

@@ -1,0 +1,133 @@
+import { DatabaseLockedError } from '../../data/store/errors';
+import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
+import { acquireWriterLock } from './writer_lock';
+
+/** A request to the store's OPFS worker; paths are '/'-separated below the OPFS root. */
+export type StoreWorkerRequest =
+  | { readonly op: 'read'; readonly path: string }
+  | { readonly op: 'exists'; readonly path: string }
+  | { readonly op: 'writeFlushed'; readonly path: string; readonly data: Uint8Array }
+  | { readonly op: 'rename'; readonly from: string; readonly to: string }
+  | { readonly op: 'delete'; readonly path: string }
+  | { readonly op: 'createDirectory'; readonly path: string }
+  | { readonly op: 'openAppend'; readonly path: string }
+  | { readonly op: 'append'; readonly handle: number; readonly data: Uint8Array }
+  | { readonly op: 'close'; readonly handle: number };
+
+export type StoreWorkerResult = Uint8Array | boolean | number | null;
+
+export type StoreWorkerMessage = StoreWorkerRequest & { readonly id: number };
+
+export type StoreWorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly result: StoreWorkerResult }
+  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+
+interface Pending {
+  resolve(result: StoreWorkerResult): void;
+  reject(error: unknown): void;
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * The document store's files in the Origin Private File System. A dedicated worker holds a
+ * synchronous access handle on the database file, so an append writes only the new bytes and is
+ * flushed before it resolves. The handle is exclusive, and a Web Lock held for the page's life
+ * keeps a second tab from opening the database for writing at all.
+ */
+export class OpfsStoreFiles implements StoreFileSystem {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  async read(path: string): Promise<Uint8Array | undefined> {
+    const result = await this.call({ op: 'read', path });
+    return result instanceof Uint8Array ? result : undefined;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.call({ op: 'exists', path })) === true;
+  }
+
+  async writeFlushed(path: string, data: string | Uint8Array): Promise<void> {
+    const bytes = typeof data === 'string' ? encoder.encode(data) : data.slice();
+    await this.call({ op: 'writeFlushed', path, data: bytes }, [bytes.buffer]);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call({ op: 'rename', from, to });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.call({ op: 'delete', path });
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.call({ op: 'createDirectory', path });
+  }
+
+  async openAppend(path: string): Promise<AppendHandle> {
+    let result: StoreWorkerResult;
+    try {
+      result = await this.call({ op: 'openAppend', path });
+    } catch (error) {
+      // Another tab's worker holds the file's exclusive handle.
+      if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+        throw new DatabaseLockedError(path);
+      }
+      throw error;
+    }
+    if (typeof result !== 'number') throw new TypeError('The OPFS worker gave no file handle');
+    const handle = result;
+    return {
+      append: async (text: string) => {
+        const data = encoder.encode(text);
+        await this.call({ op: 'append', handle, data }, [data.buffer]);
+      },
+      close: async () => {
+        await this.call({ op: 'close', handle });
+      },
+    };
+  }
+
+  acquireWriterLock(path: string): Promise<WriterLock | undefined> {
+    return acquireWriterLock(`jauntbook-store:${path}`);
+  }
+
+  private call(
+    request: StoreWorkerRequest,
+    transfer: Transferable[] = [],
+  ): Promise<StoreWorkerResult> {
+    const worker = this.startedWorker();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const message: StoreWorkerMessage = { ...request, id };
+      worker.postMessage(message, transfer);
+    });
+  }
+
+  private startedWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./opfs_store_worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    worker.addEventListener('message', (event: MessageEvent<StoreWorkerResponse>) => {
+      const response = event.data;
+      const pending = this.pending.get(response.id);
+      if (!pending) return;
+      this.pending.delete(response.id);
+      if (response.ok) pending.resolve(response.result);
+      else pending.reject(new DOMException(response.message, response.name));
+    });
+    worker.addEventListener('error', (event) => {
+      // The worker could not start or died: fail every waiting call, and start anew next time.
+      const error = new Error(`The OPFS worker failed: ${event.message}`);
+      for (const pending of this.pending.values()) pending.reject(error);
+      this.pending.clear();
+      this.worker = undefined;
+    });
+    this.worker = worker;
+    return worker;
+  }
+}

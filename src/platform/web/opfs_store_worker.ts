@@ -1,0 +1,226 @@
+/**
+ * The document store's OPFS worker: synchronous access handles exist only in dedicated workers.
+ * It keeps the database file's handle open between appends, so that each append writes just the
+ * new bytes at the end and flushes them. Requests run one after another.
+ */
+import type {
+  StoreWorkerMessage,
+  StoreWorkerRequest,
+  StoreWorkerResponse,
+  StoreWorkerResult,
+} from './opfs_store_files';
+import {
+  isNotFound,
+  isTypeMismatch,
+  openDirectory,
+  pathSegments,
+  splitFilePath,
+} from './opfs_paths';
+
+interface SyncAccessHandle {
+  getSize(): number;
+  truncate(size: number): void;
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+type StoreFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+interface OpenHandle {
+  readonly path: string;
+  readonly access: SyncAccessHandle;
+}
+
+const openHandles = new Map<number, OpenHandle>();
+let nextHandle = 1;
+let queue: Promise<void> = Promise.resolve();
+
+// `self` is typed as a window by the project's type library; the calls used here are the same.
+self.addEventListener('message', (event: MessageEvent<StoreWorkerMessage>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    const response = await respond(request);
+    const transfer =
+      response.ok && response.result instanceof Uint8Array ? [response.result.buffer] : [];
+    self.postMessage(response, { transfer });
+  });
+});
+
+async function respond(request: StoreWorkerMessage): Promise<StoreWorkerResponse> {
+  try {
+    return { id: request.id, ok: true, result: await perform(request) };
+  } catch (error: unknown) {
+    return error instanceof Error
+      ? { id: request.id, ok: false, name: error.name, message: error.message }
+      : { id: request.id, ok: false, name: 'Error', message: String(error) };
+  }
+}
+
+async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> {
+  switch (request.op) {
+    case 'read':
+      return read(request.path);
+    case 'exists':
+      return (await fileHandle(request.path, false)) !== undefined;
+    case 'writeFlushed':
+      await writeFlushed(request.path, request.data);
+      return null;
+    case 'rename':
+      await rename(request.from, request.to);
+      return null;
+    case 'delete':
+      await remove(request.path);
+      return null;
+    case 'createDirectory':
+      await openDirectory(await navigator.storage.getDirectory(), pathSegments(request.path), true);
+      return null;
+    case 'openAppend':
+      return openAppend(request.path);
+    case 'append':
+      append(request.handle, request.data);
+      return null;
+    case 'close':
+      close(request.handle);
+      return null;
+  }
+}
+
+async function read(path: string): Promise<Uint8Array | null> {
+  const open = openHandleOf(path);
+  if (open) return readAll(open.access);
+  const file = await fileHandle(path, false);
+  if (!file) return null;
+  return new Uint8Array(await (await file.getFile()).arrayBuffer());
+}
+
+async function writeFlushed(path: string, data: Uint8Array): Promise<void> {
+  const open = openHandleOf(path);
+  if (open) {
+    replaceContent(open.access, data);
+    return;
+  }
+  const file = await fileHandle(path, true);
+  if (!file) throw new DOMException(`Cannot create ${path}`, 'NotFoundError');
+  const access = await file.createSyncAccessHandle();
+  try {
+    replaceContent(access, data);
+  } finally {
+    access.close();
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  if (openHandleOf(from) || openHandleOf(to)) {
+    throw new DOMException(`${from} or ${to} is open`, 'NoModificationAllowedError');
+  }
+  const file = await fileHandle(from, false);
+  if (!file) throw new DOMException(`No such file: ${from}`, 'NotFoundError');
+  const target = splitFilePath(to);
+  const directory = await openDirectory(
+    await navigator.storage.getDirectory(),
+    target.directory,
+    false,
+  );
+  await removeEntry(directory, target.name);
+  await file.move(directory, target.name);
+}
+
+async function remove(path: string): Promise<void> {
+  if (openHandleOf(path)) throw new DOMException(`${path} is open`, 'NoModificationAllowedError');
+  const { directory, name } = splitFilePath(path);
+  let parent: FileSystemDirectoryHandle;
+  try {
+    parent = await openDirectory(await navigator.storage.getDirectory(), directory, false);
+  } catch (error) {
+    if (isNotFound(error)) return;
+    throw error;
+  }
+  await removeEntry(parent, name);
+}
+
+async function openAppend(path: string): Promise<number> {
+  const file = await fileHandle(path, true);
+  if (!file) throw new DOMException(`Cannot create ${path}`, 'NotFoundError');
+  const access = await file.createSyncAccessHandle();
+  const handle = nextHandle++;
+  openHandles.set(handle, { path, access });
+  return handle;
+}
+
+function append(handle: number, data: Uint8Array): void {
+  const open = openHandles.get(handle);
+  if (!open) throw new DOMException('The append handle is closed', 'InvalidStateError');
+  writeAll(open.access, data, open.access.getSize());
+  open.access.flush();
+}
+
+function close(handle: number): void {
+  const open = openHandles.get(handle);
+  if (!open) return;
+  openHandles.delete(handle);
+  open.access.close();
+}
+
+function openHandleOf(path: string): OpenHandle | undefined {
+  for (const open of openHandles.values()) if (open.path === path) return open;
+  return undefined;
+}
+
+/** The file's handle, or undefined when it (or its directory) does not exist and `create` is off. */
+async function fileHandle(path: string, create: boolean): Promise<StoreFileHandle | undefined> {
+  const { directory, name } = splitFilePath(path);
+  try {
+    const parent = await openDirectory(await navigator.storage.getDirectory(), directory, create);
+    const file = await parent.getFileHandle(name, { create });
+    if (!isStoreFileHandle(file)) {
+      throw new DOMException('This browser has no synchronous file access', 'NotSupportedError');
+    }
+    return file;
+  } catch (error) {
+    if (!create && (isNotFound(error) || isTypeMismatch(error))) return undefined;
+    throw error;
+  }
+}
+
+async function removeEntry(directory: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    await directory.removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
+function readAll(access: SyncAccessHandle): Uint8Array {
+  const buffer = new Uint8Array(access.getSize());
+  let done = 0;
+  while (done < buffer.length) {
+    const count = access.read(buffer.subarray(done), { at: done });
+    if (count <= 0) throw new DOMException('The file ended early', 'NotReadableError');
+    done += count;
+  }
+  return buffer;
+}
+
+function replaceContent(access: SyncAccessHandle, data: Uint8Array): void {
+  access.truncate(0);
+  writeAll(access, data, 0);
+  access.flush();
+}
+
+function writeAll(access: SyncAccessHandle, data: Uint8Array, at: number): void {
+  let written = 0;
+  while (written < data.byteLength) {
+    const count = access.write(data.subarray(written), { at: at + written });
+    if (count <= 0) throw new DOMException('The file accepted no more bytes', 'QuotaExceededError');
+    written += count;
+  }
+}
+
+function isStoreFileHandle(file: FileSystemFileHandle): file is StoreFileHandle {
+  return 'createSyncAccessHandle' in file && 'move' in file;
+}
