@@ -1,0 +1,66 @@
+import type { Expense, ListFilter, Trip } from '../../data/model';
+import { Equatable } from '../../util/equality';
+
+export abstract class ExpenseEvent extends Equatable {}
+
+/** The selected trip changed (none: no trip is selected). */
+export class SetTripEvent extends ExpenseEvent {
+  constructor(readonly trip: Trip | undefined) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.trip];
+  }
+}
+
+/** Stores a new expense (id not yet assigned). */
+export class AddExpenseEvent extends ExpenseEvent {
+  constructor(readonly expense: Expense) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.expense];
+  }
+}
+
+/** Replaces the stored expense with the same id. */
+export class InsertExpenseEvent extends ExpenseEvent {
+  constructor(readonly expense: Expense) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.expense];
+  }
+}
+
+/** Deletes the stored expense with the expense's id; for a split-day entry, the whole expense. */
+export class DeleteExpenseEvent extends ExpenseEvent {
+  constructor(readonly expense: Expense) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.expense];
+  }
+}
+
+/** Puts a new list filter in force. */
+export class AddFilterEvent extends ExpenseEvent {
+  constructor(readonly filter: ListFilter) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.filter];
+  }
+}
+
+/** Loads again, for changed categories, payment types, travellers or home currency. */
+export class ReloadTripEvent extends ExpenseEvent {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
