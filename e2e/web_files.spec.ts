@@ -1,0 +1,155 @@
+import { expect, test } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import type { OpfsFiles } from '../src/platform/web/opfs_files';
+
+// The browser's file layer is exercised from source through a Vite dev server of its own, so that
+// the production bundle need not carry anything for tests.
+
+declare global {
+  interface Window {
+    __testFiles?: OpfsFiles;
+  }
+}
+
+let server: ViteDevServer;
+let origin: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+    clearScreen: false,
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error('The dev server has no address');
+  origin = url;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+test.beforeEach(async ({ page }) => {
+  // Any plain document of the origin will do; the app itself is not started.
+  await page.goto(new URL('/package.json', origin).href);
+  await page.addScriptTag({
+    type: 'module',
+    content:
+      "import { OpfsFiles } from '/src/platform/web/opfs_files.ts';" +
+      'window.__testFiles = new OpfsFiles();',
+  });
+  await page.waitForFunction(() => window.__testFiles !== undefined);
+});
+
+test('reads what it writes, replaces, appends, renames and copies', async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const files = window.__testFiles;
+    if (!files) throw new Error('no files');
+    const docs = await files.documentsDirectory();
+    const tmp = await files.temporaryDirectory();
+    await files.write(`${docs}/a.txt`, 'Grüße, a long first text');
+    await files.write(`${docs}/a.txt`, 'short');
+    const replaced = await files.readText(`${docs}/a.txt`);
+    await files.append(`${docs}/log.txt`, 'one\n');
+    await files.append(`${docs}/log.txt`, new TextEncoder().encode('two\n'));
+    const appended = await files.readText(`${docs}/log.txt`);
+    await files.write(`${tmp}/b.bin`, new Uint8Array([1, 2, 255]));
+    const bytes = [...(await files.readBytes(`${tmp}/b.bin`))];
+    await files.write(`${docs}/target`, 'old');
+    await files.rename(`${docs}/a.txt`, `${docs}/target`);
+    const renamed = await files.readText(`${docs}/target`);
+    const sourceAfterRename = await files.exists(`${docs}/a.txt`);
+    await files.copy(`${docs}/target`, `${tmp}/copy`);
+    return {
+      docs,
+      tmp,
+      replaced,
+      appended,
+      bytes,
+      renamed,
+      sourceAfterRename,
+      copied: await files.readText(`${tmp}/copy`),
+      original: await files.readText(`${docs}/target`),
+      root: await files.list('/'),
+    };
+  });
+  expect(result).toEqual({
+    docs: '/documents',
+    tmp: '/tmp',
+    replaced: 'short',
+    appended: 'one\ntwo\n',
+    bytes: [1, 2, 255],
+    renamed: 'short',
+    sourceAfterRename: false,
+    copied: 'short',
+    original: 'short',
+    root: ['documents', 'tmp'],
+  });
+});
+
+test('manages directories and tells files, directories and missing entries apart', async ({
+  page,
+}) => {
+  const result = await page.evaluate(async () => {
+    const files = window.__testFiles;
+    if (!files) throw new Error('no files');
+    const docs = await files.documentsDirectory();
+    await files.createDirectory(`${docs}/images/trip-1`);
+    await files.write(`${docs}/images/trip-1/b.jpg`, 'b');
+    await files.write(`${docs}/images/trip-1/a.jpg`, 'a');
+    const listed = await files.list(`${docs}/images/trip-1`);
+    const existence = [
+      await files.exists(`${docs}/images`),
+      await files.exists(`${docs}/images/trip-1/a.jpg`),
+      await files.exists(`${docs}/images/none.jpg`),
+      await files.exists(`${docs}/none/none.jpg`),
+    ];
+    await files.delete(`${docs}/images/trip-1/a.jpg`);
+    await files.delete(`${docs}/images/trip-1/a.jpg`);
+    const afterDelete = await files.list(`${docs}/images/trip-1`);
+    await files.deleteDirectory(`${docs}/images`);
+    await files.deleteDirectory(`${docs}/images`);
+    return { listed, existence, afterDelete, gone: await files.exists(`${docs}/images`) };
+  });
+  expect(result).toEqual({
+    listed: ['a.jpg', 'b.jpg'],
+    existence: [true, true, false, false],
+    afterDelete: ['b.jpg'],
+    gone: false,
+  });
+});
+
+test('fails clearly and keeps working after a failure', async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const files = window.__testFiles;
+    if (!files) throw new Error('no files');
+    const docs = await files.documentsDirectory();
+    const failure = async (operation: () => Promise<unknown>) => {
+      try {
+        await operation();
+        return 'no error';
+      } catch (error: unknown) {
+        return error instanceof Error ? error.name : String(error);
+      }
+    };
+    await files.createDirectory(`${docs}/dir`);
+    await files.write(`${docs}/latin1`, new Uint8Array([0x47, 0x72, 0xfc, 0xdf]));
+    return {
+      missingRead: await failure(() => files.readBytes(`${docs}/none`)),
+      missingDirectory: await failure(() => files.write(`${docs}/no/such.txt`, 'x')),
+      climbing: await failure(() => files.write(`${docs}/../escape`, 'x')),
+      directoryAsFile: await failure(() => files.delete(`${docs}/dir`)),
+      notUtf8: await failure(() => files.readText(`${docs}/latin1`)),
+      afterwards: await failure(() => files.write(`${docs}/fine`, 'ok')),
+    };
+  });
+  expect(result).toEqual({
+    missingRead: 'NotFoundError',
+    missingDirectory: 'NotFoundError',
+    climbing: 'TypeError',
+    directoryAsFile: 'TypeMismatchError',
+    notUtf8: 'TypeError',
+    afterwards: 'no error',
+  });
+});

@@ -1,0 +1,50 @@
+import type { AnalyticsEntry } from '../analytics';
+import {
+  describeError,
+  LogCrashReporter,
+  type OutgoingCrashReport,
+} from '../memory/log_crash_reporter';
+import { LogAnalytics } from '../memory/log_analytics';
+import { StaticPackageInfo } from '../memory/static_package_info';
+import type { Platform } from '../platform';
+import { endpointTransport } from './endpoint_transport';
+import { loadLocalStoragePreferences } from './local_storage_preferences';
+import { OpfsFiles } from './opfs_files';
+import { OpfsStoreFiles } from './opfs_store_files';
+import { UnavailableInAppReview } from './unavailable_in_app_review';
+
+export interface WebPlatform extends Platform {
+  readonly analytics: LogAnalytics;
+  readonly crashReporter: LogCrashReporter;
+}
+
+/**
+ * The browser's platform. Analytics and crash reports stay in local logs and leave the device
+ * only when the bundle was built with an endpoint for them; a failed delivery is noted in the
+ * crash log.
+ */
+export function createWebPlatform(): WebPlatform {
+  const meta = { version: __APP_VERSION__ };
+  const crashReporter: LogCrashReporter = new LogCrashReporter({
+    transport: endpointTransport<OutgoingCrashReport>(__CRASH_ENDPOINT__, meta, (error) => {
+      crashReporter.log(`crash report not sent: ${describeError(error)}`);
+    }),
+  });
+  const analytics = new LogAnalytics({
+    transport: endpointTransport<AnalyticsEntry>(__ANALYTICS_ENDPOINT__, meta, (error) => {
+      crashReporter.log(`analytics not sent: ${describeError(error)}`);
+    }),
+  });
+  return {
+    files: new OpfsFiles(),
+    storeFiles: new OpfsStoreFiles(),
+    loadPreferences: () =>
+      new Promise((resolve) => {
+        resolve(loadLocalStoragePreferences(window.localStorage));
+      }),
+    analytics,
+    crashReporter,
+    packageInfo: new StaticPackageInfo(__APP_VERSION__),
+    inAppReview: new UnavailableInAppReview(),
+  };
+}
