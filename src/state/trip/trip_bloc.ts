@@ -24,6 +24,8 @@ const homeCurrencyKey = 'key_home_currency';
  * under the search in force.
  */
 export class TripBloc extends Bloc<TripEvent, TripState> {
+  private selecting: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly tripDao: TripDao,
     private readonly expenseDao: ExpenseDao,
@@ -88,9 +90,20 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
     emit(new LoadedTripsState(trips, selectedTrip, homeCurrency, query));
   }
 
-  /** Clears the stored selection first, then sets it on `trip`: two separate writes. */
-  private async _selectTrip(trip: Trip): Promise<void> {
-    if (trip.selected) return;
+  /**
+   * Clears the stored selection first, then sets it on `trip`: two separate writes. Selections
+   * run one after the other, so that two in flight cannot both read the old selection and leave
+   * two trips selected.
+   */
+  private _selectTrip(trip: Trip): Promise<void> {
+    if (trip.selected) return Promise.resolve();
+    const selecting = this.selecting.then(() => this.moveSelection(trip));
+    // The caller receives the failure through `selecting`; the queue only waits for its turn.
+    this.selecting = selecting.catch(() => undefined);
+    return selecting;
+  }
+
+  private async moveSelection(trip: Trip): Promise<void> {
     try {
       const selected = await this.tripDao.getSelected();
       if (selected !== undefined) await this.tripDao.editTrip(toggleSelection(selected));
