@@ -82,7 +82,7 @@ function formatInteger(value: number): string {
 export function stringify(value: JsonValue): string {
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return quote(value);
     case 'number':
       if (!Number.isFinite(value)) throw new RangeError(`Not a JSON number: ${value}`);
       return Number.isInteger(value) ? formatInteger(value) : formatDouble(value);
@@ -93,6 +93,21 @@ export function stringify(value: JsonValue): string {
     default:
       throw new TypeError(`Not a JSON value: ${String(value)}`);
   }
+}
+
+/** Whether the text holds a character that JSON escapes: a quote, a backslash, a control
+ * character or a surrogate (JSON.stringify escapes lone ones). */
+function needsEscape(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x22 || c === 0x5c || (c >= 0xd800 && c <= 0xdfff)) return true;
+  }
+  return false;
+}
+
+/** A string literal; most texts need no escape and skip the platform's escaping. */
+function quote(text: string): string {
+  return needsEscape(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
 function stringifyComposite(value: JsonDouble | JsonArray | JsonObject | null): string {
@@ -118,7 +133,7 @@ function stringifyComposite(value: JsonDouble | JsonArray | JsonObject | null): 
     if (member === undefined) throw new TypeError(`Not a JSON value at "${key}": undefined`);
     if (!first) out += ',';
     first = false;
-    out += JSON.stringify(key) + ':' + stringify(member);
+    out += quote(key) + ':' + stringify(member);
   }
   return out + '}';
 }
@@ -263,13 +278,18 @@ class TypedParser {
       this.skipSpace();
       if (this.text[this.pos++] !== ':') this.fail('expected ":"');
       this.skipSpace();
-      // defineProperty keeps a "__proto__" key an ordinary member.
-      Object.defineProperty(out, key, {
-        value: this.value(),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      const member = this.value();
+      if (key === '__proto__') {
+        // Assignment would set the prototype; defineProperty keeps it an ordinary member.
+        Object.defineProperty(out, key, {
+          value: member,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        out[key] = member;
+      }
       this.skipSpace();
       const c = this.text[this.pos++];
       if (c === '}') return out;

@@ -5,7 +5,14 @@
  */
 import { valueEquals } from '../../util/equality';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { describeJson, FieldProblem, type FieldsOf, type InitOf, type Schema } from './fields';
+import {
+  describeJson,
+  FieldProblem,
+  type AnyField,
+  type FieldsOf,
+  type InitOf,
+  type Schema,
+} from './fields';
 import { RecordReadError } from './record_read_error';
 import { combineHashes, valueHash } from './value_hash';
 
@@ -15,6 +22,18 @@ export interface RecordKind<S extends Schema> {
   readonly fields: S;
   /** A constant member written after the fields, such as the expense's "runtimeType". */
   readonly tag?: { readonly key: string; readonly value: string };
+}
+
+const entriesByKind = new WeakMap<RecordKind<Schema>, readonly (readonly [string, AnyField])[]>();
+
+/** The kind's fields in declared order, listed once per kind: records are read by the thousand. */
+function fieldEntries(kind: RecordKind<Schema>): readonly (readonly [string, AnyField])[] {
+  let entries = entriesByKind.get(kind);
+  if (entries === undefined) {
+    entries = Object.entries(kind.fields);
+    entriesByKind.set(kind, entries);
+  }
+  return entries;
 }
 
 function fieldValue(record: object, key: string): unknown {
@@ -34,7 +53,7 @@ abstract class ValueRecord<F extends object> implements RecordInstance<F> {
    * the current value. */
   copyWith(changes: Partial<F>): this {
     const init: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(this.recordKind.fields)) {
+    for (const [key, field] of fieldEntries(this.recordKind)) {
       const changed = key in changes;
       const change = changed ? fieldValue(changes, key) : undefined;
       init[key] =
@@ -45,11 +64,19 @@ abstract class ValueRecord<F extends object> implements RecordInstance<F> {
     return new Self(init);
   }
 
+  /** The field values as a plain object, to build a related record from. */
+  toFields(): F {
+    const fields: Record<string, unknown> = {};
+    for (const [key] of fieldEntries(this.recordKind)) fields[key] = fieldValue(this, key);
+    // Built key by key from the record's own kind, so it has exactly the record's fields.
+    return fields as F;
+  }
+
   /** Equal when of the same kind and variant and every field is equal by value. */
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
-    for (const key of Object.keys(this.recordKind.fields)) {
+    for (const [key] of fieldEntries(this.recordKind)) {
       if (!valueEquals(fieldValue(this, key), fieldValue(other, key))) return false;
     }
     return true;
@@ -57,7 +84,7 @@ abstract class ValueRecord<F extends object> implements RecordInstance<F> {
 
   hashCode(): number {
     let hash = valueHash(this.recordKind.name);
-    for (const key of Object.keys(this.recordKind.fields)) {
+    for (const [key] of fieldEntries(this.recordKind)) {
       hash = combineHashes(hash, valueHash(fieldValue(this, key)));
     }
     return hash;
@@ -66,7 +93,7 @@ abstract class ValueRecord<F extends object> implements RecordInstance<F> {
   /** `Trip(id: 0, name: Rome, …)`: the kind and every field with its value. */
   toString(): string {
     const kind = this.recordKind;
-    const parts = Object.entries(kind.fields).map(
+    const parts = fieldEntries(kind).map(
       ([key, field]) => `${key}: ${field.describe(fieldValue(this, key))}`,
     );
     return `${kind.name}(${parts.join(', ')})`;
@@ -76,7 +103,7 @@ abstract class ValueRecord<F extends object> implements RecordInstance<F> {
   toJson(): JsonObject {
     const kind = this.recordKind;
     const out: Record<string, JsonValue> = {};
-    for (const [key, field] of Object.entries(kind.fields)) {
+    for (const [key, field] of fieldEntries(kind)) {
       out[key] = field.toJson(fieldValue(this, key));
     }
     if (kind.tag) out[kind.tag.key] = kind.tag.value;
@@ -87,6 +114,7 @@ abstract class ValueRecord<F extends object> implements RecordInstance<F> {
 /** What every record offers; `F` is the record's field values. */
 export interface RecordInstance<F extends object> {
   copyWith(changes: Partial<F>): this;
+  toFields(): F;
   equals(other: unknown): boolean;
   hashCode(): number;
   toString(): string;
@@ -101,7 +129,7 @@ export type RecordClass<S extends Schema> = abstract new (
 /** The fields for a constructor's argument, defaults applied. */
 function completeFields<S extends Schema>(kind: RecordKind<S>, init: InitOf<S>): FieldsOf<S> {
   const fields: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(kind.fields)) {
+  for (const [key, field] of fieldEntries(kind)) {
     try {
       fields[key] = field.complete(fieldValue(init, key));
     } catch (error) {
@@ -139,7 +167,7 @@ export function readFields<S extends Schema>(kind: RecordKind<S>, json: JsonValu
     throw new RecordReadError(kind.name, undefined, `must be an object, got ${describeJson(json)}`);
   }
   const fields: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(kind.fields)) {
+  for (const [key, field] of fieldEntries(kind)) {
     try {
       fields[key] = field.fromJson(json[key]);
     } catch (error) {
