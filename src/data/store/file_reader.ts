@@ -153,7 +153,7 @@ function classify(parsed: JsonValue): Line | undefined {
     if (parsed.deleted === true) return { kind: 'deletion', store, key };
     const value = parsed.value;
     return isJsonObject(value)
-      ? { kind: 'record', store, key, value, fieldCount: Object.keys(parsed).length }
+      ? { kind: 'record', store, key, value, fieldCount: countFields(parsed) }
       : undefined;
   }
   if (Object.hasOwn(parsed, 'version')) {
@@ -170,6 +170,25 @@ function classify(parsed: JsonValue): Line | undefined {
   return undefined;
 }
 
+/** Counts without building the list of keys: this runs once per line. */
+function countFields(object: JsonObject): number {
+  let count = 0;
+  for (const _ in object) count++;
+  return count;
+}
+
+/** The text after the key in a record line of this store: `,"store":"S","value":`. */
+const prefixTails = new Map<string, string>();
+
+function recordPrefix(store: string, key: number): string {
+  let tail = prefixTails.get(store);
+  if (tail === undefined) {
+    tail = recordLinePrefix(store, 0).slice('{"key":0'.length);
+    prefixTails.set(store, tail);
+  }
+  return `{"key":${key}${tail}`;
+}
+
 /**
  * The value's JSON text. Lines in this store's own layout carry it between the fixed prefix and
  * the closing brace; lines in another layout go through the typed codec, which keeps each
@@ -179,7 +198,7 @@ function valueText(
   text: string,
   line: { readonly store: string; readonly key: number; readonly fieldCount: number },
 ): string {
-  const prefix = recordLinePrefix(line.store, line.key);
+  const prefix = recordPrefix(line.store, line.key);
   const keyCount = line.store === MAIN_STORE ? 2 : 3;
   if (
     text.startsWith(prefix) &&

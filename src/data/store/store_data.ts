@@ -15,8 +15,11 @@ export class RecordEntry {
     this.snapshot = parsed;
   }
 
-  /** The value as an immutable snapshot; integral doubles read as plain numbers. */
-  get value(): JsonObject {
+  /**
+   * The value for the store's own reading (filters, sort orders), not frozen yet: freezing every
+   * record that a filter looks at would cost more than the scan.
+   */
+  peek(): JsonObject {
     let value = this.snapshot;
     if (value === undefined) {
       const parsed = JSON.parse(this.raw) as JsonValue;
@@ -24,6 +27,12 @@ export class RecordEntry {
       value = parsed;
       this.snapshot = value;
     }
+    return value;
+  }
+
+  /** The value as an immutable snapshot to hand out; integral doubles read as plain numbers. */
+  get value(): JsonObject {
+    const value = this.peek();
     if (!this.frozen) {
       deepFreeze(value);
       this.frozen = true;

@@ -11,6 +11,13 @@ export interface RecordSnapshot {
   readonly value: JsonObject;
 }
 
+/** A record while a query looks at it: its value is frozen only when it is handed out. */
+interface Candidate {
+  readonly key: number;
+  readonly value: JsonObject;
+  readonly entry: RecordEntry;
+}
+
 interface UndoStep {
   readonly store: StoreData;
   readonly key: number;
@@ -113,19 +120,19 @@ export class Transaction {
     const store = this.stores.get(storeName);
     if (!store) return [];
     const filter = finder?.filter;
-    const found: RecordSnapshot[] = [];
+    const found: Candidate[] = [];
     const slicer = new WorkSlicer();
     for (const key of store.orderedKeys().slice()) {
       const pause = slicer.tick();
       if (pause) await pause;
       const entry = store.get(key);
       if (!entry) continue;
-      const value = entry.value;
-      if (!filter || filter.test(value)) found.push({ key, value });
+      const value = entry.peek();
+      if (!filter || filter.test(value)) found.push({ key, value, entry });
     }
     const orders = finder?.sortOrders ?? [];
     if (orders.length > 0) found.sort(comparator(orders));
-    return found;
+    return found.map(({ key, entry }) => ({ key, value: entry.value }));
   }
 
   async findFirstRecord(storeName: string, finder?: Finder): Promise<RecordSnapshot | undefined> {
@@ -135,19 +142,19 @@ export class Transaction {
     const orders = finder?.sortOrders ?? [];
     const compare = comparator(orders);
     const slicer = new WorkSlicer();
-    let best: RecordSnapshot | undefined;
+    let best: Candidate | undefined;
     for (const key of store.orderedKeys().slice()) {
       const pause = slicer.tick();
       if (pause) await pause;
       const entry = store.get(key);
       if (!entry) continue;
-      const value = entry.value;
+      const value = entry.peek();
       if (filter && !filter.test(value)) continue;
-      const candidate = { key, value };
-      if (orders.length === 0) return candidate;
+      const candidate = { key, value, entry };
+      if (orders.length === 0) return { key, value: entry.value };
       if (!best || compare(candidate, best) < 0) best = candidate;
     }
-    return best;
+    return best && { key: best.key, value: best.entry.value };
   }
 
   countRecords(storeName: string): number {
@@ -259,9 +266,7 @@ function setMember(target: Record<string, JsonValue>, name: string, value: JsonV
   });
 }
 
-function comparator(
-  orders: readonly StoreSortOrder[],
-): (a: RecordSnapshot, b: RecordSnapshot) => number {
+function comparator(orders: readonly StoreSortOrder[]): (a: Candidate, b: Candidate) => number {
   return (a, b) => {
     for (const order of orders) {
       const result = order.compare(a.value, b.value);
