@@ -1,5 +1,60 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 
+/** The colours the app needs beyond the standard theme, as CSS colour texts. */
+export interface CustomThemeData {
+  /** Secondary labels: chart titles, field labels, the calculator's suffix, tile subtitles. */
+  readonly secondaryLabel: string;
+  /** Strong text: the border of the selected icon in the icon picker. */
+  readonly strongText: string;
+  /** Inactive items: unselected navigation items, chips and tiles, the statistics switcher. */
+  readonly inactive: string;
+  readonly keypadBackground: string;
+  readonly digitKey: string;
+  /** The calculator's keys without a colour of their own. */
+  readonly operatorKey: string;
+  /** Accent blue: the welcome page's link, chart accents. */
+  readonly accentBlue: string;
+  /** Spending within budget; the import-success message. */
+  readonly positive: string;
+  readonly positive2: string;
+  /** Spending over budget. */
+  readonly negative: string;
+  readonly accentBlue2: string;
+  readonly accentBlue3: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    custom: CustomThemeData;
+  }
+  interface ThemeOptions {
+    custom?: CustomThemeData;
+  }
+}
+
+const lightCustom: CustomThemeData = {
+  secondaryLabel: '#9E9E9E',
+  strongText: '#434343',
+  inactive: '#BABABA',
+  keypadBackground: '#9E9E9E',
+  digitKey: '#DEDE68',
+  operatorKey: '#BABABA',
+  accentBlue: '#6868BA',
+  positive: '#68BA68',
+  positive2: '#68BA68',
+  negative: '#BA6868',
+  accentBlue2: '#6868BA',
+  accentBlue3: '#6868BA',
+};
+
+const darkCustom: CustomThemeData = {
+  ...lightCustom,
+  strongText: '#F8F8F8',
+  keypadBackground: '#434343',
+  digitKey: '#BABA68',
+  operatorKey: '#686868',
+};
+
 /** The app's text font (from @fontsource/varela-round), with a fallback while it loads. */
 export const appFontFamily = '"Varela Round", system-ui, sans-serif';
 
@@ -14,6 +69,7 @@ const shared: ThemeOptions = {
 
 export const lightTheme: Theme = createTheme({
   ...shared,
+  custom: lightCustom,
   palette: {
     mode: 'light',
     primary: { main: '#434343', contrastText: '#FFFFFF' },
@@ -26,6 +82,7 @@ export const lightTheme: Theme = createTheme({
 
 export const darkTheme: Theme = createTheme({
   ...shared,
+  custom: darkCustom,
   palette: {
     mode: 'dark',
     primary: { main: '#F8F8F8', contrastText: '#434343' },
