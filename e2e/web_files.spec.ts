@@ -139,6 +139,7 @@ test('fails clearly and keeps working after a failure', async ({ page }) => {
       missingRead: await failure(() => files.readBytes(`${docs}/none`)),
       missingDirectory: await failure(() => files.write(`${docs}/no/such.txt`, 'x')),
       climbing: await failure(() => files.write(`${docs}/../escape`, 'x')),
+      noName: await failure(() => files.write('/', 'x')),
       directoryAsFile: await failure(() => files.delete(`${docs}/dir`)),
       notUtf8: await failure(() => files.readText(`${docs}/latin1`)),
       afterwards: await failure(() => files.write(`${docs}/fine`, 'ok')),
@@ -148,8 +149,27 @@ test('fails clearly and keeps working after a failure', async ({ page }) => {
     missingRead: 'NotFoundError',
     missingDirectory: 'NotFoundError',
     climbing: 'TypeError',
+    noName: 'TypeError',
     directoryAsFile: 'TypeMismatchError',
     notUtf8: 'TypeError',
     afterwards: 'no error',
   });
+});
+
+test('renames by copying where the browser cannot move a file', async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const files = window.__testFiles;
+    if (!files) throw new Error('no files');
+    const hadMove = Reflect.deleteProperty(FileSystemHandle.prototype, 'move');
+    const docs = await files.documentsDirectory();
+    await files.write(`${docs}/from`, 'moved');
+    await files.write(`${docs}/to`, 'old');
+    await files.rename(`${docs}/from`, `${docs}/to`);
+    return {
+      moveRemoved: hadMove && !('move' in FileSystemHandle.prototype),
+      target: await files.readText(`${docs}/to`),
+      sourceLeft: await files.exists(`${docs}/from`),
+    };
+  });
+  expect(result).toEqual({ moveRemoved: true, target: 'moved', sourceLeft: false });
 });

@@ -56,11 +56,11 @@ export class OpfsFiles extends Files {
   }
 
   override write(path: string, data: Uint8Array | string): Promise<void> {
-    return this.serial(() => this.writer.write(pathSegments(path), encoded(data), 'replace'));
+    return this.serial(() => this.writer.write(filePath(path), encoded(data), 'replace'));
   }
 
   override append(path: string, data: Uint8Array | string): Promise<void> {
-    return this.serial(() => this.writer.write(pathSegments(path), encoded(data), 'append'));
+    return this.serial(() => this.writer.write(filePath(path), encoded(data), 'append'));
   }
 
   override rename(from: string, to: string): Promise<void> {
@@ -72,14 +72,14 @@ export class OpfsFiles extends Files {
         await source.move(directory, target.name);
         return;
       }
-      await this.writer.write(pathSegments(to), await this.bytesOf(from), 'replace');
+      await this.writer.write(filePath(to), await this.bytesOf(from), 'replace');
       await this.removeFile(from);
     });
   }
 
   override copy(from: string, to: string): Promise<void> {
     return this.serial(async () => {
-      await this.writer.write(pathSegments(to), await this.bytesOf(from), 'replace');
+      await this.writer.write(filePath(to), await this.bytesOf(from), 'replace');
     });
   }
 
@@ -168,6 +168,12 @@ export class OpfsFiles extends Files {
       if (!isNotFound(error)) throw error;
     }
   }
+}
+
+/** A file's path segments, its name last; refuses a path that names no file. */
+function filePath(path: string): string[] {
+  const { directory, name } = splitFilePath(path);
+  return [...directory, name];
 }
 
 function encoded(data: Uint8Array | string): Uint8Array {
