@@ -16,7 +16,7 @@ function isValueObject(value: unknown): value is ValueObject {
   );
 }
 
-/** Deep value equality: arrays and maps element by element in order, value objects by `equals`. */
+/** Deep value equality: arrays element by element in order, maps by key, value objects by `equals`. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
@@ -27,16 +27,23 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof Map) {
+    // Maps are equal when they hold equal keys with equal values, in whatever order.
     if (!(b instanceof Map) || a.size !== b.size) return false;
-    const left = a.entries();
-    const right = b.entries();
-    for (;;) {
-      const l = left.next();
-      const r = right.next();
-      if (l.done === true || r.done === true) return l.done === r.done;
-      if (!valueEquals(l.value[0], r.value[0]) || !valueEquals(l.value[1], r.value[1]))
-        return false;
+    for (const [key, value] of a) {
+      if (b.has(key)) {
+        if (!valueEquals(value, b.get(key))) return false;
+        continue;
+      }
+      let found = false;
+      for (const [otherKey, otherValue] of b) {
+        if (valueEquals(key, otherKey)) {
+          found = valueEquals(value, otherValue);
+          break;
+        }
+      }
+      if (!found) return false;
     }
+    return true;
   }
   if (isValueObject(a)) return a.equals(b);
   return false;
