@@ -87,3 +87,61 @@ test('a second tab cannot open the database for writing and writes nothing', asy
     { key: 1, value: { name: 'Rome' } },
   ]);
 });
+
+test('a rewrite on OPFS replaces the file and leaves no "~" file behind', async ({ page }) => {
+  await openHarness(page);
+  expect(await openDatabase(page)).toBe('opened');
+  const stats = await page.evaluate(async () => {
+    const harness = window.storeHarness;
+    if (!harness) throw new Error('no harness');
+    await harness.add('trips', 'v0');
+    await harness.add('trips', 'other');
+    for (let i = 1; i <= 6; i++) await harness.put('trips', 1, `v${i}`);
+    await harness.add('trips', 'after');
+    return harness.stats();
+  });
+  expect(stats).toEqual({ lineCount: 4, obsoleteCount: 0, rewriteCount: 1 });
+  expect(await fileText(page)).toBe(
+    `${HEADER}\n{"key":1,"store":"trips","value":{"name":"v6"}}\n` +
+      `{"key":2,"store":"trips","value":{"name":"other"}}\n` +
+      `{"key":3,"store":"trips","value":{"name":"after"}}\n`,
+  );
+  expect(
+    await page.evaluate(() => window.storeHarness?.fileText('/documents/~jauntbook.db')),
+  ).toBeNull();
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await openDatabase(page)).toBe('opened');
+  const names = await page.evaluate(async () =>
+    (await window.storeHarness?.find('trips'))?.map((record) => record.value.name),
+  );
+  expect(names).toEqual(['v6', 'other', 'after']);
+});
+
+test('a damaged file on OPFS is copied aside and repaired', async ({ page }) => {
+  await openHarness(page);
+  const damaged =
+    `${HEADER}\n{"key":1,"store":"trips","value":{"name":"a"}}\ngarbage\n` +
+    `{"key":2,"store":"trips","value":{"name":"b"}}\n{"key":3,"sto`;
+  await page.evaluate(([path, text]) => window.storeHarness?.writeFile(path, text), [
+    PATH,
+    damaged,
+  ] as const);
+  expect(await openDatabase(page)).toBe('opened');
+  const repair = await page.evaluate(() => window.storeHarness?.lastRepair());
+  expect(repair?.rewritten).toBe(true);
+  expect(repair?.damagedLines).toEqual([
+    { lineNumber: 3, reason: 'not-json' },
+    { lineNumber: 5, reason: 'cut-off' },
+  ]);
+  const copyPath = repair?.damagedCopyPath ?? '';
+  expect(copyPath).toMatch(/^\/documents\/jauntbook\.db\.damaged-\d+$/);
+  expect(await page.evaluate((path) => window.storeHarness?.fileText(path), copyPath)).toBe(
+    damaged,
+  );
+  expect(await fileText(page)).toBe(
+    `${HEADER}\n{"key":1,"store":"trips","value":{"name":"a"}}\n` +
+      `{"key":2,"store":"trips","value":{"name":"b"}}\n`,
+  );
+});

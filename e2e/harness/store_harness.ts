@@ -2,7 +2,14 @@
  * A page for browser tests and benchmarks of the document store on the real OPFS file system.
  * Served only by the dev server; it is not part of the app's bundle.
  */
-import { Database, DatabaseLockedError, StoreRef, type RecordSnapshot } from '../../src/data/store';
+import {
+  Database,
+  DatabaseLockedError,
+  StoreRef,
+  type LineStatistics,
+  type RecordSnapshot,
+  type RepairInfo,
+} from '../../src/data/store';
 import { OpfsStoreFiles } from '../../src/platform/web/opfs_store_files';
 
 export type OpenOutcome = 'opened' | 'locked';
@@ -16,10 +23,17 @@ export interface BenchFigures {
 export interface StoreHarness {
   open(path: string): Promise<OpenOutcome>;
   add(store: string, name: string): Promise<number>;
+  put(store: string, key: number, name: string): Promise<void>;
+  stats(): LineStatistics;
+  /** What the last opening repaired, if anything. */
+  lastRepair(): RepairInfo | undefined;
   find(store: string): Promise<RecordSnapshot[]>;
   close(): Promise<void>;
   /** The file's text read straight from OPFS, or null when it does not exist. */
   fileText(path: string): Promise<string | null>;
+  /** Writes a file straight into OPFS (for a damaged file), creating its directories. */
+  writeFile(path: string, text: string): Promise<void>;
+
   bench(transactions: number): Promise<BenchFigures>;
 }
 
@@ -31,6 +45,7 @@ declare global {
 
 const files = new OpfsStoreFiles();
 let database: Database | undefined;
+let repair: RepairInfo | undefined;
 
 function openDatabase(): Database {
   if (!database) throw new Error('The database is not open');
@@ -38,18 +53,40 @@ function openDatabase(): Database {
 }
 
 async function fileText(path: string): Promise<string | null> {
-  const segments = path.split('/').filter((segment) => segment.length > 0);
-  const name = segments.pop();
-  if (name === undefined) return null;
-  let directory = await navigator.storage.getDirectory();
+  const { directories, name } = pathParts(path);
   try {
-    for (const segment of segments) directory = await directory.getDirectoryHandle(segment);
-    const file = await directory.getFileHandle(name);
+    const file = await (await directoryOf(directories, false)).getFileHandle(name);
     return await (await file.getFile()).text();
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotFoundError') return null;
     throw error;
   }
+}
+
+function pathParts(path: string): { directories: string[]; name: string } {
+  const directories = path.split('/').filter((segment) => segment.length > 0);
+  const name = directories.pop();
+  if (name === undefined) throw new TypeError(`Not a file path: ${path}`);
+  return { directories, name };
+}
+
+async function directoryOf(
+  directories: readonly string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of directories) {
+    directory = await directory.getDirectoryHandle(segment, { create });
+  }
+  return directory;
+}
+
+async function writeFile(path: string, text: string): Promise<void> {
+  const { directories, name } = pathParts(path);
+  const file = await (await directoryOf(directories, true)).getFileHandle(name, { create: true });
+  const writable = await file.createWritable();
+  await writable.write(text);
+  await writable.close();
 }
 
 async function benchOpfs(transactions: number): Promise<number> {
@@ -116,7 +153,12 @@ function expenseValue(i: number): { [key: string]: string | number | null } {
 window.storeHarness = {
   async open(path) {
     try {
-      database = await Database.open(files, path);
+      repair = undefined;
+      database = await Database.open(files, path, {
+        onRepair: (info) => {
+          repair = info;
+        },
+      });
       return 'opened';
     } catch (error) {
       if (error instanceof DatabaseLockedError) return 'locked';
@@ -124,12 +166,16 @@ window.storeHarness = {
     }
   },
   add: (store, name) => new StoreRef(store).add(openDatabase(), { name }),
+  put: (store, key, name) => new StoreRef(store).record(key).put(openDatabase(), { name }),
+  stats: () => openDatabase().stats,
+  lastRepair: () => repair,
   find: (store) => new StoreRef(store).find(openDatabase()),
   async close() {
     await database?.close();
     database = undefined;
   },
   fileText,
+  writeFile,
   async bench(transactions) {
     const opfsMillis = await benchOpfs(transactions);
     const indexedDbMillis = await benchIndexedDb(transactions);
