@@ -1,0 +1,18 @@
+/**
+ * The platform's chooser for one file of any type. The chosen file is copied into the app's
+ * temporary directory, so that callers read it through `Files` by path like any other file.
+ */
+export abstract class FilePicker {
+  /** The path of the copy of the chosen file, or undefined when the user cancelled. */
+  abstract pickFile(): Promise<string | undefined>;
+}
+
+/**
+ * A picked file's name made safe to use as one segment of a path: no directory parts, no "." or
+ * "..", never empty. The name comes from outside the app and must not reach another directory.
+ */
+export function pickedFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  const cleaned = last.replace(/\p{Cc}/gu, '').trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
+}

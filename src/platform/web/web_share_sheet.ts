@@ -1,0 +1,56 @@
+import { basename, type Files } from '../files';
+import { ShareSheet, type SharedFile } from '../share_sheet';
+
+/** How long a download's object URL stays valid; the browser reads it right after the click. */
+const objectUrlLifetimeMillis = 60_000;
+
+/**
+ * The Web Share API with files where the browser offers it for these files; elsewhere (most
+ * desktop browsers, unknown MIME types) each file is downloaded instead.
+ */
+export class WebShareSheet extends ShareSheet {
+  constructor(
+    private readonly files: Files,
+    private readonly window: Window = globalThis.window,
+  ) {
+    super();
+  }
+
+  async shareFiles(shared: readonly SharedFile[]): Promise<void> {
+    const files = await Promise.all(shared.map((file) => this.readFile(file)));
+    const navigator = this.window.navigator;
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
+      try {
+        await navigator.share({ files });
+        return;
+      } catch (error) {
+        // The user closed the sheet: that is an answer, not a failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        // The gesture that allows sharing has expired (a long export): hand the files over as
+        // downloads rather than not at all.
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      }
+    }
+    for (const file of files) this.download(file);
+  }
+
+  private async readFile({ path, mimeType }: SharedFile): Promise<File> {
+    const bytes = await this.files.readBytes(path);
+    return new File([new Uint8Array(bytes)], basename(path), { type: mimeType });
+  }
+
+  private download(file: File): void {
+    const document = this.window.document;
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    this.window.setTimeout(() => {
+      URL.revokeObjectURL(url);
+    }, objectUrlLifetimeMillis);
+  }
+}
