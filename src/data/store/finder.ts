@@ -55,8 +55,16 @@ export class StoreSortOrder {
   ) {}
 
   compare(a: JsonObject, b: JsonObject): number {
-    const left = fieldValue(a, this.field);
-    const right = fieldValue(b, this.field);
+    return this.compareFields(this.fieldOf(a), this.fieldOf(b));
+  }
+
+  /** The value this order looks at: the field, null when missing. */
+  fieldOf(value: JsonObject): JsonValue {
+    return fieldValue(value, this.field);
+  }
+
+  /** Compares two values taken with {@link fieldOf}. */
+  compareFields(left: JsonValue, right: JsonValue): number {
     let result: number;
     if (left === null || right === null) {
       if (left === right) result = 0;

@@ -131,8 +131,20 @@ export class Transaction {
       if (!filter || filter.test(value)) found.push({ key, value, entry });
     }
     const orders = finder?.sortOrders ?? [];
-    if (orders.length > 0) found.sort(comparator(orders));
-    return found.map(({ key, entry }) => ({ key, value: entry.value }));
+    if (orders.length === 0) return found.map(({ key, entry }) => ({ key, value: entry.value }));
+    // Each record's sort fields are taken once, not in every comparison.
+    const sortable = found.map((candidate) => ({
+      candidate,
+      fields: orders.map((order) => order.fieldOf(candidate.value)),
+    }));
+    sortable.sort((a, b) => {
+      for (let i = 0; i < orders.length; i++) {
+        const result = orders[i]?.compareFields(a.fields[i] ?? null, b.fields[i] ?? null) ?? 0;
+        if (result !== 0) return result;
+      }
+      return a.candidate.key - b.candidate.key;
+    });
+    return sortable.map(({ candidate }) => ({ key: candidate.key, value: candidate.entry.value }));
   }
 
   async findFirstRecord(storeName: string, finder?: Finder): Promise<RecordSnapshot | undefined> {
