@@ -7,7 +7,6 @@ import { frameworkErrorHandler } from './page/framework_errors';
 import type { CrashReporter } from './platform/crash_reporter';
 import { exposeDiagnostics } from './platform/web/diagnostics';
 import { installGlobalErrorHandlers } from './platform/web/global_error_handlers';
-import { requestPersistentStorage } from './platform/web/persistent_storage';
 import { createWebPlatform } from './platform/web/web_platform';
 import { startUp } from './start_up';
 
@@ -32,9 +31,6 @@ const platform = createWebPlatform();
 // From here on, every error that escapes asynchronous work reaches the crash reporter.
 installGlobalErrorHandlers(window, platform.crashReporter);
 exposeDiagnostics(window, platform.crashReporter, platform.analytics);
-requestPersistentStorage(navigator.storage).catch((error: unknown) => {
-  platform.crashReporter.recordError(error);
-});
 startUp(platform, () => {
   runApp(platform.crashReporter);
 }).catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import type { StoreFileSystem } from '../data/store/store_files';
+import type { AssetLoader } from '../services/assets';
 import type { Analytics } from './analytics';
 import type { CrashReporter } from './crash_reporter';
 import type { Files } from './files';
@@ -19,4 +20,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly packageInfo: PackageInfo;
   readonly inAppReview: InAppReview;
+  /** Reads a file that ships with the app, by its path under the app's assets root. */
+  readonly loadAsset: AssetLoader;
+  /** Runs once after the database file was first opened (the browser keeps the storage then). */
+  readonly onDatabaseFirstOpen?: () => Promise<void>;
 }

@@ -1,3 +1,9 @@
+import { AppDatabase } from '../data/database';
+import { CategoryDao } from '../data/dao/category_dao';
+import { ExpenseDao } from '../data/dao/expense_dao';
+import { PaymentTypeDao } from '../data/dao/payment_type_dao';
+import { TravellerDao } from '../data/dao/traveller_dao';
+import { TripDao } from '../data/dao/trip_dao';
 import { Analytics } from '../platform/analytics';
 import { CrashReporter } from '../platform/crash_reporter';
 import { Files } from '../platform/files';
@@ -5,6 +11,18 @@ import { InAppReview } from '../platform/in_app_review';
 import { PackageInfo } from '../platform/package_info';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../platform/preferences';
+import { CategoryBloc } from '../state/category/category_bloc';
+import { ExpenseBloc } from '../state/expense/expense_bloc';
+import { PaymentTypeBloc } from '../state/payment_type/payment_type_bloc';
+import { TravellerBloc } from '../state/traveller/traveller_bloc';
+import { TripBloc } from '../state/trip/trip_bloc';
+import { BackupReminderService } from './backup_reminder_service';
+import { BackupService } from './backup_service';
+import { CountryService } from './country_service';
+import { CreateCategoryService } from './create_category_service';
+import { CurrencyConversionService } from './currency_conversion_service';
+import { PaymentTypeService } from './payment_type_service';
+import { RatingService } from './rating_service';
 import { ServiceRegistry } from './registry';
 
 /** The process-wide service registry and the one place that fills it. */
@@ -14,7 +32,8 @@ export class Services {
 
   /**
    * Registers the platform's parts, then every shared object of the app in start-up order. Only
-   * the preferences are created here; everything else is built on its first lookup.
+   * the preferences are created here; everything else is built on its first lookup, and the
+   * database file is opened by the first data-access call.
    */
   static async initServices(
     platform: Platform,
@@ -26,6 +45,94 @@ export class Services {
     registry.registerSingleton(PackageInfo, platform.packageInfo);
     registry.registerSingleton(InAppReview, platform.inAppReview);
 
+    const reportError = (error: unknown): void => {
+      registry.get(CrashReporter).recordError(error);
+    };
+    const appDatabase = new AppDatabase(platform.files, platform.storeFiles, {
+      onFirstOpen: platform.onDatabaseFirstOpen,
+      reportError,
+    });
+    if (registry === Services.I) AppDatabase.instance = appDatabase;
+
     registry.registerSingleton(Preferences, await platform.loadPreferences());
+    registry.registerLazySingleton(CategoryDao, () => new CategoryDao(appDatabase));
+    registry.registerLazySingleton(ExpenseDao, () => new ExpenseDao(appDatabase));
+    registry.registerLazySingleton(PaymentTypeDao, () => new PaymentTypeDao(appDatabase));
+    registry.registerLazySingleton(TravellerDao, () => new TravellerDao(appDatabase));
+    registry.registerLazySingleton(TripDao, () => new TripDao(appDatabase));
+    registry.registerLazySingleton(
+      BackupService,
+      () =>
+        new BackupService({
+          appDatabase,
+          tripDao: registry.get(TripDao),
+          crashReporter: registry.get(CrashReporter),
+        }),
+    );
+    registry.registerLazySingleton(
+      BackupReminderService,
+      () => new BackupReminderService(registry.get(Preferences), registry.get(ExpenseDao)),
+    );
+    registry.registerLazySingleton(
+      RatingService,
+      () => new RatingService(registry.get(Preferences)),
+    );
+    registry.registerLazySingleton(
+      CreateCategoryService,
+      () => new CreateCategoryService(registry.get(CategoryDao)),
+    );
+    registry.registerLazySingleton(
+      PaymentTypeService,
+      () => new PaymentTypeService(registry.get(PaymentTypeDao)),
+    );
+    registry.registerLazySingleton(CountryService, () => new CountryService(platform.loadAsset));
+    registry.registerLazySingleton(
+      CurrencyConversionService,
+      () => new CurrencyConversionService(platform.loadAsset),
+    );
+    registry.registerLazySingleton(
+      CategoryBloc,
+      () => new CategoryBloc(registry.get(CategoryDao), reportError),
+    );
+    registry.registerLazySingleton(
+      ExpenseBloc,
+      () =>
+        new ExpenseBloc(
+          registry.get(ExpenseDao),
+          registry.get(CategoryDao),
+          registry.get(TravellerDao),
+          registry.get(PaymentTypeDao),
+          registry.get(Preferences),
+          registry.get(RatingService),
+          registry.get(InAppReview),
+          registry.get(Analytics),
+          reportError,
+        ),
+    );
+    registry.registerLazySingleton(
+      PaymentTypeBloc,
+      () => new PaymentTypeBloc(registry.get(PaymentTypeDao), registry.get(Analytics), reportError),
+    );
+    registry.registerLazySingleton(
+      TravellerBloc,
+      () =>
+        new TravellerBloc(
+          registry.get(TravellerDao),
+          registry.get(ExpenseDao),
+          registry.get(Analytics),
+          reportError,
+        ),
+    );
+    registry.registerLazySingleton(
+      TripBloc,
+      () =>
+        new TripBloc(
+          registry.get(TripDao),
+          registry.get(ExpenseDao),
+          registry.get(Preferences),
+          registry.get(Analytics),
+          reportError,
+        ),
+    );
   }
 }

@@ -5,6 +5,7 @@ import {
   type MemoryPlatformParts,
 } from '../memory/memory_platform';
 import type { Platform } from '../platform';
+import { nodeAssetLoader } from '../../services/assets_node';
 import { NodeFiles } from './node_files';
 import { NodeStoreFileSystem } from './node_store_files';
 
@@ -27,6 +28,7 @@ export function createNodePlatform(
     ...parts,
     files: new NodeFiles(root),
     storeFiles: new NodeStoreFileSystem(),
+    loadAsset: nodeAssetLoader(),
     loadPreferences: () => {
       loads++;
       return Promise.resolve(parts.preferences);

@@ -7,8 +7,10 @@ import {
 import { LogAnalytics } from '../memory/log_analytics';
 import { StaticPackageInfo } from '../memory/static_package_info';
 import type { Platform } from '../platform';
+import { webAssetLoader } from '../../services/assets';
 import { endpointTransport } from './endpoint_transport';
 import { loadLocalStoragePreferences } from './local_storage_preferences';
+import { requestPersistentStorage } from './persistent_storage';
 import { OpfsFiles } from './opfs_files';
 import { OpfsStoreFiles } from './opfs_store_files';
 import { UnavailableInAppReview } from './unavailable_in_app_review';
@@ -46,5 +48,9 @@ export function createWebPlatform(): WebPlatform {
     crashReporter,
     packageInfo: new StaticPackageInfo(__APP_VERSION__),
     inAppReview: new UnavailableInAppReview(),
+    loadAsset: webAssetLoader(),
+    onDatabaseFirstOpen: async () => {
+      await requestPersistentStorage(navigator.storage);
+    },
   };
 }
