@@ -2,6 +2,7 @@ import type { AppDatabase } from '../database';
 import { Category } from '../model';
 import { StoreRef, StoreSortOrder } from '../store';
 import type { RecordSnapshot } from '../store';
+import { valueWithKeyAsId } from './stored_value';
 
 /** Reads and writes the categories; they are marked deleted, never removed. */
 export class CategoryDao {
@@ -45,5 +46,5 @@ export class CategoryDao {
 }
 
 function readCategory(snapshot: RecordSnapshot): Category {
-  return Category.fromJson(snapshot.value).copyWith({ id: snapshot.key });
+  return Category.fromJson(valueWithKeyAsId(snapshot));
 }

@@ -32,13 +32,16 @@ describe('ExpenseDao', () => {
     expect(await dao.getAllExpensesForTrip(3)).toEqual([]);
   });
 
-  it('reads an expense stored with "id" 0 under key 7 with id 7', async () => {
-    const stored = sampleExpense({ id: 0, name: 'Pizza' });
-    await new StoreRef('expenses').record(7).put(await db.appDatabase.database, stored.toJson());
-    const [read] = await dao.getAllExpensesForTrip(stored.tripId);
-    expect(read?.id).toBe(7);
-    expect(read?.equals(stored.copyWith({ id: 7 }))).toBe(true);
-  });
+  it.each([0, 3])(
+    'reads an expense stored with "id" %i under key 7 with id 7',
+    async (storedId) => {
+      const stored = sampleExpense({ id: storedId, name: 'Pizza' });
+      await new StoreRef('expenses').record(7).put(await db.appDatabase.database, stored.toJson());
+      const [read] = await dao.getAllExpensesForTrip(stored.tripId);
+      expect(read?.id).toBe(7);
+      expect(read?.equals(stored.copyWith({ id: 7 }))).toBe(true);
+    },
+  );
 
   it('stores the default variant and reads it back as such', async () => {
     const expense = sampleExpense({ splitDays: 3, imageUrls: ['images/a.jpg'] });

@@ -2,6 +2,7 @@ import type { AppDatabase } from '../database';
 import { Expense, type Traveller } from '../model';
 import { Filter, StoreRef, StoreSortOrder } from '../store';
 import type { RecordSnapshot } from '../store';
+import { valueWithKeyAsId } from './stored_value';
 
 /** Reads and writes the expenses of all trips; an expense's id is its key in the store. */
 export class ExpenseDao {
@@ -62,5 +63,5 @@ export class ExpenseDao {
 }
 
 function readExpense(snapshot: RecordSnapshot): Expense {
-  return Expense.fromJson(snapshot.value).copyWith({ id: snapshot.key });
+  return Expense.fromJson(valueWithKeyAsId(snapshot));
 }

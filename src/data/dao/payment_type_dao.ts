@@ -2,6 +2,7 @@ import type { AppDatabase } from '../database';
 import { PaymentType } from '../model';
 import { StoreRef } from '../store';
 import type { RecordSnapshot } from '../store';
+import { valueWithKeyAsId } from './stored_value';
 
 /** Reads and writes the payment types; they are marked deleted, never removed. */
 export class PaymentTypeDao {
@@ -53,5 +54,5 @@ export class PaymentTypeDao {
 }
 
 function readPaymentType(snapshot: RecordSnapshot): PaymentType {
-  return PaymentType.fromJson(snapshot.value).copyWith({ id: snapshot.key });
+  return PaymentType.fromJson(valueWithKeyAsId(snapshot));
 }

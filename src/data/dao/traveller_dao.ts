@@ -2,6 +2,7 @@ import type { AppDatabase } from '../database';
 import { Traveller } from '../model';
 import { StoreRef, StoreSortOrder } from '../store';
 import type { RecordSnapshot } from '../store';
+import { valueWithKeyAsId } from './stored_value';
 
 /** Reads and writes the travellers; removing one is for real. */
 export class TravellerDao {
@@ -46,5 +47,5 @@ export class TravellerDao {
 }
 
 function readTraveller(snapshot: RecordSnapshot): Traveller {
-  return Traveller.fromJson(snapshot.value).copyWith({ id: snapshot.key });
+  return Traveller.fromJson(valueWithKeyAsId(snapshot));
 }

@@ -2,6 +2,7 @@ import type { AppDatabase } from '../database';
 import { Trip } from '../model';
 import { Filter, StoreRef, StoreSortOrder } from '../store';
 import type { RecordSnapshot } from '../store';
+import { valueWithKeyAsId } from './stored_value';
 import { literalPatternIgnoringCase } from './literal_pattern';
 
 /** Reads and writes the trips; a trip's id is its key in the store. */
@@ -47,5 +48,5 @@ export class TripDao {
 }
 
 function readTrip(snapshot: RecordSnapshot): Trip {
-  return Trip.fromJson(snapshot.value).copyWith({ id: snapshot.key });
+  return Trip.fromJson(valueWithKeyAsId(snapshot));
 }
