@@ -1,0 +1,450 @@
+/**
+ * Persistence figures of the app's data layer on a database of many years (100 trips, 20,000
+ * expenses), side by side with NeDB doing the same work and with the plain file and JSON work
+ * that bounds both ("limit"). Run with `npm run bench`.
+ */
+import Datastore from '@seald-io/nedb';
+import { copyFile, mkdir, mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AppDatabase } from '../src/data/database';
+import type { Expense } from '../src/data/model';
+import { StoreRef, type Database } from '../src/data/store';
+import type { StoreFileSystem } from '../src/data/store/store_files';
+import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
+import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
+import { NoSyncStoreFileSystem } from './no_sync_store_files';
+import {
+  SINGLE_OPERATIONS,
+  makeWorkload,
+  plain,
+  readDocuments,
+  recordLine,
+  writeNedbDatafile,
+  type PlainDocument,
+  type Workload,
+} from './persistence_workload';
+import { Prng } from './prng';
+import { formatMillis, median, printTable, time } from './timing';
+
+const SEED = 0x6a61756e;
+const ROUNDS = 3;
+const OPENS_PER_ROUND = 3;
+
+type Figure = 'open' | 'adds' | 'updates' | 'queries' | 'rewrite';
+type Variant = 'synced' | 'unsynced';
+type Engine = 'ours' | 'peer' | 'limit';
+
+/** Milliseconds by engine, figure and variant, one entry per measurement. */
+class Results {
+  private readonly samples = new Map<string, number[]>();
+
+  add(engine: Engine, figure: Figure, ms: number, variant: Variant = 'synced'): void {
+    const id = `${engine}/${figure}/${variant}`;
+    const list = this.samples.get(id) ?? [];
+    list.push(ms);
+    this.samples.set(id, list);
+  }
+
+  median(engine: Engine, figure: Figure, variant: Variant = 'synced'): number | undefined {
+    const list = this.samples.get(`${engine}/${figure}/${variant}`);
+    return list === undefined ? undefined : median(list);
+  }
+}
+
+/** How many expenses each trip's query returned, to check that all engines did the same work. */
+type QueryCounts = number[];
+
+function checkCounts(engine: string, counts: QueryCounts, expected: QueryCounts): void {
+  if (counts.join() !== expected.join()) {
+    throw new Error(`${engine} found other expenses per trip than the store`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// ours: AppDatabase and ExpenseDao over the document store
+
+async function runOurs(
+  directory: string,
+  fixturePath: string,
+  storeFiles: StoreFileSystem,
+  work: Workload,
+  results: Results,
+  variant: Variant,
+): Promise<QueryCounts> {
+  await mkdir(directory, { recursive: true });
+  await copyFile(fixturePath, join(directory, AppDatabase.fileName));
+  let app: FixtureApp | undefined;
+  for (let i = 0; i < OPENS_PER_ROUND; i++) {
+    await app?.appDatabase.close();
+    const next = fixtureApp(directory, storeFiles);
+    results.add('ours', 'open', await time(() => next.appDatabase.database), variant);
+    app = next;
+  }
+  if (app === undefined) throw new Error('not opened');
+  const { expenseDao } = app;
+  try {
+    const database = await app.appDatabase.database;
+    if (rewrites(database) !== 0) throw new Error('the fixture was rewritten at open');
+
+    results.add(
+      'ours',
+      'adds',
+      await time(async () => {
+        for (const expense of work.newExpenses) await expenseDao.addExpense(expense);
+      }),
+      variant,
+    );
+    const updates = await time(async () => {
+      for (const expense of work.updatedExpenses) await expenseDao.updateExpense(expense);
+    });
+    results.add('ours', 'updates', updates, variant);
+    if (rewrites(database) !== 0) throw new Error('the adds or updates rewrote the file');
+
+    const counts: QueryCounts = [];
+    results.add(
+      'ours',
+      'queries',
+      await time(async () => {
+        for (const trip of work.trips) {
+          counts.push((await expenseDao.getAllExpensesForTrip(trip.id)).length);
+        }
+      }),
+      variant,
+    );
+
+    results.add(
+      'ours',
+      'rewrite',
+      await oursRewrite(app, work, updates / SINGLE_OPERATIONS),
+      variant,
+    );
+    return counts;
+  } finally {
+    await app.appDatabase.close();
+  }
+}
+
+/** How often the store has rewritten its file since it was opened. */
+function rewrites(database: Database): number {
+  return database.stats.rewriteCount;
+}
+
+/**
+ * The store rewrites its file on its own, inside the operation whose lines push the superseded
+ * share past a fifth. One transaction of edits brings the share to just below that; single
+ * edits follow until one triggers the rewrite. Its time less an ordinary edit's is the rewrite.
+ */
+async function oursRewrite(app: FixtureApp, work: Workload, perUpdate: number): Promise<number> {
+  const database = await app.appDatabase.database;
+  const expenses = new StoreRef('expenses');
+  const before = database.stats;
+  const fill = Math.floor((0.2 * before.lineCount - before.obsoleteCount) / 0.8) - 1;
+  await database.transaction(async (txn) => {
+    for (let i = 0; i < fill; i++) {
+      const expense = work.updatedExpenses[i % work.updatedExpenses.length] as Expense;
+      await expenses.record(expense.id).update(txn, { name: `filler ${i}` });
+    }
+  });
+  if (rewrites(database) !== before.rewriteCount) {
+    throw new Error('the filler edits already rewrote the file');
+  }
+  for (const expense of work.updatedExpenses.slice(0, 100)) {
+    const ms = await time(() => app.expenseDao.updateExpense(expense));
+    if (rewrites(database) > before.rewriteCount) return ms - perUpdate;
+  }
+  throw new Error('no rewrite after 100 edits past the threshold');
+}
+
+// ---------------------------------------------------------------------------------------------
+// peer: NeDB on a datafile of the same documents
+
+async function runPeer(
+  directory: string,
+  datafile: string,
+  work: Workload,
+  results: Results,
+): Promise<QueryCounts> {
+  await mkdir(directory, { recursive: true });
+  const filename = join(directory, 'expenses.nedb');
+  await copyFile(datafile, filename);
+  let store: Datastore<PlainDocument> | undefined;
+  for (let i = 0; i < OPENS_PER_ROUND; i++) {
+    const next = new Datastore<PlainDocument>({ filename });
+    results.add('peer', 'open', await time(() => next.loadDatabaseAsync()));
+    store = next;
+  }
+  if (store === undefined) throw new Error('not opened');
+  const db = store;
+  const newDocuments = work.newExpenses.map((e) => plain(e.toJson()));
+  const updates = work.updatedExpenses.map((e) => ({
+    _id: `expenses:${e.id}`,
+    document: plain(e.toJson()),
+  }));
+  results.add(
+    'peer',
+    'adds',
+    await time(async () => {
+      for (const document of newDocuments) await db.insertAsync(document);
+    }),
+  );
+  results.add(
+    'peer',
+    'updates',
+    await time(async () => {
+      for (const { _id, document } of updates) await db.updateAsync({ _id }, document);
+    }),
+  );
+  const counts: QueryCounts = [];
+  results.add(
+    'peer',
+    'queries',
+    await time(async () => {
+      for (const trip of work.trips) {
+        counts.push((await db.findAsync({ tripId: trip.id }).sort({ date: -1 })).length);
+      }
+    }),
+  );
+  results.add('peer', 'rewrite', await time(() => db.compactDatafileAsync()));
+  return counts;
+}
+
+// ---------------------------------------------------------------------------------------------
+// limit: the file and JSON work alone
+
+interface LimitRecord {
+  readonly key: number;
+  readonly value: Record<string, unknown>;
+}
+
+async function runLimit(
+  directory: string,
+  fixturePath: string,
+  work: Workload,
+  results: Results,
+): Promise<QueryCounts> {
+  await mkdir(directory, { recursive: true });
+  const path = join(directory, 'limit.db');
+  await copyFile(fixturePath, path);
+
+  let records = new Map<string, LimitRecord>();
+  for (let i = 0; i < OPENS_PER_ROUND; i++) {
+    const next = new Map<string, LimitRecord>();
+    results.add(
+      'limit',
+      'open',
+      await time(async () => {
+        const text = await readFile(path, 'utf8');
+        for (const line of text.split('\n')) {
+          if (line.length === 0) continue;
+          const parsed = JSON.parse(line) as { key?: number; store?: string; value?: object };
+          if (parsed.key === undefined) continue;
+          next.set(`${parsed.store}/${parsed.key}`, {
+            key: parsed.key,
+            value: parsed.value as Record<string, unknown>,
+          });
+        }
+      }),
+    );
+    records = next;
+  }
+
+  const addLines = work.newExpenses.map((e, i) =>
+    recordLine('expenses', work.firstNewKey + i, e.toJson()),
+  );
+  const updateLines = work.updatedExpenses.map((e) => recordLine('expenses', e.id, e.toJson()));
+  for (const variant of ['synced', 'unsynced'] as const) {
+    const file = await open(path, 'a');
+    try {
+      const append = async (line: string): Promise<void> => {
+        await file.appendFile(line, 'utf8');
+        if (variant === 'synced') await file.datasync();
+      };
+      results.add(
+        'limit',
+        'adds',
+        await time(async () => {
+          for (const line of addLines) await append(line);
+        }),
+        variant,
+      );
+      results.add(
+        'limit',
+        'updates',
+        await time(async () => {
+          for (const line of updateLines) await append(line);
+        }),
+        variant,
+      );
+    } finally {
+      await file.close();
+    }
+  }
+
+  const expenses = [...records.values()].filter((r) => typeof r.value.tripId === 'number');
+  const counts: QueryCounts = [];
+  results.add(
+    'limit',
+    'queries',
+    await time(() => {
+      for (const trip of work.trips) {
+        const found = expenses
+          .filter((r) => r.value.tripId === trip.id)
+          .sort((a, b) => (b.value.date as number) - (a.value.date as number) || a.key - b.key);
+        counts.push(found.length);
+      }
+      return Promise.resolve();
+    }),
+  );
+
+  const text = await readFile(path, 'utf8');
+  for (const variant of ['synced', 'unsynced'] as const) {
+    const target = join(directory, `rewrite-${variant}.db`);
+    results.add(
+      'limit',
+      'rewrite',
+      await time(async () => {
+        const file = await open(target, 'w');
+        try {
+          await file.writeFile(text, 'utf8');
+          if (variant === 'synced') await file.sync();
+        } finally {
+          await file.close();
+        }
+      }),
+      variant,
+    );
+  }
+  // The limit's queries ran before its own appends reached memory: count the new ones in.
+  const added = new Map<number, number>();
+  for (const e of work.newExpenses) added.set(e.tripId, (added.get(e.tripId) ?? 0) + 1);
+  return counts.map((count, i) => count + (added.get(work.trips[i]?.id ?? -1) ?? 0));
+}
+
+// ---------------------------------------------------------------------------------------------
+
+interface FigureSpec {
+  readonly figure: Figure;
+  readonly title: string;
+  /** ours/peer must be below 1, or at most this share when it is set. */
+  readonly atMostOfPeer?: number;
+  /** ours/limit at most this, when set. */
+  readonly atMostOfLimit?: number;
+}
+
+const FIGURES: readonly FigureSpec[] = [
+  { figure: 'open', title: 'open the fixture file', atMostOfLimit: 1.5 },
+  { figure: 'adds', title: `${SINGLE_OPERATIONS} single adds, each awaited`, atMostOfPeer: 0.5 },
+  {
+    figure: 'updates',
+    title: `${SINGLE_OPERATIONS} single updates, each awaited`,
+    atMostOfPeer: 0.5,
+  },
+  { figure: 'queries', title: 'the expenses of every trip, latest first' },
+  { figure: 'rewrite', title: 'rewrite of the whole file' },
+];
+
+function cell(ms: number | undefined): string {
+  return ms === undefined ? '–' : formatMillis(ms);
+}
+
+function report(results: Results): void {
+  const rows: string[][] = [];
+  for (const { figure, title } of FIGURES) {
+    rows.push([
+      title,
+      cell(results.median('ours', figure)),
+      cell(results.median('peer', figure)),
+      cell(results.median('limit', figure)),
+    ]);
+  }
+  // Opening and queries write nothing; the other figures again without any disk sync.
+  for (const { figure, title } of FIGURES) {
+    if (figure === 'open' || figure === 'queries') continue;
+    const ours = results.median('ours', figure, 'unsynced');
+    rows.push([
+      `${title}, no disk sync`,
+      cell(ours),
+      cell(results.median('peer', figure)),
+      cell(results.median('limit', figure, 'unsynced')),
+    ]);
+  }
+  printTable(['figure', 'ours', 'peer (NeDB)', 'limit'], rows);
+  console.log(
+    '\nours and the limit sync every append and the rewrite to the disk; NeDB syncs its rewrite only.',
+    'Medians of',
+    ROUNDS,
+    'rounds.',
+  );
+  console.log('');
+  for (const { figure, title, atMostOfPeer, atMostOfLimit } of FIGURES) {
+    const ours = results.median('ours', figure) ?? NaN;
+    const vsPeer = ours / (results.median('peer', figure) ?? NaN);
+    const vsLimit = ours / (results.median('limit', figure) ?? NaN);
+    const peerMet = atMostOfPeer === undefined ? vsPeer < 1 : vsPeer <= atMostOfPeer;
+    const peerTarget = atMostOfPeer === undefined ? '< 1' : `≤ ${atMostOfPeer}`;
+    let line = `ratio ${title}: ours/peer ${vsPeer.toFixed(2)} (target ${peerTarget}: ${peerMet ? 'met' : 'missed'})`;
+    line += `, ours/limit ${vsLimit.toFixed(2)}`;
+    if (atMostOfLimit !== undefined) {
+      line += ` (target ≤ ${atMostOfLimit}: ${vsLimit <= atMostOfLimit ? 'met' : 'missed'})`;
+    }
+    console.log(line);
+  }
+}
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'jauntbook-bench-'));
+  try {
+    const fixtureDirectory = join(work, 'fixture');
+    const builder = fixtureApp(fixtureDirectory, new NoSyncStoreFileSystem());
+    const fixture = await buildFixture(builder, new Prng(SEED));
+    const documents = await readDocuments(builder);
+    await builder.appDatabase.close();
+    const fixturePath = join(fixtureDirectory, AppDatabase.fileName);
+    const datafile = join(work, 'fixture.nedb');
+    await writeNedbDatafile(datafile, documents);
+    const workload = makeWorkload(documents, fixture.trips, new Prng(SEED + 1));
+    console.log(
+      `fixture: ${fixture.trips.length} trips, ${fixture.expenseCount} expenses, ` +
+        `${documents.length} records, ${((await stat(fixturePath)).size / 1e6).toFixed(1)} MB ` +
+        `(NeDB datafile ${((await stat(datafile)).size / 1e6).toFixed(1)} MB)\n`,
+    );
+
+    const results = new Results();
+    for (let round = 0; round < ROUNDS; round++) {
+      const dir = join(work, `round-${round}`);
+      const expected = await runOurs(
+        join(dir, 'ours'),
+        fixturePath,
+        new NodeStoreFileSystem(),
+        workload,
+        results,
+        'synced',
+      );
+      checkCounts(
+        'ours without sync',
+        await runOurs(
+          join(dir, 'ours-unsynced'),
+          fixturePath,
+          new NoSyncStoreFileSystem(),
+          workload,
+          results,
+          'unsynced',
+        ),
+        expected,
+      );
+      checkCounts('NeDB', await runPeer(join(dir, 'peer'), datafile, workload, results), expected);
+      checkCounts(
+        'limit',
+        await runLimit(join(dir, 'limit'), fixturePath, workload, results),
+        expected,
+      );
+      await rm(dir, { recursive: true, force: true });
+    }
+    report(results);
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+await main();
