@@ -1,0 +1,57 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import type { TextFieldProps } from '@mui/material/TextField';
+import type { ReactNode } from 'react';
+import type { Color } from '../color/color';
+
+/** The decoration of an input field, to spread onto an outlined MUI `TextField`. */
+export type Decoration = Pick<
+  TextFieldProps,
+  'variant' | 'label' | 'helperText' | 'slotProps' | 'sx'
+>;
+
+/**
+ * The app's look of an input field: an outlined border with corners rounded by 20, drawn in
+ * `color` at width 2 while focused; the label in `color`; inner padding 8 across and 20 down;
+ * `icon` leading inside the field, `suffix` trailing text, `helperText` the line below.
+ */
+export function generateDecoration(
+  color: Color,
+  label: string,
+  {
+    helperText,
+    icon,
+    suffix,
+  }: { helperText?: string | undefined; icon?: ReactNode; suffix?: string | undefined } = {},
+): Decoration {
+  const css = color.css;
+  return {
+    variant: 'outlined',
+    label,
+    helperText,
+    slotProps: {
+      input: {
+        startAdornment:
+          icon === undefined ? undefined : <InputAdornment position="start">{icon}</InputAdornment>,
+        endAdornment:
+          suffix === undefined ? undefined : (
+            <InputAdornment position="end">{suffix}</InputAdornment>
+          ),
+      },
+    },
+    sx: {
+      '& .MuiOutlinedInput-root': {
+        borderRadius: '20px',
+        paddingLeft: icon === undefined ? undefined : '8px',
+        paddingRight: suffix === undefined ? undefined : '8px',
+      },
+      '& .MuiOutlinedInput-input': { padding: '20px 8px' },
+      '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+        borderColor: css,
+        borderWidth: 2,
+      },
+      // An unfloated label sits on the text line, which the padding moves down.
+      '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(9px, 20px)' },
+      '& .MuiInputLabel-root:not(.Mui-error)': { color: css },
+    },
+  };
+}
