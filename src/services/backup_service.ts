@@ -1,15 +1,12 @@
-import type { CategoryDao } from '../data/dao/category_dao';
-import type { ExpenseDao } from '../data/dao/expense_dao';
-import type { PaymentTypeDao } from '../data/dao/payment_type_dao';
-import type { TravellerDao } from '../data/dao/traveller_dao';
 import type { TripDao } from '../data/dao/trip_dao';
 import type { AppDatabase } from '../data/database';
-import { isJsonObject, parse, stringify, type JsonObject } from '../data/json';
+import { isJsonObject, parse, type JsonObject } from '../data/json';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { BACKUP_EXTENSION, BACKUP_VERSION, BackupKey, requiredKeys } from './backup/backup_format';
+import { writeDocument } from './backup/document_writer';
 import { readImportPlan } from './backup/import_plan';
-import { ImportStore } from './backup/import_store';
+import { BackupStore } from './backup/backup_store';
 import { RecordResolver } from './backup/record_resolver';
 
 export {
@@ -23,10 +20,6 @@ export { ImportError } from './backup/import_error';
 export interface BackupServiceDependencies {
   readonly appDatabase: AppDatabase;
   readonly tripDao: TripDao;
-  readonly expenseDao: ExpenseDao;
-  readonly categoryDao: CategoryDao;
-  readonly travellerDao: TravellerDao;
-  readonly paymentTypeDao: PaymentTypeDao;
   readonly crashReporter: CrashReporter;
   /** The current time in milliseconds since 1970 (UTC); the system clock by default. */
   readonly now?: () => number;
@@ -45,7 +38,7 @@ export class BackupService {
 
   constructor(deps: BackupServiceDependencies) {
     this.deps = deps;
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? (() => Date.now());
   }
 
   /** A backup of every trip, latest start first. */
@@ -53,26 +46,28 @@ export class BackupService {
     return this.exportBytes(await this.deps.tripDao.loadTrips());
   }
 
-  /** A backup of the given trips, each with all its expenses, and of all the other records. */
+  /**
+   * A backup of the given trips, each with all its expenses, and of all the other records, read
+   * in one transaction so that the backup shows one state of the database.
+   */
   async exportBytes(trips: readonly Trip[]): Promise<Uint8Array> {
-    const { expenseDao, categoryDao, travellerDao, paymentTypeDao } = this.deps;
-    const tripObjects: JsonObject[] = [];
-    for (const trip of trips) {
-      const expenses = await expenseDao.getAllExpensesForTrip(trip.id);
-      tripObjects.push({
-        ...trip.toJson(),
-        [BackupKey.expenses]: expenses.map((expense) => expense.toJson()),
-      });
-    }
-    const document: JsonObject = {
-      [BackupKey.version]: BACKUP_VERSION,
-      [BackupKey.date]: this.now(),
-      [BackupKey.trips]: tripObjects,
-      [BackupKey.categories]: (await categoryDao.getAllCategories()).map((c) => c.toJson()),
-      [BackupKey.travellers]: (await travellerDao.getAllTravellers()).map((t) => t.toJson()),
-      [BackupKey.paymentTypes]: (await paymentTypeDao.getAllPaymentTypes()).map((p) => p.toJson()),
-    };
-    return encoder.encode(stringify(document));
+    const database = await this.deps.appDatabase.database;
+    const document = await database.transaction(async (txn): Promise<JsonObject> => {
+      const store = new BackupStore(txn);
+      const expensesByTrip = await store.expensesByTrip();
+      return {
+        [BackupKey.version]: BACKUP_VERSION,
+        [BackupKey.date]: this.now(),
+        [BackupKey.trips]: trips.map((trip) => ({
+          ...trip.toJson(),
+          [BackupKey.expenses]: (expensesByTrip.get(trip.id) ?? []).map((e) => e.toJson()),
+        })),
+        [BackupKey.categories]: (await store.allCategories()).map((c) => c.toJson()),
+        [BackupKey.travellers]: (await store.allTravellers()).map((t) => t.toJson()),
+        [BackupKey.paymentTypes]: (await store.allPaymentTypes()).map((p) => p.toJson()),
+      };
+    });
+    return encoder.encode(writeDocument(document));
   }
 
   /** "backup_" + today's local date as yyyyMMdd + ".jaunt". */
@@ -116,26 +111,24 @@ export class BackupService {
     const plan = readImportPlan(document);
     const database = await this.deps.appDatabase.database;
     await database.transaction(async (txn) => {
-      const store = new ImportStore(txn);
+      const store = new BackupStore(txn);
       const resolver = await RecordResolver.load(store, plan);
       for (const { trip, expenses } of plan.trips) {
         const tripId = await store.addTrip(await this._fixBudgetCategories(trip, resolver));
         for (const expense of expenses) {
           const { travellerId, paymentTypeId } = expense;
-          await store.addExpense(
-            expense.copyWith({
-              categoryId: await resolver.category(expense.categoryId),
-              travellerId:
-                plan.resolvesTravellers && travellerId !== undefined
-                  ? await resolver.traveller(travellerId)
-                  : travellerId,
-              paymentTypeId:
-                plan.resolvesPaymentTypes && paymentTypeId !== undefined
-                  ? await resolver.paymentType(paymentTypeId)
-                  : paymentTypeId,
-              tripId,
-            }),
-          );
+          await store.addExpense(expense, {
+            tripId,
+            categoryId: await resolver.category(expense.categoryId),
+            travellerId:
+              plan.resolvesTravellers && travellerId !== undefined
+                ? await resolver.traveller(travellerId)
+                : travellerId,
+            paymentTypeId:
+              plan.resolvesPaymentTypes && paymentTypeId !== undefined
+                ? await resolver.paymentType(paymentTypeId)
+                : paymentTypeId,
+          });
         }
       }
     });

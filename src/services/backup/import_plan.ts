@@ -68,21 +68,26 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       }
     }
     const expenseObjects = isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : [];
-    const expenses = expenseObjects.map((expenseJson, expenseIndex) => {
-      const at = `${where}, expense ${expenseIndex + 1}`;
-      const expense = readRecord(at, () => Expense.fromJson(expenseJson));
-      const missing = (kind: string, id: number) =>
-        new ImportError(at, `it names the ${kind} ${id}, which the backup does not contain`);
-      if (!categories.has(expense.categoryId)) throw missing('category', expense.categoryId);
-      const { travellerId, paymentTypeId } = expense;
+    const expenses: Expense[] = [];
+    // A plain loop: the backup may hold tens of thousands of expenses.
+    for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
+      let expense: Expense;
+      try {
+        expense = Expense.fromJson(expenseObjects[expenseIndex] ?? null);
+      } catch (error) {
+        throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
+      }
+      const { categoryId, travellerId, paymentTypeId } = expense;
+      if (!categories.has(categoryId))
+        throw missingRecord(expenseAt(where, expenseIndex), 'category', categoryId);
       if (resolvesTravellers && travellerId !== undefined && !travellers.has(travellerId)) {
-        throw missing('traveller', travellerId);
+        throw missingRecord(expenseAt(where, expenseIndex), 'traveller', travellerId);
       }
       if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
-        throw missing('payment type', paymentTypeId);
+        throw missingRecord(expenseAt(where, expenseIndex), 'payment type', paymentTypeId);
       }
-      return expense;
-    });
+      expenses.push(expense);
+    }
     return { trip, expenses };
   });
 
@@ -94,6 +99,14 @@ export function readImportPlan(document: JsonObject): ImportPlan {
     resolvesPaymentTypes,
     trips,
   };
+}
+
+function expenseAt(tripWhere: string, index: number): string {
+  return `${tripWhere}, expense ${index + 1}`;
+}
+
+function missingRecord(where: string, kind: string, id: number): ImportError {
+  return new ImportError(where, `it names the ${kind} ${id}, which the backup does not contain`);
 }
 
 function versionAtLeast(document: JsonObject, minimumVersion: number): boolean {

@@ -1,6 +1,6 @@
 import type { Category, PaymentType, Traveller } from '../../data/model';
 import type { ImportPlan } from './import_plan';
-import type { ImportStore } from './import_store';
+import type { BackupStore } from './backup_store';
 
 /**
  * Maps the document's category, traveller and payment-type ids to stored ids, reusing a stored
@@ -14,14 +14,14 @@ export class RecordResolver {
   private readonly paymentTypeIds = new Map<number, number>();
 
   private constructor(
-    private readonly store: ImportStore,
+    private readonly store: BackupStore,
     private readonly plan: ImportPlan,
     private readonly categories: Category[],
     private readonly travellers: Traveller[],
     private readonly paymentTypes: PaymentType[],
   ) {}
 
-  static async load(store: ImportStore, plan: ImportPlan): Promise<RecordResolver> {
+  static async load(store: BackupStore, plan: ImportPlan): Promise<RecordResolver> {
     return new RecordResolver(
       store,
       plan,

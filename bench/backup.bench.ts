@@ -1,0 +1,194 @@
+/**
+ * The backup on a large database (100 trips, 20,000 expenses, a fifth of them split): writing the
+ * document with `exportBytes` against the platform's JSON.stringify of the same document, and
+ * `importMap` of that document into an empty database against NeDB inserting the same records as
+ * one batch. Both sides write their file on the Node file system.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Nedb from '@seald-io/nedb';
+import { isJsonArray, isJsonObject, parsePlain, type JsonObject } from '../src/data/json';
+import type { StoreFileSystem } from '../src/data/store/store_files';
+import { LogCrashReporter } from '../src/platform/memory/log_crash_reporter';
+import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
+import { BackupService } from '../src/services/backup_service';
+import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
+import { NoSyncStoreFileSystem } from './no_sync_store_files';
+import { Prng } from './prng';
+import { formatMillis, median, printTable, time } from './timing';
+
+const RUNS = 7;
+const SEED = 20_260_309;
+const EXPORT_TARGET = 3;
+
+const encoder = new TextEncoder();
+
+function backupService(app: FixtureApp): BackupService {
+  return new BackupService({ ...app, crashReporter: new LogCrashReporter() });
+}
+
+async function measure(runs: number, action: () => Promise<unknown>): Promise<number> {
+  await action(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await time(action));
+  return median(times);
+}
+
+/** Each run gets a fresh directory from `prepare`, untimed; only `action` is timed. */
+async function measureFresh<T>(
+  runs: number,
+  prepare: () => Promise<T>,
+  action: (prepared: T) => Promise<unknown>,
+  cleanUp: (prepared: T) => Promise<void>,
+): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const prepared = await prepare();
+    try {
+      const millis = await time(() => action(prepared));
+      if (i > 0) times.push(millis); // the first run warms up
+    } finally {
+      await cleanUp(prepared);
+    }
+  }
+  return median(times);
+}
+
+/** The document's records as NeDB documents: trips without their expenses, then the rest. */
+function nedbDocuments(plain: JsonObject): JsonObject[] {
+  const list = (key: string): JsonObject[] => {
+    const value = plain[key];
+    return isJsonArray(value) ? value.filter(isJsonObject) : [];
+  };
+  const documents: JsonObject[] = [];
+  for (const trip of list('trips')) {
+    const { expenses, ...fields } = trip;
+    documents.push({ ...fields, store: 'trips' });
+    if (isJsonArray(expenses)) {
+      for (const expense of expenses.filter(isJsonObject))
+        documents.push({ ...expense, store: 'expenses' });
+    }
+  }
+  for (const key of ['categories', 'travellers', 'paymentTypes']) {
+    for (const record of list(key)) documents.push({ ...record, store: key });
+  }
+  return documents;
+}
+
+interface EmptyApp {
+  readonly directory: string;
+  readonly app: FixtureApp;
+}
+
+function emptyApp(storeFiles: StoreFileSystem): () => Promise<EmptyApp> {
+  return async () => {
+    const directory = await mkdtemp(join(tmpdir(), 'jauntbook-import-bench-'));
+    const app = fixtureApp(directory, storeFiles);
+    await app.appDatabase.database; // opening the empty file is not part of the import
+    return { directory, app };
+  };
+}
+
+async function removeApp({ directory, app }: EmptyApp): Promise<void> {
+  await app.appDatabase.close();
+  await rm(directory, { recursive: true, force: true });
+}
+
+async function main(): Promise<void> {
+  const sourceDirectory = await mkdtemp(join(tmpdir(), 'jauntbook-backup-bench-'));
+  const source = fixtureApp(sourceDirectory, new NoSyncStoreFileSystem());
+  try {
+    const fixture = await buildFixture(source, new Prng(SEED));
+    const service = backupService(source);
+    const trips = await source.tripDao.loadTrips();
+
+    const bytes = await service.exportBytes(trips);
+    const text = new TextDecoder().decode(bytes);
+    const plain = parsePlain(text);
+    if (!isJsonObject(plain)) throw new Error('The backup is not an object');
+    const document = service.parseInput(bytes);
+    if (document === undefined) throw new Error('The backup does not read back');
+
+    const exportMillis = await measure(RUNS, () => service.exportBytes(trips));
+    const stringifyMillis = await measure(RUNS, () => {
+      encoder.encode(JSON.stringify(plain));
+      return Promise.resolve();
+    });
+    const stringifyOnlyMillis = await measure(RUNS, () => {
+      JSON.stringify(plain);
+      return Promise.resolve();
+    });
+    const parseMillis = await measure(RUNS, () => Promise.resolve(service.parseInput(bytes)));
+
+    const importSynced = await measureFresh(
+      RUNS,
+      emptyApp(new NodeStoreFileSystem()),
+      ({ app }) => backupService(app).importMap(document),
+      removeApp,
+    );
+    const importNoSync = await measureFresh(
+      RUNS,
+      emptyApp(new NoSyncStoreFileSystem()),
+      ({ app }) => backupService(app).importMap(document),
+      removeApp,
+    );
+    const records = nedbDocuments(plain);
+    const nedbMillis = await measureFresh(
+      RUNS,
+      async () => {
+        const directory = await mkdtemp(join(tmpdir(), 'jauntbook-nedb-bench-'));
+        const store = new Nedb<JsonObject>({ filename: join(directory, 'backup.db') });
+        await store.loadDatabaseAsync();
+        return { directory, store };
+      },
+      ({ store }) => store.insertAsync(records.map((record) => ({ ...record }))),
+      ({ directory }) => rm(directory, { recursive: true, force: true }),
+    );
+
+    // The import must have stored everything: check one run's result.
+    const check = await emptyApp(new NoSyncStoreFileSystem())();
+    try {
+      await backupService(check.app).importMap(document);
+      const stored = await check.app.expenseDao.allExpenseCount();
+      if (stored !== fixture.expenseCount) throw new Error(`Imported ${stored} expenses`);
+    } finally {
+      await removeApp(check);
+    }
+
+    console.log(
+      `Fixture: ${trips.length} trips, ${fixture.expenseCount} expenses (a fifth split), ` +
+        `${records.length} records; backup ${(bytes.length / 1e6).toFixed(2)} MB; ` +
+        `median of ${RUNS} runs after a warm-up.`,
+    );
+    printTable(
+      ['measure', 'time'],
+      [
+        [
+          'exportBytes (one read transaction, JSON forms, writer, UTF-8)',
+          formatMillis(exportMillis),
+        ],
+        ['JSON.stringify + UTF-8 of the same document', formatMillis(stringifyMillis)],
+        ['JSON.stringify alone', formatMillis(stringifyOnlyMillis)],
+        ['parseInput (UTF-8, typed parse, validation)', formatMillis(parseMillis)],
+        ['importMap into an empty database (synced append)', formatMillis(importSynced)],
+        ['importMap into an empty database (no disk sync)', formatMillis(importNoSync)],
+        ['NeDB insert of the same records as one batch', formatMillis(nedbMillis)],
+      ],
+    );
+    const exportRatio = exportMillis / stringifyMillis;
+    const importRatio = importSynced / nedbMillis;
+    console.log(
+      `exportBytes / (JSON.stringify + UTF-8): ${exportRatio.toFixed(2)}x (target at most ${EXPORT_TARGET}x) ` +
+        (exportRatio <= EXPORT_TARGET ? 'met' : 'MISSED'),
+    );
+    console.log(
+      `importMap / NeDB batch insert: ${importRatio.toFixed(2)}x (target below 1x) ` +
+        (importRatio < 1 ? 'met' : 'MISSED'),
+    );
+  } finally {
+    await removeApp({ directory: sourceDirectory, app: source });
+  }
+}
+
+await main();
