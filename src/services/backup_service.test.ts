@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonDouble, parsePlain, type JsonObject, type JsonValue } from '../data/json';
+import { JsonDouble, parsePlain, stringify, type JsonObject, type JsonValue } from '../data/json';
 import {
   Budget,
   Calendar,
@@ -93,7 +93,7 @@ describe('exportBytes', () => {
     );
   });
 
-  it('writes the given trips in their order with their expenses latest first', async () => {
+  it('writes the given trips in their order with their expenses as the expense DAO lists them', async () => {
     const db = await setUp();
     const trip = (name: string, day: number) =>
       new Trip({
@@ -104,15 +104,17 @@ describe('exportBytes', () => {
       });
     const early = await db.tripDao.addTrip(trip('Early', 1));
     const late = await db.tripDao.addTrip(trip('Late', 20));
-    for (const [tripId, day] of [
+    const added = [
       [early, 3],
       [early, 5],
       [late, 21],
       [early, 4],
-    ] as const) {
+      [early, 5],
+    ] as const;
+    for (const [index, [tripId, day]] of added.entries()) {
       await db.expenseDao.addExpense(
         new Expense({
-          name: `day ${day}`,
+          name: `day ${day} #${index}`,
           value: 1,
           date: new Calendar(2026, 1, day),
           categoryId: 1,
@@ -132,11 +134,16 @@ describe('exportBytes', () => {
         t.name,
         (t.expenses as JsonObject[]).map((e) => e.name),
       ]);
+    // Equal dates keep the order of their ids.
     expect(summary(all)).toEqual([
-      ['Late', ['day 21']],
-      ['Early', ['day 5', 'day 4', 'day 3']],
+      ['Late', ['day 21 #2']],
+      ['Early', ['day 5 #1', 'day 5 #4', 'day 4 #3', 'day 3 #0']],
     ]);
-    expect(summary(only)).toEqual([['Early', ['day 5', 'day 4', 'day 3']]]);
+    expect(summary(only)).toEqual([['Early', ['day 5 #1', 'day 5 #4', 'day 4 #3', 'day 3 #0']]]);
+    const listed = await db.expenseDao.getAllExpensesForTrip(early);
+    expect((only.trips as JsonObject[])[0]?.expenses).toEqual(
+      listed.map((expense) => parsePlain(stringify(expense.toJson()))),
+    );
     expect(all.date).toBe(NOW);
   });
 });
