@@ -1,13 +1,18 @@
 import InputAdornment from '@mui/material/InputAdornment';
-import type { TextFieldProps } from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Color } from '../color/color';
 
-/** The decoration of an input field, to spread onto an outlined MUI `TextField`. */
-export type Decoration = Pick<
-  TextFieldProps,
-  'variant' | 'label' | 'helperText' | 'slotProps' | 'sx'
->;
+/** The decoration of an input field, to spread onto an MUI `TextField`. */
+export interface Decoration {
+  readonly variant: 'outlined';
+  readonly label: string;
+  readonly helperText: string | undefined;
+  readonly slotProps: {
+    readonly input: { readonly startAdornment: ReactNode; readonly endAdornment: ReactNode };
+  };
+  readonly sx: SxProps<Theme>;
+}
 
 /**
  * The app's look of an input field: an outlined border with corners rounded by 20, drawn in

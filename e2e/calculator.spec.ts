@@ -1,0 +1,253 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The money field and its calculator, driven by touch through a harness page that a Vite dev
+// server of its own serves from source (the harness is not part of the app's bundle).
+
+let server: ViteDevServer;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+    clearScreen: false,
+  });
+  await server.listen();
+  const origin = server.resolvedUrls?.local[0];
+  if (origin === undefined) throw new Error('The dev server has no address');
+  harnessUrl = new URL('e2e/harness/calculator.html', origin).href;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+interface Calculator {
+  readonly page: Locator;
+  readonly entry: Locator;
+  readonly history: Locator;
+  readonly invalid: Locator;
+  /** Taps the keys in order: one character each, or "backspace" / "OK". */
+  tap(...keys: string[]): Promise<void>;
+}
+
+function amountField(page: Page): Locator {
+  return page.getByRole('textbox', { name: 'Amount' });
+}
+
+async function openCalculator(page: Page, field: Locator = amountField(page)): Promise<Calculator> {
+  await field.tap();
+  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  await expect(calculator).toBeVisible();
+  const key = (name: string) => calculator.getByRole('button', { name, exact: true });
+  return {
+    page: calculator,
+    entry: calculator.getByRole('textbox'),
+    history: calculator.getByTestId('calculator-history'),
+    invalid: calculator.getByText('Invalid expression'),
+    tap: async (...keys: string[]) => {
+      for (const name of keys) await key(name).tap();
+    },
+  };
+}
+
+/** A touch held on the element for `millis`, through the browser's own touch input. */
+async function longPress(page: Page, target: Locator, millis = 800): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The element is not visible');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(millis);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+async function background(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(harnessUrl);
+  await expect(amountField(page)).toHaveValue('12.50');
+});
+
+test('the fields show their amounts with their decimals', async ({ page }) => {
+  await expect(page.getByRole('textbox', { name: 'Rate' })).toHaveValue('12.500000');
+  await expect(page.getByText('EUR', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tap to calculate')).toBeVisible();
+});
+
+test('the calculator opens on the field value and the first digit replaces it', async ({
+  page,
+}) => {
+  const calc = await openCalculator(page);
+  await expect(calc.entry).toHaveValue('12.50');
+  await expect(calc.history).toHaveText('');
+  await expect(calc.page.getByText('Amount', { exact: true })).toBeVisible();
+  await expect(calc.page.getByText('EUR', { exact: true })).toBeVisible();
+  await calc.tap('5');
+  await expect(calc.entry).toHaveValue('5');
+});
+
+test('keys build the history and entry, "=" evaluates, OK returns the value', async ({ page }) => {
+  const calc = await openCalculator(page);
+  await calc.tap('1', '2', '+', '+');
+  await expect(calc.history).toHaveText(' 12');
+  await expect(calc.entry).toHaveValue('+ ');
+  await calc.tap('5', '=');
+  await expect(calc.history).toHaveText(' 12 + 5 =');
+  await expect(calc.entry).toHaveValue('17.00');
+  await calc.tap('=');
+  await expect(calc.history).toHaveText(' 12 + 5 =');
+  await calc.tap('*', '2');
+  await expect(calc.history).toHaveText(' 17.00');
+  await expect(calc.entry).toHaveValue('* 2');
+  await calc.tap('OK');
+  await expect(calc.page).toHaveCount(0);
+  await expect(amountField(page)).toHaveValue('34.00');
+  await expect(page.getByTestId('changes')).toHaveText('34');
+});
+
+test('OK alone evaluates and rounds to the decimals', async ({ page }) => {
+  const calc = await openCalculator(page);
+  await calc.tap('2', '*', '(', '3', '+', '1', '.', '2', '3', '4', '5', ')');
+  await calc.tap('OK');
+  await expect(calc.page).toHaveCount(0);
+  await expect(amountField(page)).toHaveValue('8.47');
+  await expect(page.getByTestId('changes')).toHaveText('8.47');
+});
+
+test('a bad expression shows "Invalid expression" and OK stays until it is corrected', async ({
+  page,
+}) => {
+  const calc = await openCalculator(page);
+  await calc.tap('(', '1', '+', '2');
+  await calc.tap('OK');
+  await expect(calc.invalid).toBeVisible();
+  await expect(calc.page).toBeVisible();
+  await expect(calc.entry).toHaveValue('+ 2');
+  await calc.tap(')', '=');
+  await expect(calc.invalid).toHaveCount(0);
+  await expect(calc.entry).toHaveValue('3.00');
+
+  await calc.tap('/', '0', '=');
+  await expect(calc.invalid).toBeVisible();
+  await calc.tap('OK');
+  await expect(calc.page).toBeVisible();
+  await calc.tap('backspace', '4', 'OK');
+  await expect(calc.page).toHaveCount(0);
+  await expect(amountField(page)).toHaveValue('0.75');
+});
+
+test('backspace takes characters and history steps back; a long press clears all', async ({
+  page,
+}) => {
+  const calc = await openCalculator(page);
+  await calc.tap('1', '2', '+', '5', '-');
+  await expect(calc.entry).toHaveValue('- ');
+  await calc.tap('backspace');
+  await expect(calc.history).toHaveText(' 12 ');
+  await expect(calc.entry).toHaveValue('+ 5');
+
+  await longPress(page, calc.page.getByRole('button', { name: 'backspace' }));
+  await expect(calc.history).toHaveText('');
+  await expect(calc.entry).toHaveValue('');
+  // The release after the long press is not a tap as well; the next tap is.
+  await calc.tap('7', '7', 'backspace');
+  await expect(calc.entry).toHaveValue('7');
+
+  await longPress(page, calc.page.getByRole('button', { name: 'backspace' }));
+  await calc.tap('OK');
+  await expect(calc.invalid).toBeVisible();
+  await expect(calc.page).toBeVisible();
+});
+
+test('the back button leaves the field unchanged and reports nothing', async ({ page }) => {
+  const calc = await openCalculator(page);
+  await calc.tap('9', '9');
+  await calc.page.getByRole('button', { name: 'back', exact: true }).tap();
+  await expect(calc.page).toHaveCount(0);
+  await expect(amountField(page)).toHaveValue('12.50');
+  await expect(page.getByTestId('changes')).toHaveText('');
+});
+
+test('the back gesture leaves the field unchanged too', async ({ page }) => {
+  const calc = await openCalculator(page);
+  await calc.tap('9');
+  await page.goBack();
+  await expect(calc.page).toHaveCount(0);
+  await expect(amountField(page)).toHaveValue('12.50');
+  await expect(page.getByTestId('changes')).toHaveText('');
+});
+
+test('a field of 6 decimals gets results rounded to 6', async ({ page }) => {
+  const rate = page.getByRole('textbox', { name: 'Rate' });
+  const calc = await openCalculator(page, rate);
+  await expect(calc.entry).toHaveValue('12.500000');
+  await calc.tap('1', '/', '3', 'OK');
+  await expect(rate).toHaveValue('0.333333');
+});
+
+test('the keypad has the keys in their rows and the light colours', async ({ page }) => {
+  const calc = await openCalculator(page);
+  const names = await calc.page
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    );
+  expect(names).toEqual([
+    'back',
+    ...['(', '1', '2', '3', 'backspace'],
+    ...[')', '4', '5', '6', '-'],
+    ...['/', '7', '8', '9', '+'],
+    ...['*', '.', '0', '=', 'OK'],
+  ]);
+  const key = (name: string) => calc.page.getByRole('button', { name, exact: true });
+  expect(await background(key('5'))).toBe('rgb(222, 222, 104)');
+  expect(await background(key('+'))).toBe('rgb(186, 186, 186)');
+  expect(await background(key('OK'))).toBe('rgb(104, 104, 186)');
+  expect(await background(calc.page.locator(':scope > div'))).toBe('rgb(222, 186, 104)');
+  expect(await background(key('5').locator('..').locator('..'))).toBe('rgb(158, 158, 158)');
+  await page.screenshot({ path: 'test-results/calculator-light.png' });
+});
+
+test('the currency field turns letters into capitals and keeps the caret', async ({ page }) => {
+  const field = page.getByRole('textbox', { name: 'Currency' });
+  await field.tap();
+  await page.keyboard.type('eu');
+  await expect(field).toHaveValue('EU');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('x');
+  await expect(field).toHaveValue('EXU');
+  expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(2);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the field still shows a "." and the calculator speaks German', async ({ page }) => {
+    await expect(page.getByRole('textbox', { name: 'Rate' })).toHaveValue('12.500000');
+    const calc = await openCalculator(page);
+    await expect(calc.entry).toHaveValue('12.50');
+    await calc.tap('(', 'OK');
+    await expect(calc.page.getByText('Ungültiger Ausdruck')).toBeVisible();
+    await calc.tap('backspace', '1', '.', '5', 'OK');
+    await expect(amountField(page)).toHaveValue('1.50');
+  });
+});
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the keypad has the dark colours', async ({ page }) => {
+    const calc = await openCalculator(page);
+    const key = (name: string) => calc.page.getByRole('button', { name, exact: true });
+    expect(await background(key('5'))).toBe('rgb(186, 186, 104)');
+    expect(await background(key('+'))).toBe('rgb(104, 104, 104)');
+    expect(await background(key('OK'))).toBe('rgb(104, 104, 186)');
+    expect(await background(key('5').locator('..').locator('..'))).toBe('rgb(67, 67, 67)');
+    await page.screenshot({ path: 'test-results/calculator-dark.png' });
+  });
+});

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import type { KeyboardEvent } from 'react';
+import type { IconData } from '../../data/model';
+import type { Color } from '../../util/color/color';
+import { JauntbookColors } from '../../util/color/jauntbook_colors';
+import { generateDecoration } from '../../util/form/decoration';
+import { fixedPoint } from '../../util/form/fixed_point';
+import { useNavigator } from '../navigation/navigator_host';
+import { TextIcon } from './text_icon';
+import { showValueDialog } from './value_dialog';
+
+/**
+ * An amount field. It shows the value with `decimals` digits and is never typed into: a tap
+ * opens the calculator, whose result goes to `onChanged`. The owner shows a new amount by
+ * rendering the field with a new `value`.
+ */
+export function MoneyField({
+  color,
+  icon,
+  currency,
+  label,
+  helperText,
+  value,
+  onChanged,
+  showIcon,
+  decimals,
+}: {
+  color: Color;
+  icon: IconData;
+  currency?: string | undefined;
+  label: string;
+  helperText?: string | undefined;
+  value: number;
+  onChanged: (value: number) => void;
+  showIcon: boolean;
+  decimals: number;
+}) {
+  const navigator = useNavigator();
+  const formattedMoney = fixedPoint(value, decimals);
+  const decoration = generateDecoration(color, label, { helperText, suffix: currency });
+
+  const open = async (): Promise<void> => {
+    // No field keeps the keyboard while the calculator is open.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const result = await showValueDialog(navigator, {
+      suffix: currency,
+      label,
+      value,
+      color,
+      icon,
+      decimals,
+    });
+    if (result !== undefined) onChanged(result);
+  };
+  const openAndReport = (): void => {
+    // A failure ends as an unhandled rejection, which the app's global handler reports.
+    void open();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+      {showIcon ? (
+        <Box
+          aria-hidden="true"
+          sx={{
+            width: 40,
+            height: 40,
+            mt: 1.25,
+            flex: 'none',
+            borderRadius: '50%',
+            bgcolor: color.css,
+            color: JauntbookColors.legibleColor(color).css,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <TextIcon icon={icon} size={20} />
+        </Box>
+      ) : null}
+      <TextField
+        {...decoration}
+        fullWidth
+        value={formattedMoney}
+        onClick={openAndReport}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            openAndReport();
+          }
+        }}
+        slotProps={{
+          input: { ...decoration.slotProps.input, readOnly: true },
+          htmlInput: { style: { cursor: 'pointer' } },
+        }}
+      />
+    </Box>
+  );
+}
