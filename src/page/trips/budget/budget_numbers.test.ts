@@ -92,23 +92,13 @@ describe('roundPercent', () => {
 });
 
 describe('totalTripStanding', () => {
-  it('compares the general amount with the spending', () => {
-    const standing = totalTripStanding(
-      budget('trip', 'total', [
-        [-1, 1000],
-        [3, 50],
-      ]),
-      250,
-    );
-    expect(standing?.remaining).toBe(750);
-    expect(standing?.percent).toBe(75);
+  it('compares a budget sum above 0 with the spending', () => {
+    expect(totalTripStanding(1000, 250)).toEqual(budgetStanding(1000, 250));
   });
 
-  it.each([
-    ['no general amount', budget('trip', 'total', [[3, 50]])],
-    ['a general amount of 0', budget('trip', 'total', [[-1, 0]])],
-  ])('shows no strip for a budget sum of 0 (%s)', (_case, zero) => {
-    expect(totalTripStanding(zero, 10)).toBeUndefined();
+  it('shows no strip for a budget sum of 0', () => {
+    expect(totalTripStanding(0, 10)).toBeUndefined();
+    expect(totalTripStanding(0, 0)).toBeUndefined();
   });
 });
 

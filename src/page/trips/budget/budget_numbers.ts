@@ -53,9 +53,8 @@ export function budgetLeftText(s: S, remaining: number, currency: string, percen
  * to compare against and the percentage would divide by zero, so no strip is shown, as for the
  * day indicators.
  */
-export function totalTripStanding(budget: Budget, spent: number): BudgetStanding | undefined {
-  const sum = budgetSum(budget);
-  return sum === 0 ? undefined : budgetStanding(sum, spent);
+export function totalTripStanding(budget: number, spent: number): BudgetStanding | undefined {
+  return budget === 0 ? undefined : budgetStanding(budget, spent);
 }
 
 /** One chip of the whole-trip category strip. */

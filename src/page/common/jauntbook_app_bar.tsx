@@ -1,0 +1,135 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { isFinished } from '../../data/model';
+import { useS } from '../../l10n/s_context';
+import { LoadedExpensesState } from '../../state/expense/expense_state';
+import { ExpenseBloc } from '../../state/expense/expense_bloc';
+import { useBloc } from '../../state/use_bloc';
+import { formatMoney } from '../../util/form/format_money';
+import { useService } from './use_service';
+
+/** The app bar's colours: white with dark text in the light theme, dark grey in the dark one. */
+export const appBarColors = (theme: Theme): { bgcolor: string; color: string } => ({
+  bgcolor: theme.palette.mode === 'light' ? '#FFFFFF' : '#434343',
+  color: theme.palette.mode === 'light' ? '#434343' : '#FFFFFF',
+});
+
+/** An app bar in the app's look: `leading` button, a title, then the `actions`. */
+export function PlainAppBar({
+  leading,
+  title,
+  actions,
+  elevation = 1,
+  toolbarHeight,
+}: {
+  leading?: ReactNode;
+  title?: ReactNode;
+  actions?: ReactNode;
+  elevation?: number;
+  toolbarHeight?: number;
+}) {
+  return (
+    <AppBar position="static" color="inherit" elevation={elevation} sx={appBarColors}>
+      <Toolbar sx={{ gap: 1, minHeight: toolbarHeight, height: toolbarHeight }}>
+        {leading}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {typeof title === 'string' ? (
+            <Typography variant="h6" component="h1" noWrap>
+              {title}
+            </Typography>
+          ) : (
+            title
+          )}
+        </Box>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The shared app bar of the trip's tabs: the selected trip's title, 72 high. */
+export function JauntbookAppBar({
+  showTotal,
+  actions,
+  elevation = 1,
+}: {
+  showTotal: boolean;
+  actions?: ReactNode;
+  elevation?: number;
+}) {
+  return (
+    <PlainAppBar
+      title={<TripTitle showTotal={showTotal} />}
+      actions={actions}
+      elevation={elevation}
+      toolbarHeight={72}
+    />
+  );
+}
+
+/**
+ * The selected trip's name with a "finished" tag once it has ended and, with `showTotal`, the
+ * trip's spending in the home currency; empty lines while no trip is loaded.
+ */
+export function TripTitle({ showTotal }: { showTotal: boolean }) {
+  const s = useS();
+  const state = useBloc(useService(ExpenseBloc));
+  const loaded = state instanceof LoadedExpensesState ? state : undefined;
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, minHeight: 28 }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ fontWeight: 'bold', flexShrink: 1, minWidth: 0 }}
+        >
+          {loaded?.trip.name ?? ''}
+        </Typography>
+        {loaded !== undefined && isFinished(loaded.trip) && <FinishedTag text={s.trip_finished} />}
+      </Box>
+      {showTotal && (
+        <Typography
+          noWrap
+          sx={{ mt: '2px', fontSize: 12, color: 'primary.main', minHeight: 18 }}
+          data-testid="trip-total"
+        >
+          {loaded === undefined
+            ? ''
+            : s.totals(
+                formatMoney(s.locale, loaded.totalInHomeCurrency, { symbol: loaded.homeCurrency }),
+              )}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function FinishedTag({ text }: { text: string }) {
+  return (
+    <Typography
+      component="span"
+      noWrap
+      sx={{
+        ml: '4px',
+        px: '6px',
+        py: '2px',
+        borderRadius: '8px',
+        bgcolor: 'primary.main',
+        color: 'background.default',
+        fontWeight: 'bold',
+        fontSize: 12,
+        lineHeight: 1.3,
+        flexShrink: 0,
+        maxWidth: '40%',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}

@@ -1,0 +1,314 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { Calendar, IconData, type Country, type Trip } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
+import { CountryService } from '../../../services/country_service';
+import { CurrencyConversionService } from '../../../services/currency_conversion_service';
+import { Color } from '../../../util/color/color';
+import { AllCapsFormatter } from '../../../util/form/all_caps_formatter';
+import { generateDecoration } from '../../../util/form/decoration';
+import { optional } from '../../../util/form/optional';
+import { PlainAppBar } from '../../common/jauntbook_app_bar';
+import { MoneyField } from '../../common/money_field';
+import { TextIcon } from '../../common/text_icon';
+import { useScreenName } from '../../common/use_screen_name';
+import { useService } from '../../common/use_service';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_host';
+import { openBudgetPage } from '../budget/budget_page';
+import { BudgetView } from '../budget/budget_view';
+import { confirmDelete } from '../confirm_delete_dialog';
+import { primaryColor } from '../primary_color';
+import { openCountryPicker } from './country_dialog';
+import { DateField } from './date_field';
+import {
+  buildTrip,
+  checkTripForm,
+  FIRST_PICKABLE_DAY,
+  hasErrors,
+  LAST_PICKABLE_DAY,
+  withCountry,
+  type TripFormErrors,
+  type TripFormValues,
+} from './trip_form';
+
+const CLOSE_ICON = IconData.solid(61453);
+const SAVE_ICON = IconData.solid(61452);
+const COUNTRY_ICON = IconData.solid(63394);
+const RATE_ICON = IconData.solid(62306);
+const START_ICON = IconData.solid(62896);
+const END_ICON = IconData.solid(62895);
+/** The editors' field labels. */
+const LABEL_GREY = new Color(0xff9e9e9e);
+
+/**
+ * Opens the trip editor: a full-screen dialog for a new trip, an ordinary page for an existing
+ * one. Resolves with the edited trip, or undefined when the editor was left without saving.
+ */
+export async function openTripEditor(
+  nav: Navigator,
+  homeCurrency: string,
+  trip?: Trip,
+): Promise<Trip | undefined> {
+  return nav.push<Trip | undefined>(
+    { name: 'AddEditTripDialog', kind: trip === undefined ? 'fullscreenDialog' : 'page' },
+    (close) => <AddEditTripDialog homeCurrency={homeCurrency} trip={trip} onClose={close} />,
+  );
+}
+
+function initialValues(trip: Trip | undefined, countryService: CountryService): TripFormValues {
+  if (trip === undefined) {
+    return {
+      name: '',
+      currencyName: '',
+      currencyConversion: 1,
+      startDate: Calendar.now(),
+      endDate: undefined,
+      country: undefined,
+      budget: undefined,
+    };
+  }
+  return {
+    name: trip.name,
+    currencyName: trip.currencyName,
+    currencyConversion: trip.currencyConversion,
+    startDate: trip.startDate,
+    endDate: trip.endDate,
+    country:
+      trip.countryCode === undefined ? undefined : countryService.countryForCode(trip.countryCode),
+    budget: trip.budget,
+  };
+}
+
+/**
+ * The form for a new or an existing trip. It stores nothing: it hands the finished trip to
+ * `onClose`, or undefined when the user leaves it. The checks run only on saving.
+ */
+export function AddEditTripDialog({
+  homeCurrency,
+  trip,
+  onClose,
+}: {
+  homeCurrency: string;
+  trip?: Trip | undefined;
+  onClose: (trip: Trip | undefined) => void;
+}) {
+  const s = useS();
+  const nav = useNavigator();
+  const theme = useTheme();
+  const countryService = useService(CountryService);
+  const conversionService = useService(CurrencyConversionService);
+  const [values, setValues] = useState(() => initialValues(trip, countryService));
+  const [errors, setErrors] = useState<TripFormErrors>({});
+  const currencyInput = useRef<HTMLInputElement>(null);
+  useScreenName('AddEditTripDialog');
+
+  const change = (changes: Partial<TripFormValues>) => {
+    setValues((current) => ({ ...current, ...changes }));
+  };
+
+  const _showCountryPicker = async () => {
+    const country: Country | undefined = await openCountryPicker(nav);
+    if (country === undefined || country.equals(values.country)) return;
+    const rate = conversionService.convert(homeCurrency, country.currencyName);
+    setValues((current) => withCountry(current, country, s.locale, rate));
+  };
+
+  const _onCloseDialog = () => {
+    const found = checkTripForm(values, s);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    onClose(buildTrip(values, trip));
+  };
+
+  const editBudget = async () => {
+    const budget = await openBudgetPage(nav, homeCurrency, values.budget);
+    if (budget !== undefined) change({ budget });
+  };
+
+  const deleteBudget = async () => {
+    if (await confirmDelete(nav, 'DeleteBudgetDialog', s.budget_delete_title)) {
+      change({ budget: undefined });
+    }
+  };
+
+  const primary = primaryColor(theme);
+  const nameDecoration = generateDecoration(LABEL_GREY, s.trip_name, { helperText: errors.name });
+  const currencyDecoration = generateDecoration(LABEL_GREY, s.trip_currency_name, {
+    helperText: errors.currencyName,
+  });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PlainAppBar
+        leading={
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="close"
+            onClick={() => {
+              onClose(undefined);
+            }}
+          >
+            <TextIcon icon={CLOSE_ICON} size={20} />
+          </IconButton>
+        }
+        actions={
+          <IconButton edge="end" color="inherit" aria-label={s.save} onClick={_onCloseDialog}>
+            <TextIcon icon={SAVE_ICON} size={20} />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start', mb: 2 }}>
+          <CountryButton country={values.country} onTap={() => void _showCountryPicker()} />
+          <TextField
+            {...nameDecoration}
+            fullWidth
+            error={errors.name !== undefined}
+            value={values.name}
+            autoFocus={values.name === ''}
+            onChange={(event) => {
+              change({ name: event.target.value });
+            }}
+            onKeyDown={(event: KeyboardEvent) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                currencyInput.current?.focus();
+              }
+            }}
+            slotProps={{
+              ...nameDecoration.slotProps,
+              htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' },
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start', mb: 2 }}>
+          <Box sx={{ flex: 2, minWidth: 0 }}>
+            <TextField
+              {...currencyDecoration}
+              fullWidth
+              error={errors.currencyName !== undefined}
+              value={values.currencyName}
+              inputRef={currencyInput}
+              onChange={AllCapsFormatter.onChange((currencyName) => {
+                change({ currencyName });
+              })}
+              slotProps={{
+                ...currencyDecoration.slotProps,
+                htmlInput: { maxLength: 3, autoCapitalize: 'characters', spellCheck: false },
+              }}
+            />
+          </Box>
+          <Box sx={{ flex: 3, minWidth: 0 }}>
+            <MoneyField
+              color={primary}
+              icon={RATE_ICON}
+              label={s.trip_currency_conversion}
+              helperText={s.trip_conversion_helper(homeCurrency)}
+              value={values.currencyConversion}
+              onChanged={(currencyConversion) => {
+                change({ currencyConversion });
+              }}
+              showIcon={false}
+              decimals={6}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ mb: 2 }}>
+          <DateField
+            label={s.trip_start}
+            icon={START_ICON}
+            color={LABEL_GREY}
+            value={values.startDate}
+            min={FIRST_PICKABLE_DAY}
+            max={LAST_PICKABLE_DAY}
+            onChanged={(startDate) => {
+              change({ startDate });
+            }}
+            error={errors.startDate}
+          />
+        </Box>
+        <Box sx={{ mb: 2 }}>
+          <DateField
+            label={optional(s, s.trip_end)}
+            icon={END_ICON}
+            color={LABEL_GREY}
+            value={values.endDate}
+            min={values.startDate ?? FIRST_PICKABLE_DAY}
+            max={LAST_PICKABLE_DAY}
+            onChanged={(endDate) => {
+              change({ endDate });
+            }}
+            clearable
+            error={errors.endDate}
+          />
+        </Box>
+        <Divider sx={{ mb: 1 }} />
+        <BudgetView budget={values.budget} />
+        <Button
+          variant="contained"
+          color="primary"
+          onClick={() => void editBudget()}
+          sx={{ mt: 2 }}
+        >
+          {s.budget_edit}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => void deleteBudget()}
+          sx={{
+            mt: 1,
+            bgcolor: 'primary.contrastText',
+            color: 'primary.main',
+            '&:hover': { bgcolor: 'primary.contrastText' },
+          }}
+        >
+          {s.budget_delete}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows the chosen country's flag, or an invitation to choose one. */
+function CountryButton({ country, onTap }: { country: Country | undefined; onTap: () => void }) {
+  const s = useS();
+  return (
+    <ButtonBase
+      aria-label={s.trip_select_country}
+      onClick={onTap}
+      sx={{
+        width: 100,
+        height: 64,
+        flexShrink: 0,
+        border: '1px solid #9E9E9E',
+        borderRadius: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        color: 'primary.main',
+      }}
+    >
+      {country === undefined ? (
+        <>
+          <TextIcon icon={COUNTRY_ICON} size={20} />
+          <Typography sx={{ fontSize: 11, color: 'primary.main' }}>
+            {s.trip_select_country}
+          </Typography>
+        </>
+      ) : (
+        <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }}>
+          {country.flag}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,36 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import { IconData, isFinished, type Trip } from '../../data/model';
+import { useS } from '../../l10n/s_context';
+import { shortDateFormat } from '../../util/date/date_format';
+import { TextIcon } from '../common/text_icon';
+
+const FINISHED_ICON = IconData.solid(61726);
+const SELECTED_ICON = IconData.solid(61452);
+
+/** One trip in the trips list: name, dates, a finished mark and a tick for the selected trip. */
+export function TripTile({ trip, onTap }: { trip: Trip; onTap: () => void }) {
+  const s = useS();
+  const theme = useTheme();
+  const format = shortDateFormat(s.locale);
+  const end = trip.endDate === undefined ? s.trip_now : format.format(trip.endDate);
+  return (
+    <ListItemButton onClick={onTap} aria-current={trip.selected ? 'true' : undefined}>
+      <ListItemText
+        primary={
+          <>
+            {trip.name}
+            {isFinished(trip) && (
+              <span role="img" aria-label={s.trip_finished} style={{ marginLeft: 4 }}>
+                <TextIcon icon={FINISHED_ICON} size={12} />
+              </span>
+            )}
+          </>
+        }
+        secondary={`${format.format(trip.startDate)} – ${end}`}
+      />
+      {trip.selected && <TextIcon icon={SELECTED_ICON} color={theme.palette.primary.main} />}
+    </ListItemButton>
+  );
+}

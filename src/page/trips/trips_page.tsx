@@ -1,0 +1,204 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import List from '@mui/material/List';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useState, type ChangeEvent, type ReactNode } from 'react';
+import { IconData, type Trip } from '../../data/model';
+import { useS } from '../../l10n/s_context';
+import { Preferences } from '../../platform/preferences';
+import { KEY_HOME_CURRENCY } from '../../state/expense/expense_bloc';
+import { TripBloc } from '../../state/trip/trip_bloc';
+import {
+  AddTripEvent,
+  FilterTripsEvent,
+  LoadTripsEvent,
+  SelectTripEvent,
+} from '../../state/trip/trip_event';
+import { EmptyTripsState, LoadedTripsState, LoadingTripsState } from '../../state/trip/trip_state';
+import { useBloc } from '../../state/use_bloc';
+import { PlainAppBar } from '../common/jauntbook_app_bar';
+import { TextIcon } from '../common/text_icon';
+import { useScreenName } from '../common/use_screen_name';
+import { useService } from '../common/use_service';
+import type { Navigator, RouteOptions } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator_host';
+import { openTripEditor } from './add_edit/add_edit_trip_dialog';
+import { TripTile } from './trip_tile';
+
+const BACK_ICON = IconData.solid(61523);
+const SEARCH_ICON = IconData.solid(61442);
+const CANCEL_ICON = IconData.solid(61453);
+const ADD_ICON = IconData.solid(43);
+const IMPORT_SUCCESS_GREEN = '#68BA68';
+
+export const TRIPS_PAGE_ROUTE: RouteOptions = { name: 'TripsPage', kind: 'page' };
+
+/** Opens the trips page on top of the current screen. */
+export async function openTripsPage(nav: Navigator): Promise<void> {
+  await nav.push<never>(TRIPS_PAGE_ROUTE, () => <TripsPage />);
+}
+
+/**
+ * Every trip, to pick the selected one, search by name or add one. It keeps no trips of its own:
+ * it shows what `TripBloc` publishes.
+ */
+export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
+  const s = useS();
+  const nav = useNavigator();
+  const tripBloc = useService(TripBloc);
+  const preferences = useService(Preferences);
+  const state = useBloc(tripBloc);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [importMessage, setImportMessage] = useState(fromImport);
+  useScreenName('TripsPage');
+
+  useEffect(() => {
+    // Every opening shows all trips, whatever search was left in the trip state.
+    tripBloc.add(new LoadTripsEvent());
+  }, [tripBloc]);
+
+  const search = (text: string) => {
+    setQuery(text);
+    console.debug(`query: ${text}`);
+    tripBloc.add(new FilterTripsEvent(text));
+  };
+
+  const cancelSearch = () => {
+    tripBloc.add(new FilterTripsEvent(''));
+    setQuery('');
+    setSearching(false);
+  };
+
+  const select = (trip: Trip) => {
+    tripBloc.add(new SelectTripEvent(trip));
+    nav.pop();
+  };
+
+  const addTrip = async () => {
+    const homeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
+    const trip = await openTripEditor(nav, homeCurrency);
+    if (trip !== undefined) tripBloc.add(new AddTripEvent(trip));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      {searching ? (
+        <PlainAppBar
+          leading={
+            <IconButton edge="start" color="inherit" aria-label={s.cancel} onClick={cancelSearch}>
+              <TextIcon icon={CANCEL_ICON} size={20} />
+            </IconButton>
+          }
+          title={
+            <InputBase
+              autoFocus
+              fullWidth
+              size="small"
+              placeholder={s.trips_search}
+              value={query}
+              onChange={(event: ChangeEvent<HTMLInputElement>) => {
+                search(event.target.value);
+              }}
+              inputProps={{ 'aria-label': s.trips_search }}
+              sx={{ color: 'inherit' }}
+            />
+          }
+        />
+      ) : (
+        <PlainAppBar
+          leading={
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="back"
+              onClick={() => {
+                nav.pop();
+              }}
+            >
+              <TextIcon icon={BACK_ICON} size={20} />
+            </IconButton>
+          }
+          title={s.all_trips}
+          actions={
+            <IconButton
+              edge="end"
+              color="inherit"
+              aria-label={s.trips_search}
+              onClick={() => {
+                setSearching(true);
+              }}
+            >
+              <TextIcon icon={SEARCH_ICON} size={20} />
+            </IconButton>
+          }
+        />
+      )}
+      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {state instanceof LoadingTripsState && (
+          <Centred>
+            <CircularProgress />
+          </Centred>
+        )}
+        {state instanceof EmptyTripsState && (
+          <Centred>
+            <Typography>{s.trips_not_found}</Typography>
+          </Centred>
+        )}
+        {state instanceof LoadedTripsState && (
+          <List sx={{ pt: 1, pb: 10 }} aria-label={s.all_trips}>
+            {state.trips.map((trip, index) => (
+              <Fragment key={trip.id}>
+                {index > 0 && <Divider component="li" />}
+                <li>
+                  <TripTile
+                    trip={trip}
+                    onTap={() => {
+                      select(trip);
+                    }}
+                  />
+                </li>
+              </Fragment>
+            ))}
+          </List>
+        )}
+      </Box>
+      {!searching && (
+        <Fab
+          color="primary"
+          aria-label="add"
+          onClick={() => void addTrip()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <TextIcon icon={ADD_ICON} size={20} />
+        </Fab>
+      )}
+      <Snackbar
+        open={importMessage}
+        autoHideDuration={4000}
+        onClose={() => {
+          setImportMessage(false);
+        }}
+      >
+        <SnackbarContent
+          message={s.import_success}
+          sx={{ bgcolor: IMPORT_SUCCESS_GREEN, color: '#FFFFFF', width: '100%' }}
+        />
+      </Snackbar>
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      {children}
+    </Box>
+  );
+}
