@@ -19,6 +19,8 @@ import { Prng } from './prng';
 import { formatMillis, median, printTable, time } from './timing';
 
 const RUNS = 7;
+/** The fast measures are repeated more often: their medians are less steady. */
+const FAST_RUNS = 21;
 const SEED = 20_260_309;
 const EXPORT_TARGET = 3;
 
@@ -110,16 +112,16 @@ async function main(): Promise<void> {
     const document = service.parseInput(bytes);
     if (document === undefined) throw new Error('The backup does not read back');
 
-    const exportMillis = await measure(RUNS, () => service.exportBytes(trips));
-    const stringifyMillis = await measure(RUNS, () => {
+    const exportMillis = await measure(FAST_RUNS, () => service.exportBytes(trips));
+    const stringifyMillis = await measure(FAST_RUNS, () => {
       encoder.encode(JSON.stringify(plain));
       return Promise.resolve();
     });
-    const stringifyOnlyMillis = await measure(RUNS, () => {
+    const stringifyOnlyMillis = await measure(FAST_RUNS, () => {
       JSON.stringify(plain);
       return Promise.resolve();
     });
-    const parseMillis = await measure(RUNS, () => Promise.resolve(service.parseInput(bytes)));
+    const parseMillis = await measure(FAST_RUNS, () => Promise.resolve(service.parseInput(bytes)));
 
     const importSynced = await measureFresh(
       RUNS,
@@ -159,7 +161,7 @@ async function main(): Promise<void> {
     console.log(
       `Fixture: ${trips.length} trips, ${fixture.expenseCount} expenses (a fifth split), ` +
         `${records.length} records; backup ${(bytes.length / 1e6).toFixed(2)} MB; ` +
-        `median of ${RUNS} runs after a warm-up.`,
+        `medians of ${FAST_RUNS} (export, stringify, parse) and ${RUNS} (imports) runs after a warm-up.`,
     );
     printTable(
       ['measure', 'time'],
@@ -177,14 +179,20 @@ async function main(): Promise<void> {
       ],
     );
     const exportRatio = exportMillis / stringifyMillis;
+    const exportRatioAlone = exportMillis / stringifyOnlyMillis;
     const importRatio = importSynced / nedbMillis;
+    const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
     console.log(
-      `exportBytes / (JSON.stringify + UTF-8): ${exportRatio.toFixed(2)}x (target at most ${EXPORT_TARGET}x) ` +
-        (exportRatio <= EXPORT_TARGET ? 'met' : 'MISSED'),
+      `exportBytes / (JSON.stringify + UTF-8): ${exportRatio.toFixed(2)}x ` +
+        `(target at most ${EXPORT_TARGET}x) ${verdict(exportRatio <= EXPORT_TARGET)}`,
+    );
+    console.log(
+      `exportBytes / JSON.stringify alone: ${exportRatioAlone.toFixed(2)}x ` +
+        `(target at most ${EXPORT_TARGET}x) ${verdict(exportRatioAlone <= EXPORT_TARGET)}`,
     );
     console.log(
       `importMap / NeDB batch insert: ${importRatio.toFixed(2)}x (target below 1x) ` +
-        (importRatio < 1 ? 'met' : 'MISSED'),
+        verdict(importRatio < 1),
     );
   } finally {
     await removeApp({ directory: sourceDirectory, app: source });
