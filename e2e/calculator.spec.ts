@@ -154,7 +154,7 @@ test('backspace takes characters and history steps back; a long press clears all
   await longPress(page, calc.page.getByRole('button', { name: 'backspace' }));
   await expect(calc.history).toHaveText('');
   await expect(calc.entry).toHaveValue('');
-  // The release after the long press is not a tap as well; the next tap is.
+  // Taps count as taps again after a long press.
   await calc.tap('7', '7', 'backspace');
   await expect(calc.entry).toHaveValue('7');
 
@@ -180,6 +180,13 @@ test('the back gesture leaves the field unchanged too', async ({ page }) => {
   await expect(calc.page).toHaveCount(0);
   await expect(amountField(page)).toHaveValue('12.50');
   await expect(page.getByTestId('changes')).toHaveText('');
+});
+
+test('Enter on the focused field opens the calculator as well', async ({ page }) => {
+  await amountField(page).focus();
+  await page.keyboard.press('Enter');
+  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  await expect(calculator.getByRole('textbox')).toHaveValue('12.50');
 });
 
 test('a field of 6 decimals gets results rounded to 6', async ({ page }) => {

@@ -53,7 +53,7 @@ export function MoneyField({
     });
     if (result !== undefined) onChanged(result);
   };
-  const openAndReport = (): void => {
+  const onTap = (): void => {
     // A failure ends as an unhandled rejection, which the app's global handler reports.
     void open();
   };
@@ -83,15 +83,18 @@ export function MoneyField({
         {...decoration}
         fullWidth
         value={formattedMoney}
-        onClick={openAndReport}
-        onKeyDown={(event: KeyboardEvent) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            openAndReport();
-          }
-        }}
         slotProps={{
-          input: { ...decoration.slotProps.input, readOnly: true },
+          input: {
+            ...decoration.slotProps.input,
+            readOnly: true,
+            onClick: onTap,
+            onKeyDown: (event: KeyboardEvent) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onTap();
+              }
+            },
+          },
           htmlInput: { style: { cursor: 'pointer' } },
         }}
       />
