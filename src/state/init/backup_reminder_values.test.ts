@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../../platform/memory/memory_preferences';
+import {
+  KEY_REMINDER_EXPENSE_COUNT,
+  KEY_REMINDER_LAST_BACKUP,
+} from '../../services/backup_reminder_service';
+import { Calendar } from '../../util/date/calendar';
+import { readBackupReminderValues } from './backup_reminder_values';
+
+describe('readBackupReminderValues', () => {
+  it('reads the last backup as a local date-time and the count', () => {
+    const lastBackup = new Date(2024, 2, 5, 14, 30, 59).getTime();
+    const preferences = new MemoryPreferences({
+      [KEY_REMINDER_LAST_BACKUP]: lastBackup,
+      [KEY_REMINDER_EXPENSE_COUNT]: 31,
+    });
+    expect(readBackupReminderValues(preferences)).toEqual({
+      lastBackup: new Calendar(2024, 3, 5, 14, 30),
+      expenseCount: 31,
+    });
+  });
+
+  it('has neither before the first backup and the first count', () => {
+    expect(readBackupReminderValues(new MemoryPreferences())).toEqual({
+      lastBackup: undefined,
+      expenseCount: undefined,
+    });
+  });
+
+  it('has the count without a last backup on a new installation', () => {
+    const preferences = new MemoryPreferences({ [KEY_REMINDER_EXPENSE_COUNT]: 25 });
+    expect(readBackupReminderValues(preferences)).toEqual({
+      lastBackup: undefined,
+      expenseCount: 25,
+    });
+  });
+});
