@@ -1,0 +1,223 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IconData } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
+import { Analytics } from '../../../platform/analytics';
+import { CrashReporter } from '../../../platform/crash_reporter';
+import { FilePicker } from '../../../platform/file_picker';
+import { Files } from '../../../platform/files';
+import { BackupService } from '../../../services/backup_service';
+import { ImportBackupBloc } from '../../../state/import_backup/import_backup_bloc';
+import {
+  DoImportBackupEvent,
+  LoadBackupEvent,
+} from '../../../state/import_backup/import_backup_event';
+import {
+  CannotLoadBackupState,
+  DoneImportingBackupState,
+  ImportingBackupState,
+  LoadedBackupState,
+  LoadingBackupState,
+  type ImportBackupState,
+} from '../../../state/import_backup/import_backup_state';
+import { useBloc } from '../../../state/use_bloc';
+import { PlainAppBar } from '../../common/jauntbook_app_bar';
+import { TextIcon } from '../../common/text_icon';
+import { useScreenName } from '../../common/use_screen_name';
+import { useService } from '../../common/use_service';
+import type { RouteOptions } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_host';
+import { TRIPS_PAGE_ROUTE, TripsPage } from '../../trips/trips_page';
+import { BackupSummary } from './backup_summary';
+import { IMPORTING_DIALOG_ROUTE, ImportingDialog } from './importing_dialog';
+
+const BACK_ICON = IconData.solid(61523);
+
+export const IMPORT_BACKUP_ROUTE: RouteOptions = { name: 'ImportBackupPage', kind: 'page' };
+
+/** The states that the page's body shows; while importing, the body stays as it was. */
+type BodyState = LoadingBackupState | LoadedBackupState | CannotLoadBackupState;
+
+function isBodyState(state: ImportBackupState): state is BodyState {
+  return (
+    state instanceof LoadingBackupState ||
+    state instanceof LoadedBackupState ||
+    state instanceof CannotLoadBackupState
+  );
+}
+
+/** The import screen for one picked file: what the backup holds, and the import itself. */
+export function ImportBackupPage({ path }: { path: string }) {
+  const s = useS();
+  const nav = useNavigator();
+  const backupService = useService(BackupService);
+  const files = useService(Files);
+  const crashReporter = useService(CrashReporter);
+  // The page owns its state machine: made with the page, closed when the page goes.
+  const [bloc] = useState(
+    () =>
+      new ImportBackupBloc(backupService, files, (error) => {
+        crashReporter.recordError(error);
+      }),
+  );
+  const state = useBloc(bloc);
+  const [body, setBody] = useState<BodyState>(new LoadingBackupState());
+  if (isBodyState(state) && state !== body) setBody(state);
+  const [failures, setFailures] = useState(0);
+  const [messageOpen, setMessageOpen] = useState(false);
+  const closeDialog = useRef<(() => void) | undefined>(undefined);
+  useScreenName('ImportBackupPage');
+
+  useEffect(() => {
+    const dismissDialog = () => {
+      closeDialog.current?.();
+      closeDialog.current = undefined;
+    };
+    const unsubscribe = bloc.subscribe((next) => {
+      if (next instanceof ImportingBackupState) {
+        void nav.push<undefined>(IMPORTING_DIALOG_ROUTE, (close) => {
+          closeDialog.current = () => {
+            close(undefined);
+          };
+          return <ImportingDialog />;
+        });
+      } else if (next instanceof DoneImportingBackupState) {
+        dismissDialog();
+        void nav.replace<never>(TRIPS_PAGE_ROUTE, () => <TripsPage fromImport />);
+      } else if (next instanceof CannotLoadBackupState) {
+        // Also the end of a failed import: the dialog goes, and the page offers another file.
+        dismissDialog();
+        setFailures((count) => count + 1);
+        setMessageOpen(true);
+      }
+    });
+    return () => {
+      unsubscribe();
+      dismissDialog();
+    };
+  }, [bloc, nav]);
+
+  // Declared after the subscription, so that the reactions see every state of the load.
+  useEffect(() => {
+    bloc.add(new LoadBackupEvent(path));
+    return () => {
+      void bloc.close();
+    };
+  }, [bloc, path]);
+
+  return (
+    <ImportBackupFrame
+      action={
+        state instanceof LoadedBackupState ? (
+          <Button
+            color="inherit"
+            onClick={() => {
+              bloc.add(new DoImportBackupEvent());
+            }}
+          >
+            {s.import}
+          </Button>
+        ) : undefined
+      }
+    >
+      {body instanceof LoadingBackupState && <Progress />}
+      {body instanceof LoadedBackupState && <BackupSummary backup={body} />}
+      {body instanceof CannotLoadBackupState && <CannotRead bloc={bloc} />}
+      <Snackbar
+        key={failures}
+        open={messageOpen}
+        autoHideDuration={4000}
+        onClose={() => {
+          setMessageOpen(false);
+        }}
+      >
+        <SnackbarContent
+          message={s.import_cannot_read_file}
+          sx={{ bgcolor: 'error.main', color: 'error.contrastText', width: '100%' }}
+        />
+      </Snackbar>
+    </ImportBackupFrame>
+  );
+}
+
+function Progress() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** The app bar with its back button and `action`, over the body (a progress indicator when none). */
+function ImportBackupFrame({ action, children }: { action?: ReactNode; children?: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PlainAppBar
+        leading={
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="back"
+            onClick={() => {
+              nav.pop();
+            }}
+          >
+            <TextIcon icon={BACK_ICON} size={20} />
+          </IconButton>
+        }
+        actions={action}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function CannotRead({ bloc }: { bloc: ImportBackupBloc }) {
+  const s = useS();
+  const filePicker = useService(FilePicker);
+  const analytics = useService(Analytics);
+  const crashReporter = useService(CrashReporter);
+
+  const selectDifferent = async () => {
+    const path = await filePicker.pickFile();
+    if (path === undefined) return;
+    analytics.logEvent('backup_export');
+    bloc.add(new LoadBackupEvent(path));
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 2,
+      }}
+    >
+      <Typography sx={{ color: 'error.main', fontSize: 16, textAlign: 'center' }}>
+        {s.import_cannot_read_file}
+      </Typography>
+      <Button
+        variant="contained"
+        sx={{ mt: '20px' }}
+        onClick={() => {
+          selectDifferent().catch((error: unknown) => {
+            crashReporter.recordError(error);
+          });
+        }}
+      >
+        {s.import_select_different}
+      </Button>
+    </Box>
+  );
+}

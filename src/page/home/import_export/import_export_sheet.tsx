@@ -1,0 +1,51 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useS } from '../../../l10n/s_context';
+import { CrashReporter } from '../../../platform/crash_reporter';
+import { FilePicker } from '../../../platform/file_picker';
+import { Files } from '../../../platform/files';
+import { ShareSheet } from '../../../platform/share_sheet';
+import { BackupService } from '../../../services/backup_service';
+import { useService } from '../../common/use_service';
+import { useNavigator } from '../../navigation/navigator_host';
+import { IMPORT_BACKUP_ROUTE, ImportBackupPage } from './import_backup_page';
+import { shareBackup } from './share_backup';
+
+/** The backup sheet: apply a backup from a file, or make one and share it. */
+export function ImportExportSheet() {
+  const s = useS();
+  const nav = useNavigator();
+  const filePicker = useService(FilePicker);
+  const backupService = useService(BackupService);
+  const files = useService(Files);
+  const shareSheet = useService(ShareSheet);
+  const crashReporter = useService(CrashReporter);
+
+  const applyBackup = async () => {
+    const path = await filePicker.pickFile();
+    if (path === undefined) return;
+    void nav.replace<never>(IMPORT_BACKUP_ROUTE, () => <ImportBackupPage path={path} />);
+  };
+
+  const createBackup = () => shareBackup(backupService, files, shareSheet);
+
+  const run = (action: () => Promise<void>) => () => {
+    action().catch((error: unknown) => {
+      crashReporter.recordError(error);
+    });
+  };
+
+  return (
+    <List sx={{ pb: 2 }}>
+      <ListItemButton onClick={run(applyBackup)}>
+        <ListItemText primary={s.import_backup} />
+      </ListItemButton>
+      <Divider component="li" />
+      <ListItemButton onClick={run(createBackup)}>
+        <ListItemText primary={s.export_backup} secondary={s.export_backup_detail} />
+      </ListItemButton>
+    </List>
+  );
+}
