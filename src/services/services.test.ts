@@ -16,6 +16,7 @@ import { PackageInfo } from '../platform/package_info';
 import { Preferences } from '../platform/preferences';
 import { CategoryBloc } from '../state/category/category_bloc';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
+import { InitBloc } from '../state/init/init_bloc';
 import { PaymentTypeBloc } from '../state/payment_type/payment_type_bloc';
 import { TravellerBloc } from '../state/traveller/traveller_bloc';
 import { TripBloc } from '../state/trip/trip_bloc';
@@ -69,6 +70,7 @@ describe('initServices', () => {
       CurrencyConversionService,
       CategoryBloc,
       ExpenseBloc,
+      InitBloc,
       PaymentTypeBloc,
       TravellerBloc,
       TripBloc,

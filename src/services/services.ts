@@ -13,6 +13,7 @@ import type { Platform } from '../platform/platform';
 import { Preferences } from '../platform/preferences';
 import { CategoryBloc } from '../state/category/category_bloc';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
+import { InitBloc } from '../state/init/init_bloc';
 import { PaymentTypeBloc } from '../state/payment_type/payment_type_bloc';
 import { TravellerBloc } from '../state/traveller/traveller_bloc';
 import { TripBloc } from '../state/trip/trip_bloc';
@@ -108,6 +109,10 @@ export class Services {
           registry.get(Analytics),
           reportError,
         ),
+    );
+    registry.registerLazySingleton(
+      InitBloc,
+      () => new InitBloc(registry.get(Preferences), reportError),
     );
     registry.registerLazySingleton(
       PaymentTypeBloc,
