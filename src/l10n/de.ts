@@ -165,6 +165,12 @@ export const de: Partial<Messages> = {
   stats_totals_title: 'Summe',
   stats_travellers: 'Reisende',
   stats_travellers_sum: 'Alle Reisenden',
+  storage_in_use_message:
+    'Jauntbook ist bereits in einem anderen Tab oder Fenster geöffnet. Schließe es dort und lade diese Seite dann neu.',
+  storage_reload: 'neu laden',
+  storage_unavailable_message:
+    'Jauntbook speichert deine Reisen im Speicher dieses Browsers, doch der Browser erlaubt das hier nicht. Vielleicht ist der Speicher in den Einstellungen des Browsers oder in einem privaten Fenster gesperrt. Öffne Jauntbook in einem normalen Fenster oder erlaube dieser Seite, Daten zu speichern.',
+  storage_unavailable_title: 'Deine Daten können nicht geöffnet werden',
   total_budget_left: (amount: string, code: string, percent: string) =>
     `${amount} ${code} (${percent}%) verfügbar`,
   totals: (amount: string) => `Gesamtausgaben: ${amount}`,

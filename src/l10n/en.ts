@@ -162,6 +162,12 @@ export const en = {
   stats_totals_title: 'Totals',
   stats_travellers: 'Travellers',
   stats_travellers_sum: 'All Travellers',
+  storage_in_use_message:
+    'Jauntbook is already open in another tab or window. Close it there, then reload this page.',
+  storage_reload: 'reload',
+  storage_unavailable_message:
+    "Jauntbook keeps your trips in this browser's storage, but the browser does not allow it here. Storage may be blocked in the browser's settings or in a private window. Open Jauntbook in a normal window, or allow this site to store data.",
+  storage_unavailable_title: 'Your data cannot be opened',
   total_budget_left: (amount: string, code: string, percent: string) =>
     `${amount} ${code} (${percent}%) remaining`,
   totals: (amount: string) => `Total expenses: ${amount}`,

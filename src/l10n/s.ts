@@ -646,6 +646,22 @@ export class S {
     return this._messages.stats_travellers_sum ?? en.stats_travellers_sum;
   }
 
+  get storage_in_use_message(): string {
+    return this._messages.storage_in_use_message ?? en.storage_in_use_message;
+  }
+
+  get storage_reload(): string {
+    return this._messages.storage_reload ?? en.storage_reload;
+  }
+
+  get storage_unavailable_message(): string {
+    return this._messages.storage_unavailable_message ?? en.storage_unavailable_message;
+  }
+
+  get storage_unavailable_title(): string {
+    return this._messages.storage_unavailable_title ?? en.storage_unavailable_title;
+  }
+
   total_budget_left(amount: string, code: string, percent: string): string {
     return (this._messages.total_budget_left ?? en.total_budget_left)(amount, code, percent);
   }
