@@ -445,7 +445,9 @@ describe('importMap of trips and budgets', () => {
     expect(new Set(trips.map((t) => t.id)).size).toBe(3);
   });
 
-  it('stores an expense whose "runtimeType" is "split" as the split-day variant', async () => {
+  // The store keeps only default expenses: a stored split entry would be left out of the trip's
+  // total and expanded again into more days.
+  it('reads a "split" expense as a split entry and stores it as a default expense', async () => {
     const db = await setUp();
     await db.service.importMap(
       documentJson(3, {
@@ -455,10 +457,12 @@ describe('importMap of trips and budgets', () => {
     );
     const [imported] = await storedTrips(db);
     const stored = imported?.expenses[0];
-    expect(stored).toBeInstanceOf(SplitExpense);
-    expect(stored).toMatchObject({ day: 2, splitDays: 3 });
+    expect(stored).toBeInstanceOf(Expense);
+    expect(stored).not.toBeInstanceOf(SplitExpense);
+    expect(stored).toMatchObject({ splitDays: 3 });
     const expenseLine = (await db.fileLines()).find((line) => line.includes('"store":"expenses"'));
-    expect(expenseLine).toContain('"day":2,"runtimeType":"split"');
+    expect(expenseLine).toContain('"runtimeType":"default"');
+    expect(expenseLine).not.toContain('"day"');
   });
 });
 

@@ -52,6 +52,16 @@ describe('ExpenseDao', () => {
     expect(read?.equals(expense.copyWith({ id: key }))).toBe(true);
   });
 
+  it('stores a split entry handed to it as the default expense it stands for', async () => {
+    const expense = sampleExpense({ name: 'Hotel', splitDays: 3 });
+    const key = await dao.addExpense(Expense.split({ ...expense.toFields(), day: 2 }));
+    await dao.updateExpense(Expense.split({ ...expense.toFields(), id: key, name: 'Inn', day: 1 }));
+    const lines = await db.fileLines();
+    expect(lines.slice(1).every((line) => !line.includes('"day"'))).toBe(true);
+    const [read] = await dao.getAllExpensesForTrip(expense.tripId);
+    expect(read?.equals(expense.copyWith({ id: key, name: 'Inn' }))).toBe(true);
+  });
+
   it('updates the expense under its id and writes nothing for an id not stored', async () => {
     const key = await dao.addExpense(sampleExpense({ name: 'Taxi', value: 12 }));
     await dao.updateExpense(sampleExpense({ id: key, name: 'Taxi home', value: 14.5 }));

@@ -24,13 +24,13 @@ export class ExpenseDao {
 
   async addExpense(expense: Expense): Promise<number> {
     const db = await this._appDatabase.database;
-    return this._store.add(db, expense.toJson());
+    return this._store.add(db, expense.asStored().toJson());
   }
 
   /** Writes nothing when no expense has this id. */
   async updateExpense(expense: Expense): Promise<void> {
     const db = await this._appDatabase.database;
-    await this._store.record(expense.id).update(db, expense.toJson());
+    await this._store.record(expense.id).update(db, expense.asStored().toJson());
   }
 
   async deleteExpense(expense: Expense): Promise<void> {

@@ -78,6 +78,13 @@ export class Expense extends valueRecord(expenseKind) {
     }
     return new Expense(readFields(expenseKind, json));
   }
+
+  /** The expense as the expenses store keeps it: always the default variant. */
+  // The split variant returns another object, so the result is an Expense, not `this`.
+  // eslint-disable-next-line @typescript-eslint/prefer-return-this-type
+  asStored(): Expense {
+    return this;
+  }
 }
 
 /** One day of a split expense, built in memory from a stored expense and never stored. */
@@ -96,5 +103,11 @@ export class SplitExpense extends Expense {
 
   override copyWith(changes: Partial<SplitExpenseFields>): this {
     return super.copyWith(changes);
+  }
+
+  /** The default variant with the same first eleven fields: a split entry is never stored. */
+  override asStored(): Expense {
+    const { day: _day, ...fields } = this.toFields();
+    return new Expense(fields);
   }
 }

@@ -86,7 +86,8 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
         throw missingRecord(expenseAt(where, expenseIndex), 'payment type', paymentTypeId);
       }
-      expenses.push(expense);
+      // A split entry in a document is an expense like any other: the store keeps only those.
+      expenses.push(expense.asStored());
     }
     return { trip, expenses };
   });
