@@ -107,7 +107,8 @@ export function DateField({
             </InputAdornment>
           ),
         },
-        htmlInput: { tabIndex: -1, 'aria-hidden': true },
+        // The date input above is what assistive technology operates; this one only shows the date.
+        htmlInput: { tabIndex: -1, 'aria-hidden': true, 'data-testid': `date-text ${label}` },
         formHelperText: { id: helperId },
       }}
     />

@@ -1,0 +1,104 @@
+/**
+ * The test fixture of the trip-screen browser tests: each worker runs a Vite dev server of its
+ * own that serves the trip harness from source, and pages open on that server, so that
+ * `seedApp` puts the device's data on the harness's origin.
+ */
+import { expect, test as base, type Page } from '@playwright/test';
+import { createServer } from 'vite';
+import { parse } from '../../src/data/json';
+import { Budget, Calendar, Category, Expense, Trip, type TripInit } from '../../src/data/model';
+import { finishedFirstRun, seedApp, type SeedRecord } from '../support/seed';
+
+export const test = base.extend<object, { harnessOrigin: string }>({
+  harnessOrigin: [
+    async ({ browserName: _browserName }, provide) => {
+      const server = await createServer({
+        server: { host: '127.0.0.1', port: 0, strictPort: false },
+        logLevel: 'error',
+        clearScreen: false,
+      });
+      await server.listen();
+      const origin = server.resolvedUrls?.local[0];
+      if (origin === undefined) throw new Error('The dev server has no address');
+      await provide(origin);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ harnessOrigin }, provide) => {
+    await provide(harnessOrigin);
+  },
+});
+
+export { expect };
+
+/** What a test puts on the device before the harness opens. */
+export interface HarnessData {
+  readonly trips?: readonly Trip[];
+  readonly expenses?: readonly Expense[];
+  readonly categories?: readonly Category[];
+  readonly preferences?: Readonly<Record<string, string | number | boolean>>;
+}
+
+function records(values: readonly (Trip | Expense | Category)[]): SeedRecord[] {
+  return values.map((value) => ({ key: value.id, value: value.toJson() }));
+}
+
+/** Seeds a device that finished the first run with the euro at home, then opens the harness. */
+export async function openHarness(
+  page: Page,
+  data: HarnessData = {},
+  view: 'detail' | 'budget' = 'detail',
+): Promise<void> {
+  await seedApp(page, {
+    preferences: { ...finishedFirstRun, ...data.preferences },
+    stores: {
+      trips: records(data.trips ?? []),
+      expenses: records(data.expenses ?? []),
+      ...(data.categories && { categories: records(data.categories) }),
+    },
+  });
+  await page.goto(`/e2e/harness/trips.html${view === 'budget' ? '?view=budget' : ''}`);
+  await page.waitForFunction(() => window.tripsHarness !== undefined);
+}
+
+/** The trips in the harness's database, latest start first. */
+export async function storedTrips(page: Page): Promise<Trip[]> {
+  const texts = await page.evaluate(() => window.tripsHarness?.storedTrips() ?? []);
+  return texts.map((text) => Trip.fromJson(parse(text)));
+}
+
+export async function analyticsLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.tripsHarness?.analytics() ?? []);
+}
+
+export async function reportedErrors(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.tripsHarness?.errors() ?? []);
+}
+
+let nextId = 1;
+
+/** A stored trip: a euro trip starting on 1 March 2026 unless the test says otherwise. */
+export function trip(init: Partial<TripInit> = {}): Trip {
+  return new Trip({
+    id: nextId++,
+    name: 'Trip',
+    startDate: new Calendar(2026, 3, 1),
+    currencyName: 'EUR',
+    currencyConversion: 1,
+    ...init,
+  });
+}
+
+export function budget(
+  budgetDuration: 'trip' | 'day',
+  budgetType: 'total' | 'category',
+  values: readonly (readonly [number, number])[],
+): Budget {
+  return new Budget({ budgetDuration, budgetType, values: new Map(values) });
+}
+
+/** A day relative to today on the device running the test, at midnight. */
+export function daysFromToday(days: number): Calendar {
+  return Calendar.now().truncate().addDays(days);
+}
