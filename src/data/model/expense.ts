@@ -107,7 +107,7 @@ export class SplitExpense extends Expense {
 
   /** The default variant with the same first eleven fields: a split entry is never stored. */
   override asStored(): Expense {
-    const { day: _day, ...fields } = this.toFields();
-    return new Expense(fields);
+    // The default kind takes only its own eleven fields from these.
+    return new Expense(this.toFields());
   }
 }
