@@ -22,7 +22,11 @@ export function TripTile({ trip, onTap }: { trip: Trip; onTap: () => void }) {
           <>
             {trip.name}
             {isFinished(trip) && (
-              <span role="img" aria-label={s.trip_finished} style={{ marginLeft: 4 }}>
+              <span
+                role="img"
+                aria-label={s.trip_finished}
+                style={{ marginLeft: 4, display: 'inline-block' }}
+              >
                 <TextIcon icon={FINISHED_ICON} size={12} />
               </span>
             )}
