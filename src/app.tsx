@@ -1,17 +1,48 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { SplashScreen } from './page/splash/splash_screen';
-import { darkTheme, lightTheme } from './themes';
+import { useEffect, useState } from 'react';
+import { resolveLocale } from './l10n/locale';
+import { S } from './l10n/s';
+import { SProvider } from './l10n/s_context';
+import { useService } from './page/common/use_service';
+import { InitPage } from './page/init/init_page';
+import { browserHistory, Navigator } from './page/navigation/navigator';
+import { NavigatorHost } from './page/navigation/navigator_host';
+import { ExpenseBloc } from './state/expense/expense_bloc';
+import { SetTripEvent } from './state/expense/expense_event';
+import { forwardTripStates } from './state/trip_forwarding';
+import { TripBloc } from './state/trip/trip_bloc';
+import { appTheme } from './themes';
 
-/** The app frame: light or dark theme as the device is set, and the first screen. */
+/**
+ * The app frame: the light or dark theme as the device is set (and as it changes), the messages
+ * in the device's language, the navigator, and the selected trip passed on to the expenses.
+ */
 export function MyApp() {
   // Read at once (no server rendering), so that a dark device never flashes the light theme.
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const [s] = useState(() => new S(resolveLocale(navigator.languages)));
+  const [appNavigator] = useState(() => new Navigator(browserHistory()));
+  const tripBloc = useService(TripBloc);
+  const expenseBloc = useService(ExpenseBloc);
+
+  useEffect(
+    () =>
+      forwardTripStates(tripBloc, (trip) => {
+        expenseBloc.add(new SetTripEvent(trip));
+      }),
+    [tripBloc, expenseBloc],
+  );
+
   return (
-    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+    <ThemeProvider theme={appTheme(dark, s.locale)}>
       <CssBaseline />
-      <SplashScreen />
+      <SProvider s={s}>
+        <NavigatorHost navigator={appNavigator}>
+          <InitPage />
+        </NavigatorHost>
+      </SProvider>
     </ThemeProvider>
   );
 }

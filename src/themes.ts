@@ -1,4 +1,6 @@
+import { deDE, enUS } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { Locale } from './l10n/locale';
 
 /** The colours the app needs beyond the standard theme, as CSS colour texts. */
 export interface CustomThemeData {
@@ -58,17 +60,37 @@ const darkCustom: CustomThemeData = {
 /** The app's text font (from @fontsource/varela-round), with a fallback while it loads. */
 export const appFontFamily = '"Varela Round", system-ui, sans-serif';
 
+const sharedComponents: ThemeOptions['components'] = {
+  MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
+  // Raised buttons have a stadium shape: fully rounded ends.
+  MuiButton: { styleOverrides: { contained: { borderRadius: 9999 } } },
+};
+
 const shared: ThemeOptions = {
   typography: { fontFamily: appFontFamily },
-  components: {
-    MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
-    // Raised buttons have a stadium shape: fully rounded ends.
-    MuiButton: { styleOverrides: { contained: { borderRadius: 9999 } } },
-  },
+  components: sharedComponents,
 };
 
 export const lightTheme: Theme = createTheme({
   ...shared,
+  components: {
+    ...sharedComponents,
+    MuiBottomNavigation: {
+      styleOverrides: {
+        root: { backgroundColor: '#FFFFFF', boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.2)' },
+      },
+    },
+    MuiFab: {
+      styleOverrides: {
+        root: {
+          backgroundColor: '#434343',
+          color: '#FFFFFF',
+          '&:hover': { backgroundColor: '#434343' },
+        },
+        extended: { fontWeight: 'bold' },
+      },
+    },
+  },
   custom: lightCustom,
   palette: {
     mode: 'light',
@@ -82,6 +104,10 @@ export const lightTheme: Theme = createTheme({
 
 export const darkTheme: Theme = createTheme({
   ...shared,
+  components: {
+    ...sharedComponents,
+    MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: '#434343' } } },
+  },
   custom: darkCustom,
   palette: {
     mode: 'dark',
@@ -92,3 +118,17 @@ export const darkTheme: Theme = createTheme({
     text: { primary: '#FFFFFF' },
   },
 });
+
+const toolkitTexts = { en: enUS, de: deDE } as const;
+const localized = new Map<string, Theme>();
+
+/** The light or dark theme with the toolkit's own texts in the app's language. */
+export function appTheme(dark: boolean, locale: Locale): Theme {
+  const key = `${dark ? 'dark' : 'light'}-${locale}`;
+  let theme = localized.get(key);
+  if (theme === undefined) {
+    theme = createTheme(dark ? darkTheme : lightTheme, toolkitTexts[locale]);
+    localized.set(key, theme);
+  }
+  return theme;
+}

@@ -19,3 +19,8 @@ export function RegistryProvider({
 export function useService<T>(type: ServiceType<T>): T {
   return useContext(RegistryContext).get(type);
 }
+
+/** The registry itself, for code that looks up its services only when it runs. */
+export function useRegistry(): ServiceRegistry {
+  return useContext(RegistryContext);
+}

@@ -5,7 +5,7 @@ import {
   KEY_REMINDER_LAST_BACKUP,
 } from '../../services/backup_reminder_service';
 import { Calendar } from '../../util/date/calendar';
-import { readBackupReminderValues } from './backup_reminder_values';
+import { dueBackupReminder, readBackupReminderValues } from './backup_reminder_values';
 
 describe('readBackupReminderValues', () => {
   it('reads the last backup as a local date-time and the count', () => {
@@ -33,5 +33,20 @@ describe('readBackupReminderValues', () => {
       lastBackup: undefined,
       expenseCount: 25,
     });
+  });
+});
+
+describe('dueBackupReminder', () => {
+  const preferences = new MemoryPreferences({ [KEY_REMINDER_EXPENSE_COUNT]: 30 });
+
+  it('gives the values when the reminder is due', () => {
+    expect(dueBackupReminder({ shouldShowDialog: () => true }, preferences)).toEqual({
+      lastBackup: undefined,
+      expenseCount: 30,
+    });
+  });
+
+  it('gives nothing when it is not', () => {
+    expect(dueBackupReminder({ shouldShowDialog: () => false }, preferences)).toBeUndefined();
   });
 });

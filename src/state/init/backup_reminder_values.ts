@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
 import {
+  type BackupReminderService,
   KEY_REMINDER_EXPENSE_COUNT,
   KEY_REMINDER_LAST_BACKUP,
 } from '../../services/backup_reminder_service';
@@ -23,4 +24,12 @@ export function readBackupReminderValues(preferences: Preferences): BackupRemind
         : Calendar.fromDateTime(new Date(lastBackupMillis)),
     expenseCount: preferences.getInt(KEY_REMINDER_EXPENSE_COUNT),
   };
+}
+
+/** The reminder's values when the reminder is due; undefined when it is not. */
+export function dueBackupReminder(
+  reminder: Pick<BackupReminderService, 'shouldShowDialog'>,
+  preferences: Preferences,
+): BackupReminderValues | undefined {
+  return reminder.shouldShowDialog() ? readBackupReminderValues(preferences) : undefined;
 }

@@ -1,0 +1,69 @@
+import { useEffect, useRef } from 'react';
+import { Preferences } from '../../platform/preferences';
+import { BackupReminderService } from '../../services/backup_reminder_service';
+import { dueBackupReminder } from '../../state/init/backup_reminder_values';
+import { InitBloc } from '../../state/init/init_bloc';
+import { StartInitializationEvent } from '../../state/init/init_event';
+import {
+  FinishedInitState,
+  FirstTimeWelcomeState,
+  LoadingState,
+  StorageUnavailableState,
+} from '../../state/init/init_state';
+import { afterInit, beforeInit } from '../../state/init/init_steps';
+import { useBloc } from '../../state/use_bloc';
+import { useRegistry, useService } from '../common/use_service';
+import { HomePage } from '../home/home_page';
+import { SplashScreen } from '../splash/splash_screen';
+import { StorageFailurePage } from './storage_failure_page';
+import { WizardPage } from './wizard/wizard_page';
+
+/** How long the home screen shows before the start dialogs may open. */
+const STARTUP_DIALOG_DELAY_MS = 1000;
+
+/**
+ * The first screen: the splash while the start tasks run, then the wizard on the first start or
+ * the home screen, or a plain message when the device's storage cannot be used.
+ */
+export function InitPage() {
+  const registry = useRegistry();
+  const initBloc = useService(InitBloc);
+  const preferences = useService(Preferences);
+  const state = useBloc(initBloc);
+  /** Whether this page has asked about the start dialogs: they come at most once per run. */
+  const startupDialogsChecked = useRef(false);
+
+  useEffect(() => {
+    initBloc.add(
+      new StartInitializationEvent(
+        () => beforeInit(registry),
+        () => afterInit(registry),
+      ),
+    );
+    return () => {
+      void initBloc.close();
+    };
+  }, [initBloc, registry]);
+
+  const finished = state instanceof FinishedInitState;
+  // Every build of the home screen schedules the check anew; only the first one to run asks.
+  useEffect(() => {
+    if (!finished) return;
+    const timer = setTimeout(() => {
+      if (startupDialogsChecked.current) return;
+      startupDialogsChecked.current = true;
+      // The backup reminder: whether it is due, with the values its dialog shows.
+      dueBackupReminder(registry.get(BackupReminderService), preferences);
+    }, STARTUP_DIALOG_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  });
+
+  if (state instanceof LoadingState) return <SplashScreen />;
+  if (state instanceof FirstTimeWelcomeState) return <WizardPage />;
+  if (state instanceof FinishedInitState) return <HomePage />;
+  if (state instanceof StorageUnavailableState)
+    return <StorageFailurePage failure={state.failure} />;
+  throw new Error(`unexpected state ${String(state)}`);
+}
