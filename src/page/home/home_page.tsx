@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import { useCallback, useState } from 'react';
+import { Analytics } from '../../platform/analytics';
+import { ExpenseBloc } from '../../state/expense/expense_bloc';
+import { NoTripState } from '../../state/expense/expense_state';
+import { useBloc } from '../../state/use_bloc';
+import { useService } from '../common/use_service';
+import { useNavigator } from '../navigation/navigator_host';
+import { NoTripPage } from '../trips/no_trip_page';
+import { TripDetailPage } from '../trips/trip_detail_page';
+import { HomeBottomBar, type HomeTab } from './home_bottom_bar';
+import { openMoreSheet } from './more/more_sheet';
+import { barHiddenAfter, type ScrollDirection } from './scroll_direction';
+import { ScrollReportProvider } from './scroll_report';
+import { TripTabPage } from './trip_tab_page';
+
+/**
+ * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
+ * bar whose last item opens the More sheet. Without a selected trip it offers to create or pick
+ * one instead.
+ */
+export function HomePage() {
+  const expenseState = useBloc(useService(ExpenseBloc));
+  const analytics = useService(Analytics);
+  const nav = useNavigator();
+  const [tab, setTab] = useState<HomeTab>(0);
+  const [barHidden, setBarHidden] = useState(false);
+
+  const _onScroll = useCallback((direction: ScrollDirection) => {
+    setBarHidden(barHiddenAfter(direction));
+  }, []);
+
+  if (expenseState instanceof NoTripState) {
+    return (
+      <Box sx={{ height: '100dvh' }}>
+        <NoTripPage />
+      </Box>
+    );
+  }
+
+  const select = (selected: HomeTab) => {
+    setTab(selected);
+    if (selected === 0) analytics.logScreen('CalendarPage');
+    if (selected === 3) analytics.logScreen('TripDetailPage');
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <ScrollReportProvider value={_onScroll}>
+          <TabPage tab={tab} />
+        </ScrollReportProvider>
+      </Box>
+      <HomeBottomBar
+        selected={tab}
+        hidden={barHidden}
+        onSelect={select}
+        onMore={() => {
+          void openMoreSheet(nav);
+        }}
+      />
+    </Box>
+  );
+}
+
+function TabPage({ tab }: { tab: HomeTab }) {
+  switch (tab) {
+    case 0:
+      return <TripTabPage elevation={0} />;
+    case 1:
+      return <TripTabPage elevation={0} />;
+    case 2:
+      return <TripTabPage elevation={1} />;
+    case 3:
+      return <TripDetailPage />;
+  }
+}

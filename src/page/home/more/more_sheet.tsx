@@ -1,0 +1,72 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { IconData } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
+import { TextIcon } from '../../common/text_icon';
+import { openAboutDialog } from '../../licences/about_dialog';
+import { APP_NAME } from '../../licences/app_identity';
+import { useToolkitTexts } from '../../licences/toolkit_texts';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_host';
+import { PrivacyPolicyPage } from '../../privacy/privacy_policy_page';
+import { ImportExportSheet } from '../import_export/import_export_sheet';
+
+/** Opens the More sheet over the home screen; it may take the whole height. */
+export function openMoreSheet(nav: Navigator): Promise<undefined> {
+  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet' }, () => <MoreSheet />);
+}
+
+const BACKUP_ICON = IconData.regular(61600);
+const PRIVACY_ICON = IconData.regular(61787);
+const ABOUT_ICON = IconData.solid(61737);
+
+/** The way to the secondary screens. */
+export function MoreSheet() {
+  const s = useS();
+  const texts = useToolkitTexts();
+  const nav = useNavigator();
+  return (
+    <List component="nav" aria-label="More">
+      <MoreEntry
+        icon={BACKUP_ICON}
+        text={s.backup}
+        onClick={() => {
+          void nav.push({ name: 'ImportExportSheet', kind: 'bottomSheet' }, () => (
+            <ImportExportSheet />
+          ));
+        }}
+      />
+      <Divider />
+      <MoreEntry
+        icon={PRIVACY_ICON}
+        text={s.privacy_policy}
+        onClick={() => {
+          void nav.replace({ name: 'PrivacyPolicyPage', kind: 'page' }, () => (
+            <PrivacyPolicyPage />
+          ));
+        }}
+      />
+      <MoreEntry
+        icon={ABOUT_ICON}
+        text={texts.aboutApp(APP_NAME)}
+        onClick={() => {
+          void openAboutDialog(nav);
+        }}
+      />
+    </List>
+  );
+}
+
+function MoreEntry({ icon, text, onClick }: { icon: IconData; text: string; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemIcon sx={{ color: 'text.primary' }}>
+        <TextIcon icon={icon} size={22} />
+      </ListItemIcon>
+      <ListItemText primary={text} />
+    </ListItemButton>
+  );
+}
