@@ -1,15 +1,66 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import basicSsl from '@vitejs/plugin-basic-ssl';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/** The light theme's app bar and screen background, for the installed app's frame. */
+const THEME_COLOR = '#FFFFFF';
+const BACKGROUND_COLOR = '#F8F8F8';
+
+/**
+ * The installable app: the web manifest, and a service worker that precaches the app shell, the
+ * fonts and the shipped data files, so that after one visit the app starts with no network.
+ * A new version waits until every window of the old one is closed: a running app keeps the
+ * files it started with, including the parts it loads later.
+ */
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: 'script',
+  manifest: {
+    name: 'Jauntbook',
+    short_name: 'Jauntbook',
+    description: 'Travel expenses, kept on your phone.',
+    lang: 'en',
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: BACKGROUND_COLOR,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  workbox: {
+    globPatterns: [
+      // The app shell: the page, its scripts (with the store's workers) and styles.
+      '**/*.{html,js,css}',
+      // The fonts; browsers that draw the app all take the woff2 files.
+      '**/*.woff2',
+      // The shipped data: countries, rates, privacy policies, notices, the app's images.
+      'assets/**/*.{json,html,png,txt}',
+      'icons/*.png',
+    ],
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
   // JAUNTBOOK_HTTPS=1 serves over HTTPS with a self-signed certificate, for phones on the network.
-  plugins: [react(), ...(process.env.JAUNTBOOK_HTTPS === '1' ? [basicSsl()] : [])],
+  plugins: [react(), pwa, ...(process.env.JAUNTBOOK_HTTPS === '1' ? [basicSsl()] : [])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Endpoints for analytics and crash reports; empty means "keep them on the device".
