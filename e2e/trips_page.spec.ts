@@ -134,3 +134,21 @@ test('adding a trip from the page shows it selected and keeps the page open', as
   await expect(row(page, 'Vienna')).toHaveAttribute('aria-current', 'true');
   await expect(row(page, 'Paris')).not.toHaveAttribute('aria-current', 'true');
 });
+
+test('after an import the success message shows once, on green', async ({ page }) => {
+  await openHarness(page, { trips: [lisbon, rome] }, 'import');
+  await expect(tripsPage(page)).toBeVisible();
+  const message = page.getByText('import successful');
+  await expect(message).toBeVisible();
+  await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS(
+    'background-color',
+    'rgb(104, 186, 104)',
+  );
+  await tripsPage(page).getByRole('button', { name: 'Search Trip' }).tap();
+  await tripsPage(page).getByRole('button', { name: 'cancel' }).tap();
+  await expect(message).toBeHidden({ timeout: 8000 });
+  await tripsPage(page).getByRole('button', { name: 'Search Trip' }).tap();
+  await tripsPage(page).getByRole('button', { name: 'cancel' }).tap();
+  await expect(rows(page)).toHaveText([/^Lisbon/, /^Rome/]);
+  await expect(message).toBeHidden();
+});

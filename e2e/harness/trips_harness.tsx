@@ -3,7 +3,8 @@
  * storage preferences, shipped data files), inside the app's theme, messages and navigator. It
  * stands in for the home screen: the no-trip page while no trip is selected, otherwise the trip
  * detail page, or with "?view=budget" the trip title with its total above the budget strip and
- * the day indicators of each day. Served only by the dev server; not part of the app's bundle.
+ * the day indicators of each day, or with "?view=import" the trips page as a backup import opens
+ * it. Served only by the dev server; not part of the app's bundle.
  */
 import '@fontsource/varela-round';
 import Box from '@mui/material/Box';
@@ -27,6 +28,7 @@ import { CategoryDayBudgetIndicator } from '../../src/page/trips/budget/category
 import { TotalDayBudgetIndicator } from '../../src/page/trips/budget/total_day_budget_indicator';
 import { NoTripPage } from '../../src/page/trips/no_trip_page';
 import { TripDetailPage } from '../../src/page/trips/trip_detail_page';
+import { TRIPS_PAGE_ROUTE, TripsPage } from '../../src/page/trips/trips_page';
 import { Analytics } from '../../src/platform/analytics';
 import { CrashReporter } from '../../src/platform/crash_reporter';
 import { createWebPlatform } from '../../src/platform/web/web_platform';
@@ -173,14 +175,14 @@ async function start(): Promise<void> {
     errors: () => platform.crashReporter.reports.map((report) => report.message),
   };
 
+  const navigator = new Navigator(browserHistory());
   const container = document.getElementById('root');
   if (container === null) throw new Error('trips.html has no #root element');
   createRoot(container).render(
-    <Harness
-      s={S.forLocale(window.navigator.language)}
-      navigator={new Navigator(browserHistory())}
-    />,
+    <Harness s={S.forLocale(window.navigator.language)} navigator={navigator} />,
   );
+  // As after a backup import, which replaces its page with the trips page.
+  if (view === 'import') void navigator.push(TRIPS_PAGE_ROUTE, () => <TripsPage fromImport />);
 }
 
 start().catch((error: unknown) => {

@@ -48,7 +48,7 @@ function records(values: readonly (Trip | Expense | Category)[]): SeedRecord[] {
 export async function openHarness(
   page: Page,
   data: HarnessData = {},
-  view: 'detail' | 'budget' = 'detail',
+  view: 'detail' | 'budget' | 'import' = 'detail',
 ): Promise<void> {
   await seedApp(page, {
     preferences: { ...finishedFirstRun, ...data.preferences },
@@ -58,7 +58,7 @@ export async function openHarness(
       ...(data.categories && { categories: records(data.categories) }),
     },
   });
-  await page.goto(`/e2e/harness/trips.html${view === 'budget' ? '?view=budget' : ''}`);
+  await page.goto(`/e2e/harness/trips.html?view=${view}`);
   await page.waitForFunction(() => window.tripsHarness !== undefined);
 }
 
