@@ -64,6 +64,141 @@ describe('millis and fromMillis', () => {
   );
 });
 
+/** A small seeded generator (mulberry32), so that a failure can be repeated. */
+function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+/** The platform's reading of an instant: what `fromMillis` must give. */
+function platformFields(millis: number): number[] {
+  const d = new Date(millis);
+  return [
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+  ];
+}
+
+/** The platform's reading of five fields as UTC, out-of-range fields included: what `millis` must give. */
+function platformMillis(fields: readonly number[]): number {
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0] = fields;
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, 0, 0);
+  return d.getTime();
+}
+
+describe('millis and fromMillis against the platform', () => {
+  const MAX = 8.64e15;
+  const DAY = 86_400_000;
+  const COUNT = 20_000;
+
+  it('fromMillis reads every instant of the range as Date does', () => {
+    const random = randomSource(1);
+    const int = (low: number, high: number): number =>
+      low + Math.floor(random() * (high - low + 1));
+    const samples: number[] = [0, -0, 1, -1, MAX, -MAX, MAX - 1, -MAX + 1, -0.5, 0.5, -DAY + 0.5];
+    for (let i = 0; i < COUNT; i++) {
+      samples.push(int(-MAX, MAX));
+      // Day boundaries, one millisecond either side.
+      samples.push(int(-100_000_000, 100_000_000) * DAY + int(-1, 1));
+      // Years near the start of the era, where negative arithmetic goes wrong first.
+      samples.push(int(-1_000 * 365 * DAY, 1_000 * 365 * DAY));
+      samples.push((random() * 2 - 1) * MAX);
+    }
+    const wrong = samples
+      .filter((millis) => Math.abs(millis) <= MAX)
+      .map((millis) => ({
+        millis,
+        expected: platformFields(millis),
+        calendar: Calendar.fromMillis(millis),
+      }))
+      .filter(({ calendar, expected }) => {
+        const actual = [
+          calendar.year,
+          calendar.month,
+          calendar.day,
+          calendar.hour,
+          calendar.minute,
+        ];
+        return !actual.every((field, i) => Object.is(field, expected[i]));
+      });
+    expect(wrong).toEqual([]);
+  });
+
+  it('millis reads any fields as Date does, out-of-range and fractional ones too', () => {
+    const random = randomSource(2);
+    const int = (low: number, high: number): number =>
+      low + Math.floor(random() * (high - low + 1));
+    const samples: number[][] = [
+      [-271821, 4, 20, 0, 0],
+      [-271821, 4, 19, 23, 59],
+      [-271821, 4, 19, 24, 0],
+      [-271821, 4, 19, 25, 0],
+      [275760, 9, 13, 0, 0],
+      [275760, 9, 13, 0, 1],
+      [275760, 9, 14, -1, 0],
+      [1970, 1, 1, -0, -0],
+      [-0, 1, 1, 0, 0],
+      [1_000_000, 1, 1, 0, 0],
+      [1_000_001, 1, -365_000_000, 0, 0],
+      [999_999, -10_000_000, 1, 0, 0],
+      [2026, 3, 5, 1e10, -6e11],
+      [NaN, 1, 1, 0, 0],
+      [2026, Infinity, 1, 0, 0],
+    ];
+    for (let i = 0; i < COUNT; i++) {
+      samples.push([int(-271822, 275761), int(1, 12), int(1, 31), int(0, 23), int(0, 59)]);
+      samples.push([
+        int(-2_000, 3_000),
+        int(-30, 40),
+        int(-400, 800),
+        int(-50, 80),
+        int(-5_000, 5_000),
+      ]);
+      samples.push([
+        int(-271822, 275761) + random() * 2 - 1,
+        int(-1, 14) + random(),
+        int(-5, 35) + random() * 2 - 1,
+        random() * 30 - 3,
+        random() * 70 - 5,
+      ]);
+    }
+    const wrong = samples
+      .map((fields) => {
+        const [year = 0, month = 0, day = 0, hour = 0, minute = 0] = fields;
+        return {
+          fields,
+          expected: platformMillis(fields),
+          actual: new Calendar(year, month, day, hour, minute).millis,
+        };
+      })
+      .filter(({ expected, actual }) => !Object.is(actual, expected));
+    expect(wrong).toEqual([]);
+  });
+
+  it('round-trips the fields of every day in the range', () => {
+    const random = randomSource(3);
+    const wrong: Calendar[] = [];
+    for (let i = 0; i < COUNT; i++) {
+      const calendar = Calendar.fromMillis(
+        Math.floor((random() * 2 - 1) * (MAX / 60_000)) * 60_000,
+      );
+      if (!Calendar.fromMillis(calendar.millis).equals(calendar)) wrong.push(calendar);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('dateTime and fromDateTime', () => {
   it('gives the local date-time with the same fields and zero seconds', () => {
     const dateTime = new Calendar(2026, 12, 16, 14, 5).dateTime;

@@ -5,7 +5,10 @@
  * `daysBetween`) never lands on the wrong day, unlike adding 24-hour periods to local times.
  */
 
+const MILLIS_PER_MINUTE = 60_000;
+const MILLIS_PER_HOUR = 3_600_000;
 const MILLIS_PER_DAY = 86_400_000;
+/** The platform's date range: ±100,000,000 days around 1970-01-01. */
 const MAX_MILLIS = 8.64e15;
 
 export class Calendar {
@@ -38,22 +41,36 @@ export class Calendar {
     if (!Number.isFinite(millis) || Math.abs(millis) > MAX_MILLIS) {
       throw new RangeError(`Calendar.fromMillis: ${millis} is outside ±${MAX_MILLIS}`);
     }
-    const d = new Date(millis);
+    // Integer arithmetic instead of a Date per call: records are read by the thousand. As Date
+    // does, a fraction is cut off towards zero.
+    const time = Math.trunc(millis);
+    // A division rather than a remainder, which costs far more on numbers beyond 32 bits. The
+    // floor is exact: day counts stay below 2^27, where doubles lie 2^-26 apart, so a quotient
+    // short of a whole number by 1/86,400,000 or more never rounds up to it.
+    const days = Math.floor(time / MILLIS_PER_DAY);
+    const millisOfDay = time - days * MILLIS_PER_DAY;
+    const { year, month, day } = civilFromDays(days);
     return new Calendar(
-      d.getUTCFullYear(),
-      d.getUTCMonth() + 1,
-      d.getUTCDate(),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
+      year,
+      month,
+      day,
+      Math.floor(millisOfDay / MILLIS_PER_HOUR),
+      Math.floor((millisOfDay % MILLIS_PER_HOUR) / MILLIS_PER_MINUTE),
     );
   }
 
   /** The stored and sortable form: the five fields read as a UTC date-time, in milliseconds. */
   get millis(): number {
-    const d = new Date(0);
-    d.setUTCFullYear(this.year, this.month - 1, this.day);
-    d.setUTCHours(this.hour, this.minute, 0, 0);
-    return d.getTime();
+    const { year, month, day, hour, minute } = this;
+    if (!computesExactly(year, month, day, hour, minute)) {
+      return platformMillis(year, month, day, hour, minute);
+    }
+    // As Date does: a day outside the time range is invalid even when the hours would bring the
+    // result back into it.
+    const dayStart = daysFromCivil(year, month, day) * MILLIS_PER_DAY;
+    if (Math.abs(dayStart) > MAX_MILLIS) return NaN;
+    const result = dayStart + hour * MILLIS_PER_HOUR + minute * MILLIS_PER_MINUTE;
+    return Math.abs(result) > MAX_MILLIS ? NaN : result;
   }
 
   /** The platform's local date-time with these fields and zero seconds. */
@@ -115,6 +132,88 @@ export class Calendar {
   toString(): string {
     return `Calendar(year: ${this.year}, month: ${this.month}, day: ${this.day}, hour: ${this.hour}, minute: ${this.minute})`;
   }
+}
+
+/*
+ * Days and civil dates of the proleptic Gregorian calendar, counted from 1970-01-01 (after
+ * Howard Hinnant's days_from_civil and civil_from_days). The year is taken to start on 1 March,
+ * so that the leap day ends it; 400 years (an era) always have 146,097 days.
+ */
+
+/** Days from 1970-01-01 to the `day`-th day (counted on from the 1st) of the month, 1–12. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const marchYear = month <= 2 ? year - 1 : year;
+  const era = Math.floor(marchYear / 400);
+  const yearOfEra = marchYear - era * 400;
+  const monthFromMarch = month > 2 ? month - 3 : month + 9;
+  const dayOfYear = Math.floor((153 * monthFromMarch + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+function civilFromDays(days: number): { year: number; month: number; day: number } {
+  const fromMarch0 = days + 719_468;
+  const era = Math.floor(fromMarch0 / 146_097);
+  const dayOfEra = fromMarch0 - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear =
+    dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  return {
+    year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0),
+    month,
+    day: dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1,
+  };
+}
+
+/**
+ * Whether the arithmetic of `millis` gives what Date gives: whole numbers, a month of the year,
+ * and magnitudes for which every step is exact in doubles (the platform itself gives up on years
+ * beyond ±1,000,000). Other fields, such as a month 13 that rolls over into the next year, are
+ * left to the platform.
+ */
+function computesExactly(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+): boolean {
+  return (
+    Number.isInteger(year) &&
+    Number.isInteger(month) &&
+    Number.isInteger(day) &&
+    Number.isInteger(hour) &&
+    Number.isInteger(minute) &&
+    month >= 1 &&
+    month <= 12 &&
+    Math.abs(year) <= 1_000_000 &&
+    Math.abs(day) <= 1e9 &&
+    Math.abs(hour) <= 1e9 &&
+    Math.abs(minute) <= 1e9
+  );
+}
+
+/** The fields read as UTC by the platform, which normalises any field that is out of range. */
+function platformMillis(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, 0, 0);
+  return d.getTime();
 }
 
 /** Calendars inside records are stored as their `millis`. */
