@@ -126,6 +126,16 @@ export type RecordClass<S extends Schema> = abstract new (
   init: InitOf<S>,
 ) => RecordInstance<FieldsOf<S>> & FieldsOf<S>;
 
+/**
+ * The fields of a record as {@link readFields} gives them: every field's value is final, since a
+ * field's reading already applies its default. Constructors copy these as they stand, without
+ * completing them again, which would cost as much as the reading. (A variant's reading also
+ * holds the variant's own fields, which its constructor sets in any case.)
+ */
+class ReadFields {
+  [key: string]: unknown;
+}
+
 /** The fields for a constructor's argument, defaults applied. */
 function completeFields<S extends Schema>(kind: RecordKind<S>, init: InitOf<S>): FieldsOf<S> {
   const fields: Record<string, unknown> = {};
@@ -150,7 +160,7 @@ export function valueRecord<S extends Schema>(kind: RecordKind<S>): RecordClass<
   abstract class Base extends ValueRecord<FieldsOf<S>> {
     constructor(init: InitOf<S>) {
       super();
-      Object.assign(this, completeFields(kind, init));
+      Object.assign(this, init instanceof ReadFields ? init : completeFields(kind, init));
     }
 
     protected get recordKind(): RecordKind<Schema> {
@@ -166,7 +176,7 @@ export function readFields<S extends Schema>(kind: RecordKind<S>, json: JsonValu
   if (!isJsonObject(json)) {
     throw new RecordReadError(kind.name, undefined, `must be an object, got ${describeJson(json)}`);
   }
-  const fields: Record<string, unknown> = {};
+  const fields = new ReadFields();
   for (const [key, field] of fieldEntries(kind)) {
     try {
       fields[key] = field.fromJson(json[key]);
