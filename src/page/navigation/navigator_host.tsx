@@ -1,4 +1,4 @@
-import { Box, Dialog, Drawer } from '@mui/material';
+import { Box, Dialog, Drawer, Modal } from '@mui/material';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
 
@@ -48,23 +48,32 @@ function RouteView({
   switch (route.kind) {
     case 'page':
     case 'fullscreenDialog':
+      // A modal without a backdrop, so that a page over a dialog or sheet takes the focus and is
+      // what assistive technology reads, as the topmost of the stacked modals.
       return (
-        <Box
-          role="region"
-          aria-label={route.name}
-          data-route={route.name}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.modal + layer,
-            bgcolor: 'background.default',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          }}
+        <Modal
+          open
+          onClose={dismiss}
+          hideBackdrop
+          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
         >
-          {route.content}
-        </Box>
+          <Box
+            role="region"
+            aria-label={route.name}
+            data-route={route.name}
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: (theme) => theme.zIndex.modal + layer,
+              bgcolor: 'background.default',
+              display: 'flex',
+              flexDirection: 'column',
+              overflow: 'hidden',
+            }}
+          >
+            {route.content}
+          </Box>
+        </Modal>
       );
     case 'dialog':
       return (
