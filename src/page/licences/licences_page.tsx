@@ -75,9 +75,7 @@ function Entry({
     <Accordion disableGutters square elevation={0} sx={{ borderTop: 1, borderColor: 'divider' }}>
       <AccordionSummary>
         <Box>
-          <Typography component="h3" sx={{ fontWeight: 'bold' }}>
-            {title}
-          </Typography>
+          <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
           <Typography variant="body2" sx={(theme) => ({ color: theme.custom.secondaryLabel })}>
             {subtitle}
           </Typography>

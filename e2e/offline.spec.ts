@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Calendar, Trip } from '../src/data/model';
+import type {} from '../src/platform/web/diagnostics';
+import { finishedFirstRun, seedApp } from './support/seed';
+
+// The installed app: after one visit the service worker holds everything the app needs, so it
+// starts, draws its icons and reads its data files with no network at all.
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits until the service worker is active and controls the page, its precache complete. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+function crashMessages(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => window.__jauntbook?.crashReports().map((report) => report.message) ?? [],
+  );
+}
+
+test('a device that finished the first run starts at home offline, with fonts and licences', async ({
+  page,
+  context,
+}) => {
+  const trip = new Trip({
+    id: 1,
+    name: 'Lisbon',
+    startDate: new Calendar(2026, 5, 1),
+    currencyName: 'EUR',
+    currencyConversion: 1,
+    selected: true,
+  });
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: { trips: [{ key: 1, value: trip.toJson() }] },
+  });
+  await page.goto('/');
+  await expect(tab(page, 'Calendar')).toBeVisible();
+  await waitForServiceWorker(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tab(page, 'Calendar')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lisbon' })).toBeVisible();
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'not controlled'),
+  ).toBe('activated');
+  // The text and icon fonts come from the cache.
+  expect(
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      return ['16px "Varela Round"', '24px "fontawesome-free-6/FontAwesomeSolid"'].map((font) =>
+        document.fonts.check(font),
+      );
+    }),
+  ).toEqual([true, true]);
+  // The part loaded only on demand is there as well.
+  await tab(page, 'More').tap();
+  await page.getByRole('button', { name: 'About Jauntbook' }).tap();
+  await expect(page.getByRole('dialog').locator('img')).toHaveJSProperty('naturalWidth', 512);
+  await page.getByRole('button', { name: 'View licenses' }).tap();
+  await expect(page.getByRole('button', { name: /^Font Awesome Free/ })).toBeVisible();
+  expect(await crashMessages(page)).toEqual([]);
+});
+
+test('a fresh device starts the wizard offline and still has its country list', async ({
+  page,
+  context,
+}) => {
+  await seedApp(page, {});
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Jauntbook!' })).toBeVisible();
+  await waitForServiceWorker(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Welcome to Jauntbook!' })).toBeVisible();
+  // The countries and rates were read from the cache during the start.
+  expect(await crashMessages(page)).toEqual([]);
+  await page.getByRole('button', { name: 'I agree' }).tap();
+  await expect(page.getByRole('heading', { name: 'Select your home country' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Germany\b/ })).toBeVisible();
+});
