@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
@@ -8,10 +8,9 @@ import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
 import { TripDetailPage } from '../trips/trip_detail_page';
-import { HomeBottomBar, type HomeTab } from './home_bottom_bar';
+import type { HomeTab } from './home_bottom_bar';
+import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet } from './more/more_sheet';
-import { barHiddenAfter, type ScrollDirection } from './scroll_direction';
-import { ScrollReportProvider } from './scroll_report';
 import { TripTabPage } from './trip_tab_page';
 
 /**
@@ -24,11 +23,6 @@ export function HomePage() {
   const analytics = useService(Analytics);
   const nav = useNavigator();
   const [tab, setTab] = useState<HomeTab>(0);
-  const [barHidden, setBarHidden] = useState(false);
-
-  const _onScroll = useCallback((direction: ScrollDirection) => {
-    setBarHidden(barHiddenAfter(direction));
-  }, []);
 
   if (expenseState instanceof NoTripState) {
     return (
@@ -45,21 +39,15 @@ export function HomePage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <ScrollReportProvider value={_onScroll}>
-          <TabPage tab={tab} />
-        </ScrollReportProvider>
-      </Box>
-      <HomeBottomBar
-        selected={tab}
-        hidden={barHidden}
-        onSelect={select}
-        onMore={() => {
-          void openMoreSheet(nav);
-        }}
-      />
-    </Box>
+    <HomeScaffold
+      selected={tab}
+      onSelect={select}
+      onMore={() => {
+        void openMoreSheet(nav);
+      }}
+    >
+      <TabPage tab={tab} />
+    </HomeScaffold>
   );
 }
 
