@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
 import { finishedFirstRun, seedApp } from './support/seed';
@@ -27,6 +27,13 @@ const bar = (page: Page) => page.getByRole('navigation').filter({ has: tab(page,
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const moreSheet = (page: Page) => page.locator('[data-route="MoreSheet"]');
 const aboutDialog = (page: Page) => page.locator('[data-route="AboutDialog"]');
+
+/** Waits for the opening animation of a dialog or sheet to end, for a still picture. */
+async function settled(route: Locator): Promise<void> {
+  const animated = route.locator('.MuiDialog-container, .MuiDrawer-paper').first();
+  await expect(animated).toHaveCSS('opacity', '1');
+  await expect(animated).toHaveCSS('transform', 'none');
+}
 
 /** The text as a literal part of a regular expression. */
 function escape(text: string): string {
@@ -165,6 +172,7 @@ test.describe('home screen', () => {
     for (const entry of ['Backup', 'Privacy Policy', 'About Jauntbook']) {
       await expect(moreSheet(page).getByRole('button', { name: entry })).toBeVisible();
     }
+    await settled(moreSheet(page));
     await page.screenshot({ path: '/tmp/u1-shots/more-sheet.png' });
     // The sheet is modal: the bar stays, out of reach of assistive technology meanwhile.
     await expect(
@@ -187,6 +195,7 @@ test.describe('home screen', () => {
     await moreSheet(page).getByRole('button', { name: 'About Jauntbook' }).tap();
     await expect(aboutDialog(page).getByTestId('app-version')).toHaveText('1.0.0');
     await expect(aboutDialog(page).locator('img')).toHaveJSProperty('naturalWidth', 512);
+    await settled(aboutDialog(page));
     await page.screenshot({ path: '/tmp/u1-shots/about.png' });
 
     await aboutDialog(page).getByRole('button', { name: 'View licenses' }).tap();
@@ -259,6 +268,7 @@ test.describe('German', () => {
     await moreSheet(page).getByRole('button', { name: 'Über Jauntbook' }).tap();
     await expect(aboutDialog(page).getByRole('button', { name: 'Lizenzen ansehen' })).toBeVisible();
     await expect(aboutDialog(page).getByRole('button', { name: 'Schließen' })).toBeVisible();
+    await settled(aboutDialog(page));
     await page.screenshot({ path: '/tmp/u1-shots/about-de.png' });
   });
 
@@ -288,8 +298,10 @@ test.describe('dark mode', () => {
     await page.screenshot({ path: '/tmp/u1-shots/home-dark.png' });
     await tab(page, 'More').tap();
     await expect(moreSheet(page)).toBeVisible();
+    await settled(moreSheet(page));
     await page.screenshot({ path: '/tmp/u1-shots/more-dark.png' });
     await moreSheet(page).getByRole('button', { name: 'About Jauntbook' }).tap();
+    await settled(aboutDialog(page));
     await page.screenshot({ path: '/tmp/u1-shots/about-dark.png' });
     await aboutDialog(page).getByRole('button', { name: 'View licenses' }).tap();
     await expect(page.locator('[data-route="LicensePage"]')).toBeVisible();

@@ -29,7 +29,7 @@ export function MoreSheet() {
   const texts = useToolkitTexts();
   const nav = useNavigator();
   return (
-    <List component="nav" aria-label="More">
+    <List component="nav" aria-label="More" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
       <MoreEntry
         icon={BACKUP_ICON}
         text={s.backup}
