@@ -13,9 +13,13 @@ import { formatMoney } from '../../util/form/format_money';
 import { useService } from './use_service';
 
 /** The app bar's colours: white with dark text in the light theme, dark grey in the dark one. */
-export const appBarColors = (theme: Theme): { bgcolor: string; color: string } => ({
+export const appBarColors = (
+  theme: Theme,
+): { bgcolor: string; color: string; backgroundImage: string } => ({
   bgcolor: theme.palette.mode === 'light' ? '#FFFFFF' : '#434343',
   color: theme.palette.mode === 'light' ? '#434343' : '#FFFFFF',
+  // The dark theme would lighten raised surfaces; the bar keeps its own colour.
+  backgroundImage: 'none',
 });
 
 /** An app bar in the app's look: `leading` button, a title, then the `actions`. */

@@ -107,7 +107,7 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
                 search(event.target.value);
               }}
               inputProps={{ 'aria-label': s.trips_search }}
-              sx={{ color: 'inherit' }}
+              sx={{ color: 'inherit', fontSize: 20 }}
             />
           }
         />
@@ -174,7 +174,13 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
           color="primary"
           aria-label="add"
           onClick={() => void addTrip()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          // Moves up while the import message shows, so that the message does not cover it.
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: importMessage ? 80 : 16,
+            transition: 'bottom 150ms ease',
+          }}
         >
           <TextIcon icon={ADD_ICON} size={20} />
         </Fab>

@@ -235,6 +235,7 @@ function TypeSwitch({
                 minHeight: 36,
                 px: 1,
                 borderRadius: '16px',
+                typography: 'body2',
                 fontSize: 13,
                 lineHeight: 1.2,
                 bgcolor: chosen ? legible : primary.css,
