@@ -18,6 +18,13 @@ describe('writeDocument', () => {
     ['nested arrays and empty members', { a: [[], {}, [1, [2.5, null]], true, false], b: {} }],
     ['a text holding the number mark', { name: '\u0000\u0001500.0', value: double(1) }],
     ['a key holding the number mark', { ['\u0000\u0001x']: double(1) }],
+    ['a text holding the number mark and no double', { name: '\u0000\u00017' }],
+    ['a text holding the number mark after a quote', { name: 'a"\u0000\u0001', value: double(2) }],
+    ['a text holding the number mark inside', { name: 'x\u0000\u00012.5"y', list: [double(3)] }],
+    [
+      'texts holding the number mark in several places',
+      { a: '\u0000\u0001', b: ['"\u0000\u00011.0"', 2 ** 70], c: double(4), d: 1e21 },
+    ],
     ['a "__proto__" member', parse('{"__proto__":{"x":1.0},"y":2}') as JsonObject],
   ];
 
