@@ -1,0 +1,299 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import { stringify } from '../src/data/json';
+import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
+import { finishedFirstRun, seedApp } from './support/seed';
+
+// Making a backup and applying it, from the home screen's More sheet. Headless Chromium offers
+// no share sheet for files, so the backup arrives as a download.
+
+const food = new Category({
+  id: 1,
+  name: 'Food',
+  icon: IconData.solid(0xf2e7),
+  color: new Color(0xffba6868),
+  priority: 1,
+});
+const rome = new Trip({
+  id: 1,
+  name: 'Rome',
+  startDate: new Calendar(2026, 3, 1),
+  currencyName: 'EUR',
+  currencyConversion: 1,
+  selected: true,
+  countryCode: 'IT',
+});
+const oslo = new Trip({
+  id: 2,
+  name: 'Oslo',
+  startDate: new Calendar(2025, 8, 10),
+  endDate: new Calendar(2025, 8, 20),
+  currencyName: 'NOK',
+  currencyConversion: 11.5,
+  countryCode: 'NO',
+});
+const lunch = new Expense({
+  id: 1,
+  name: 'Lunch',
+  value: 12.5,
+  date: new Calendar(2026, 3, 2, 12, 30),
+  categoryId: 1,
+  tripId: 1,
+});
+
+async function openHome(page: Page): Promise<void> {
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: {
+      trips: [rome, oslo].map((trip) => ({ key: trip.id, value: trip.toJson() })),
+      expenses: [{ key: lunch.id, value: lunch.toJson() }],
+      categories: [{ key: food.id, value: food.toJson() }],
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'More' })).toBeVisible();
+}
+
+async function openBackupSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More' }).tap();
+  await page.getByRole('button', { name: 'Backup' }).tap();
+  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeVisible();
+}
+
+/** Taps the entry that opens the file chooser and picks the file there. */
+async function pickFile(
+  page: Page,
+  entry: string,
+  file: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: entry }).tap();
+  await (await chooser).setFiles(file);
+}
+
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+}
+
+const importPage = (page: Page) => page.getByRole('region', { name: 'ImportBackupPage' });
+
+test('a backup made on the device and applied again adds a copy of every trip', async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await openBackupSheet(page);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /^Create Backup/ }).tap();
+  const backup = await download;
+  expect(backup.suggestedFilename()).toBe(`backup_${today()}.jaunt`);
+  const saved = testInfo.outputPath(backup.suggestedFilename());
+  await backup.saveAs(saved);
+  const document: unknown = JSON.parse(await readFile(saved, 'utf8'));
+  expect(document).toMatchObject({
+    version: 3,
+    trips: [
+      { name: 'Rome', expenses: [{ name: 'Lunch' }] },
+      { name: 'Oslo', expenses: [] },
+    ],
+  });
+  // The sheet stays open behind the share sheet.
+  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeVisible();
+
+  await pickFile(page, 'Apply Backup', saved);
+  await expect(importPage(page).getByText(`backup_${today()}.jaunt`)).toBeVisible();
+  await expect(importPage(page).getByText('Rome, Oslo')).toBeVisible();
+  await expect(
+    importPage(page).getByText('The imported trips will be added as additional trips.', {
+      exact: false,
+    }),
+  ).toBeVisible();
+
+  await importPage(page).getByRole('button', { name: 'import' }).tap();
+
+  const tripsPage = page.getByRole('region', { name: 'TripsPage' });
+  await expect(page.getByText('import successful')).toBeVisible();
+  await expect(tripsPage.getByRole('button', { name: /Rome/ })).toHaveCount(2);
+  await expect(tripsPage.getByRole('button', { name: /Oslo/ })).toHaveCount(2);
+  await expect(importPage(page)).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'importing' })).toBeHidden();
+
+  // The copies are stored: they are there after the next start too, the original still selected.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
+});
+
+test('a file that is not a backup cannot be read, and another file can be picked', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openBackupSheet(page);
+
+  await pickFile(page, 'Apply Backup', {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('a shopping list'),
+  });
+  // On the page and as a short message.
+  await expect(importPage(page).getByText('Cannot read file.')).toHaveCount(2);
+  await expect(importPage(page).getByRole('button', { name: 'import' })).toBeHidden();
+
+  const valid = stringify({
+    version: 3,
+    date: Date.UTC(2026, 0, 15, 12),
+    trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
+    categories: [food.toJson()],
+    travellers: [],
+    paymentTypes: [],
+  });
+  await pickFile(page, 'Select different file', {
+    name: 'other.jaunt',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from(valid),
+  });
+  await expect(importPage(page).getByText('other.jaunt')).toBeVisible();
+  await expect(importPage(page).getByText('January 15, 2026')).toBeVisible();
+  await expect(importPage(page).getByText('Bergen')).toBeVisible();
+  await expect(importPage(page).getByRole('button', { name: 'import' })).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      window.__jauntbook?.analyticsLog().some((entry) => entry.name === 'backup_export'),
+    ),
+  ).toBe(true);
+});
+
+test('a backup that fails to import closes the progress dialog and changes nothing', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openBackupSheet(page);
+  // Valid in form, but its expense names a category that the backup does not hold.
+  const broken = stringify({
+    version: 3,
+    date: Date.UTC(2026, 0, 15, 12),
+    trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [{ ...lunch.toJson(), categoryId: 9 }] }],
+    categories: [food.toJson()],
+    travellers: [],
+    paymentTypes: [],
+  });
+  await pickFile(page, 'Apply Backup', {
+    name: 'broken.jaunt',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from(broken),
+  });
+  await expect(importPage(page).getByText('Bergen')).toBeVisible();
+
+  await importPage(page).getByRole('button', { name: 'import' }).tap();
+
+  await expect(importPage(page).getByText('Cannot read file.').first()).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(
+    importPage(page).getByRole('button', { name: 'Select different file' }),
+  ).toBeVisible();
+  // The page is still usable: back to the home screen, and no trip was added.
+  await importPage(page).getByRole('button', { name: 'back' }).tap();
+  await expect(importPage(page)).toBeHidden();
+  const stored = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const file = await (await documents.getFileHandle('jauntbook.db')).getFile();
+    return file.text();
+  });
+  expect(stored).not.toContain('Bergen');
+});
+
+test('cancelling the file chooser leaves the backup sheet open', async ({ page }) => {
+  await openHome(page);
+  await openBackupSheet(page);
+  await pickFile(page, 'Apply Backup', []);
+  // The chooser has answered: its input is gone, and nothing was opened.
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeVisible();
+  await expect(importPage(page)).toBeHidden();
+});
+
+test('neither the back gesture nor a tap outside closes the importing dialog', async ({ page }) => {
+  // Holds the database's writes (they go to the file through a worker) while the test says so,
+  // so that the import stays in progress.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const control = {
+      hold: false,
+      release: () => {
+        for (const send of held.splice(0)) send();
+      },
+    };
+    Object.assign(window, { __writes: control });
+    const post: unknown = Object.getOwnPropertyDescriptor(Worker.prototype, 'postMessage')?.value;
+    if (typeof post !== 'function') throw new Error('Workers have no postMessage');
+    Object.defineProperty(Worker.prototype, 'postMessage', {
+      value(this: Worker, ...args: unknown[]) {
+        const send = () => {
+          Reflect.apply(post, this, args);
+        };
+        if (control.hold) held.push(send);
+        else send();
+      },
+    });
+  });
+  await openHome(page);
+  await openBackupSheet(page);
+  const valid = stringify({
+    version: 3,
+    date: Date.UTC(2026, 0, 15, 12),
+    trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
+    categories: [],
+    travellers: [],
+    paymentTypes: [],
+  });
+  await pickFile(page, 'Apply Backup', {
+    name: 'b.jaunt',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from(valid),
+  });
+  await expect(importPage(page).getByText('Bergen')).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { __writes: { hold: boolean } }).__writes.hold = true;
+  });
+
+  await importPage(page).getByRole('button', { name: 'import' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('importing')).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  // While importing, the page offers no second import.
+  await expect(importPage(page).getByRole('button', { name: 'import' })).toBeHidden();
+
+  await page.goBack();
+  await page.mouse.click(20, 800);
+  await expect(dialog.getByText('importing')).toBeVisible();
+
+  await page.evaluate(() => {
+    (window as unknown as { __writes: { release: () => void } }).__writes.release();
+  });
+  await expect(page.getByText('import successful')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(
+    page.getByRole('region', { name: 'TripsPage' }).getByRole('button', { name: /Bergen/ }),
+  ).toHaveCount(1);
+});
+
+test.describe('German device', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('says in German that a file cannot be read', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('button', { name: 'Backup' }).tap();
+    await pickFile(page, 'Backup einspielen', {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('Einkaufsliste'),
+    });
+    await expect(importPage(page).getByText('Datei kann nicht gelesen werden.')).toHaveCount(2);
+    await expect(
+      importPage(page).getByRole('button', { name: 'Andere Datei wählen' }),
+    ).toBeVisible();
+  });
+});
