@@ -129,6 +129,24 @@ test.describe('start', () => {
   });
 });
 
+test('a browser that refuses the private file system gets a plain message, not a blank page', async ({
+  page,
+}) => {
+  await seedApp(page, { preferences: finishedFirstRun });
+  // As in a private window or with site storage blocked in the browser's settings.
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', {
+      value: () => Promise.reject(new DOMException('The storage is blocked', 'SecurityError')),
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Your data cannot be opened' })).toBeVisible();
+  await expect(
+    page.getByText("Jauntbook keeps your trips in this browser's storage", { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No Trip Selected' })).toHaveCount(0);
+});
+
 test.describe('home screen', () => {
   test('shows the trip tabs with the calendar selected, icons by style', async ({ page }) => {
     await startAtHome(page, { withTrip: true });
