@@ -125,6 +125,79 @@ test('a backup made on the device and applied again adds a copy of every trip', 
   await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
 });
 
+test.describe('a browser that shares files', () => {
+  // Stands in for the platform's share sheet: it takes every offer, and answers as told.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const offers: { name: string; type: string; size: number }[][] = [];
+      const control = { answer: 'shared', offers };
+      Object.assign(window, { __share: control });
+      Object.assign(navigator, {
+        canShare: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
+        share: (data?: ShareData) => {
+          offers.push(
+            [...(data?.files ?? [])].map((f) => ({ name: f.name, type: f.type, size: f.size })),
+          );
+          return control.answer === 'shared'
+            ? Promise.resolve()
+            : Promise.reject(new DOMException('share answered', control.answer));
+        },
+      });
+    });
+  });
+
+  function offers(page: Page) {
+    return page.evaluate(
+      () =>
+        (window as unknown as { __share: { offers: { name: string; type: string }[][] } }).__share
+          .offers,
+    );
+  }
+
+  function answerWith(page: Page, answer: string) {
+    return page.evaluate((name) => {
+      (window as unknown as { __share: { answer: string } }).__share.answer = name;
+    }, answer);
+  }
+
+  test('hands the backup to the share sheet, and a closed sheet is no failure', async ({
+    page,
+  }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await openHome(page);
+    await openBackupSheet(page);
+
+    await page.getByRole('button', { name: /^Create Backup/ }).tap();
+    await expect
+      .poll(() => offers(page))
+      .toEqual([
+        [
+          {
+            name: `backup_${today()}.jaunt`,
+            type: 'application/jauntbook',
+            size: expect.any(Number),
+          },
+        ],
+      ]);
+
+    await answerWith(page, 'AbortError');
+    await page.getByRole('button', { name: /^Create Backup/ }).tap();
+    await expect.poll(async () => (await offers(page)).length).toBe(2);
+    expect(downloads).toBe(0);
+    expect(await page.evaluate(() => window.__jauntbook?.crashReports().length)).toBe(0);
+  });
+
+  test('downloads the backup when the share sheet refuses it', async ({ page }) => {
+    await openHome(page);
+    await openBackupSheet(page);
+    await answerWith(page, 'NotAllowedError');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: /^Create Backup/ }).tap();
+    expect((await download).suggestedFilename()).toBe(`backup_${today()}.jaunt`);
+  });
+});
+
 test('a file that is not a backup cannot be read, and another file can be picked', async ({
   page,
 }) => {

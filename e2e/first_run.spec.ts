@@ -151,6 +151,57 @@ test('choosing a backup and leaving the import page unimported ends the first ru
   expect(await preference(page, 'key_first_time')).toContain('false');
 });
 
+test('importing a backup on the last page ends the first run on the trips page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await agree(page);
+  await chooseCountry(page, 'germ', 'Germany');
+  const backup = JSON.stringify({
+    version: 3,
+    date: Date.UTC(2026, 0, 15, 12),
+    trips: [
+      {
+        id: 4,
+        name: 'Vienna',
+        startDate: Date.UTC(2025, 11, 1),
+        endDate: null,
+        currencyName: 'EUR',
+        currencyConversion: 1.0,
+        selected: true,
+        countryCode: 'AT',
+        budget: null,
+        expenses: [],
+      },
+    ],
+    categories: [],
+    travellers: [],
+    paymentTypes: [],
+  });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'import trips' }).tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'old_phone.jaunt',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from(backup),
+  });
+  const importPage = page.getByRole('region', { name: 'ImportBackupPage' });
+  await expect(importPage.getByText('old_phone.jaunt')).toBeVisible();
+  await importPage.getByRole('button', { name: 'import' }).tap();
+
+  const tripsPage = page.getByRole('region', { name: 'TripsPage' });
+  await expect(page.getByText('import successful')).toBeVisible();
+  await expect(tripsPage.getByRole('button', { name: /Vienna/ })).toBeVisible();
+  expect(await preference(page, 'key_first_time')).toContain('false');
+
+  // Imported trips are never selected: behind the trips page waits the home screen without one.
+  await tripsPage.getByRole('button', { name: 'back' }).tap();
+  await expect(page.getByRole('button', { name: 'Select an existing trip' })).toBeVisible();
+});
+
 test.describe('German device', () => {
   test.use({ locale: 'de-DE' });
 
