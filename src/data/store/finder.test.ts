@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { double, type JsonObject } from '../json';
+import { double, parse, type JsonObject, type JsonValue } from '../json';
 import type { Database } from './database';
 import { Filter, StoreSortOrder, type Finder } from './finder';
 import { StoreRef } from './store_ref';
@@ -92,6 +92,46 @@ describe('filters', () => {
     expect(await keys({ filter: Filter.equals('b', false) })).toEqual([2]);
     expect(await keys({ filter: Filter.equals('b', null) })).toEqual([3]);
     expect(await keys({ filter: Filter.equals('n', '2') })).toEqual([]);
+  });
+
+  it('reads names of Object.prototype members only from the record itself', async () => {
+    await fill([
+      parse('{"constructor":1,"__proto__":"p","toString":"t"}') as JsonObject,
+      { other: 1 },
+    ]);
+    expect(await keys({ filter: Filter.equals('constructor', 1) })).toEqual([1]);
+    expect(await keys({ filter: Filter.equals('constructor', null) })).toEqual([2]);
+    expect(await keys({ filter: Filter.equals('__proto__', 'p') })).toEqual([1]);
+    expect(await keys({ filter: Filter.equals('__proto__', null) })).toEqual([2]);
+    expect(await keys({ filter: Filter.matches('toString', /t/) })).toEqual([1]);
+    expect(await keys({ filter: Filter.matches('hasOwnProperty', /./) })).toEqual([]);
+    expect(await keys({ sortOrders: [new StoreSortOrder('toString', true, true)] })).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it.each<[string, JsonValue, number[]]>([
+    ['an integer', 2, [1, 2]],
+    ['a double', double(2), [1, 2]],
+    ['a fraction', double(2.5), [3]],
+    ['a text', '2', [4]],
+    ['true', true, [5]],
+    ['null', null, [6, 7]],
+    ['a list', [2, 'a'], [8]],
+    ['an object', { a: [double(1)] }, [9]],
+  ])('finds records equal to %s', async (_, value, expected) => {
+    await fill([
+      { v: 2 },
+      { v: double(2) },
+      { v: double(2.5) },
+      { v: '2' },
+      { v: true },
+      { v: null },
+      {},
+      { v: [2, 'a'] },
+      { v: { a: [1] } },
+    ]);
+    expect(await keys({ filter: Filter.equals('v', value) })).toEqual(expected);
   });
 
   it('matches patterns anywhere in a text, with the pattern’s case sensitivity', async () => {

@@ -16,19 +16,38 @@ export abstract class Filter {
 }
 
 class EqualsFilter extends Filter {
+  private readonly reader: FieldReader;
+  /** The value as a number, when it is one: most filters compare an id. */
+  private readonly number: number | undefined;
+  /** The value is a text, a boolean or null: only the identical value equals it. */
+  private readonly simple: boolean;
+
   constructor(
     readonly field: string,
     readonly value: JsonValue,
   ) {
     super();
+    this.reader = new FieldReader(field);
+    this.number =
+      typeof value === 'number' ? value : value instanceof JsonDouble ? value.value : undefined;
+    this.simple = value === null || typeof value === 'string' || typeof value === 'boolean';
   }
 
+  // A scan tests every record of a store, so the common kinds of value are compared directly.
   test(value: JsonObject): boolean {
-    return jsonEquals(fieldValue(value, this.field), this.value);
+    const member = this.reader.read(value);
+    if (this.number !== undefined) {
+      return typeof member === 'number'
+        ? member === this.number
+        : member instanceof JsonDouble && member.value === this.number;
+    }
+    if (this.simple) return member === this.value;
+    return jsonEquals(member, this.value);
   }
 }
 
 class MatchesFilter extends Filter {
+  private readonly reader: FieldReader;
   private readonly pattern: RegExp;
 
   constructor(
@@ -36,23 +55,28 @@ class MatchesFilter extends Filter {
     pattern: RegExp,
   ) {
     super();
+    this.reader = new FieldReader(field);
     // A global or sticky pattern would carry its position from one record to the next.
     this.pattern = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
   }
 
   test(value: JsonObject): boolean {
-    const text = fieldValue(value, this.field);
+    const text = this.reader.read(value);
     return typeof text === 'string' && this.pattern.test(text);
   }
 }
 
 /** One key of an ordering: the field, its direction and where nulls go. */
 export class StoreSortOrder {
+  private readonly reader: FieldReader;
+
   constructor(
     readonly field: string,
     readonly ascending = true,
     readonly nullsLast = false,
-  ) {}
+  ) {
+    this.reader = new FieldReader(field);
+  }
 
   compare(a: JsonObject, b: JsonObject): number {
     return this.compareFields(this.fieldOf(a), this.fieldOf(b));
@@ -60,7 +84,7 @@ export class StoreSortOrder {
 
   /** The value this order looks at: the field, null when missing. */
   fieldOf(value: JsonObject): JsonValue {
-    return fieldValue(value, this.field);
+    return this.reader.read(value);
   }
 
   /** Compares two values taken with {@link fieldOf}. */
@@ -81,9 +105,23 @@ export interface Finder {
   readonly sortOrders?: readonly StoreSortOrder[];
 }
 
-/** The field's value; a missing field is null. */
-function fieldValue(value: JsonObject, field: string): JsonValue {
-  return Object.hasOwn(value, field) ? (value[field] ?? null) : null;
+/** Reads one top-level field of a value; a missing field is null. */
+class FieldReader {
+  /**
+   * Whether the name is also one of Object.prototype's ("constructor", "toString", ...). Only
+   * then must a member be checked to be the value's own: for any other name a plain object has
+   * no inherited member, and the check would cost a scan more than all the rest of its step.
+   */
+  private readonly inherited: boolean;
+
+  constructor(private readonly field: string) {
+    this.inherited = field in Object.prototype;
+  }
+
+  read(value: JsonObject): JsonValue {
+    if (this.inherited && !Object.hasOwn(value, this.field)) return null;
+    return value[this.field] ?? null;
+  }
 }
 
 /** Kinds of different types compare in this fixed order. */
