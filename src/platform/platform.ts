@@ -2,10 +2,13 @@ import type { StoreFileSystem } from '../data/store/store_files';
 import type { AssetLoader } from '../services/assets';
 import type { Analytics } from './analytics';
 import type { CrashReporter } from './crash_reporter';
+import type { FilePicker } from './file_picker';
 import type { Files } from './files';
 import type { InAppReview } from './in_app_review';
 import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
+import type { ShareSheet } from './share_sheet';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every capability of the device that the app uses. `main.tsx` builds the web one; tests build
@@ -20,6 +23,9 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly packageInfo: PackageInfo;
   readonly inAppReview: InAppReview;
+  readonly filePicker: FilePicker;
+  readonly shareSheet: ShareSheet;
+  readonly urlLauncher: UrlLauncher;
   /** Reads a file that ships with the app, by its path under the app's assets root. */
   readonly loadAsset: AssetLoader;
   /** Runs once after the database file was first opened (the browser keeps the storage then). */

@@ -9,11 +9,14 @@ import { TravellerDao } from '../data/dao/traveller_dao';
 import { TripDao } from '../data/dao/trip_dao';
 import { Analytics } from '../platform/analytics';
 import { CrashReporter } from '../platform/crash_reporter';
+import { FilePicker } from '../platform/file_picker';
 import { Files } from '../platform/files';
 import { InAppReview } from '../platform/in_app_review';
 import { createNodePlatform } from '../platform/node/node_platform';
 import { PackageInfo } from '../platform/package_info';
 import { Preferences } from '../platform/preferences';
+import { ShareSheet } from '../platform/share_sheet';
+import { UrlLauncher } from '../platform/url_launcher';
 import { CategoryBloc } from '../state/category/category_bloc';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
 import { InitBloc } from '../state/init/init_bloc';
@@ -55,6 +58,9 @@ describe('initServices', () => {
       CrashReporter,
       PackageInfo,
       InAppReview,
+      FilePicker,
+      ShareSheet,
+      UrlLauncher,
       Preferences,
       CategoryDao,
       ExpenseDao,
@@ -79,7 +85,7 @@ describe('initServices', () => {
 
   it('creates nothing lazy and leaves the database file unopened', async () => {
     const registry = await filledRegistry();
-    const lazy = registry.types.slice(6);
+    const lazy = registry.types.slice(registry.types.indexOf(Preferences) + 1);
     expect(lazy.filter((type) => registry.isCreated(type))).toEqual([]);
     expect(await readdir(join(root, 'documents')).catch(() => [])).toEqual([]);
   });

@@ -6,11 +6,14 @@ import { TravellerDao } from '../data/dao/traveller_dao';
 import { TripDao } from '../data/dao/trip_dao';
 import { Analytics } from '../platform/analytics';
 import { CrashReporter } from '../platform/crash_reporter';
+import { FilePicker } from '../platform/file_picker';
 import { Files } from '../platform/files';
 import { InAppReview } from '../platform/in_app_review';
 import { PackageInfo } from '../platform/package_info';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../platform/preferences';
+import { ShareSheet } from '../platform/share_sheet';
+import { UrlLauncher } from '../platform/url_launcher';
 import { CategoryBloc } from '../state/category/category_bloc';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
 import { InitBloc } from '../state/init/init_bloc';
@@ -45,6 +48,9 @@ export class Services {
     registry.registerSingleton(CrashReporter, platform.crashReporter);
     registry.registerSingleton(PackageInfo, platform.packageInfo);
     registry.registerSingleton(InAppReview, platform.inAppReview);
+    registry.registerSingleton(FilePicker, platform.filePicker);
+    registry.registerSingleton(ShareSheet, platform.shareSheet);
+    registry.registerSingleton(UrlLauncher, platform.urlLauncher);
 
     const reportError = (error: unknown): void => {
       registry.get(CrashReporter).recordError(error);

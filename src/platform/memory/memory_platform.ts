@@ -1,7 +1,10 @@
 import { LogAnalytics } from './log_analytics';
 import { LogCrashReporter } from './log_crash_reporter';
+import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryInAppReview } from './memory_in_app_review';
 import { MemoryPreferences, type PreferenceValues } from './memory_preferences';
+import { MemoryShareSheet } from './memory_share_sheet';
+import { MemoryUrlLauncher } from './memory_url_launcher';
 import { StaticPackageInfo } from './static_package_info';
 
 export interface MemoryPlatformOptions {
@@ -18,6 +21,9 @@ export interface MemoryPlatformParts {
   readonly crashReporter: LogCrashReporter;
   readonly packageInfo: StaticPackageInfo;
   readonly inAppReview: MemoryInAppReview;
+  readonly filePicker: MemoryFilePicker;
+  readonly shareSheet: MemoryShareSheet;
+  readonly urlLauncher: MemoryUrlLauncher;
 }
 
 export function memoryPlatformParts(options: MemoryPlatformOptions = {}): MemoryPlatformParts {
@@ -27,5 +33,8 @@ export function memoryPlatformParts(options: MemoryPlatformOptions = {}): Memory
     crashReporter: new LogCrashReporter(),
     packageInfo: new StaticPackageInfo(options.version ?? '0.0.0-test'),
     inAppReview: new MemoryInAppReview(options.inAppReviewAvailable ?? false),
+    filePicker: new MemoryFilePicker(),
+    shareSheet: new MemoryShareSheet(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
 }

@@ -12,6 +12,9 @@ import { endpointTransport } from './endpoint_transport';
 import { loadLocalStoragePreferences } from './local_storage_preferences';
 import { requestPersistentStorage } from './persistent_storage';
 import { OpfsFiles } from './opfs_files';
+import { WebFilePicker } from './web_file_picker';
+import { WebShareSheet } from './web_share_sheet';
+import { WebUrlLauncher } from './web_url_launcher';
 import { OpfsStoreFiles } from './opfs_store_files';
 import { UnavailableInAppReview } from './unavailable_in_app_review';
 
@@ -37,8 +40,9 @@ export function createWebPlatform(): WebPlatform {
       crashReporter.log(`analytics not sent: ${describeError(error)}`);
     }),
   });
+  const files = new OpfsFiles();
   return {
-    files: new OpfsFiles(),
+    files,
     storeFiles: new OpfsStoreFiles(),
     loadPreferences: () =>
       new Promise((resolve) => {
@@ -48,6 +52,9 @@ export function createWebPlatform(): WebPlatform {
     crashReporter,
     packageInfo: new StaticPackageInfo(__APP_VERSION__),
     inAppReview: new UnavailableInAppReview(),
+    filePicker: new WebFilePicker(files),
+    shareSheet: new WebShareSheet(files),
+    urlLauncher: new WebUrlLauncher(),
     loadAsset: webAssetLoader(),
     onDatabaseFirstOpen: async () => {
       await requestPersistentStorage(navigator.storage);
