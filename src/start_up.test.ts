@@ -4,12 +4,15 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics } from './platform/analytics';
 import { CrashReporter } from './platform/crash_reporter';
+import { FilePicker } from './platform/file_picker';
 import { Files } from './platform/files';
 import { InAppReview } from './platform/in_app_review';
 import { MemoryPreferences } from './platform/memory/memory_preferences';
 import { createNodePlatform } from './platform/node/node_platform';
 import { PackageInfo } from './platform/package_info';
 import { Preferences } from './platform/preferences';
+import { ShareSheet } from './platform/share_sheet';
+import { UrlLauncher } from './platform/url_launcher';
 import { ServiceRegistry } from './services/registry';
 import { analyticsCollectionAllowed, startUp, testLabMarkerKey } from './start_up';
 
@@ -70,7 +73,17 @@ describe('startUp', () => {
     const platform = createNodePlatform(root);
     const registry = new ServiceRegistry();
     await startUp(platform, () => undefined, registry);
-    const platformParts = [Files, Analytics, CrashReporter, PackageInfo, InAppReview, Preferences];
+    const platformParts = [
+      Files,
+      Analytics,
+      CrashReporter,
+      PackageInfo,
+      InAppReview,
+      FilePicker,
+      ShareSheet,
+      UrlLauncher,
+      Preferences,
+    ];
     const created = registry.types.filter((type) => registry.isCreated(type));
     expect(new Set(created)).toEqual(new Set(platformParts));
     // No database file, nor any directory for it, comes into being before a DAO is used.
