@@ -174,3 +174,25 @@ test('closing the editor stores nothing', async ({ page }) => {
   await expect(page.getByText('No Trip Selected')).toBeVisible();
   expect(await storedTrips(page)).toEqual([]);
 });
+
+test('the rate comes from the calculator and the name field moves on to the currency', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await nameField(page).fill('Prague');
+  await nameField(page).press('Enter');
+  await expect(currencyField(page)).toBeFocused();
+  await currencyField(page).fill('CZK');
+
+  await rateField(page).tap();
+  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  for (const key of ['2', '4', '.', '5', 'OK']) {
+    await calculator.getByRole('button', { name: key, exact: true }).tap();
+  }
+  await expect(calculator).toBeHidden();
+  await expect(rateField(page)).toHaveValue('24.500000');
+  await save(page);
+  const trip = await onlyStoredTrip(page);
+  expect(trip.currencyConversion).toBe(24.5);
+  expect(trip.currencyName).toBe('CZK');
+});

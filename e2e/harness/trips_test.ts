@@ -11,9 +11,14 @@ import { finishedFirstRun, seedApp, type SeedRecord } from '../support/seed';
 
 export const test = base.extend<object, { harnessOrigin: string }>({
   harnessOrigin: [
-    async ({ browserName: _browserName }, provide) => {
+    async ({ browserName: _browserName }, provide, workerInfo) => {
       const server = await createServer({
         server: { host: '127.0.0.1', port: 0, strictPort: false },
+        // The harness's imports are optimised when the server starts, into a cache of this
+        // worker's own: a dependency found later would reload the page in the middle of a test,
+        // and a shared cache would let other servers' optimisations do the same.
+        optimizeDeps: { entries: ['e2e/harness/trips.html'] },
+        cacheDir: `node_modules/.vite-trips-harness-${workerInfo.parallelIndex}`,
         logLevel: 'error',
         clearScreen: false,
       });
@@ -58,8 +63,22 @@ export async function openHarness(
       ...(data.categories && { categories: records(data.categories) }),
     },
   });
+  const problems: string[] = [];
+  const note = (text: string) => problems.push(text);
+  page.on('pageerror', (error) => {
+    note(`page error: ${error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') note(`console: ${message.text()}`);
+  });
   await page.goto(`/e2e/harness/trips.html?view=${view}`);
-  await page.waitForFunction(() => window.tripsHarness !== undefined);
+  try {
+    await page.waitForFunction(() => window.tripsHarness !== undefined, undefined, {
+      timeout: 20_000,
+    });
+  } catch (error) {
+    throw new Error(`The harness did not start: ${problems.join('; ')}`, { cause: error });
+  }
 }
 
 /** The trips in the harness's database, latest start first. */
