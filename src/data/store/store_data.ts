@@ -1,4 +1,5 @@
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { WorkSlicer } from './work_slicer';
 
 /**
  * One record in memory: its value's JSON text as it stands in the file (so that a rewrite copies
@@ -51,12 +52,38 @@ function deepFreeze(value: JsonValue): void {
   }
 }
 
+/** Looks at one record of a scan; false stops the scan. */
+type Visitor = (key: number, entry: RecordEntry) => boolean;
+
+/**
+ * Visits records until the walk ends or the visitor stops it (false), or until the slice is used
+ * up (true). A plain loop of its own, because an await inside the loop would make every step
+ * dearer.
+ */
+function walkUntilDue(
+  walk: Iterator<[number, RecordEntry]>,
+  visit: Visitor,
+  slicer: WorkSlicer,
+): boolean {
+  for (let next = walk.next(); !next.done; next = walk.next()) {
+    const [key, entry] = next.value;
+    if (!visit(key, entry)) return false;
+    if (slicer.due()) return true;
+  }
+  return false;
+}
+
 /** One named store: records by integer key, iterated by ascending key. */
 export class StoreData {
+  /**
+   * The records. While `inKeyOrder` holds, the map's own order is ascending by key, so a scan
+   * walks it directly instead of looking up every key of a sorted list; that is the usual case,
+   * as new records get keys above all others, and an update keeps a record's place.
+   */
   private readonly records = new Map<number, RecordEntry>();
-  /** The keys in ascending order while `keysSorted`; rebuilt from the map otherwise. */
-  private keys: number[] = [];
-  private keysSorted = true;
+  private inKeyOrder = true;
+  /** The greatest key added since the map was last in order. */
+  private lastKey = -Infinity;
   /** The greatest key seen since opening, deleted ones included: new keys go above it. */
   maxKey = 0;
 
@@ -75,19 +102,17 @@ export class StoreData {
   }
 
   set(key: number, entry: RecordEntry): void {
-    if (!this.records.has(key) && this.keysSorted) {
-      const last = this.keys[this.keys.length - 1];
-      if (last === undefined || key > last) this.keys.push(key);
-      else this.keysSorted = false;
+    if (this.inKeyOrder && !this.records.has(key)) {
+      if (key > this.lastKey) this.lastKey = key;
+      else this.inKeyOrder = false;
     }
     this.records.set(key, entry);
     this.noteKey(key);
   }
 
+  /** Removing a record leaves the others in their order. */
   delete(key: number): void {
-    if (!this.records.delete(key) || !this.keysSorted) return;
-    const index = this.indexOf(key);
-    this.keys.splice(index, 1);
+    this.records.delete(key);
   }
 
   noteKey(key: number): void {
@@ -102,22 +127,48 @@ export class StoreData {
   }
 
   orderedKeys(): readonly number[] {
-    if (!this.keysSorted) {
-      this.keys = Array.from(this.records.keys()).sort((a, b) => a - b);
-      this.keysSorted = true;
-    }
-    return this.keys;
+    this.sortRecords();
+    return Array.from(this.records.keys());
   }
 
-  private indexOf(key: number): number {
-    let low = 0;
-    let high = this.keys.length - 1;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if ((this.keys[mid] ?? 0) < key) low = mid + 1;
-      else high = mid;
+  /**
+   * Calls `visit` for the records in ascending key order until it returns false: for those
+   * present at the start, each as it stands when it is reached (one removed by then is skipped).
+   * Long scans pause now and then to let the page run ({@link WorkSlicer}).
+   */
+  async scan(visit: Visitor): Promise<void> {
+    this.sortRecords();
+    const slicer = new WorkSlicer();
+    const walk = this.records.entries();
+    if (!walkUntilDue(walk, visit, slicer)) return;
+    // Other work may change the store during the pause, and re-sorting the map would upset the
+    // walk; the rest goes by the keys left, each looked up when it is reached.
+    const keysLeft = Array.from(walk, ([key]) => key);
+    await slicer.pause();
+    await this.visitKeys(keysLeft, visit, slicer);
+  }
+
+  private async visitKeys(
+    keys: readonly number[],
+    visit: Visitor,
+    slicer: WorkSlicer,
+  ): Promise<void> {
+    for (const key of keys) {
+      const entry = this.records.get(key);
+      if (entry && !visit(key, entry)) return;
+      const pause = slicer.tick();
+      if (pause) await pause;
     }
-    return low;
+  }
+
+  /** Puts the map back in key order after a record was added below the greatest key. */
+  private sortRecords(): void {
+    if (this.inKeyOrder) return;
+    const entries = Array.from(this.records).sort(([a], [b]) => a - b);
+    this.records.clear();
+    for (const [key, entry] of entries) this.records.set(key, entry);
+    this.inKeyOrder = true;
+    this.lastKey = entries.at(-1)?.[0] ?? -Infinity;
   }
 }
 

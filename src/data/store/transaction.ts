@@ -3,7 +3,6 @@ import { DatabaseClosedError, InvalidValueError } from './errors';
 import type { Finder, StoreSortOrder } from './finder';
 import { deletionLine, recordLine } from './line_format';
 import { RecordEntry, type StoreData, type StoreSet } from './store_data';
-import { WorkSlicer } from './work_slicer';
 
 /** A record as found: its key and its value, an immutable snapshot. */
 export interface RecordSnapshot {
@@ -121,15 +120,11 @@ export class Transaction {
     if (!store) return [];
     const filter = finder?.filter;
     const found: Candidate[] = [];
-    const slicer = new WorkSlicer();
-    for (const key of store.orderedKeys().slice()) {
-      const pause = slicer.tick();
-      if (pause) await pause;
-      const entry = store.get(key);
-      if (!entry) continue;
+    await store.scan((key, entry) => {
       const value = entry.peek();
       if (!filter || filter.test(value)) found.push({ key, value, entry });
-    }
+      return true;
+    });
     const orders = finder?.sortOrders ?? [];
     if (orders.length === 0) return found.map(({ key, entry }) => ({ key, value: entry.value }));
     // Each record's sort fields are taken once, not in every comparison.
@@ -153,19 +148,15 @@ export class Transaction {
     const filter = finder?.filter;
     const orders = finder?.sortOrders ?? [];
     const compare = comparator(orders);
-    const slicer = new WorkSlicer();
     let best: Candidate | undefined;
-    for (const key of store.orderedKeys().slice()) {
-      const pause = slicer.tick();
-      if (pause) await pause;
-      const entry = store.get(key);
-      if (!entry) continue;
+    await store.scan((key, entry) => {
       const value = entry.peek();
-      if (filter && !filter.test(value)) continue;
+      if (filter && !filter.test(value)) return true;
       const candidate = { key, value, entry };
-      if (orders.length === 0) return { key, value: entry.value };
       if (!best || compare(candidate, best) < 0) best = candidate;
-    }
+      // Without an order the first record taken is the answer.
+      return orders.length > 0;
+    });
     return best && { key: best.key, value: best.entry.value };
   }
 

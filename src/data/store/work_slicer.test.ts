@@ -43,4 +43,17 @@ describe('WorkSlicer', () => {
     vi.spyOn(performance, 'now').mockReturnValue(0);
     expect(await runItems(new WorkSlicer(), 10_000, () => undefined)).toBe(0);
   });
+
+  it('says a slice is due at the first clock reading past 4 ms, and starts a new one after the pause', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const slicer = new WorkSlicer();
+    now = 5;
+    const due: number[] = [];
+    for (let i = 1; i <= 130; i++) if (slicer.due()) due.push(i);
+    expect(due).toEqual([64, 128]);
+    await slicer.pause();
+    for (let i = 1; i <= 64; i++) if (slicer.due()) due.push(i);
+    expect(due).toEqual([64, 128]);
+  });
 });

@@ -1,12 +1,13 @@
+/** How many items pass between two clock readings. */
+const CHECK_EVERY = 64;
+
 /**
  * Cuts long loops into slices of about 4 ms, so that opening, scanning or rewriting a large
  * database does not freeze the page. Call `tick()` once per item; it yields to the event loop when
- * the current slice has run long enough.
+ * the current slice has run long enough. A loop that must not await in every step (an await makes
+ * each step of a hot loop dearer) asks `due()` instead, and awaits `pause()` when it says so.
  */
 export class WorkSlicer {
-  /** How many items pass between two clock readings. */
-  private static readonly CHECK_EVERY = 64;
-
   private sliceStart = performance.now();
   private count = 0;
 
@@ -14,12 +15,20 @@ export class WorkSlicer {
 
   /** Resolves at once (synchronously awaited) unless the slice is used up. */
   tick(): Promise<void> | undefined {
-    if (++this.count < WorkSlicer.CHECK_EVERY) return undefined;
+    return this.due() ? this.pause() : undefined;
+  }
+
+  /** Whether the slice is used up; call it once per item. */
+  due(): boolean {
+    if (++this.count < CHECK_EVERY) return false;
     this.count = 0;
-    if (performance.now() - this.sliceStart <= this.sliceMillis) return undefined;
-    return yieldToEventLoop().then(() => {
-      this.sliceStart = performance.now();
-    });
+    return performance.now() - this.sliceStart > this.sliceMillis;
+  }
+
+  /** Lets other events run, then starts a new slice. */
+  async pause(): Promise<void> {
+    await yieldToEventLoop();
+    this.sliceStart = performance.now();
   }
 }
 

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordEntry, StoreData } from './store_data';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function entry(n: number): RecordEntry {
+  return new RecordEntry(`{"n":${n}}`);
+}
+
+/** Scans the whole store; returns each visited key with the "n" its record held then. */
+async function scanAll(
+  store: StoreData,
+  onVisit: (key: number) => void = () => undefined,
+): Promise<[number, unknown][]> {
+  const seen: [number, unknown][] = [];
+  await store.scan((key, record) => {
+    seen.push([key, record.peek().n]);
+    onVisit(key);
+    return true;
+  });
+  return seen;
+}
+
+describe('StoreData.scan', () => {
+  it('visits ascending keys, also after records were put below the greatest key', async () => {
+    const store = new StoreData('items');
+    for (const key of [5, 2, 9]) store.set(key, entry(key));
+    store.delete(2);
+    store.set(1, entry(1));
+    store.set(5, entry(50));
+    expect(await scanAll(store)).toEqual([
+      [1, 1],
+      [5, 50],
+      [9, 9],
+    ]);
+    expect(store.orderedKeys()).toEqual([1, 5, 9]);
+    store.set(3, entry(3));
+    expect(store.orderedKeys()).toEqual([1, 3, 5, 9]);
+  });
+
+  it('stops when the visitor says so', async () => {
+    const store = new StoreData('items');
+    for (let key = 1; key <= 5; key++) store.set(key, entry(key));
+    const visited: number[] = [];
+    await store.scan((key) => {
+      visited.push(key);
+      return key < 3;
+    });
+    expect(visited).toEqual([1, 2, 3]);
+  });
+
+  it('takes changes made while it pauses: the records of the start, each as it is then', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const store = new StoreData('items');
+    for (let key = 1; key <= 300; key++) store.set(key, entry(key));
+    // Runs during the first pause, which comes after 64 records of 0.1 ms each.
+    setImmediate(() => {
+      store.delete(100);
+      store.set(200, entry(-200));
+      store.set(301, entry(301));
+      store.delete(10);
+      store.set(10, entry(-10));
+      store.set(0, entry(0));
+      // Another scan re-sorts the map under the paused one.
+      void scanAll(store);
+    });
+    const seen = await scanAll(store, () => (now += 0.1));
+    const expected: [number, number][] = [];
+    for (let key = 1; key <= 300; key++) {
+      if (key !== 100) expected.push([key, key === 200 ? -200 : key]);
+    }
+    expect(seen).toEqual(expected);
+    expect(await scanAll(store)).toHaveLength(301);
+  });
+});
