@@ -51,37 +51,45 @@ test('the checks run only on saving and name every empty field', async ({ page }
   expect(await storedTrips(page)).toEqual([]);
 });
 
-test('a new trip proposes today and the rate 1, and saves without a country', async ({ page }) => {
-  await openEditor(page);
-  await expect(rateField(page)).toHaveValue('1.000000');
-  await expect(editor(page).getByText('How much is 1 EUR?')).toBeVisible();
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getFullYear(), now.getMonth() + 1, now.getDate()] as const;
-  });
-  await expect(startInput(page)).toHaveValue(
-    `${today[0]}-${String(today[1]).padStart(2, '0')}-${String(today[2]).padStart(2, '0')}`,
-  );
+for (const timezoneId of ['Europe/Berlin', 'Pacific/Auckland', 'America/Los_Angeles']) {
+  test.describe(timezoneId, () => {
+    test.use({ timezoneId });
 
-  await nameField(page).fill('Weekend away');
-  await currencyField(page).pressSequentially('eurx');
-  await expect(currencyField(page)).toHaveValue('EUR');
-  await save(page);
+    test('a new trip proposes today and the rate 1, and saves without a country', async ({
+      page,
+    }) => {
+      await openEditor(page);
+      await expect(rateField(page)).toHaveValue('1.000000');
+      await expect(editor(page).getByText('How much is 1 EUR?')).toBeVisible();
+      const today = await page.evaluate(() => {
+        const now = new Date();
+        return [now.getFullYear(), now.getMonth() + 1, now.getDate()] as const;
+      });
+      await expect(startInput(page)).toHaveValue(
+        `${today[0]}-${String(today[1]).padStart(2, '0')}-${String(today[2]).padStart(2, '0')}`,
+      );
 
-  await expect(page.getByRole('heading', { name: 'Weekend away' })).toBeVisible();
-  const trip = await onlyStoredTrip(page);
-  expect(trip).toMatchObject({
-    name: 'Weekend away',
-    currencyName: 'EUR',
-    currencyConversion: 1,
-    countryCode: undefined,
-    selected: true,
-    endDate: undefined,
+      await nameField(page).fill('Weekend away');
+      await currencyField(page).pressSequentially('eurx');
+      await expect(currencyField(page)).toHaveValue('EUR');
+      await save(page);
+
+      await expect(page.getByRole('heading', { name: 'Weekend away' })).toBeVisible();
+      const trip = await onlyStoredTrip(page);
+      expect(trip).toMatchObject({
+        name: 'Weekend away',
+        currencyName: 'EUR',
+        currencyConversion: 1,
+        countryCode: undefined,
+        selected: true,
+        endDate: undefined,
+      });
+      // The start is stored as midnight of today, though the editor began with the current time.
+      expect(trip.startDate).toEqual(new Calendar(...today));
+      expect(await analyticsLog(page)).toContain('screen:AddEditTripDialog');
+    });
   });
-  // The start is stored as midnight of today, though the editor began with the current time.
-  expect(trip.startDate).toEqual(new Calendar(...today));
-  expect(await analyticsLog(page)).toContain('screen:AddEditTripDialog');
-});
+}
 
 test('choosing a country fills an empty name, the currency and the proposed rate', async ({
   page,

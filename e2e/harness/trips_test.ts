@@ -13,7 +13,9 @@ export const test = base.extend<object, { harnessOrigin: string }>({
   harnessOrigin: [
     async ({ browserName: _browserName }, provide, workerInfo) => {
       const server = await createServer({
-        server: { host: '127.0.0.1', port: 0, strictPort: false },
+        // No watching and no hot reload: a file saved in the middle of a run (the repository is
+        // edited while tests run) must not reload a page under test.
+        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
         // The harness's imports are optimised when the server starts, into a cache of this
         // worker's own: a dependency found later would reload the page in the middle of a test,
         // and a shared cache would let other servers' optimisations do the same.
