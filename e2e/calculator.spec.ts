@@ -1,27 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/harness_server';
 
-// The money field and its calculator, driven by touch through a harness page that a Vite dev
-// server of its own serves from source (the harness is not part of the app's bundle).
-
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const origin = server.resolvedUrls?.local[0];
-  if (origin === undefined) throw new Error('The dev server has no address');
-  harnessUrl = new URL('e2e/harness/calculator.html', origin).href;
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+// The money field and its calculator, driven by touch through a harness page that the test's Vite
+// dev server serves from source (the harness is not part of the app's bundle).
 
 interface Calculator {
   readonly page: Locator;
@@ -69,7 +50,7 @@ async function background(locator: Locator): Promise<string> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto(harnessUrl);
+  await page.goto('/e2e/harness/calculator.html');
   await expect(amountField(page)).toHaveValue('12.50');
 });
 

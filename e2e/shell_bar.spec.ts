@@ -1,27 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/harness_server';
 
 // The home screen's bottom bar folding away while a tab scrolls toward its end, through a
-// harness page that a Vite dev server of its own serves from source.
-
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const origin = server.resolvedUrls?.local[0];
-  if (origin === undefined) throw new Error('The dev server has no address');
-  harnessUrl = new URL('e2e/harness/shell_bar.html', origin).href;
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+// harness page that the test's Vite dev server serves from source.
 
 const barContainer = (page: Page) => page.getByTestId('home-bottom-bar');
 const scrollingTab = (page: Page) => page.getByTestId('scrolling-tab');
@@ -39,7 +20,7 @@ async function scrollBy(page: Page, dy: number): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto(harnessUrl);
+  await page.goto('/e2e/harness/shell_bar.html');
   await expect(scrollingTab(page)).toBeVisible();
 });
 

@@ -1,34 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/harness_server';
 import type { OpenOutcome } from './harness/store_harness';
 
 // The document store on the real Origin Private File System, driven through a harness page that
-// a Vite dev server of its own serves from source (the harness is not part of the app's bundle).
+// the test's Vite dev server serves from source (the harness is not part of the app's bundle).
 
 const PATH = '/documents/jauntbook.db';
 const HEADER = '{"version":1,"jauntbook_store":1}';
 
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const origin = server.resolvedUrls?.local[0];
-  if (origin === undefined) throw new Error('The dev server has no address');
-  harnessUrl = new URL('e2e/harness/store.html', origin).href;
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
-
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
+  await page.goto('/e2e/harness/store.html');
   await expect(page.locator('#status')).toHaveText('ready');
 }
 

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { expect, test } from './support/harness_server';
 import type { OpfsFiles } from '../src/platform/web/opfs_files';
 
-// The browser's file layer is exercised from source through a Vite dev server of its own, so that
+// The browser's file layer is exercised from source through the test's Vite dev server, so that
 // the production bundle need not carry anything for tests.
 
 declare global {
@@ -11,28 +10,9 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let origin: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('The dev server has no address');
-  origin = url;
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
-
 test.beforeEach(async ({ page }) => {
   // Any plain document of the origin will do; the app itself is not started.
-  await page.goto(new URL('/package.json', origin).href);
+  await page.goto('/package.json');
   await page.addScriptTag({
     type: 'module',
     content:

@@ -1,43 +1,14 @@
 /**
- * The test fixture of the trip-screen browser tests: each worker runs a Vite dev server of its
- * own that serves the trip harness from source, and pages open on that server, so that
- * `seedApp` puts the device's data on the harness's origin.
+ * The trip-screen browser tests open the trip harness on the harness server, so that `seedApp`
+ * puts the device's data on the harness's origin.
  */
-import { expect, test as base, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/harness_server';
 import { parse } from '../../src/data/json';
 import { Budget, Calendar, Category, Expense, Trip, type TripInit } from '../../src/data/model';
 import { finishedFirstRun, seedApp, type SeedRecord } from '../support/seed';
 
-export const test = base.extend<object, { harnessOrigin: string }>({
-  harnessOrigin: [
-    async ({ browserName: _browserName }, provide, workerInfo) => {
-      const server = await createServer({
-        // No watching and no hot reload: a file saved in the middle of a run (the repository is
-        // edited while tests run) must not reload a page under test.
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-        // The harness's imports are optimised when the server starts, into a cache of this
-        // worker's own: a dependency found later would reload the page in the middle of a test,
-        // and a shared cache would let other servers' optimisations do the same.
-        optimizeDeps: { entries: ['e2e/harness/trips.html'] },
-        cacheDir: `node_modules/.vite-trips-harness-${workerInfo.parallelIndex}`,
-        logLevel: 'error',
-        clearScreen: false,
-      });
-      await server.listen();
-      const origin = server.resolvedUrls?.local[0];
-      if (origin === undefined) throw new Error('The dev server has no address');
-      await provide(origin);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ harnessOrigin }, provide) => {
-    await provide(harnessOrigin);
-  },
-});
-
-export { expect };
+export { expect, test };
 
 /** What a test puts on the device before the harness opens. */
 export interface HarnessData {
