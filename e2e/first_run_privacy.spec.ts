@@ -47,7 +47,7 @@ test('opens web links outside the app and drops scripts and other addresses', as
   );
   await openPolicy(page, 'privacy policy.');
   const policy = policyPage(page);
-  await expect(policy.getByRole('heading', { name: 'Policy' })).toBeVisible();
+  await expect(policy.getByRole('heading', { name: 'Policy', exact: true })).toBeVisible();
 
   // Only the web and mail addresses stay links.
   await expect(policy.getByRole('link')).toHaveText(['web link', 'mail link']);
