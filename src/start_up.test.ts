@@ -14,7 +14,8 @@ import { Preferences } from './platform/preferences';
 import { ShareSheet } from './platform/share_sheet';
 import { UrlLauncher } from './platform/url_launcher';
 import { ServiceRegistry } from './services/registry';
-import { analyticsCollectionAllowed, startUp, testLabMarkerKey } from './start_up';
+import { analyticsCollectionAllowed, startUp } from './start_up';
+import { KEY_TEST_LAB } from './services/preference_keys';
 
 let root: string;
 
@@ -28,7 +29,7 @@ afterEach(async () => {
 
 describe('analyticsCollectionAllowed', () => {
   it.each([false, true, '', 'false', 0, 1])('is off when the test-lab marker holds %o', (value) => {
-    const preferences = new MemoryPreferences({ [testLabMarkerKey]: value });
+    const preferences = new MemoryPreferences({ [KEY_TEST_LAB]: value });
     expect(analyticsCollectionAllowed(preferences)).toBe(false);
   });
 
@@ -61,7 +62,7 @@ describe('startUp', () => {
   });
 
   it('switches analytics off on a test-lab device, even when the marker is false', async () => {
-    const platform = createNodePlatform(root, { preferences: { [testLabMarkerKey]: false } });
+    const platform = createNodePlatform(root, { preferences: { [KEY_TEST_LAB]: false } });
     await startUp(platform, () => undefined, new ServiceRegistry());
     expect(platform.analytics.collectionEnabled).toBe(false);
     platform.analytics.logEvent('trip_add');

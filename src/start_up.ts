@@ -4,13 +4,11 @@ import type { Platform } from './platform/platform';
 import { Preferences } from './platform/preferences';
 import type { ServiceRegistry } from './services/registry';
 import { Services } from './services/services';
-
-/** Present on test-lab devices, with any value: their runs are not measured. */
-export const testLabMarkerKey = 'key_test_lab';
+import { KEY_TEST_LAB } from './services/preference_keys';
 
 /** Whether this run may collect analytics: not on a test-lab device. */
 export function analyticsCollectionAllowed(preferences: Preferences): boolean {
-  return !preferences.containsKey(testLabMarkerKey);
+  return !preferences.containsKey(KEY_TEST_LAB);
 }
 
 /**

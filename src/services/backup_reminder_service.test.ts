@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { BackupReminderService, type StoredExpenseCount } from './backup_reminder_service';
 import {
-  BackupReminderService,
   KEY_REMINDER_EXPENSE_COUNT,
   KEY_REMINDER_LAST_BACKUP,
   KEY_REMINDER_PREF,
-  type StoredExpenseCount,
-} from './backup_reminder_service';
+} from './preference_keys';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

@@ -1,10 +1,11 @@
 import { BackupReminderType } from '../data/model';
 import type { Preferences } from '../platform/preferences';
 import { elapsedDays } from './elapsed_days';
-
-export const KEY_REMINDER_PREF = 'key_reminder_pref';
-export const KEY_REMINDER_EXPENSE_COUNT = 'key_reminder_expense_count';
-export const KEY_REMINDER_LAST_BACKUP = 'key_reminder_last_backup';
+import {
+  KEY_REMINDER_EXPENSE_COUNT,
+  KEY_REMINDER_LAST_BACKUP,
+  KEY_REMINDER_PREF,
+} from './preference_keys';
 
 /** What the reminder needs of the expenses: how many are stored (`ExpenseDao` has it). */
 export interface StoredExpenseCount {

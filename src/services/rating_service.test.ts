@@ -2,13 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LogAnalytics } from '../platform/memory/log_analytics';
 import { MemoryInAppReview } from '../platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
-import {
-  KEY_RATING_COUNT,
-  KEY_RATING_FIRST_DAY,
-  KEY_RATING_SHOWN_DAY,
-  RatingService,
-  requestRatingIfDue,
-} from './rating_service';
+import { RatingService, requestRatingIfDue } from './rating_service';
+import { KEY_RATING_COUNT, KEY_RATING_FIRST_DAY, KEY_RATING_SHOWN_DAY } from './preference_keys';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

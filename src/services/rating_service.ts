@@ -2,10 +2,7 @@ import type { Analytics } from '../platform/analytics';
 import type { InAppReview } from '../platform/in_app_review';
 import type { Preferences } from '../platform/preferences';
 import { elapsedDays } from './elapsed_days';
-
-export const KEY_RATING_FIRST_DAY = 'key_rating_first_day';
-export const KEY_RATING_COUNT = 'key_rating_count';
-export const KEY_RATING_SHOWN_DAY = 'key_rating_shown_day';
+import { KEY_RATING_COUNT, KEY_RATING_FIRST_DAY, KEY_RATING_SHOWN_DAY } from './preference_keys';
 
 /** Days after the first counted start before the first prompt. */
 const DAYS_BEFORE_FIRST_PROMPT = 3;

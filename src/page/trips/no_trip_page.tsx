@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useS } from '../../l10n/s_context';
 import { Preferences } from '../../platform/preferences';
-import { KEY_HOME_CURRENCY } from '../../state/expense/expense_bloc';
 import { TripBloc } from '../../state/trip/trip_bloc';
 import { AddTripEvent } from '../../state/trip/trip_event';
 import { JauntbookColors } from '../../util/color/jauntbook_colors';
@@ -13,6 +12,7 @@ import { useNavigator } from '../navigation/navigator_host';
 import { openTripEditor } from './add_edit/add_edit_trip_dialog';
 import { onPrimaryColor } from './primary_color';
 import { openTripsPage } from './trips_page';
+import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 
 const ICON_URL = `${import.meta.env.BASE_URL}assets/icon_red.png`;
 

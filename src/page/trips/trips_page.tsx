@@ -12,7 +12,6 @@ import { Fragment, useEffect, useState, type ChangeEvent, type ReactNode } from 
 import { IconData, type Trip } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { Preferences } from '../../platform/preferences';
-import { KEY_HOME_CURRENCY } from '../../state/expense/expense_bloc';
 import { TripBloc } from '../../state/trip/trip_bloc';
 import {
   AddTripEvent,
@@ -30,6 +29,7 @@ import type { Navigator, RouteOptions } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_host';
 import { openTripEditor } from './add_edit/add_edit_trip_dialog';
 import { TripTile } from './trip_tile';
+import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 
 const BACK_ICON = IconData.solid(61523);
 const SEARCH_ICON = IconData.solid(61442);

@@ -22,7 +22,7 @@ import { LogAnalytics } from '../../platform/memory/log_analytics';
 import { MemoryInAppReview } from '../../platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { RatingService } from '../../services/rating_service';
-import { ExpenseBloc, KEY_HOME_CURRENCY, KEY_REMINDER_EXPENSE_COUNT } from './expense_bloc';
+import { ExpenseBloc } from './expense_bloc';
 import {
   AddExpenseEvent,
   AddFilterEvent,
@@ -38,6 +38,7 @@ import {
   NoTripState,
   type ExpenseState,
 } from './expense_state';
+import { KEY_HOME_CURRENCY, KEY_REMINDER_EXPENSE_COUNT } from '../../services/preference_keys';
 
 const DAY_MILLIS = 86_400_000;
 

@@ -36,9 +36,7 @@ import {
   type ExpenseState,
 } from './expense_state';
 import { selectedIds } from './selected_ids';
-
-export const KEY_HOME_CURRENCY = 'key_home_currency';
-export const KEY_REMINDER_EXPENSE_COUNT = 'key_reminder_expense_count';
+import { KEY_HOME_CURRENCY, KEY_REMINDER_EXPENSE_COUNT } from '../../services/preference_keys';
 
 interface RecordMaps {
   readonly categoryMap: ReadonlyMap<number, Category>;

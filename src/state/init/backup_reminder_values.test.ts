@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
+import { Calendar } from '../../util/date/calendar';
+import { dueBackupReminder, readBackupReminderValues } from './backup_reminder_values';
 import {
   KEY_REMINDER_EXPENSE_COUNT,
   KEY_REMINDER_LAST_BACKUP,
-} from '../../services/backup_reminder_service';
-import { Calendar } from '../../util/date/calendar';
-import { dueBackupReminder, readBackupReminderValues } from './backup_reminder_values';
+} from '../../services/preference_keys';
 
 describe('readBackupReminderValues', () => {
   it('reads the last backup as a local date-time and the count', () => {

@@ -1,10 +1,10 @@
 import type { Preferences } from '../../platform/preferences';
+import { type BackupReminderService } from '../../services/backup_reminder_service';
+import { Calendar } from '../../util/date/calendar';
 import {
-  type BackupReminderService,
   KEY_REMINDER_EXPENSE_COUNT,
   KEY_REMINDER_LAST_BACKUP,
-} from '../../services/backup_reminder_service';
-import { Calendar } from '../../util/date/calendar';
+} from '../../services/preference_keys';
 
 /** What the backup reminder at start shows: when the last backup was and what came since. */
 export interface BackupReminderValues {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type PreferenceValues } from '../../platform/memory/memory_preferences';
-import { InitBloc, KEY_FIRST_TIME } from './init_bloc';
+import { InitBloc } from './init_bloc';
 import { InitializationDoneEvent, StartInitializationEvent } from './init_event';
 import {
   FinishedInitState,
@@ -10,6 +10,7 @@ import {
   StorageUnavailableState,
 } from './init_state';
 import { StorageUnavailableError, type StorageFailure } from './storage_failure';
+import { KEY_FIRST_TIME } from '../../services/preference_keys';
 
 function setUp(values: PreferenceValues = {}) {
   const written: string[] = [];

@@ -14,9 +14,9 @@ import {
   StorageUnavailableState,
 } from './init_state';
 import { StorageUnavailableError } from './storage_failure';
+import { KEY_FIRST_TIME } from '../../services/preference_keys';
 
 /** Absent until the first-run wizard is finished; its presence alone counts, not its value. */
-export const KEY_FIRST_TIME = 'key_first_time';
 
 /**
  * Runs the start: the page's preparations, then the wizard on the first start or straight the

@@ -12,8 +12,6 @@ import { NodeFiles } from '../../platform/node/node_files';
 import { createNodePlatform, type NodePlatform } from '../../platform/node/node_platform';
 import { PackageInfo } from '../../platform/package_info';
 import type { Platform } from '../../platform/platform';
-import { KEY_REMINDER_PREF } from '../../services/backup_reminder_service';
-import { KEY_RATING_COUNT } from '../../services/rating_service';
 import { ServiceRegistry } from '../../services/registry';
 import { Services } from '../../services/services';
 import { CategoryBloc } from '../category/category_bloc';
@@ -26,6 +24,7 @@ import { TripBloc } from '../trip/trip_bloc';
 import { EmptyTripsState } from '../trip/trip_state';
 import { afterInit, beforeInit, readVersion, runSideBySide } from './init_steps';
 import { StorageUnavailableError } from './storage_failure';
+import { KEY_RATING_COUNT, KEY_REMINDER_PREF } from '../../services/preference_keys';
 
 let root: string;
 /** Everything the databases of a test hold open, released after it. */

@@ -4,6 +4,7 @@ import { toggleSelection, type Trip } from '../../data/model';
 import type { Analytics } from '../../platform/analytics';
 import type { Preferences } from '../../platform/preferences';
 import { Bloc, type Emitter } from '../bloc';
+import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 import { _handleError } from '../handle_error';
 import {
   AddTripEvent,
@@ -15,8 +16,6 @@ import {
   type TripEvent,
 } from './trip_event';
 import { EmptyTripsState, LoadedTripsState, LoadingTripsState, type TripState } from './trip_state';
-
-const homeCurrencyKey = 'key_home_currency';
 
 /**
  * Owns the list of trips and the choice of the selected trip, which is stored as the `selected`
@@ -86,7 +85,7 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
       return;
     }
     const selectedTrip = trips.find((trip) => trip.selected);
-    const homeCurrency = this.preferences.getString(homeCurrencyKey) ?? '';
+    const homeCurrency = this.preferences.getString(KEY_HOME_CURRENCY) ?? '';
     emit(new LoadedTripsState(trips, selectedTrip, homeCurrency, query));
   }
 

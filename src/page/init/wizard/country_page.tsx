@@ -16,8 +16,8 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { countriesStartingWith } from '../../trips/add_edit/country_search';
 import { deviceRegion, withRegionFirst } from './device_region';
-import { KEY_HOME_COUNTRY, KEY_HOME_CURRENCY } from './wizard_keys';
 import { WizardMessage, WizardTitle, type WizardControls } from './wizard_step';
+import { KEY_HOME_COUNTRY, KEY_HOME_CURRENCY } from '../../../services/preference_keys';
 
 const SEARCH_ICON = IconData.solid(61442);
 

@@ -11,8 +11,8 @@ import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
 import { IMPORT_BACKUP_ROUTE, ImportBackupPage } from '../../home/import_export/import_backup_page';
 import { openTripEditor } from '../../trips/add_edit/add_edit_trip_dialog';
-import { KEY_HOME_CURRENCY } from './wizard_keys';
 import { WizardColumn, WizardMessage, WizardTitle, type WizardControls } from './wizard_step';
+import { KEY_HOME_CURRENCY } from '../../../services/preference_keys';
 
 /** The wizard's last page: start with a new trip or with the trips of a backup. */
 export function DataPage({ done }: Pick<WizardControls, 'done'>) {

@@ -9,8 +9,8 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
 import { PrivacyPolicyPage } from '../../privacy/privacy_policy_page';
-import { KEY_CONSENT } from './wizard_keys';
 import { WizardColumn, WizardMessage, WizardTitle, type WizardControls } from './wizard_step';
+import { KEY_CONSENT } from '../../../services/preference_keys';
 
 const appImage = `${import.meta.env.BASE_URL}assets/icon_red.png`;
 
