@@ -46,6 +46,7 @@ type Line =
 
 const LINE_FEED = 0x0a;
 const OPEN_BRACE = 0x7b;
+const REPLACEMENT_CHARACTER = '\ufffd';
 
 /**
  * Reads the database file's lines into `stores`, in one pass: each line goes through the
@@ -113,31 +114,56 @@ export async function readDatabaseFile(
 
 /** The file's lines without their line feeds; undefined for a line that is not UTF-8. */
 function splitLines(bytes: Uint8Array): (string | undefined)[] {
-  if (bytes.length === 0) return [];
-  let lines: (string | undefined)[];
-  try {
-    lines = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes).split('\n');
-  } catch {
-    // Not UTF-8 as a whole: find the lines that are.
-    lines = splitLinesOneByOne(bytes);
+  const lines: (string | undefined)[] = [];
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  let start = 0;
+  while (start < bytes.length) {
+    const end = chunkEnd(bytes, start);
+    const chunk = bytes.subarray(start, end);
+    // The lenient decoder is faster than the strict one and keeps every line feed in its place,
+    // turning bytes that are not UTF-8 into U+FFFD. The character may also stand in the file as
+    // it is, so only lines that hold it are decoded again, strictly.
+    const chunkLines: (string | undefined)[] = decoder.decode(chunk).split('\n');
+    if (chunk[chunk.length - 1] === LINE_FEED) chunkLines.pop();
+    markLinesNotUtf8(chunk, chunkLines);
+    for (const line of chunkLines) lines.push(line);
+    start = end;
   }
-  if (bytes[bytes.length - 1] === LINE_FEED) lines.pop();
   return lines;
 }
 
-function splitLinesOneByOne(bytes: Uint8Array): (string | undefined)[] {
+/** How many bytes the file is decoded in at a time, at least (a chunk ends after a line feed). */
+const CHUNK_BYTES = 262_144;
+
+/**
+ * Where the chunk that starts at `start` ends: after the first line feed from CHUNK_BYTES on, or
+ * at the end of the file. Decoding in chunks gives one-byte strings wherever a chunk is ASCII,
+ * which the platform decodes, splits and compares far faster, whereas one character beyond
+ * ASCII anywhere would make the whole file a two-byte string. A line feed never lies inside a
+ * character, so the chunks decode as the whole file would.
+ */
+function chunkEnd(bytes: Uint8Array, start: number): number {
+  if (bytes.length - start <= CHUNK_BYTES) return bytes.length;
+  const lineFeed = bytes.indexOf(LINE_FEED, start + CHUNK_BYTES - 1);
+  return lineFeed < 0 ? bytes.length : lineFeed + 1;
+}
+
+/** Sets each line whose bytes are not UTF-8 to undefined; `lines` are the bytes' decoded lines. */
+function markLinesNotUtf8(bytes: Uint8Array, lines: (string | undefined)[]): void {
+  if (!lines.some((line) => line?.includes(REPLACEMENT_CHARACTER))) return;
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  const lines: (string | undefined)[] = [];
   let start = 0;
-  for (;;) {
+  for (let index = 0; index < lines.length; index++) {
     const end = bytes.indexOf(LINE_FEED, start);
-    const slice = bytes.subarray(start, end < 0 ? bytes.length : end);
-    try {
-      lines.push(decoder.decode(slice));
-    } catch {
-      lines.push(undefined);
+    if (lines[index]?.includes(REPLACEMENT_CHARACTER)) {
+      try {
+        decoder.decode(bytes.subarray(start, end < 0 ? bytes.length : end));
+      } catch (error) {
+        // The strict decoder's way of saying that the bytes are not UTF-8.
+        if (!(error instanceof TypeError)) throw error;
+        lines[index] = undefined;
+      }
     }
-    if (end < 0) return lines;
     start = end + 1;
   }
 }

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { readDatabaseFile, type DamagedLine } from './file_reader';
+import { headerLine, recordLine } from './line_format';
+import { StoreSet } from './store_data';
+
+const encoder = new TextEncoder();
+
+/** The file's bytes: texts are encoded as UTF-8, byte lists are taken as they stand. */
+function file(...parts: (string | readonly number[])[]): Uint8Array {
+  const bytes: number[] = [];
+  for (const part of parts) bytes.push(...(typeof part === 'string' ? encoder.encode(part) : part));
+  return new Uint8Array(bytes);
+}
+
+function line(key: number, name: string): string {
+  return `${recordLine('trips', key, JSON.stringify({ name }))}\n`;
+}
+
+async function read(
+  bytes: Uint8Array,
+): Promise<{ names: unknown[]; damaged: readonly DamagedLine[] }> {
+  const stores = new StoreSet();
+  const result = await readDatabaseFile(bytes, stores);
+  const store = stores.get('trips');
+  const names = (store?.orderedKeys() ?? []).map((key) => store?.get(key)?.value.name);
+  return { names, damaged: result.damagedLines };
+}
+
+const header = `${headerLine(1)}\n`;
+const LINE_FEED = 0x0a;
+const openLine = encoder.encode('{"key":9,"store":"trips","value":{"name":"');
+const closeLine = encoder.encode('"}}');
+
+describe('readDatabaseFile and UTF-8', () => {
+  it('reads U+FFFD that stands in the file as a character', async () => {
+    const bytes = file(header, line(1, 'a \uFFFD b'), line(2, 'Zürich'));
+    expect(await read(bytes)).toEqual({ names: ['a \uFFFD b', 'Zürich'], damaged: [] });
+  });
+
+  it.each<[string, number[]]>([
+    ['a byte that never starts a character', [0xff]],
+    ['a lone continuation byte', [0x80]],
+    ['an overlong encoding', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a sequence cut short by the line feed', [0xe2, 0x82]],
+  ])('skips a line with %s and reads the lines around it', async (_, badBytes) => {
+    const bytes = file(
+      header,
+      line(1, 'Café \uFFFD'),
+      [...openLine, ...badBytes, ...closeLine, LINE_FEED],
+      line(2, '😀'),
+    );
+    expect(await read(bytes)).toEqual({
+      names: ['Café \uFFFD', '😀'],
+      damaged: [{ lineNumber: 3, reason: 'not-utf8' }],
+    });
+  });
+
+  it('reports a last line cut off inside a character as cut off and not UTF-8', async () => {
+    const bytes = file(header, line(1, 'a'), [...openLine, 0xf0, 0x9f, 0x98]);
+    expect(await read(bytes)).toEqual({
+      names: ['a'],
+      damaged: [
+        { lineNumber: 3, reason: 'cut-off' },
+        { lineNumber: 3, reason: 'not-utf8' },
+      ],
+    });
+  });
+
+  it('keeps a byte order mark in the first line, which is then no header', async () => {
+    const bytes = file([0xef, 0xbb, 0xbf], header, line(1, 'a'));
+    expect(await read(bytes)).toEqual({
+      names: ['a'],
+      damaged: [{ lineNumber: 1, reason: 'not-json' }],
+    });
+  });
+
+  it('reads a file of several chunks as one, with line numbers across them', async () => {
+    const parts: (string | number[])[] = [header];
+    for (let key = 1; key <= 8_000; key++) {
+      if (key === 7_000) parts.push([...openLine, 0xc3, ...closeLine, LINE_FEED]);
+      else
+        parts.push(
+          line(key, key % 1_000 === 0 ? `Zürich ${key} 😀` : `Trip ${key} ${'x'.repeat(40)}`),
+        );
+    }
+    const bytes = file(...parts);
+    expect(bytes.length).toBeGreaterThan(3 * 131_072);
+    const { names, damaged } = await read(bytes);
+    expect(damaged).toEqual([{ lineNumber: 7_001, reason: 'not-utf8' }]);
+    expect(names).toHaveLength(7_999);
+    expect(names[1_999]).toBe('Zürich 2000 😀');
+    expect(names[7_998]).toBe('Zürich 8000 😀');
+  });
+});
