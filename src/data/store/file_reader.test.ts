@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
-import { headerLine, recordLine } from './line_format';
+import { headerLine, MAIN_STORE, recordLine } from './line_format';
 import { StoreSet } from './store_data';
 
 const encoder = new TextEncoder();
@@ -91,5 +91,34 @@ describe('readDatabaseFile and UTF-8', () => {
     expect(names).toHaveLength(7_999);
     expect(names[1_999]).toBe('Zürich 2000 😀');
     expect(names[7_998]).toBe('Zürich 8000 😀');
+  });
+});
+
+describe('readDatabaseFile and the texts of the values', () => {
+  it.each<[string, string, string]>([
+    ['its own layout', '{"key":12,"store":"trips","value":{"n":1.50, "m":2}}', '{"n":1.50, "m":2}'],
+    ['another order', '{"store":"trips","key":12,"value":{"n":1.50}}', '{"n":1.50}'],
+    ['white space', '{"key":12, "store":"trips", "value":{ "n" : 1.50 } }', '{"n":1.50}'],
+    ['a key with a fraction', '{"key":12.0,"store":"trips","value":{"n":1.50}}', '{"n":1.50}'],
+    [
+      'a key with a leading digit of its own',
+      '{"key":1,"store":"trips","value":{"n":2}}',
+      '{"n":2}',
+    ],
+  ])(
+    'keeps the text of a line in %s, or writes it with the kinds of its numbers',
+    async (_, text, raw) => {
+      const stores = new StoreSet();
+      await readDatabaseFile(file(header, `${text}\n`), stores);
+      const keys = stores.get('trips')?.orderedKeys() ?? [];
+      expect(keys).toHaveLength(1);
+      expect(stores.get('trips')?.get(keys[0] ?? 0)?.raw).toBe(raw);
+    },
+  );
+
+  it('reads lines of the main store, which have no store name', async () => {
+    const stores = new StoreSet();
+    await readDatabaseFile(file(header, '{"key":3,"value":{"a":[1.0]}}\n'), stores);
+    expect(stores.get(MAIN_STORE)?.get(3)?.raw).toBe('{"a":[1.0]}');
   });
 });

@@ -203,16 +203,32 @@ function countFields(object: JsonObject): number {
   return count;
 }
 
+/** The start of every record line, up to the key. */
+const KEY_START = '{"key":';
+
 /** The text after the key in a record line of this store: `,"store":"S","value":`. */
 const prefixTails = new Map<string, string>();
 
-function recordPrefix(store: string, key: number): string {
+function prefixTail(store: string): string {
   let tail = prefixTails.get(store);
   if (tail === undefined) {
-    tail = recordLinePrefix(store, 0).slice('{"key":0'.length);
+    tail = recordLinePrefix(store, 0).slice(`${KEY_START}0`.length);
     prefixTails.set(store, tail);
   }
-  return `{"key":${key}${tail}`;
+  return tail;
+}
+
+/**
+ * Whether the line starts with its record prefix, `{"key":K,"store":"S","value":`. The prefix is
+ * compared piece by piece, not built: a string built from pieces is flattened again before each
+ * comparison, and this runs once per line.
+ */
+function startsWithPrefix(text: string, key: string, tail: string): boolean {
+  return (
+    text.startsWith(KEY_START) &&
+    text.startsWith(key, KEY_START.length) &&
+    text.startsWith(tail, KEY_START.length + key.length)
+  );
 }
 
 /**
@@ -224,15 +240,17 @@ function valueText(
   text: string,
   line: { readonly store: string; readonly key: number; readonly fieldCount: number },
 ): string {
-  const prefix = recordPrefix(line.store, line.key);
+  const key = String(line.key);
+  const tail = prefixTail(line.store);
+  const prefixLength = KEY_START.length + key.length + tail.length;
   const keyCount = line.store === MAIN_STORE ? 2 : 3;
   if (
-    text.startsWith(prefix) &&
-    text.charCodeAt(prefix.length) === OPEN_BRACE &&
+    startsWithPrefix(text, key, tail) &&
+    text.charCodeAt(prefixLength) === OPEN_BRACE &&
     text.endsWith('}}') &&
     line.fieldCount === keyCount
   ) {
-    return text.slice(prefix.length, -1);
+    return text.slice(prefixLength, -1);
   }
   const typed = parse(text);
   if (!isJsonObject(typed) || !isJsonObject(typed.value)) {
