@@ -1,15 +1,17 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { isFinished } from '../../data/model';
+import { isFinished, type IconData } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { LoadedExpensesState } from '../../state/expense/expense_state';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { useBloc } from '../../state/use_bloc';
 import { formatMoney } from '../../util/form/format_money';
+import { TextIcon } from './text_icon';
 import { useService } from './use_service';
 
 /** The app bar's colours: white with dark text in the light theme, dark grey in the dark one. */
@@ -21,6 +23,23 @@ export const appBarColors = (
   // The dark theme would lighten raised surfaces; the bar keeps its own colour.
   backgroundImage: 'none',
 });
+
+/** The leading button of an app bar (back, close, cancel): one icon with a label for readers. */
+export function AppBarButton({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: IconData;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick}>
+      <TextIcon icon={icon} size={20} />
+    </IconButton>
+  );
+}
 
 /** An app bar in the app's look: `leading` button, a title, then the `actions`. */
 export function PlainAppBar({

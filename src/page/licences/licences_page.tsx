@@ -2,14 +2,12 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { IconData } from '../../data/model';
 import { App } from '../../globals';
-import { PlainAppBar } from '../common/jauntbook_app_bar';
-import { TextIcon } from '../common/text_icon';
+import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { useNavigator } from '../navigation/navigator_host';
 import { APP_ICON_URL, APP_NAME } from './app_identity';
 import { APP_LICENCE } from './app_licence';
@@ -27,16 +25,13 @@ export function LicencesPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={texts.back}
+          <AppBarButton
+            icon={BACK_ICON}
+            label={texts.back}
             onClick={() => {
               nav.pop();
             }}
-          >
-            <TextIcon icon={BACK_ICON} size={20} />
-          </IconButton>
+          />
         }
         title={texts.licences}
       />

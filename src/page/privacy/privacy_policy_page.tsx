@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { IconData } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { webAssetLoader, type AssetLoader } from '../../services/assets';
-import { PlainAppBar } from '../common/jauntbook_app_bar';
-import { TextIcon } from '../common/text_icon';
+import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { useScreenName } from '../common/use_screen_name';
 import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
@@ -59,16 +57,13 @@ export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: A
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="back"
+          <AppBarButton
+            icon={BACK_ICON}
+            label="back"
             onClick={() => {
               nav.pop();
             }}
-          >
-            <TextIcon icon={BACK_ICON} size={20} />
-          </IconButton>
+          />
         }
         title={s.privacy_policy}
       />

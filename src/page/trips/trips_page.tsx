@@ -21,7 +21,7 @@ import {
 } from '../../state/trip/trip_event';
 import { EmptyTripsState, LoadedTripsState, LoadingTripsState } from '../../state/trip/trip_state';
 import { useBloc } from '../../state/use_bloc';
-import { PlainAppBar } from '../common/jauntbook_app_bar';
+import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
 import { useScreenName } from '../common/use_screen_name';
 import { useService } from '../common/use_service';
@@ -91,11 +91,7 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       {searching ? (
         <PlainAppBar
-          leading={
-            <IconButton edge="start" color="inherit" aria-label={s.cancel} onClick={cancelSearch}>
-              <TextIcon icon={CANCEL_ICON} size={20} />
-            </IconButton>
-          }
+          leading={<AppBarButton icon={CANCEL_ICON} label={s.cancel} onClick={cancelSearch} />}
           title={
             <InputBase
               autoFocus
@@ -114,16 +110,13 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
       ) : (
         <PlainAppBar
           leading={
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="back"
+            <AppBarButton
+              icon={BACK_ICON}
+              label="back"
               onClick={() => {
                 nav.pop();
               }}
-            >
-              <TextIcon icon={BACK_ICON} size={20} />
-            </IconButton>
+            />
           }
           title={s.all_trips}
           actions={

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
@@ -27,8 +26,7 @@ import {
   type ImportBackupState,
 } from '../../../state/import_backup/import_backup_state';
 import { useBloc } from '../../../state/use_bloc';
-import { PlainAppBar } from '../../common/jauntbook_app_bar';
-import { TextIcon } from '../../common/text_icon';
+import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import type { RouteOptions } from '../../navigation/navigator';
@@ -161,16 +159,13 @@ function ImportBackupFrame({ action, children }: { action?: ReactNode; children?
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="back"
+          <AppBarButton
+            icon={BACK_ICON}
+            label="back"
             onClick={() => {
               nav.pop();
             }}
-          >
-            <TextIcon icon={BACK_ICON} size={20} />
-          </IconButton>
+          />
         }
         actions={action}
       />

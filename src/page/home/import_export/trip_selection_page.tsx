@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -17,8 +16,7 @@ import {
   LoadingTripsState,
 } from '../../../state/trip/trip_state';
 import { useBloc } from '../../../state/use_bloc';
-import { PlainAppBar } from '../../common/jauntbook_app_bar';
-import { TextIcon } from '../../common/text_icon';
+import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
 
@@ -45,16 +43,13 @@ export function TripSelectionPage({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="back"
+          <AppBarButton
+            icon={BACK_ICON}
+            label="back"
             onClick={() => {
               nav.pop();
             }}
-          >
-            <TextIcon icon={BACK_ICON} size={20} />
-          </IconButton>
+          />
         }
         title={title}
       />

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import { IconData } from '../../../data/model';
 import { Analytics } from '../../../platform/analytics';
 import { InitBloc } from '../../../state/init/init_bloc';
 import { InitializationDoneEvent } from '../../../state/init/init_event';
-import { PlainAppBar } from '../../common/jauntbook_app_bar';
-import { TextIcon } from '../../common/text_icon';
+import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useService } from '../../common/use_service';
 import { CountryPage } from './country_page';
 import { DataPage } from './data_page';
@@ -59,11 +57,7 @@ export function WizardPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PlainAppBar
         leading={
-          page > 0 ? (
-            <IconButton edge="start" color="inherit" aria-label="back" onClick={back}>
-              <TextIcon icon={BACK_ICON} size={20} />
-            </IconButton>
-          ) : undefined
+          page > 0 ? <AppBarButton icon={BACK_ICON} label="back" onClick={back} /> : undefined
         }
       />
       <Box sx={{ flex: 1, overflow: 'hidden', position: 'relative' }}>

@@ -15,7 +15,7 @@ import { Color } from '../../../util/color/color';
 import { AllCapsFormatter } from '../../../util/form/all_caps_formatter';
 import { generateDecoration } from '../../../util/form/decoration';
 import { optional } from '../../../util/form/optional';
-import { PlainAppBar } from '../../common/jauntbook_app_bar';
+import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { MoneyField } from '../../common/money_field';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
@@ -149,16 +149,13 @@ export function AddEditTripDialog({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="close"
+          <AppBarButton
+            icon={CLOSE_ICON}
+            label="close"
             onClick={() => {
               onClose(undefined);
             }}
-          >
-            <TextIcon icon={CLOSE_ICON} size={20} />
-          </IconButton>
+          />
         }
         actions={
           <IconButton edge="end" color="inherit" aria-label={s.save} onClick={_onCloseDialog}>

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,7 +10,7 @@ import { IconData, resolveName, type Country } from '../../../data/model';
 import { countriesStartingWith } from './country_search';
 import { useS } from '../../../l10n/s_context';
 import { CountryService } from '../../../services/country_service';
-import { PlainAppBar } from '../../common/jauntbook_app_bar';
+import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { TextIcon } from '../../common/text_icon';
 import { useService } from '../../common/use_service';
 import type { Navigator } from '../../navigation/navigator';
@@ -38,16 +37,13 @@ export function CountryDialog({ onClose }: { onClose: (country: Country | undefi
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="close"
+          <AppBarButton
+            icon={CLOSE_ICON}
+            label="close"
             onClick={() => {
               onClose(undefined);
             }}
-          >
-            <TextIcon icon={CLOSE_ICON} size={20} />
-          </IconButton>
+          />
         }
         title={s.dialog_country_title}
       />

@@ -14,7 +14,7 @@ import { useBloc } from '../../../state/use_bloc';
 import type { Color } from '../../../util/color/color';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { formatMoney } from '../../../util/form/format_money';
-import { PlainAppBar } from '../../common/jauntbook_app_bar';
+import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { MoneyField } from '../../common/money_field';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
@@ -72,16 +72,13 @@ export function BudgetPage({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="close"
+          <AppBarButton
+            icon={CLOSE_ICON}
+            label="close"
             onClick={() => {
               nav.pop();
             }}
-          >
-            <TextIcon icon={CLOSE_ICON} size={20} />
-          </IconButton>
+          />
         }
         title={s.budget_title}
         actions={
