@@ -14,7 +14,6 @@ import { LogCrashReporter } from '../src/platform/memory/log_crash_reporter';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { BackupService } from '../src/services/backup_service';
 import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
-import { NoSyncStoreFileSystem } from './no_sync_store_files';
 import { Prng } from './prng';
 import { formatMillis, median, printTable, time } from './timing';
 
@@ -99,7 +98,7 @@ async function removeApp({ directory, app }: EmptyApp): Promise<void> {
 
 async function main(): Promise<void> {
   const sourceDirectory = await mkdtemp(join(tmpdir(), 'jauntbook-backup-bench-'));
-  const source = fixtureApp(sourceDirectory, new NoSyncStoreFileSystem());
+  const source = fixtureApp(sourceDirectory, new NodeStoreFileSystem({ syncToDisk: false }));
   try {
     const fixture = await buildFixture(source, new Prng(SEED));
     const service = backupService(source);
@@ -131,7 +130,7 @@ async function main(): Promise<void> {
     );
     const importNoSync = await measureFresh(
       RUNS,
-      emptyApp(new NoSyncStoreFileSystem()),
+      emptyApp(new NodeStoreFileSystem({ syncToDisk: false })),
       ({ app }) => backupService(app).importMap(document),
       removeApp,
     );
@@ -149,7 +148,7 @@ async function main(): Promise<void> {
     );
 
     // The import must have stored everything: check one run's result.
-    const check = await emptyApp(new NoSyncStoreFileSystem())();
+    const check = await emptyApp(new NodeStoreFileSystem({ syncToDisk: false }))();
     try {
       await backupService(check.app).importMap(document);
       const stored = await check.app.expenseDao.allExpenseCount();

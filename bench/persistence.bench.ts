@@ -13,7 +13,6 @@ import { StoreRef, type Database } from '../src/data/store';
 import type { StoreFileSystem } from '../src/data/store/store_files';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
-import { NoSyncStoreFileSystem } from './no_sync_store_files';
 import {
   SINGLE_OPERATIONS,
   makeWorkload,
@@ -396,7 +395,7 @@ async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'jauntbook-bench-'));
   try {
     const fixtureDirectory = join(work, 'fixture');
-    const builder = fixtureApp(fixtureDirectory, new NoSyncStoreFileSystem());
+    const builder = fixtureApp(fixtureDirectory, new NodeStoreFileSystem({ syncToDisk: false }));
     const fixture = await buildFixture(builder, new Prng(SEED));
     const documents = await readDocuments(builder);
     await builder.appDatabase.close();
@@ -426,7 +425,7 @@ async function main(): Promise<void> {
         await runOurs(
           join(dir, 'ours-unsynced'),
           fixturePath,
-          new NoSyncStoreFileSystem(),
+          new NodeStoreFileSystem({ syncToDisk: false }),
           workload,
           results,
           'unsynced',

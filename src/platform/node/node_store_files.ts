@@ -9,12 +9,26 @@ function isMissing(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'ENOENT';
 }
 
+export interface NodeStoreFileSystemOptions {
+  /**
+   * Whether writes reach the disk before they resolve (the default). Without it they reach only
+   * the operating system, as NeDB's do: benchmarks use that to build fixtures and to compare.
+   */
+  readonly syncToDisk?: boolean;
+}
+
 /**
  * The store's file system on real files. Appends and whole-file writes are synced to the disk
  * before they resolve, and so is the directory after a file is created, renamed or removed, so
  * that the rewrite protocol's steps reach the disk in their order.
  */
 export class NodeStoreFileSystem implements StoreFileSystem {
+  private readonly syncToDisk: boolean;
+
+  constructor({ syncToDisk = true }: NodeStoreFileSystemOptions = {}) {
+    this.syncToDisk = syncToDisk;
+  }
+
   async read(path: string): Promise<Uint8Array | undefined> {
     try {
       return new Uint8Array(await readFile(path));
@@ -37,21 +51,21 @@ export class NodeStoreFileSystem implements StoreFileSystem {
     const file = await open(path, 'w');
     try {
       await file.writeFile(data);
-      await file.sync();
+      if (this.syncToDisk) await file.sync();
     } finally {
       await file.close();
     }
-    await syncDirectory(dirname(path));
+    await this.syncDirectory(dirname(path));
   }
 
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
-    await syncDirectory(dirname(to));
+    await this.syncDirectory(dirname(to));
   }
 
   async delete(path: string): Promise<void> {
     await rm(path, { force: true });
-    await syncDirectory(dirname(path));
+    await this.syncDirectory(dirname(path));
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -60,16 +74,21 @@ export class NodeStoreFileSystem implements StoreFileSystem {
 
   async openAppend(path: string): Promise<AppendHandle> {
     const file = await open(path, 'a');
-    await syncDirectory(dirname(path));
+    await this.syncDirectory(dirname(path));
+    const syncToDisk = this.syncToDisk;
     return {
       async append(text: string): Promise<void> {
         await file.appendFile(text, 'utf8');
-        await file.datasync();
+        if (syncToDisk) await file.datasync();
       },
       close(): Promise<void> {
         return file.close();
       },
     };
+  }
+
+  private async syncDirectory(path: string): Promise<void> {
+    if (this.syncToDisk) await syncDirectoryToDisk(path);
   }
 
   acquireWriterLock(path: string): Promise<WriterLock | undefined> {
@@ -87,7 +106,7 @@ export class NodeStoreFileSystem implements StoreFileSystem {
   }
 }
 
-async function syncDirectory(path: string): Promise<void> {
+async function syncDirectoryToDisk(path: string): Promise<void> {
   const directory = await open(path, 'r');
   try {
     await directory.sync();
