@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { double, JsonDouble, parse, stringify, type JsonObject } from '../../data/json';
+import {
+  double,
+  JsonDouble,
+  parse,
+  stringify,
+  type JsonObject,
+  type JsonValue,
+} from '../../data/json';
 import { writeDocument } from './document_writer';
 
 describe('writeDocument', () => {
@@ -38,5 +45,106 @@ describe('writeDocument', () => {
   ])('rejects %s as stringify does', (_, document) => {
     expect(() => writeDocument(document)).toThrow(RangeError);
     expect(() => stringify(document)).toThrow(RangeError);
+  });
+
+  it.each<[string, unknown]>([
+    ['a member that is undefined', { a: double(1), b: undefined }],
+    ['a hole in a list', { list: Object.assign([double(1)], { 2: 2 }) }],
+    ['a map', { a: double(1), names: new Map([['en', 'x']]) }],
+    ['a date', { when: new Date(0) }],
+    ['a function', { f: () => 1 }],
+  ])('rejects %s as stringify does, where the platform would write something', (_, value) => {
+    // Values outside the JSON types, as a caller without the compiler's checks could pass them.
+    const document = value as JsonObject;
+    expect(() => JSON.stringify(document)).not.toThrow();
+    expect(() => writeDocument(document)).toThrow(TypeError);
+    expect(() => stringify(document)).toThrow(TypeError);
+  });
+
+  it('leaves the document as it was, a frozen one too', () => {
+    const trip = Object.freeze({
+      name: 'Rome',
+      rate: double(1),
+      expenses: Object.freeze([double(2.5)]),
+    });
+    const document: JsonObject = Object.freeze({ trips: Object.freeze([trip]), version: 1 });
+    expect(writeDocument(document)).toBe(
+      '{"trips":[{"name":"Rome","rate":1.0,"expenses":[2.5]}],"version":1}',
+    );
+    expect(trip.rate).toEqual(double(1));
+    expect(trip.expenses[0]).toEqual(double(2.5));
+  });
+});
+
+/** A small seeded generator (mulberry32), so that a failure can be repeated. */
+function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+describe('writeDocument on random documents', () => {
+  const random = randomSource(7);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const texts = [
+    '',
+    'a',
+    'Café "Zürich"',
+    '\\',
+    '\n\t',
+    '\u0000\u0001',
+    '"\u0000\u00011.0"',
+    '😀',
+    '\ud800',
+    '__proto__',
+  ];
+  const numbers = [0, -0, 1, -7, 0.1, 1e-7, 2 ** 53, 2 ** 70, 1e21, -1e22, 123.456];
+
+  function value(depth: number): JsonValue {
+    const kind = Math.floor(random() * (depth > 3 ? 6 : 8));
+    switch (kind) {
+      case 0:
+        return pick(texts);
+      case 1:
+        return pick(numbers);
+      case 2:
+        return double(pick(numbers));
+      case 3:
+        return new JsonDouble(2, pick(['2.0', '2.00e0', '2E0']));
+      case 4:
+        return pick([true, false, null]);
+      case 5:
+        return double(Math.round(random() * 1e6) / 100);
+      case 6:
+        return Array.from({ length: Math.floor(random() * 4) }, () => value(depth + 1));
+      default: {
+        const object: Record<string, JsonValue> = {};
+        const size = Math.floor(random() * 5);
+        for (let i = 0; i < size; i++) {
+          Object.defineProperty(object, pick([...texts, 'k', String(i)]), {
+            value: value(depth + 1),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        }
+        return object;
+      }
+    }
+  }
+
+  it('writes each exactly as stringify does', () => {
+    const differing: string[] = [];
+    for (let i = 0; i < 2_000; i++) {
+      const document = { root: value(0) };
+      const expected = stringify(document);
+      if (writeDocument(document) !== expected) differing.push(expected);
+    }
+    expect(differing).toEqual([]);
   });
 });

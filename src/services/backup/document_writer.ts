@@ -1,4 +1,10 @@
-import { JsonDouble, stringify, type JsonObject } from '../../data/json';
+import {
+  isJsonArray,
+  JsonDouble,
+  stringify,
+  type JsonObject,
+  type JsonValue,
+} from '../../data/json';
 
 /**
  * Marks a number's text inside the platform writer's output. A text of the document that holds
@@ -10,28 +16,19 @@ const MARKED_NUMBER = /"\\u0000\\u0001([^"]*)"/g;
 
 /**
  * The document as the codec's `stringify` writes it, byte for byte, but several times faster for a
- * large backup: the platform's JSON.stringify walks the document, and every number whose text the
- * platform would write differently (an integral double such as 500.0, a double read with its own
- * text, an integer from 1e21 on) is written by the codec and spliced in.
+ * large backup: the platform's JSON.stringify writes a copy of the document in which every number
+ * has a plain form. A double with a fraction becomes a plain number, which both write alike; a
+ * number that the platform would write differently (an integral double such as 500.0, a double
+ * read with its own text, an integer from 1e21 on) becomes a marked text of the codec's, spliced
+ * in afterwards. JSON.stringify is given no replacer: with one it takes a much slower path.
  */
 export function writeDocument(document: JsonObject): string {
-  let marked = 0;
-  // The replacer runs for every member of the document, so it does as little as it can: most
-  // values pass through after one type test.
-  const text = JSON.stringify(document, (_key: string, value: JsonValueOrHolder): unknown => {
-    if (typeof value === 'number') {
-      // Below 1e21 both write a plain number alike; the codec also rejects NaN and infinities.
-      if (Math.abs(value) < 1e21) return value;
-    } else if (value instanceof JsonDouble) {
-      // A fraction is written alike by both; the codec adds ".0" to integral values.
-      if (value.raw === undefined && !Number.isInteger(value.value) && Number.isFinite(value.value))
-        return value.value;
-    } else {
-      return value;
-    }
-    marked++;
-    return MARK + stringify(value);
-  });
+  const copy = new PlainCopy();
+  const plain = copy.of(document);
+  // What the platform would write otherwise than the codec (or not reject): the codec decides.
+  if (!copy.complete) return stringify(document);
+  const text = JSON.stringify(plain);
+  if (copy.marked === 0) return text;
   // Every marked number is one match. A text of the document can only add matches, because a
   // match never reaches past the string it starts in: so any extra match means that a text holds
   // the mark, and the splice would change it.
@@ -40,8 +37,100 @@ export function writeDocument(document: JsonObject): string {
     matches++;
     return number;
   });
-  return matches === marked ? spliced : stringify(document);
+  return matches === copy.marked ? spliced : stringify(document);
 }
 
-/** What the replacer sees: the document's values, the top level included. */
-type JsonValueOrHolder = Parameters<typeof stringify>[0];
+/**
+ * Copies of the document's objects and arrays that hold a value to be changed; the rest is shared.
+ * Doubles are in almost every record, so most records are copied, which costs far less than the
+ * replacer it saves.
+ */
+class PlainCopy {
+  /** How many numbers were replaced by marked texts. */
+  marked = 0;
+  /** False once a value turned up that is not JSON as the codec sees it. */
+  complete = true;
+
+  of(value: JsonValue): unknown {
+    switch (typeof value) {
+      case 'string':
+      case 'boolean':
+        return value;
+      case 'number':
+        // Below 1e21 both write a number alike; the codec also rejects NaN and infinities.
+        return Math.abs(value) < 1e21 ? value : this.mark(value);
+      case 'object':
+        if (value === null) return value;
+        if (value instanceof JsonDouble) {
+          // A fraction is written alike by both; the codec adds ".0" to integral values.
+          const fraction =
+            value.raw === undefined &&
+            !Number.isInteger(value.value) &&
+            Number.isFinite(value.value);
+          return fraction ? value.value : this.mark(value);
+        }
+        return isJsonArray(value) ? this.ofArray(value) : this.ofObject(value);
+      default:
+        this.complete = false;
+        return value;
+    }
+  }
+
+  private mark(value: number | JsonDouble): string {
+    this.marked++;
+    return MARK + stringify(value);
+  }
+
+  private ofArray(array: readonly JsonValue[]): unknown {
+    let copy: unknown[] | undefined;
+    for (let i = 0; i < array.length; i++) {
+      const item = array[i];
+      // A hole, which the platform would write as null.
+      if (item === undefined) this.complete = false;
+      else {
+        const plain = this.of(item);
+        if (plain !== item) {
+          copy ??= array.slice();
+          copy[i] = plain;
+        }
+      }
+    }
+    return copy ?? array;
+  }
+
+  private ofObject(object: JsonObject): unknown {
+    const prototype: unknown = Object.getPrototypeOf(object);
+    if (prototype !== Object.prototype && prototype !== null) {
+      this.complete = false;
+      return object;
+    }
+    let copy: Record<string, unknown> | undefined;
+    for (const key of Object.keys(object)) {
+      const member = object[key];
+      // A member whose value is undefined, which the platform would leave out.
+      if (member === undefined) this.complete = false;
+      else {
+        const plain = this.of(member);
+        if (plain !== member) {
+          copy ??= { ...object };
+          setMember(copy, key, plain);
+        }
+      }
+    }
+    return copy ?? object;
+  }
+}
+
+/** Assignment, except for a "__proto__" member: assigning that would set the prototype. */
+function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
+}
