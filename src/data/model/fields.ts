@@ -151,7 +151,10 @@ export const doubleCodec: Codec<number> = {
     if (value === undefined || !Number.isFinite(value)) throw mismatch('a number', json);
     return value;
   },
-  write: (value) => double(value),
+  // A number with a fraction is written with its decimal point as it stands and is never taken
+  // for an integer, so only whole values need the double's wrapper. Records are written by the
+  // thousand: a plain number costs no object, and the backup writer need not copy its record.
+  write: (value) => (Number.isInteger(value) ? double(value) : value),
   describe: (value) => (Number.isFinite(value) ? formatDouble(value) : String(value)),
 };
 
