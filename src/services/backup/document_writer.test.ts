@@ -61,6 +61,22 @@ describe('writeDocument', () => {
     expect(() => stringify(document)).toThrow(TypeError);
   });
 
+  it('writes only own members while something is enumerable on Object.prototype', () => {
+    Object.defineProperty(Object.prototype, 'inherited', {
+      value: double(1),
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const document: JsonObject = { a: double(2), b: { c: double(3.5) } };
+      expect(writeDocument(document)).toBe('{"a":2.0,"b":{"c":3.5}}');
+      expect(writeDocument(document)).toBe(stringify(document));
+    } finally {
+      Reflect.deleteProperty(Object.prototype, 'inherited');
+    }
+  });
+
   it('leaves the document as it was, a frozen one too', () => {
     const trip = Object.freeze({
       name: 'Rome',

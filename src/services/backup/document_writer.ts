@@ -23,6 +23,8 @@ const MARKED_NUMBER = /"\\u0000\\u0001([^"]*)"/g;
  * in afterwards. JSON.stringify is given no replacer: with one it takes a much slower path.
  */
 export function writeDocument(document: JsonObject): string {
+  // Anything enumerable on Object.prototype would show up among every object's keys.
+  if (hasEnumerableMember(Object.prototype)) return stringify(document);
   const copy = new PlainCopy();
   const plain = copy.of(document);
   // What the platform would write otherwise than the codec (or not reject): the codec decides.
@@ -105,7 +107,9 @@ class PlainCopy {
       return object;
     }
     let copy: Record<string, unknown> | undefined;
-    for (const key of Object.keys(object)) {
+    // A for-in loop lists no more than the own keys, as Object.keys would, while nothing is
+    // enumerable on Object.prototype (see `writeDocument`), and it builds no list of keys.
+    for (const key in object) {
       const member = object[key];
       // A member whose value is undefined, which the platform would leave out.
       if (member === undefined) this.complete = false;
@@ -133,4 +137,9 @@ function setMember(object: Record<string, unknown>, key: string, value: unknown)
   } else {
     object[key] = value;
   }
+}
+
+function hasEnumerableMember(object: object): boolean {
+  for (const _ in object) return true;
+  return false;
 }
