@@ -15,6 +15,17 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
 }
 
+function lisbon(): Trip {
+  return new Trip({
+    id: 1,
+    name: 'Lisbon',
+    startDate: new Calendar(2026, 5, 1),
+    currencyName: 'EUR',
+    currencyConversion: 1,
+    selected: true,
+  });
+}
+
 function crashMessages(page: Page): Promise<string[]> {
   return page.evaluate(
     () => window.__jauntbook?.crashReports().map((report) => report.message) ?? [],
@@ -25,17 +36,9 @@ test('a device that finished the first run starts at home offline, with fonts an
   page,
   context,
 }) => {
-  const trip = new Trip({
-    id: 1,
-    name: 'Lisbon',
-    startDate: new Calendar(2026, 5, 1),
-    currencyName: 'EUR',
-    currencyConversion: 1,
-    selected: true,
-  });
   await seedApp(page, {
     preferences: finishedFirstRun,
-    stores: { trips: [{ key: 1, value: trip.toJson() }] },
+    stores: { trips: [{ key: 1, value: lisbon().toJson() }] },
   });
   await page.goto('/');
   await expect(tab(page, 'Calendar')).toBeVisible();
@@ -66,6 +69,52 @@ test('a device that finished the first run starts at home offline, with fonts an
   expect(await crashMessages(page)).toEqual([]);
 });
 
+test('every screen that loads on demand opens offline on a device that finished the first run', async ({
+  page,
+  context,
+}) => {
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: { trips: [{ key: 1, value: lisbon().toJson() }] },
+  });
+  await page.goto('/');
+  await expect(tab(page, 'Calendar')).toBeVisible();
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
+  await page.reload();
+
+  await tab(page, 'Trip').tap();
+  await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
+  await expect(
+    page.getByRole('region', { name: 'TripsPage' }).getByRole('button', { name: /^Lisbon/ }),
+  ).toBeVisible();
+
+  await page.reload();
+  await tab(page, 'Trip').tap();
+  await page.getByRole('button', { name: 'edit' }).tap();
+  await expect(
+    page
+      .getByRole('region', { name: 'AddEditTripDialog' })
+      .getByRole('textbox', { name: 'Trip Name' }),
+  ).toHaveValue('Lisbon');
+
+  await page.reload();
+  await tab(page, 'More').tap();
+  await page.getByRole('button', { name: 'Backup' }).tap();
+  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeVisible();
+
+  await page.reload();
+  await tab(page, 'More').tap();
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(
+    page
+      .getByRole('region', { name: 'PrivacyPolicyPage' })
+      .getByRole('article')
+      .getByRole('heading', { name: 'Privacy Policy', level: 1 }),
+  ).toBeVisible();
+  expect(await crashMessages(page)).toEqual([]);
+});
+
 test('a fresh device starts the wizard offline and still has its country list', async ({
   page,
   context,
@@ -83,4 +132,14 @@ test('a fresh device starts the wizard offline and still has its country list', 
   await page.getByRole('button', { name: 'I agree' }).tap();
   await expect(page.getByRole('heading', { name: 'Select your home country' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Germany\b/ })).toBeVisible();
+  await page.getByRole('button', { name: /^Germany\b/ }).tap();
+  await expect(page.getByRole('heading', { name: 'How do you want to start?' })).toBeVisible();
+  // The trip editor, loaded on demand, opens from the wizard as well.
+  await page.getByRole('button', { name: 'create new trip' }).tap();
+  await expect(
+    page
+      .getByRole('region', { name: 'AddEditTripDialog' })
+      .getByRole('textbox', { name: 'Trip Name' }),
+  ).toBeVisible();
+  expect(await crashMessages(page)).toEqual([]);
 });

@@ -28,7 +28,8 @@ import { CategoryDayBudgetIndicator } from '../../src/page/trips/budget/category
 import { TotalDayBudgetIndicator } from '../../src/page/trips/budget/total_day_budget_indicator';
 import { NoTripPage } from '../../src/page/trips/no_trip_page';
 import { TripDetailPage } from '../../src/page/trips/trip_detail_page';
-import { TRIPS_PAGE_ROUTE, TripsPage } from '../../src/page/trips/trips_page';
+import { TRIPS_PAGE_ROUTE } from '../../src/page/trips/open_trips_page';
+import { TripsPage } from '../../src/page/trips/trips_page';
 import { Analytics } from '../../src/platform/analytics';
 import { CrashReporter } from '../../src/platform/crash_reporter';
 import { createWebPlatform } from '../../src/platform/web/web_platform';

@@ -12,11 +12,16 @@ import {
 } from '../../state/init/init_state';
 import { afterInit, beforeInit } from '../../state/init/init_steps';
 import { useBloc } from '../../state/use_bloc';
+import { lazyScreen } from '../common/lazy_screen';
 import { useRegistry, useService } from '../common/use_service';
 import { HomePage } from '../home/home_page';
 import { SplashScreen } from '../splash/splash_screen';
-import { StorageFailurePage } from './storage_failure_page';
-import { WizardPage } from './wizard/wizard_page';
+
+// A returning user's start needs neither the first-run wizard nor the storage-failure message.
+const WizardPage = lazyScreen(() => import('./wizard/wizard_page').then((page) => page.WizardPage));
+const StorageFailurePage = lazyScreen(() =>
+  import('./storage_failure_page').then((page) => page.StorageFailurePage),
+);
 
 /** How long the home screen shows before the start dialogs may open. */
 const STARTUP_DIALOG_DELAY_MS = 1000;

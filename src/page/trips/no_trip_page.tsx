@@ -9,9 +9,9 @@ import { AddTripEvent } from '../../state/trip/trip_event';
 import { JauntbookColors } from '../../util/color/jauntbook_colors';
 import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
-import { openTripEditor } from './add_edit/add_edit_trip_dialog';
+import { openTripEditor } from './add_edit/open_trip_editor';
 import { onPrimaryColor } from './primary_color';
-import { openTripsPage } from './trips_page';
+import { openTripsPage } from './open_trips_page';
 import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 
 const ICON_URL = `${import.meta.env.BASE_URL}assets/icon_red.png`;

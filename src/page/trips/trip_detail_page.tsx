@@ -19,10 +19,10 @@ import { JauntbookAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
 import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
-import { openTripEditor } from './add_edit/add_edit_trip_dialog';
+import { openTripEditor } from './add_edit/open_trip_editor';
 import { budgetDescription, NONE } from './budget/budget_texts';
 import { confirmDelete } from './confirm_delete_dialog';
-import { openTripsPage } from './trips_page';
+import { openTripsPage } from './open_trips_page';
 
 const DELETE_ICON = IconData.regular(62189);
 const EDIT_ICON = IconData.solid(62211);

@@ -25,9 +25,8 @@ import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
 import { useScreenName } from '../common/use_screen_name';
 import { useService } from '../common/use_service';
-import type { Navigator, RouteOptions } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_host';
-import { openTripEditor } from './add_edit/add_edit_trip_dialog';
+import { openTripEditor } from './add_edit/open_trip_editor';
 import { TripTile } from './trip_tile';
 import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 
@@ -36,13 +35,6 @@ const SEARCH_ICON = IconData.solid(61442);
 const CANCEL_ICON = IconData.solid(61453);
 const ADD_ICON = IconData.solid(43);
 const IMPORT_SUCCESS_GREEN = '#68BA68';
-
-export const TRIPS_PAGE_ROUTE: RouteOptions = { name: 'TripsPage', kind: 'page' };
-
-/** Opens the trips page on top of the current screen. */
-export async function openTripsPage(nav: Navigator): Promise<void> {
-  await nav.push<never>(TRIPS_PAGE_ROUTE, () => <TripsPage />);
-}
 
 /**
  * Every trip, to pick the selected one, search by name or add one. It keeps no trips of its own:

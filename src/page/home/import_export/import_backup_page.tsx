@@ -31,7 +31,7 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import type { RouteOptions } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
-import { TRIPS_PAGE_ROUTE, TripsPage } from '../../trips/trips_page';
+import { TRIPS_PAGE_ROUTE, TripsPage } from '../../trips/open_trips_page';
 import { BackupSummary } from './backup_summary';
 import { IMPORTING_DIALOG_ROUTE, ImportingDialog } from './importing_dialog';
 

@@ -5,14 +5,21 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { IconData } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
+import { lazyScreen } from '../../common/lazy_screen';
 import { TextIcon } from '../../common/text_icon';
 import { openAboutDialog } from '../../licences/about_dialog';
 import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
-import { PrivacyPolicyPage } from '../../privacy/privacy_policy_page';
-import { ImportExportSheet } from '../import_export/import_export_sheet';
+
+// The screens behind the sheet load when first opened; the policy page brings its sanitiser.
+const PrivacyPolicyPage = lazyScreen(() =>
+  import('../../privacy/privacy_policy_page').then((page) => page.PrivacyPolicyPage),
+);
+const ImportExportSheet = lazyScreen(() =>
+  import('../import_export/import_export_sheet').then((sheet) => sheet.ImportExportSheet),
+);
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
 export function openMoreSheet(nav: Navigator): Promise<undefined> {

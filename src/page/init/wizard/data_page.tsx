@@ -10,7 +10,7 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
 import { IMPORT_BACKUP_ROUTE, ImportBackupPage } from '../../home/import_export/import_backup_page';
-import { openTripEditor } from '../../trips/add_edit/add_edit_trip_dialog';
+import { openTripEditor } from '../../trips/add_edit/open_trip_editor';
 import { WizardColumn, WizardMessage, WizardTitle, type WizardControls } from './wizard_step';
 import { KEY_HOME_CURRENCY } from '../../../services/preference_keys';
 

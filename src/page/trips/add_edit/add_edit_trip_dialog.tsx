@@ -20,7 +20,6 @@ import { MoneyField } from '../../common/money_field';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
 import { openBudgetPage } from '../budget/budget_page';
 import { BudgetView } from '../budget/budget_view';
@@ -47,21 +46,6 @@ const START_ICON = IconData.solid(62896);
 const END_ICON = IconData.solid(62895);
 /** The editors' field labels. */
 const LABEL_GREY = new Color(0xff9e9e9e);
-
-/**
- * Opens the trip editor: a full-screen dialog for a new trip, an ordinary page for an existing
- * one. Resolves with the edited trip, or undefined when the editor was left without saving.
- */
-export async function openTripEditor(
-  nav: Navigator,
-  homeCurrency: string,
-  trip?: Trip,
-): Promise<Trip | undefined> {
-  return nav.push<Trip | undefined>(
-    { name: 'AddEditTripDialog', kind: trip === undefined ? 'fullscreenDialog' : 'page' },
-    (close) => <AddEditTripDialog homeCurrency={homeCurrency} trip={trip} onClose={close} />,
-  );
-}
 
 function initialValues(trip: Trip | undefined, countryService: CountryService): TripFormValues {
   if (trip === undefined) {
