@@ -147,6 +147,22 @@ test('a browser that refuses the private file system gets a plain message, not a
   await expect(page.getByRole('heading', { name: 'No Trip Selected' })).toHaveCount(0);
 });
 
+test('a browser that cannot start the storage worker gets a plain message, not a blank page', async ({
+  page,
+}) => {
+  await seedApp(page, { preferences: finishedFirstRun });
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'Worker', {
+      value: function RefusedWorker() {
+        throw new DOMException('Workers are blocked', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Your data cannot be opened' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No Trip Selected' })).toHaveCount(0);
+});
+
 test.describe('home screen', () => {
   test('shows the trip tabs with the calendar selected, icons by style', async ({ page }) => {
     await startAtHome(page, { withTrip: true });

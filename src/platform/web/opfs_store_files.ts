@@ -40,6 +40,19 @@ export class OpfsStoreFiles implements StoreFileSystem {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
+  /**
+   * Starts the worker at once, so that its script loads while the page's own script still runs;
+   * the worker opens no file until it is asked to. A worker that cannot be created here is
+   * created by the first call instead, which then rejects with the error as a storage failure.
+   */
+  constructor() {
+    try {
+      this.startedWorker();
+    } catch {
+      this.worker = undefined;
+    }
+  }
+
   async read(path: string): Promise<Uint8Array | undefined> {
     const result = await this.call({ op: 'read', path });
     return result instanceof Uint8Array ? result : undefined;
