@@ -1,14 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import List from '@mui/material/List';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ChangeEvent } from 'react';
 import { IconData, type Trip } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { Preferences } from '../../platform/preferences';
@@ -19,7 +15,6 @@ import {
   LoadTripsEvent,
   SelectTripEvent,
 } from '../../state/trip/trip_event';
-import { EmptyTripsState, LoadedTripsState, LoadingTripsState } from '../../state/trip/trip_state';
 import { useBloc } from '../../state/use_bloc';
 import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
@@ -27,6 +22,7 @@ import { useScreenName } from '../common/use_screen_name';
 import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
 import { openTripEditor } from './add_edit/open_trip_editor';
+import { TripList } from './trip_list';
 import { TripTile } from './trip_tile';
 import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 
@@ -126,33 +122,19 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
         />
       )}
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {state instanceof LoadingTripsState && (
-          <Centred>
-            <CircularProgress />
-          </Centred>
-        )}
-        {state instanceof EmptyTripsState && (
-          <Centred>
-            <Typography>{s.trips_not_found}</Typography>
-          </Centred>
-        )}
-        {state instanceof LoadedTripsState && (
-          <List sx={{ pt: 1, pb: 10 }} aria-label={s.all_trips}>
-            {state.trips.map((trip, index) => (
-              <Fragment key={trip.id}>
-                {index > 0 && <Divider component="li" />}
-                <li>
-                  <TripTile
-                    trip={trip}
-                    onTap={() => {
-                      select(trip);
-                    }}
-                  />
-                </li>
-              </Fragment>
-            ))}
-          </List>
-        )}
+        <TripList
+          state={state}
+          label={s.all_trips}
+          listSx={{ pt: 1, pb: 10 }}
+          row={(trip) => (
+            <TripTile
+              trip={trip}
+              onTap={() => {
+                select(trip);
+              }}
+            />
+          )}
+        />
       </Box>
       {!searching && (
         <Fab
@@ -182,14 +164,6 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
           sx={{ bgcolor: IMPORT_SUCCESS_GREEN, color: '#FFFFFF', width: '100%' }}
         />
       </Snackbar>
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      {children}
     </Box>
   );
 }

@@ -1,24 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode } from 'react';
 import { IconData, type Trip } from '../../../data/model';
-import { useS } from '../../../l10n/s_context';
 import { TripBloc } from '../../../state/trip/trip_bloc';
-import {
-  EmptyTripsState,
-  LoadedTripsState,
-  LoadingTripsState,
-} from '../../../state/trip/trip_state';
 import { useBloc } from '../../../state/use_bloc';
 import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
+import { Centred, TripList } from '../../trips/trip_list';
 
 const BACK_ICON = IconData.solid(61523);
 
@@ -35,7 +26,6 @@ export function TripSelectionPage({
   onSelect: (trip: Trip) => void;
   busy: boolean;
 }) {
-  const s = useS();
   const nav = useNavigator();
   const state = useBloc(useService(TripBloc));
 
@@ -54,34 +44,20 @@ export function TripSelectionPage({
         title={title}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {state instanceof LoadingTripsState && (
-          <Centred>
-            <CircularProgress />
-          </Centred>
-        )}
-        {state instanceof EmptyTripsState && (
-          <Centred>
-            <Typography>{s.trips_not_found}</Typography>
-          </Centred>
-        )}
-        {state instanceof LoadedTripsState && (
-          <List sx={{ pt: 1 }} aria-label={title}>
-            {state.trips.map((trip, index) => (
-              <Fragment key={trip.id}>
-                {index > 0 && <Divider component="li" />}
-                <li>
-                  <ListItemButton
-                    onClick={() => {
-                      onSelect(trip);
-                    }}
-                  >
-                    <ListItemText primary={trip.name} />
-                  </ListItemButton>
-                </li>
-              </Fragment>
-            ))}
-          </List>
-        )}
+        <TripList
+          state={state}
+          label={title}
+          listSx={{ pt: 1 }}
+          row={(trip) => (
+            <ListItemButton
+              onClick={() => {
+                onSelect(trip);
+              }}
+            >
+              <ListItemText primary={trip.name} />
+            </ListItemButton>
+          )}
+        />
         {busy && (
           <Centred>
             <Paper
@@ -94,14 +70,6 @@ export function TripSelectionPage({
           </Centred>
         )}
       </Box>
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      {children}
     </Box>
   );
 }
