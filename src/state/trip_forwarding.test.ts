@@ -14,6 +14,7 @@ import {
 } from './trip/trip_event';
 import { LoadedTripsState } from './trip/trip_state';
 import { forwardTripStates } from './trip_forwarding';
+import { sendInTurn } from './testing/send_events';
 
 let db: TestDatabase;
 let bloc: TripBloc;
@@ -41,9 +42,8 @@ afterEach(async () => {
   await db.dispose();
 });
 
-async function send(event: TripEvent): Promise<void> {
-  bloc.add(event);
-  await bloc.idle();
+function send(event: TripEvent): Promise<void> {
+  return sendInTurn(bloc, event);
 }
 
 function selectedTrip(): Trip {

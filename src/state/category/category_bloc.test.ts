@@ -12,6 +12,7 @@ import {
   ReorderCategories,
 } from './category_event';
 import { type CategoryState, LoadedCategories, LoadingCategories } from './category_state';
+import { sendInTurn } from '../testing/send_events';
 
 let db: TestDatabase;
 let reported: unknown[];
@@ -32,11 +33,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function send(...events: CategoryEvent[]): Promise<void> {
-  for (const event of events) {
-    bloc.add(event);
-    await bloc.idle();
-  }
+function send(...events: CategoryEvent[]): Promise<void> {
+  return sendInTurn(bloc, ...events);
 }
 
 function loaded(): LoadedCategories {

@@ -39,6 +39,7 @@ import {
   type ExpenseState,
 } from './expense_state';
 import { KEY_HOME_CURRENCY, KEY_REMINDER_EXPENSE_COUNT } from '../../services/preference_keys';
+import { sendTogether } from '../testing/send_events';
 
 const DAY_MILLIS = 86_400_000;
 
@@ -95,9 +96,8 @@ async function storeExpense(init: Parameters<typeof sampleExpense>[0]): Promise<
   return expense.copyWith({ id: await db.expenseDao.addExpense(expense) });
 }
 
-async function send(...events: ExpenseEvent[]): Promise<void> {
-  for (const event of events) bloc.add(event);
-  await bloc.idle();
+function send(...events: ExpenseEvent[]): Promise<void> {
+  return sendTogether(bloc, ...events);
 }
 
 function loaded(): LoadedExpensesState {

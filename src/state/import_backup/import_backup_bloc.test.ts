@@ -17,11 +17,7 @@ import {
   type BackupFixtureOptions,
 } from '../../services/backup/test_fixture';
 import { ImportBackupBloc } from './import_backup_bloc';
-import {
-  DoImportBackupEvent,
-  LoadBackupEvent,
-  type ImportBackupEvent,
-} from './import_backup_event';
+import { DoImportBackupEvent, LoadBackupEvent } from './import_backup_event';
 import {
   CannotLoadBackupState,
   DoneImportingBackupState,
@@ -30,6 +26,7 @@ import {
   LoadingBackupState,
   type ImportBackupState,
 } from './import_backup_state';
+import { sendTogether } from '../testing/send_events';
 
 // 9 March 2026, 14:05 in the device's time zone, whatever zone the test runs in.
 const BACKUP_TIME = new Date(2026, 2, 9, 14, 5, 30).getTime();
@@ -68,11 +65,6 @@ async function pickedFile(db: BackupFixture, name: string, content: string | Uin
   return path;
 }
 
-async function send(bloc: ImportBackupBloc, ...events: ImportBackupEvent[]): Promise<void> {
-  for (const event of events) bloc.add(event);
-  await bloc.idle();
-}
-
 const rome = tripJson({ id: 7, name: 'Rome' }, [expenseJson({ categoryId: 3, tripId: 7 })]);
 const oslo = tripJson({ id: 8, name: 'Oslo', countryCode: 'NO', currencyName: 'NOK' });
 const food = categoryJson(3, { name: 'Food' });
@@ -89,7 +81,7 @@ describe('LoadBackupEvent', () => {
     expect(bloc.state).toEqual(new LoadingBackupState());
     const path = await pickedFile(db, 'backup_20260309.jaunt', backup());
 
-    await send(bloc, new LoadBackupEvent(path));
+    await sendTogether(bloc, new LoadBackupEvent(path));
 
     expect(published).toHaveLength(1);
     const state = bloc.state;
@@ -112,7 +104,7 @@ describe('LoadBackupEvent', () => {
 
   it('loads a backup without trips with an empty list', async () => {
     const { db, bloc } = await setUp();
-    await send(
+    await sendTogether(
       bloc,
       new LoadBackupEvent(await pickedFile(db, 'empty.jaunt', backup({ trips: [] }))),
     );
@@ -132,14 +124,14 @@ describe('LoadBackupEvent', () => {
     ['a backup whose date is not a number', stringify({ ...documentJson(3), date: 'yesterday' })],
   ])('cannot load %s', async (_what, content) => {
     const { db, bloc, published } = await setUp();
-    await send(bloc, new LoadBackupEvent(await pickedFile(db, 'picked.jaunt', content)));
+    await sendTogether(bloc, new LoadBackupEvent(await pickedFile(db, 'picked.jaunt', content)));
     expect(published).toEqual([new CannotLoadBackupState()]);
   });
 
   it('cannot load a file that is not UTF-8, and says why to the crash reporter', async () => {
     const { db, bloc, published } = await setUp();
     const path = await pickedFile(db, 'photo.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
-    await send(bloc, new LoadBackupEvent(path));
+    await sendTogether(bloc, new LoadBackupEvent(path));
     expect(published).toEqual([new CannotLoadBackupState()]);
     expect(db.crashReporter.reports).toHaveLength(1);
   });
@@ -147,7 +139,7 @@ describe('LoadBackupEvent', () => {
   it('cannot load a file that is missing, and reports the read error', async () => {
     const { db, bloc, published, reported } = await setUp();
     const missing = joinPath(await db.files.temporaryDirectory(), 'gone.jaunt');
-    await send(bloc, new LoadBackupEvent(missing));
+    await sendTogether(bloc, new LoadBackupEvent(missing));
     expect(published).toEqual([new CannotLoadBackupState()]);
     expect(reported).toHaveLength(1);
   });
@@ -157,8 +149,8 @@ describe('LoadBackupEvent', () => {
     const good = await pickedFile(db, 'good.jaunt', backup());
     const bad = await pickedFile(db, 'bad.jaunt', 'not a backup');
 
-    await send(bloc, new LoadBackupEvent(bad), new LoadBackupEvent(bad));
-    await send(bloc, new LoadBackupEvent(good));
+    await sendTogether(bloc, new LoadBackupEvent(bad), new LoadBackupEvent(bad));
+    await sendTogether(bloc, new LoadBackupEvent(good));
 
     expect(published.map((state) => state.constructor)).toEqual([
       CannotLoadBackupState,
@@ -171,9 +163,9 @@ describe('DoImportBackupEvent', () => {
   it('publishes importing, then done, and the trips are stored unselected', async () => {
     const { db, bloc, published } = await setUp();
     await db.tripDao.addTrip(Trip.fromJson(tripJson({ id: 0, name: 'Home', selected: true })));
-    await send(bloc, new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup())));
+    await sendTogether(bloc, new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup())));
 
-    await send(bloc, new DoImportBackupEvent());
+    await sendTogether(bloc, new DoImportBackupEvent());
 
     expect(published.slice(1)).toEqual([
       new ImportingBackupState(),
@@ -189,8 +181,8 @@ describe('DoImportBackupEvent', () => {
 
   it('imports once when "import" is tapped twice', async () => {
     const { db, bloc } = await setUp();
-    await send(bloc, new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup())));
-    await send(bloc, new DoImportBackupEvent(), new DoImportBackupEvent());
+    await sendTogether(bloc, new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup())));
+    await sendTogether(bloc, new DoImportBackupEvent(), new DoImportBackupEvent());
     expect((await db.tripDao.loadTrips()).map((trip) => trip.name).sort()).toEqual([
       'Oslo',
       'Rome',
@@ -199,8 +191,8 @@ describe('DoImportBackupEvent', () => {
 
   it('does nothing while no backup is loaded', async () => {
     const { db, bloc, published } = await setUp();
-    await send(bloc, new LoadBackupEvent(await pickedFile(db, 'bad.jaunt', 'nonsense')));
-    await send(bloc, new DoImportBackupEvent());
+    await sendTogether(bloc, new LoadBackupEvent(await pickedFile(db, 'bad.jaunt', 'nonsense')));
+    await sendTogether(bloc, new DoImportBackupEvent());
     expect(published).toEqual([new CannotLoadBackupState()]);
     expect(await db.tripDao.loadTrips()).toEqual([]);
   });
@@ -211,10 +203,10 @@ describe('DoImportBackupEvent', () => {
       wrapStoreFiles: (files) => (faulty = new FaultyStoreFileSystem(files)),
     });
     const path = await pickedFile(db, 'b.jaunt', backup());
-    await send(bloc, new LoadBackupEvent(path));
+    await sendTogether(bloc, new LoadBackupEvent(path));
 
     present(faulty).failNext('append');
-    await send(bloc, new DoImportBackupEvent());
+    await sendTogether(bloc, new DoImportBackupEvent());
 
     expect(published.slice(1)).toEqual([new ImportingBackupState(), new CannotLoadBackupState()]);
     expect(reported).toHaveLength(1);
@@ -222,8 +214,8 @@ describe('DoImportBackupEvent', () => {
     expect(await db.tripDao.loadTrips()).toEqual([]);
 
     // The same file again: it loads, and this time the import goes through.
-    await send(bloc, new LoadBackupEvent(path));
-    await send(bloc, new DoImportBackupEvent());
+    await sendTogether(bloc, new LoadBackupEvent(path));
+    await sendTogether(bloc, new DoImportBackupEvent());
     expect(bloc.state).toEqual(new DoneImportingBackupState());
     expect((await db.tripDao.loadTrips()).map((trip) => trip.name).sort()).toEqual([
       'Oslo',
@@ -235,11 +227,11 @@ describe('DoImportBackupEvent', () => {
     const { db, bloc, published } = await setUp();
     // The expense names a category that the backup does not hold.
     const broken = tripJson({ id: 7, name: 'Rome' }, [expenseJson({ categoryId: 99 })]);
-    await send(
+    await sendTogether(
       bloc,
       new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup({ trips: [broken] }))),
     );
-    await send(bloc, new DoImportBackupEvent());
+    await sendTogether(bloc, new DoImportBackupEvent());
     expect(published.slice(1)).toEqual([new ImportingBackupState(), new CannotLoadBackupState()]);
     expect(await db.tripDao.loadTrips()).toEqual([]);
   });

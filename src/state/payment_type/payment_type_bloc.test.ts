@@ -17,6 +17,7 @@ import {
   LoadingPaymentTypesState,
   type PaymentTypeState,
 } from './payment_type_state';
+import { sendInTurn } from '../testing/send_events';
 
 let db: TestDatabase;
 let analytics: LogAnalytics;
@@ -40,11 +41,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function send(...events: PaymentTypeEvent[]): Promise<void> {
-  for (const event of events) {
-    bloc.add(event);
-    await bloc.idle();
-  }
+function send(...events: PaymentTypeEvent[]): Promise<void> {
+  return sendInTurn(bloc, ...events);
 }
 
 function paymentTypes(): readonly PaymentType[] {

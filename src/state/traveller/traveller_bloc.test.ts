@@ -18,6 +18,7 @@ import {
   NoTravellersState,
   type TravellerState,
 } from './traveller_state';
+import { sendInTurn } from '../testing/send_events';
 
 let db: TestDatabase;
 let analytics: LogAnalytics;
@@ -43,11 +44,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function send(...events: TravellerEvent[]): Promise<void> {
-  for (const event of events) {
-    bloc.add(event);
-    await bloc.idle();
-  }
+function send(...events: TravellerEvent[]): Promise<void> {
+  return sendInTurn(bloc, ...events);
 }
 
 function travellers(): readonly Traveller[] {

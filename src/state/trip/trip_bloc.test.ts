@@ -15,6 +15,7 @@ import {
   type TripEvent,
 } from './trip_event';
 import { EmptyTripsState, LoadedTripsState, LoadingTripsState, type TripState } from './trip_state';
+import { sendTogether } from '../testing/send_events';
 
 let db: TestDatabase;
 let analytics: LogAnalytics;
@@ -44,9 +45,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function send(...events: TripEvent[]): Promise<void> {
-  for (const event of events) bloc.add(event);
-  await bloc.idle();
+function send(...events: TripEvent[]): Promise<void> {
+  return sendTogether(bloc, ...events);
 }
 
 function loaded(): LoadedTripsState {
