@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
 import { finishedFirstRun, seedApp } from './support/seed';
@@ -26,6 +26,19 @@ function lisbon(): Trip {
   });
 }
 
+/** A device that finished the first run, visited once online, then started again offline. */
+async function restartOfflineAfterOneVisit(page: Page, context: BrowserContext): Promise<void> {
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: { trips: [{ key: 1, value: lisbon().toJson() }] },
+  });
+  await page.goto('/');
+  await expect(tab(page, 'Calendar')).toBeVisible();
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
+  await page.reload();
+}
+
 function crashMessages(page: Page): Promise<string[]> {
   return page.evaluate(
     () => window.__jauntbook?.crashReports().map((report) => report.message) ?? [],
@@ -36,16 +49,7 @@ test('a device that finished the first run starts at home offline, with fonts an
   page,
   context,
 }) => {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: { trips: [{ key: 1, value: lisbon().toJson() }] },
-  });
-  await page.goto('/');
-  await expect(tab(page, 'Calendar')).toBeVisible();
-  await waitForServiceWorker(page);
-
-  await context.setOffline(true);
-  await page.reload();
+  await restartOfflineAfterOneVisit(page, context);
   await expect(tab(page, 'Calendar')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Lisbon' })).toBeVisible();
   expect(
@@ -73,15 +77,7 @@ test('every screen that loads on demand opens offline on a device that finished 
   page,
   context,
 }) => {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: { trips: [{ key: 1, value: lisbon().toJson() }] },
-  });
-  await page.goto('/');
-  await expect(tab(page, 'Calendar')).toBeVisible();
-  await waitForServiceWorker(page);
-  await context.setOffline(true);
-  await page.reload();
+  await restartOfflineAfterOneVisit(page, context);
 
   await tab(page, 'Trip').tap();
   await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
