@@ -5,12 +5,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { isFinished, type IconData } from '../../data/model';
+import { IconData, isFinished } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { LoadedExpensesState } from '../../state/expense/expense_state';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { useBloc } from '../../state/use_bloc';
 import { formatMoney } from '../../util/form/format_money';
+import { useNavigator } from '../navigation/navigator_host';
 import { TextIcon } from './text_icon';
 import { useService } from './use_service';
 
@@ -38,6 +39,22 @@ export function AppBarButton({
     <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick}>
       <TextIcon icon={icon} size={20} />
     </IconButton>
+  );
+}
+
+const BACK_ICON = IconData.solid(61523);
+
+/** The back button of a page's app bar: closes the page, the top route. */
+export function BackButton({ label = 'back' }: { label?: string }) {
+  const nav = useNavigator();
+  return (
+    <AppBarButton
+      icon={BACK_ICON}
+      label={label}
+      onClick={() => {
+        nav.pop();
+      }}
+    />
   );
 }
 

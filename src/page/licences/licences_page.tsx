@@ -5,36 +5,20 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { IconData } from '../../data/model';
 import { App } from '../../globals';
-import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
-import { useNavigator } from '../navigation/navigator_host';
+import { BackButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { APP_ICON_URL, APP_NAME } from './app_identity';
 import { APP_LICENCE } from './app_licence';
 import { DATA_LICENCES, type DataLicence } from './data_licences';
 import { SOFTWARE_LICENCES, type SoftwareLicence } from './software_licences';
 import { useToolkitTexts } from './toolkit_texts';
 
-const BACK_ICON = IconData.solid(61523);
-
 /** The app's terms, then every shipped package, font and data file with its licence. */
 export function LicencesPage() {
   const texts = useToolkitTexts();
-  const nav = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PlainAppBar
-        leading={
-          <AppBarButton
-            icon={BACK_ICON}
-            label={texts.back}
-            onClick={() => {
-              nav.pop();
-            }}
-          />
-        }
-        title={texts.licences}
-      />
+      <PlainAppBar leading={<BackButton label={texts.back} />} title={texts.licences} />
       <Box sx={{ flex: 1, overflow: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
         <Box sx={{ textAlign: 'center', px: 3, py: 4 }}>
           <Box component="img" src={APP_ICON_URL} alt="" sx={{ width: 48, height: 48 }} />

@@ -1,24 +1,20 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { IconData } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { webAssetLoader, type AssetLoader } from '../../services/assets';
-import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
+import { BackButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { useScreenName } from '../common/use_screen_name';
 import { useService } from '../common/use_service';
-import { useNavigator } from '../navigation/navigator_host';
 import { policyAssetPath, sanitisePolicy } from './policy_document';
 
-const BACK_ICON = IconData.solid(61523);
 const shippedAssets = webAssetLoader();
 
 /** The privacy policy in the app's language, from the shipped document. */
 export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: AssetLoader }) {
   const s = useS();
-  const nav = useNavigator();
   const crashReporter = useService(CrashReporter);
   const urlLauncher = useService(UrlLauncher);
   const [html, setHtml] = useState<string | undefined>(undefined);
@@ -55,18 +51,7 @@ export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: A
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PlainAppBar
-        leading={
-          <AppBarButton
-            icon={BACK_ICON}
-            label="back"
-            onClick={() => {
-              nav.pop();
-            }}
-          />
-        }
-        title={s.privacy_policy}
-      />
+      <PlainAppBar leading={<BackButton />} title={s.privacy_policy} />
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         {html === undefined ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -16,7 +16,7 @@ import {
   SelectTripEvent,
 } from '../../state/trip/trip_event';
 import { useBloc } from '../../state/use_bloc';
-import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
+import { BackButton, AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
 import { useScreenName } from '../common/use_screen_name';
 import { useService } from '../common/use_service';
@@ -26,7 +26,6 @@ import { TripList } from './trip_list';
 import { TripTile } from './trip_tile';
 import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 
-const BACK_ICON = IconData.solid(61523);
 const SEARCH_ICON = IconData.solid(61442);
 const CANCEL_ICON = IconData.solid(61453);
 const ADD_ICON = IconData.solid(43);
@@ -97,15 +96,7 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
         />
       ) : (
         <PlainAppBar
-          leading={
-            <AppBarButton
-              icon={BACK_ICON}
-              label="back"
-              onClick={() => {
-                nav.pop();
-              }}
-            />
-          }
+          leading={<BackButton />}
           title={s.all_trips}
           actions={
             <IconButton

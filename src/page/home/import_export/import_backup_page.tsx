@@ -5,7 +5,6 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IconData } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { Analytics } from '../../../platform/analytics';
 import { CrashReporter } from '../../../platform/crash_reporter';
@@ -26,7 +25,7 @@ import {
   type ImportBackupState,
 } from '../../../state/import_backup/import_backup_state';
 import { useBloc } from '../../../state/use_bloc';
-import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { BackButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import type { RouteOptions } from '../../navigation/navigator';
@@ -34,8 +33,6 @@ import { useNavigator } from '../../navigation/navigator_host';
 import { TRIPS_PAGE_ROUTE, TripsPage } from '../../trips/open_trips_page';
 import { BackupSummary } from './backup_summary';
 import { IMPORTING_DIALOG_ROUTE, ImportingDialog } from './importing_dialog';
-
-const BACK_ICON = IconData.solid(61523);
 
 export const IMPORT_BACKUP_ROUTE: RouteOptions = { name: 'ImportBackupPage', kind: 'page' };
 
@@ -154,21 +151,9 @@ function Progress() {
 
 /** The app bar with its back button and `action`, over the body (a progress indicator when none). */
 function ImportBackupFrame({ action, children }: { action?: ReactNode; children?: ReactNode }) {
-  const nav = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PlainAppBar
-        leading={
-          <AppBarButton
-            icon={BACK_ICON}
-            label="back"
-            onClick={() => {
-              nav.pop();
-            }}
-          />
-        }
-        actions={action}
-      />
+      <PlainAppBar leading={<BackButton />} actions={action} />
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{children}</Box>
     </Box>
   );

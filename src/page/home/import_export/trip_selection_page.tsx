@@ -3,15 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import { IconData, type Trip } from '../../../data/model';
+import type { Trip } from '../../../data/model';
 import { TripBloc } from '../../../state/trip/trip_bloc';
 import { useBloc } from '../../../state/use_bloc';
-import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { BackButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useService } from '../../common/use_service';
-import { useNavigator } from '../../navigation/navigator_host';
 import { Centred, TripList } from '../../trips/trip_list';
-
-const BACK_ICON = IconData.solid(61523);
 
 /**
  * The trips as the trip state holds them (a search left in force limits them too); a tap reports
@@ -26,23 +23,11 @@ export function TripSelectionPage({
   onSelect: (trip: Trip) => void;
   busy: boolean;
 }) {
-  const nav = useNavigator();
   const state = useBloc(useService(TripBloc));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PlainAppBar
-        leading={
-          <AppBarButton
-            icon={BACK_ICON}
-            label="back"
-            onClick={() => {
-              nav.pop();
-            }}
-          />
-        }
-        title={title}
-      />
+      <PlainAppBar leading={<BackButton />} title={title} />
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         <TripList
           state={state}
