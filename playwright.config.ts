@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 
 const chromium = findChromium();
-if (!chromium) throw new Error('No Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+if (!chromium)
+  throw new Error('No Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,14 +22,7 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromiumArgs],
     },
   },
   webServer: {

@@ -17,7 +17,7 @@ import type {} from '../src/platform/web/diagnostics';
 import { AppDatabase } from '../src/data/database';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { finishedFirstRun } from '../e2e/support/seed';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { ensureBuiltApp } from './app_build';
 import { buildFixture, fixtureApp } from './fixture';
 import { Prng } from './prng';
@@ -344,14 +344,7 @@ async function main(): Promise<void> {
         isMobile: true,
         locale: 'en-US',
         executablePath,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
+        args: [...chromiumArgs],
       });
       try {
         const warmUp = await runRound(context, origin, fixture, storage, true);

@@ -13,3 +13,16 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/**
+ * Flags for a headless Chromium on a machine with no network but loopback: without the
+ * background-networking ones it keeps trying to reach outside hosts.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
