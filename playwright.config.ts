@@ -1,9 +1,29 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium)
   throw new Error('No Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+
+/**
+ * The preview server's port: a free one per run, so that two runs on one machine do not collide.
+ * The config is loaded again in every test worker; the port chosen first is passed down through
+ * the environment, which the workers inherit.
+ */
+function previewPort(): string {
+  const chosen = process.env.JAUNTBOOK_E2E_PORT;
+  if (chosen) return chosen;
+  const port = execFileSync(process.execPath, [
+    '-e',
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});",
+  ]).toString();
+  process.env.JAUNTBOOK_E2E_PORT = port;
+  return port;
+}
+
+const port = previewPort();
+const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +38,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     browserName: 'chromium',
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: origin,
     locale: 'en-US',
     launchOptions: {
       executablePath: chromium,
@@ -26,8 +46,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: origin,
     reuseExistingServer: false,
     timeout: 60_000,
   },
