@@ -2,22 +2,6 @@
 // of 200, 2,000 and 20,000 expenses (a fifth split over 2 to 5 days) with a category and a
 // traveller filter active and the database already open. Each size has a database of its own,
 // so the figures show how the whole load grows with the trip, store included.
-import {
-  Calendar,
-  ListFilter,
-  type Category,
-  type Expense,
-  type Traveller,
-  type Trip,
-} from '../src/data/model';
-import {
-  sampleCategory,
-  sampleExpense,
-  samplePaymentType,
-  sampleTraveller,
-  sampleTrip,
-} from '../src/data/testing/sample_records';
-import { createTestDatabase, type TestDatabase } from '../src/data/testing/test_database';
 import { LogAnalytics } from '../src/platform/memory/log_analytics';
 import { MemoryInAppReview } from '../src/platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
@@ -25,63 +9,12 @@ import { RatingService } from '../src/services/rating_service';
 import { ExpenseBloc } from '../src/state/expense/expense_bloc';
 import { AddFilterEvent, SetTripEvent } from '../src/state/expense/expense_event';
 import { LoadedExpensesState } from '../src/state/expense/expense_state';
-import { Prng } from './prng';
+import { buildFixture, type Fixture } from './expense_trip_fixture';
 import { median, printTable, time } from './timing';
 
 const SIZES = [200, 2_000, 20_000];
 const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 9;
-
-interface Fixture {
-  readonly db: TestDatabase;
-  readonly trip: Trip;
-  readonly filter: ListFilter;
-}
-
-async function buildFixture(size: number): Promise<Fixture> {
-  const random = new Prng(size);
-  const db = await createTestDatabase();
-  const categories: Category[] = [];
-  for (let i = 0; i < 6; i++) {
-    const category = sampleCategory({ name: `Category ${i}`, priority: i });
-    categories.push(category.copyWith({ id: await db.categoryDao.insertCategory(category) }));
-  }
-  const travellers: Traveller[] = [];
-  for (let i = 0; i < 4; i++) {
-    const traveller = sampleTraveller({ name: `Traveller ${i}` });
-    travellers.push(traveller.copyWith({ id: await db.travellerDao.insertTraveller(traveller) }));
-  }
-  // The first traveller was made primary by the store; filter with the records as stored.
-  const storedTravellers = await db.travellerDao.getAllTravellers();
-  const paymentTypeIds: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    paymentTypeIds.push(
-      await db.paymentTypeDao.insertPaymentType(samplePaymentType({ name: `Payment ${i}` })),
-    );
-  }
-  const newTrip = sampleTrip({ name: `Trip of ${size}`, currencyConversion: 1.7 });
-  const trip = newTrip.copyWith({ id: await db.tripDao.addTrip(newTrip) });
-  const start = new Calendar(2026, 3, 1);
-  for (let i = 0; i < size; i++) {
-    const day = start.addDays(random.int(0, 89));
-    const expense: Expense = sampleExpense({
-      name: `Expense ${i}`,
-      value: random.int(1, 50_000) / 100,
-      date: new Calendar(day.year, day.month, day.day, random.int(0, 23), random.int(0, 59)),
-      categoryId: random.pick(categories).id,
-      tripId: trip.id,
-      splitDays: random.chance(0.2) ? random.int(2, 5) : 1,
-      travellerId: random.chance(0.8) ? random.pick(travellers).id : undefined,
-      paymentTypeId: random.chance(0.8) ? random.pick(paymentTypeIds) : undefined,
-    });
-    await db.expenseDao.addExpense(expense);
-  }
-  const filter = new ListFilter({
-    categories: categories.slice(0, 3),
-    travellers: storedTravellers.slice(0, 2),
-  });
-  return { db, trip, filter };
-}
 
 /** A fresh state machine with the filter in force, then the time until the trip is published. */
 async function measureLoad({ db, trip, filter }: Fixture): Promise<number> {
