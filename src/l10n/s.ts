@@ -598,6 +598,18 @@ export class S {
     return this._messages.stats_averages_title ?? en.stats_averages_title;
   }
 
+  get stats_chart_bars(): string {
+    return this._messages.stats_chart_bars ?? en.stats_chart_bars;
+  }
+
+  get stats_chart_list(): string {
+    return this._messages.stats_chart_list ?? en.stats_chart_list;
+  }
+
+  get stats_chart_pie(): string {
+    return this._messages.stats_chart_pie ?? en.stats_chart_pie;
+  }
+
   get stats_daily_title(): string {
     return this._messages.stats_daily_title ?? en.stats_daily_title;
   }

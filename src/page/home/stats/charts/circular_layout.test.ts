@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circularLayout, labelPositions, type Size } from './circular_layout';
+import { _CircularDelegate, labelPositions, type Offset, type Size } from './circular_layout';
 
 const element = (sum: number) => ({ expenses: sum === 0 ? [] : [sum], sum });
 
@@ -26,48 +26,44 @@ describe('labelPositions', () => {
 });
 
 const box: Size = { width: 300, height: 200 };
+
+function layout(
+  positions: ReadonlyMap<number, number>,
+  radiusFactor: number,
+  avoidOverlap: boolean,
+  childSizes: ReadonlyMap<string, Size>,
+): Map<string, Offset> {
+  return new _CircularDelegate(positions, radiusFactor, avoidOverlap).layout(box, childSizes);
+}
 const bubble: Size = { width: 40, height: 20 };
 
-describe('circularLayout', () => {
+describe('_CircularDelegate', () => {
   it.each([
     [0.6, 150 - 20 + 0.6 * 150],
     [0.7, 150 - 20 + 0.7 * 150],
     [1.0, 150 - 20 + 150],
   ])('places a child at 3 o’clock on the circle of %s times half the width', (factor, x) => {
-    const offsets = circularLayout({
-      positions: new Map([[5, 0]]),
-      radiusFactor: factor,
-      avoidOverlap: false,
-      size: box,
-      childSizes: new Map([['5', bubble]]),
-    });
+    const offsets = layout(new Map([[5, 0]]), factor, false, new Map([['5', bubble]]));
     expect(offsets.get('5')?.x).toBeCloseTo(x, 9);
     expect(offsets.get('5')?.y).toBeCloseTo(100 - 10, 9);
   });
 
   it('uses the width for the vertical radius too', () => {
-    const offsets = circularLayout({
-      positions: new Map([[1, Math.PI / 2]]),
-      radiusFactor: 0.7,
-      avoidOverlap: false,
-      size: box,
-      childSizes: new Map([['1', bubble]]),
-    });
+    const offsets = layout(new Map([[1, Math.PI / 2]]), 0.7, false, new Map([['1', bubble]]));
     expect(offsets.get('1')?.x).toBeCloseTo(130, 9);
     expect(offsets.get('1')?.y).toBeCloseTo(90 + 0.7 * 150, 9);
   });
 
   it('skips ids without a child', () => {
-    const offsets = circularLayout({
-      positions: new Map([
+    const offsets = layout(
+      new Map([
         [1, 0],
         [2, 1],
       ]),
-      radiusFactor: 1,
-      avoidOverlap: true,
-      size: box,
-      childSizes: new Map([['2', bubble]]),
-    });
+      1,
+      true,
+      new Map([['2', bubble]]),
+    );
     expect([...offsets.keys()]).toEqual(['2']);
   });
 
@@ -81,24 +77,18 @@ describe('circularLayout', () => {
     // The second is not compared with the first, which is never compared. The third lies 10 from
     // the second and moves down to 120; the first, 40 away now, is not compared.
     const ys = [80, 85, 95];
-    const layout = (avoidOverlap: boolean) =>
-      circularLayout({
-        positions: anglesFor(ys),
-        radiusFactor: 1,
-        avoidOverlap,
-        size: box,
-        childSizes: new Map(ys.map((_, i) => [String(i + 1), bubble])),
-      });
-    const free = [...layout(false).values()].map((offset) => offset.y);
+    const place = (avoidOverlap: boolean) =>
+      layout(anglesFor(ys), 1, avoidOverlap, new Map(ys.map((_, i) => [String(i + 1), bubble])));
+    const free = [...place(false).values()].map((offset) => offset.y);
     free.forEach((y, i) => {
       expect(y).toBeCloseTo(ys[i] ?? NaN, 9);
     });
-    const moved = [...layout(true).values()].map((offset) => offset.y);
+    const moved = [...place(true).values()].map((offset) => offset.y);
     expect(moved[0]).toBeCloseTo(80, 9);
     expect(moved[1]).toBeCloseTo(85, 9);
     expect(moved[2]).toBeCloseTo(120, 9);
-    const xs = [...layout(true).values()].map((offset) => offset.x);
-    expect(xs).toEqual([...layout(false).values()].map((offset) => offset.x));
+    const xs = [...place(true).values()].map((offset) => offset.x);
+    expect(xs).toEqual([...place(false).values()].map((offset) => offset.x));
   });
 
   it('keeps comparing with earlier labels while they are close, and stops at a far one', () => {
@@ -106,13 +96,12 @@ describe('circularLayout', () => {
     // from 50: it stops. The fifth, 1 from 87, moves to 111, is then 26 from 85 and moves to 136,
     // and stops at 50.
     const ys = [0, 50, 60, 62, 86];
-    const offsets = circularLayout({
-      positions: anglesFor(ys),
-      radiusFactor: 1,
-      avoidOverlap: true,
-      size: box,
-      childSizes: new Map(ys.map((_, i) => [String(i + 1), bubble])),
-    });
+    const offsets = layout(
+      anglesFor(ys),
+      1,
+      true,
+      new Map(ys.map((_, i) => [String(i + 1), bubble])),
+    );
     const placed = [...offsets.values()].map((offset) => offset.y);
     [0, 50, 85, 87, 136].forEach((y, i) => {
       expect(placed[i]).toBeCloseTo(y, 9);

@@ -50,47 +50,47 @@ export function labelPositions(
 }
 
 /**
- * The top-left corner of each child in a box of `size`: its centre on the circle of
- * `radiusFactor` times half the box's width, at its angle. With `avoidOverlap`, a child that
- * lies within 30 vertically of the one placed before it moves down by 25, and again while it is
- * that close to the one before that; the first child placed is never compared. Children without
- * a size (not drawn in this layer) are skipped.
+ * Places the children of one overlay layer on a circle around the centre of its box: each at its
+ * angle, its centre `radiusFactor` times half the box's width away from the box's centre (the
+ * width serves as the diameter in both directions). With `avoidOverlap`, a child that lies within
+ * 30 vertically of the one placed before it moves down by 25, and again while it is that close to
+ * the one before that; the first child placed is never compared.
  */
-export function circularLayout({
-  positions,
-  radiusFactor,
-  avoidOverlap,
-  size,
-  childSizes,
-}: {
-  positions: ReadonlyMap<number, number>;
-  radiusFactor: number;
-  avoidOverlap: boolean;
-  size: Size;
-  /** By the child's id as decimal text. */
-  childSizes: ReadonlyMap<string, Size>;
-}): Map<string, Offset> {
-  const centreX = size.width / 2;
-  const centreY = size.height / 2;
-  const radius = (radiusFactor * size.width) / 2;
-  const placed: Offset[] = [];
-  const offsets = new Map<string, Offset>();
-  for (const [key, angle] of positions) {
-    const id = String(key);
-    const child = childSizes.get(id);
-    if (child === undefined) continue;
-    const x = centreX - child.width / 2 + radius * Math.cos(angle);
-    let y = centreY - child.height / 2 + radius * Math.sin(angle);
-    if (avoidOverlap) {
-      for (let i = placed.length - 1; i >= 1; i--) {
-        const earlier = placed[i];
-        if (earlier === undefined || Math.abs(y - earlier.y) >= OVERLAP_DISTANCE) break;
-        y += OVERLAP_STEP;
+export class _CircularDelegate {
+  constructor(
+    /** Angles in radians by id, in placing order. */
+    readonly positions: ReadonlyMap<number, number>,
+    readonly radiusFactor: number,
+    readonly avoidOverlap: boolean,
+  ) {}
+
+  /**
+   * The top-left corner of each child in a box of `size`, by its id as decimal text. Ids without
+   * a child in `childSizes` (not drawn in this layer) are skipped.
+   */
+  layout(size: Size, childSizes: ReadonlyMap<string, Size>): Map<string, Offset> {
+    const centreX = size.width / 2;
+    const centreY = size.height / 2;
+    const radius = (this.radiusFactor * size.width) / 2;
+    const placed: Offset[] = [];
+    const offsets = new Map<string, Offset>();
+    for (const [key, angle] of this.positions) {
+      const id = String(key);
+      const child = childSizes.get(id);
+      if (child === undefined) continue;
+      const x = centreX - child.width / 2 + radius * Math.cos(angle);
+      let y = centreY - child.height / 2 + radius * Math.sin(angle);
+      if (this.avoidOverlap) {
+        for (let i = placed.length - 1; i >= 1; i--) {
+          const earlier = placed[i];
+          if (earlier === undefined || Math.abs(y - earlier.y) >= OVERLAP_DISTANCE) break;
+          y += OVERLAP_STEP;
+        }
       }
+      const offset = { x, y };
+      placed.push(offset);
+      offsets.set(id, offset);
     }
-    const offset = { x, y };
-    placed.push(offset);
-    offsets.set(id, offset);
+    return offsets;
   }
-  return offsets;
 }

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import type { Expense } from '../../../data/model';
+import { ExpenseBloc } from '../../../state/expense/expense_bloc';
+import { LoadedExpensesState } from '../../../state/expense/expense_state';
+import { useBloc } from '../../../state/use_bloc';
+import { BackButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { useService } from '../../common/use_service';
+import type { Navigator } from '../../navigation/navigator';
+
+/** Opens the list of the trip's entries that `filter` accepts. */
+export function openStatsDetailPage(
+  nav: Navigator,
+  filter: (entry: Expense) => boolean,
+): Promise<void> {
+  return nav
+    .push<never>({ name: 'StatsDetailPage' }, () => <StatsDetailPage filter={filter} />)
+    .then(() => undefined);
+}
+
+/**
+ * The entries behind a bar or slice: every entry of the trip that `filter` accepts, in the
+ * state's order. It follows the expense state, so a changed or deleted expense changes or leaves
+ * the list at once.
+ */
+export function StatsDetailPage({ filter }: { filter: (entry: Expense) => boolean }) {
+  const state = useBloc(useService(ExpenseBloc));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PlainAppBar leading={<BackButton />} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {state instanceof LoadedExpensesState ? (
+          <List data-testid="stats-detail-list" data-count={state.expenses.filter(filter).length} />
+        ) : (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
