@@ -4,6 +4,7 @@ import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
+import { lazyScreen } from '../common/lazy_screen';
 import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
@@ -11,6 +12,7 @@ import { TripDetailPage } from '../trips/trip_detail_page';
 import type { HomeTab } from './home_bottom_bar';
 import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet } from './more/more_sheet';
+import { useScrollReport } from './scroll_report';
 import { TripTabPage } from './trip_tab_page';
 
 /**
@@ -51,6 +53,13 @@ export function HomePage() {
   );
 }
 
+/** The statistics and their chart library load when the tab is first opened. */
+const StatsPage = lazyScreen(() => import('./stats/stats_page').then((page) => page.StatsPage));
+
+function StatsTab() {
+  return <StatsPage onScroll={useScrollReport()} />;
+}
+
 function TabPage({ tab }: { tab: HomeTab }) {
   switch (tab) {
     case 0:
@@ -58,7 +67,7 @@ function TabPage({ tab }: { tab: HomeTab }) {
     case 1:
       return <TripTabPage elevation={0} />;
     case 2:
-      return <TripTabPage elevation={1} />;
+      return <StatsTab />;
     case 3:
       return <TripDetailPage />;
   }

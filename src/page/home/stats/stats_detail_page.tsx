@@ -1,13 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
-import type { Expense } from '../../../data/model';
+import { SplitExpense, type Expense } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
+import { categoryOrUnassigned } from '../../../stats/category_figures';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { LoadedExpensesState } from '../../../state/expense/expense_state';
 import { useBloc } from '../../../state/use_bloc';
 import { BackButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useService } from '../../common/use_service';
 import type { Navigator } from '../../navigation/navigator';
+import { ExpenseDataTile } from '../list/expense_data_tile';
 
 /** Opens the list of the trip's entries that `filter` accepts. */
 export function openStatsDetailPage(
@@ -31,7 +34,7 @@ export function StatsDetailPage({ filter }: { filter: (entry: Expense) => boolea
       <PlainAppBar leading={<BackButton />} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {state instanceof LoadedExpensesState ? (
-          <List data-testid="stats-detail-list" data-count={state.expenses.filter(filter).length} />
+          <DetailList state={state} filter={filter} />
         ) : (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress />
@@ -39,5 +42,36 @@ export function StatsDetailPage({ filter }: { filter: (entry: Expense) => boolea
         )}
       </Box>
     </Box>
+  );
+}
+
+function DetailList({
+  state,
+  filter,
+}: {
+  state: LoadedExpensesState;
+  filter: (entry: Expense) => boolean;
+}) {
+  const s = useS();
+  const { categoryMap, travellerMap, paymentTypeMap, trip, homeCurrency } = state;
+  return (
+    <List disablePadding>
+      {state.expenses.filter(filter).map((entry) => (
+        <ExpenseDataTile
+          key={`${entry.id}-${entry instanceof SplitExpense ? entry.day : 0}`}
+          category={categoryOrUnassigned(categoryMap, entry.categoryId, s)}
+          expense={entry}
+          trip={trip}
+          homeCurrency={homeCurrency}
+          traveller={
+            entry.travellerId === undefined ? undefined : travellerMap.get(entry.travellerId)
+          }
+          paymentType={
+            entry.paymentTypeId === undefined ? undefined : paymentTypeMap.get(entry.paymentTypeId)
+          }
+          onTap={() => undefined}
+        />
+      ))}
+    </List>
   );
 }

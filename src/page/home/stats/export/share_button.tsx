@@ -9,7 +9,7 @@ import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../../common/text_icon';
 import { useService } from '../../../common/use_service';
 import { useNavigator } from '../../../navigation/navigator_host';
-import { colorFromHex } from '../../../trips/primary_color';
+import { colorFromHex } from '../../../../util/color/color';
 import { capturePng, toBase64 } from './capture_png';
 import { openStatsExportPage } from './stats_export_page';
 
