@@ -79,6 +79,8 @@ export interface StatsDevice {
   readonly expenses?: readonly Expense[];
   readonly travellers?: readonly Traveller[];
   readonly preferences?: Readonly<Record<string, SeedPreference>>;
+  /** The statistics tab's name in the device's language. */
+  readonly tabName?: string;
 }
 
 /** Seeds the device and opens the app on the statistics tab. */
@@ -95,7 +97,7 @@ export async function openStats(page: Page, device: StatsDevice = {}): Promise<v
     },
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Statistics', exact: true }).tap();
+  await page.getByRole('button', { name: device.tabName ?? 'Statistics', exact: true }).tap();
   await expect(page.getByRole('heading', { name: shown.name })).toBeVisible();
 }
 

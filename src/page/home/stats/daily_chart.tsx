@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useMemo, useRef, useState } from 'react';
 import { resolveName, type Calendar } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
@@ -57,6 +57,7 @@ export function DailyChart(props: JauntbookBaseChart) {
             height={CHART_HEIGHT}
             hideLegend
             slots={{ tooltip: () => null }}
+            margin={{ right: 24 }}
             xAxis={[
               {
                 scaleType: 'time',
@@ -70,11 +71,12 @@ export function DailyChart(props: JauntbookBaseChart) {
               data: line.points.map((point) => point.measure),
               color: line.color.css,
               area: true,
+              curve: 'linear',
               showMark: false,
             }))}
             sx={{
-              '& .MuiLineElement-root': { strokeWidth: 3 },
-              '& .MuiAreaElement-root': { fillOpacity: 0.1 },
+              [`& .${lineClasses.line}`]: { strokeWidth: 3 },
+              [`& .${lineClasses.area}`]: { fillOpacity: 0.1 },
             }}
             onAxisClick={(_event, data) => {
               const day = data === null ? undefined : days[data.dataIndex];

@@ -57,20 +57,23 @@ function DetailList({
   return (
     <List disablePadding>
       {state.expenses.filter(filter).map((entry) => (
-        <ExpenseDataTile
-          key={`${entry.id}-${entry instanceof SplitExpense ? entry.day : 0}`}
-          category={categoryOrUnassigned(categoryMap, entry.categoryId, s)}
-          expense={entry}
-          trip={trip}
-          homeCurrency={homeCurrency}
-          traveller={
-            entry.travellerId === undefined ? undefined : travellerMap.get(entry.travellerId)
-          }
-          paymentType={
-            entry.paymentTypeId === undefined ? undefined : paymentTypeMap.get(entry.paymentTypeId)
-          }
-          onTap={() => undefined}
-        />
+        <li key={`${entry.id}-${entry instanceof SplitExpense ? entry.day : 0}`}>
+          <ExpenseDataTile
+            category={categoryOrUnassigned(categoryMap, entry.categoryId, s)}
+            expense={entry}
+            trip={trip}
+            homeCurrency={homeCurrency}
+            traveller={
+              entry.travellerId === undefined ? undefined : travellerMap.get(entry.travellerId)
+            }
+            paymentType={
+              entry.paymentTypeId === undefined
+                ? undefined
+                : paymentTypeMap.get(entry.paymentTypeId)
+            }
+            onTap={() => undefined}
+          />
+        </li>
       ))}
     </List>
   );

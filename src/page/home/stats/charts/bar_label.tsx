@@ -1,5 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { BarLabelProps } from '@mui/x-charts/BarChart';
+import { colorFromHex } from '../../../../util/color/color';
+import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
 
 const FONT_SIZE = 14;
 const FONT = `${FONT_SIZE}px "Varela Round", system-ui, sans-serif`;
@@ -25,9 +27,18 @@ export function labelPlacement(barLength: number, width: number): 'inside' | 'ou
 
 /**
  * A horizontal bar's label of one or more lines, vertically centred on the bar, 5 pixels from
- * its end: inside in white when it fits, otherwise outside in the text colour of the scheme.
+ * its end: inside when it fits, in black or white as reads best on the bar's colour (`color`,
+ * "#RRGGBB"), otherwise outside in the text colour of the scheme.
  */
-export function JauntbookBarLabel({ x, y, width, height, xOrigin, children }: BarLabelProps) {
+export function JauntbookBarLabel({
+  x,
+  y,
+  width,
+  height,
+  xOrigin,
+  color,
+  children,
+}: BarLabelProps) {
   const theme = useTheme();
   const lines =
     typeof children === 'string' || typeof children === 'number'
@@ -48,7 +59,7 @@ export function JauntbookBarLabel({ x, y, width, height, xOrigin, children }: Ba
       y={firstLine}
       textAnchor={inside === rightward ? 'end' : 'start'}
       dominantBaseline="central"
-      fill={inside ? '#FFFFFF' : outsideColor}
+      fill={inside ? JauntbookColors.legibleColor(colorFromHex(color)).css : outsideColor}
       style={{
         fontFamily: FONT.slice(FONT.indexOf(' ') + 1),
         fontSize: FONT_SIZE,

@@ -1,7 +1,13 @@
 import Box from '@mui/material/Box';
 import { BarChart } from '@mui/x-charts/BarChart';
+import type { Color } from '../../../../data/model';
 import type { ChartDatum, ChartSeries } from '../../../../stats/chart_series';
 import { JauntbookBarLabel } from './bar_label';
+
+/** The colour as "#RRGGBB": the bars' labels read their bar's colour in that form. */
+function opaqueHex(color: Color): string {
+  return `#${(color.value & 0xffffff).toString(16).padStart(6, '0')}`;
+}
 
 /**
  * Horizontal bars with rounded ends, one per datum, each labelled on the bar; the names show only
@@ -39,7 +45,7 @@ export function JauntbookBarChart({
             colorMap: {
               type: 'ordinal',
               values: keys,
-              colors: series.data.map((datum) => datum.color.css),
+              colors: series.data.map((datum) => opaqueHex(datum.color)),
             },
           },
         ]}

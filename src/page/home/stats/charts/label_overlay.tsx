@@ -34,7 +34,7 @@ export function _LabelOverlay({
   const drawn = series.data.filter((datum) => positions.has(datum.key));
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden="true">
       {icons !== undefined && (
         <CircularLayer
           delegate={new _CircularDelegate(positions, 1.0, false)}
