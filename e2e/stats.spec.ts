@@ -151,6 +151,24 @@ test('tapping "unassigned" in the travellers card lists exactly the expenses wit
   ]);
 });
 
+test('deleting an expense from the detail list removes its row', async ({ page }) => {
+  await openStats(page, {
+    expenses: [expense(30, { name: 'lunch' }), expense(12, { name: 'dinner', date: day(-1) })],
+  });
+  const totals = await showCard(page, 'Totals');
+  await bars(totals).first().tap();
+  await expect(detailRows(page)).toHaveText([/lunch/, /dinner/]);
+
+  await detailRows(page).filter({ hasText: 'dinner' }).tap();
+  const detail = page.getByRole('region', { name: 'ExpenseDetailPage' });
+  await expect(detail.getByTestId('expanded-title')).toHaveText('dinner');
+  await detail.getByRole('button', { name: 'delete' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'delete' }).tap();
+  await expect(detailRows(page)).toHaveText([/lunch/]);
+  await page.goBack();
+  await expect(totals.getByText('All categories: 30.00', { exact: true })).toBeVisible();
+});
+
 test('without travellers there is no travellers card', async ({ page }) => {
   await openStats(page, { expenses: [expense(30)] });
   await expect(statsCard(page, 'Payment Types')).toBeVisible();

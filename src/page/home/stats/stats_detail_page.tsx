@@ -10,6 +10,8 @@ import { useBloc } from '../../../state/use_bloc';
 import { BackButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useService } from '../../common/use_service';
 import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_host';
+import { openExpenseDetailPage } from '../expense/expense_detail_page';
 import { ExpenseDataTile } from '../list/expense_data_tile';
 
 /** Opens the list of the trip's entries that `filter` accepts. */
@@ -53,6 +55,7 @@ function DetailList({
   filter: (entry: Expense) => boolean;
 }) {
   const s = useS();
+  const nav = useNavigator();
   const { categoryMap, travellerMap, paymentTypeMap, trip, homeCurrency } = state;
   return (
     <List disablePadding>
@@ -71,7 +74,16 @@ function DetailList({
                 ? undefined
                 : paymentTypeMap.get(entry.paymentTypeId)
             }
-            onTap={() => undefined}
+            onTap={() => {
+              void openExpenseDetailPage(nav, {
+                expense: entry,
+                trip,
+                homeCurrency,
+                categories: categoryMap,
+                travellers: travellerMap,
+                paymentTypes: paymentTypeMap,
+              });
+            }}
           />
         </li>
       ))}
