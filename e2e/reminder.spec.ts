@@ -157,12 +157,14 @@ test.describe('a browser that shares files', () => {
 
 test('"not now" whose reset cannot be stored still closes, and reports it', async ({ page }) => {
   await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
+    // Kept unbound on purpose: it is called below with the storage it was called on.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const original = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
       if (key === 'jauntbook.key_reminder_last_backup') {
         throw new DOMException('storage full', 'QuotaExceededError');
       }
-      setItem.call(this, key, value);
+      original.call(this, key, value);
     };
   });
   await start(page, due);
