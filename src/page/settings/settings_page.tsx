@@ -124,9 +124,11 @@ function SettingEntry({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemIcon sx={{ color: 'text.primary' }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle} />
-    </ListItemButton>
+    <li>
+      <ListItemButton onClick={onClick}>
+        <ListItemIcon sx={{ color: 'text.primary' }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} />
+      </ListItemButton>
+    </li>
   );
 }
