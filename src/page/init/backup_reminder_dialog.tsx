@@ -103,7 +103,7 @@ export function BackupReminderDialog({
           </Alert>
         )}
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
         <Button
           disabled={working}
           onClick={() => {

@@ -61,7 +61,7 @@ export function BackupReminderDialog({
           ))}
         </RadioGroup>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
         <Button onClick={onCancel}>{s.cancel}</Button>
         <Button
           onClick={() => {

@@ -7,7 +7,7 @@ import { useId, useState } from 'react';
 import { useS } from '../../l10n/s_context';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_host';
-import { confirmDelete } from '../trips/confirm_delete_dialog';
+import { ConfirmDeleteDialog } from '../trips/confirm_delete_dialog';
 
 export interface StringSettingConfig {
   readonly title: string;
@@ -68,17 +68,19 @@ export function StringSettingDialog({
           slotProps={{ htmlInput: { 'aria-labelledby': titleId } }}
         />
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
         {onDelete && (
           <Button
             color="error"
             onClick={() => {
-              nav.pop();
-              void confirmDelete(nav, 'DeleteDialog', s.delete_question(value ?? '')).then(
-                (confirmed) => {
-                  if (confirmed) onDelete();
-                },
-              );
+              // The question takes this dialog's place, which thereby closes without a text.
+              void nav
+                .replace<boolean>({ name: 'DeleteDialog', kind: 'dialog' }, (close) => (
+                  <ConfirmDeleteDialog title={s.delete_question(value ?? '')} onClose={close} />
+                ))
+                .then((confirmed) => {
+                  if (confirmed === true) onDelete();
+                });
             }}
           >
             {s.delete}

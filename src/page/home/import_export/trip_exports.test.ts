@@ -137,7 +137,9 @@ describe('exportTripCsv', () => {
     await settle();
     expect(shareSheet.offers).toHaveLength(1);
     expect(log).toEqual(['could not export csv.']);
-    expect(crashReporter.reports.map((report) => report.message)).toEqual(['Error: share sheet broke']);
+    expect(crashReporter.reports.map((report) => report.message)).toEqual([
+      'Error: share sheet broke',
+    ]);
   });
 });
 
@@ -165,6 +167,8 @@ describe('exportTripImages', () => {
     await exportTripImages(imageDeps(new FailingShareSheet()), trip);
     await settle();
     expect(log.at(-1)).toBe('could not export trip images');
-    expect(crashReporter.reports.map((report) => report.message)).toEqual(['Error: share sheet broke']);
+    expect(crashReporter.reports.map((report) => report.message)).toEqual([
+      'Error: share sheet broke',
+    ]);
   });
 });
