@@ -2,6 +2,7 @@ import type { ExpenseDao } from '../data/dao/expense_dao';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { basename, joinPath, type Files } from '../platform/files';
+import { consoleLog, type DeveloperLog } from './developer_log';
 import { isInsidePhotoFolder, photoFolder } from './photo_folder';
 
 /** The MIME type under which a trip's photo archive is shared. */
@@ -47,8 +48,8 @@ export interface ImageExportDependencies {
   readonly expenseDao: Pick<ExpenseDao, 'getAllExpensesForTrip'>;
   readonly files: Files;
   readonly crashReporter: CrashReporter;
-  /** The developer log; the console by default. */
-  readonly log?: (line: string) => void;
+  /** The console by default. */
+  readonly log?: DeveloperLog;
 }
 
 /**
@@ -57,15 +58,11 @@ export interface ImageExportDependencies {
  */
 export class ImageExportService {
   private readonly deps: ImageExportDependencies;
-  private readonly log: (line: string) => void;
+  private readonly log: DeveloperLog;
 
   constructor(deps: ImageExportDependencies) {
     this.deps = deps;
-    this.log =
-      deps.log ??
-      ((line) => {
-        console.debug(line);
-      });
+    this.log = deps.log ?? consoleLog;
   }
 
   /**

@@ -8,19 +8,16 @@ import {
   csvFileName,
   type CsvExportService,
 } from '../../../services/csv_export_service';
+import { consoleLog, type DeveloperLog } from '../../../services/developer_log';
 import { ZIP_MIME_TYPE, type ImageExportService } from '../../../services/image_export_service';
 
 export interface TripExportDependencies {
   readonly files: Files;
   readonly shareSheet: ShareSheet;
   readonly crashReporter: CrashReporter;
-  /** The developer log; the console by default. */
-  readonly log?: (line: string) => void;
+  /** The console by default. */
+  readonly log?: DeveloperLog;
 }
-
-const consoleLog = (line: string): void => {
-  console.debug(line);
-};
 
 /**
  * Offers the file without waiting for the share sheet to close; should the sheet fail, that is
