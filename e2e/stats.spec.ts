@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type {} from '../src/platform/web/diagnostics';
 import {
   anna,
   ben,
@@ -167,6 +168,31 @@ test('deleting an expense from the detail list removes its row', async ({ page }
   await expect(detailRows(page)).toHaveText([/lunch/]);
   await page.goBack();
   await expect(totals.getByText('All categories: 30.00', { exact: true })).toBeVisible();
+});
+
+test('a category, payment type or traveller that is gone shows as "unassigned"', async ({
+  page,
+}) => {
+  await openStats(page, {
+    expenses: [
+      expense(30, { name: 'known' }),
+      expense(9, { name: 'orphan', categoryId: 42, paymentTypeId: 77, travellerId: 99 }),
+    ],
+    travellers: [anna],
+  });
+  const totals = await showCard(page, 'Totals');
+  await expect(totals.locator('text[data-placement]')).toHaveText(['Food30.00', 'unassigned9.00']);
+  await bars(totals).nth(1).tap();
+  await expect(detailRows(page)).toHaveText([/orphan/]);
+  await page.goBack();
+  await totals.getByRole('button', { name: 'List' }).tap();
+  await expect(totals.getByRole('listitem')).toHaveText([/Food30\.00$/, /unassigned9\.00$/]);
+
+  const payments = await showCard(page, 'Payment Types');
+  await expect(payments.locator('text[data-placement]')).toHaveText(['unassigned 39.00']);
+  const travellers = await showCard(page, 'Travellers');
+  await expect(travellers.locator('text[data-placement]')).toHaveText(['unassigned 39.00']);
+  expect(await page.evaluate(() => window.__jauntbook?.crashReports() ?? [])).toEqual([]);
 });
 
 test('without travellers there is no travellers card', async ({ page }) => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Color, IconData, resolveName, type Category } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import type { CategoryFigures } from '../../../stats/category_figures';
@@ -108,7 +108,7 @@ export function CaptureArea({
   children,
 }: {
   shareKey: RefObject<HTMLDivElement | null>;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   return (
     <Box ref={shareKey} data-testid="chart-area">
