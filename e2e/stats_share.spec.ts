@@ -50,7 +50,7 @@ test('a card shared as a picture carries the edited title and no cursor', async 
   await totals.getByRole('button', { name: 'Share' }).tap();
 
   await expect(page.getByRole('heading', { name: 'Share' })).toBeVisible();
-  const title = page.getByRole('textbox', { name: 'Share' });
+  const title = page.getByRole('textbox', { name: 'Picture title' });
   await expect(title).toHaveValue('Lisbon');
   await expect(page.getByText('Totals in EUR', { exact: true })).toBeVisible();
   const chart = page.getByTestId('export-area').locator('img').first();

@@ -166,6 +166,7 @@ export const de: Partial<Messages> = {
   stats_no_expenses: 'Noch keine Ausgaben',
   stats_payment_types: 'Zahlungsmittel',
   stats_payment_types_sum: 'Alle Zahlungsmittel',
+  stats_share_title: 'Bildtitel',
   stats_today: 'Summe Heute',
   stats_totals_title: 'Summe',
   stats_travellers: 'Reisende',

@@ -162,6 +162,7 @@ export const en = {
   stats_no_expenses: 'No expenses yet',
   stats_payment_types: 'Payment Types',
   stats_payment_types_sum: 'All Payment Types',
+  stats_share_title: 'Picture title',
   stats_today: "Today's Totals",
   stats_totals_title: 'Totals',
   stats_travellers: 'Travellers',

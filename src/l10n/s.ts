@@ -646,6 +646,10 @@ export class S {
     return this._messages.stats_payment_types_sum ?? en.stats_payment_types_sum;
   }
 
+  get stats_share_title(): string {
+    return this._messages.stats_share_title ?? en.stats_share_title;
+  }
+
   get stats_today(): string {
     return this._messages.stats_today ?? en.stats_today;
   }

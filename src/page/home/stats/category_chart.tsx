@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Color, IconData, resolveName, type Category } from '../../../data/model';
+import type { S } from '../../../l10n/s';
 import { useS } from '../../../l10n/s_context';
 import type { CategoryFigures } from '../../../stats/category_figures';
 import type { ChartDatum } from '../../../stats/chart_series';
@@ -10,21 +11,25 @@ import { JauntbookPieChart } from './charts/jauntbook_pie_chart';
 import { Switcher } from './charts/switcher';
 import { chartTypeAt, chartTypeIcons, type ChartType } from './chart_types';
 
-/** The colours and icons of every category by id, and of each datum whose category is missing. */
+/**
+ * The colours, icons and names of every category by id, and of the stand-ins of the figures for
+ * ids whose category is missing.
+ */
 function categoryLooks(
   categories: ReadonlyMap<number, Category>,
-  figures: CategoryFigures | undefined,
-): { colors: Map<number, Color>; icons: Map<number, IconData> } {
+  figures: CategoryFigures,
+  s: S,
+): { colors: Map<number, Color>; icons: Map<number, IconData>; names: Map<number, string> } {
   const colors = new Map<number, Color>();
   const icons = new Map<number, IconData>();
-  for (const [id, category] of categories) {
-    colors.set(id, category.color);
-    icons.set(id, category.icon);
+  const names = new Map<number, string>();
+  for (const category of [...categories.values(), ...figures.gridData.keys()]) {
+    if (colors.has(category.id)) continue;
+    colors.set(category.id, category.color);
+    icons.set(category.id, category.icon);
+    names.set(category.id, resolveName(category, s));
   }
-  for (const category of figures?.gridData.keys() ?? []) {
-    if (!colors.has(category.id)) colors.set(category.id, category.color);
-  }
-  return { colors, icons };
+  return { colors, icons, names };
 }
 
 /** The chart-type choice of a totals or averages card: bars, pie or list. */
@@ -78,18 +83,11 @@ export function CategoryChartArea({
     case 0:
       return <JauntbookBarChart series={figures.series} onSelected={onSelected} label={label} />;
     case 1: {
-      const { colors, icons } = categoryLooks(categories, figures);
-      const names = withNames
-        ? new Map([...categories].map(([id, category]) => [id, resolveName(category, s)]))
-        : undefined;
-      if (names)
-        for (const category of figures.gridData.keys()) {
-          if (!names.has(category.id)) names.set(category.id, resolveName(category, s));
-        }
+      const { colors, icons, names } = categoryLooks(categories, figures, s);
       return (
         <JauntbookPieChart
           series={figures.series}
-          names={names}
+          names={withNames ? names : undefined}
           colors={colors}
           icons={icons}
           onSelected={onSelected}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
+import { useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { SplitExpense, type Expense } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { categoryOrUnassigned } from '../../../stats/category_figures';
@@ -27,14 +28,14 @@ export function openStatsDetailPage(
 /**
  * The entries behind a bar or slice: every entry of the trip that `filter` accepts, in the
  * state's order. It follows the expense state, so a changed or deleted expense changes or leaves
- * the list at once.
+ * the list at once. The list is virtualised: a category of a long trip can hold thousands.
  */
 export function StatsDetailPage({ filter }: { filter: (entry: Expense) => boolean }) {
   const state = useBloc(useService(ExpenseBloc));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PlainAppBar leading={<BackButton />} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {state instanceof LoadedExpensesState ? (
           <DetailList state={state} filter={filter} />
         ) : (
@@ -57,36 +58,38 @@ function DetailList({
   const s = useS();
   const nav = useNavigator();
   const { categoryMap, travellerMap, paymentTypeMap, trip, homeCurrency } = state;
+  const entries = useMemo(() => state.expenses.filter(filter), [state.expenses, filter]);
   return (
-    <List disablePadding>
-      {state.expenses.filter(filter).map((entry) => (
-        <li key={`${entry.id}-${entry instanceof SplitExpense ? entry.day : 0}`}>
-          <ExpenseDataTile
-            category={categoryOrUnassigned(categoryMap, entry.categoryId, s)}
-            expense={entry}
-            trip={trip}
-            homeCurrency={homeCurrency}
-            traveller={
-              entry.travellerId === undefined ? undefined : travellerMap.get(entry.travellerId)
-            }
-            paymentType={
-              entry.paymentTypeId === undefined
-                ? undefined
-                : paymentTypeMap.get(entry.paymentTypeId)
-            }
-            onTap={() => {
-              void openExpenseDetailPage(nav, {
-                expense: entry,
-                trip,
-                homeCurrency,
-                categories: categoryMap,
-                travellers: travellerMap,
-                paymentTypes: paymentTypeMap,
-              });
-            }}
-          />
-        </li>
-      ))}
-    </List>
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={entries}
+      computeItemKey={(_index, entry) =>
+        `${entry.id}-${entry instanceof SplitExpense ? entry.day : 0}`
+      }
+      itemContent={(_index, entry) => (
+        <ExpenseDataTile
+          category={categoryOrUnassigned(categoryMap, entry.categoryId, s)}
+          expense={entry}
+          trip={trip}
+          homeCurrency={homeCurrency}
+          traveller={
+            entry.travellerId === undefined ? undefined : travellerMap.get(entry.travellerId)
+          }
+          paymentType={
+            entry.paymentTypeId === undefined ? undefined : paymentTypeMap.get(entry.paymentTypeId)
+          }
+          onTap={() => {
+            void openExpenseDetailPage(nav, {
+              expense: entry,
+              trip,
+              homeCurrency,
+              categories: categoryMap,
+              travellers: travellerMap,
+              paymentTypes: paymentTypeMap,
+            });
+          }}
+        />
+      )}
+    />
   );
 }

@@ -79,7 +79,7 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
               onChange={(event) => {
                 setTitle(event.target.value);
               }}
-              inputProps={{ 'aria-label': s.share }}
+              inputProps={{ 'aria-label': s.stats_share_title }}
               sx={{ fontSize: 24, p: 2, color: 'inherit' }}
             />
             <Typography sx={{ px: 2 }}>{subtitle}</Typography>
