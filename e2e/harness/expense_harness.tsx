@@ -26,6 +26,7 @@ import { browserHistory, Navigator } from '../../src/page/navigation/navigator';
 import { NavigatorHost, useNavigator } from '../../src/page/navigation/navigator_host';
 import { Analytics } from '../../src/platform/analytics';
 import { CrashReporter } from '../../src/platform/crash_reporter';
+import { dirname } from '../../src/platform/files';
 import { createWebPlatform } from '../../src/platform/web/web_platform';
 import { CountryService } from '../../src/services/country_service';
 import { CreateCategoryService } from '../../src/services/create_category_service';
@@ -56,6 +57,7 @@ export interface ExpenseHarness {
   documentsDirectory(): Promise<string>;
   temporaryDirectory(): Promise<string>;
   writeFile(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
   exists(path: string): Promise<boolean>;
   list(path: string): Promise<string[]>;
   /** The expenses the add button handed on, as JSON texts. */
@@ -161,7 +163,11 @@ async function start(): Promise<void> {
     storedTripCount: async () => (await registry.get(TripDao).loadTrips()).length,
     documentsDirectory: () => files.documentsDirectory(),
     temporaryDirectory: () => files.temporaryDirectory(),
-    writeFile: (path, text) => files.write(path, text),
+    writeFile: async (path, text) => {
+      await files.createDirectory(dirname(path));
+      await files.write(path, text);
+    },
+    readText: (path) => files.readText(path),
     exists: (path) => files.exists(path),
     list: (path) => files.list(path),
     added: () => [...added],
