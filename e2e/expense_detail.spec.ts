@@ -65,6 +65,7 @@ test.describe('the expense detail page', () => {
       element.scrollTop = 150;
     });
     await expect(expanded).toHaveCSS('opacity', '0');
+    await screenshotForReview(page, 'expense-detail-collapsed');
   });
 
   test('editing a split expense from its third day keeps its description and photos', async ({

@@ -80,6 +80,45 @@ test.describe('expense photos', () => {
     expect(await reportedErrors(page)).toEqual([]);
   });
 
+  test('object URLs of shown photos are released when their views go away', async ({ page }) => {
+    await page.addInitScript(() => {
+      const live = new Set<string>();
+      const create = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (object) => {
+        const url = create(object);
+        live.add(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url) => {
+        live.delete(url);
+        revoke(url);
+      };
+      Object.assign(window, { liveObjectUrls: () => live.size });
+    });
+    const liveUrls = () =>
+      page.evaluate(() => (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls());
+    await openExpenseHarness(page, { trips: [trip()] });
+    await startNewExpense(page);
+    await addFromGallery(page, 'first.png');
+    await addFromGallery(page, 'second.png');
+    await expect(editor(page).getByTestId('photo').nth(1)).toHaveAttribute(
+      'data-photo-state',
+      'shown',
+    );
+    await editor(page).getByRole('button', { name: 'Photos 2', exact: true }).click();
+    await expect(
+      page.locator('[data-route="PhotoDialog"]').getByTestId('zoomable-photo'),
+    ).toBeVisible();
+    expect(await liveUrls()).toBe(3);
+    await page.locator('[data-route="PhotoDialog"]').getByRole('button', { name: 'close' }).click();
+    await expect.poll(liveUrls).toBe(2);
+    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await expect.poll(liveUrls).toBe(1);
+    await editor(page).getByRole('button', { name: 'close' }).click();
+    await expect.poll(liveUrls).toBe(0);
+  });
+
   test('the camera asks for the rear camera and the gallery for any image', async ({ page }) => {
     await openExpenseHarness(page, { trips: [trip()] });
     await startNewExpense(page);
