@@ -63,7 +63,10 @@ afterEach(async () => {
 
 describe('storePicked', () => {
   it('moves picks into the photo folder, creating it, in order and under their names', async () => {
-    const stored = await photos.storePicked([await picked('a.jpg'), await picked('b.png')]);
+    const stored = [
+      await photos.storePicked(await picked('a.jpg')),
+      await photos.storePicked(await picked('b.png')),
+    ];
     expect(stored).toEqual([joinPath(folder, 'a.jpg'), joinPath(folder, 'b.png')]);
     expect(await files.readText(joinPath(folder, 'b.png'))).toBe('b.png');
     expect(await files.exists(joinPath(temporary, 'a.jpg'))).toBe(false);
@@ -73,12 +76,14 @@ describe('storePicked', () => {
     await files.createDirectory(folder);
     await files.write(joinPath(folder, 'IMG.jpg'), 'stored');
     await files.write(joinPath(folder, 'IMG-1.jpg'), 'stored too');
-    const first = await photos.storePicked([await picked('IMG.jpg', 'new one')]);
-    const second = await photos.storePicked([await picked('IMG.jpg', 'newer one')]);
-    const bare = await photos.storePicked([await picked('receipt', 'no extension')]);
-    const bareAgain = await photos.storePicked([await picked('receipt', 'again')]);
+    const stored = [
+      await photos.storePicked(await picked('IMG.jpg', 'new one')),
+      await photos.storePicked(await picked('IMG.jpg', 'newer one')),
+      await photos.storePicked(await picked('receipt', 'no extension')),
+      await photos.storePicked(await picked('receipt', 'again')),
+    ];
 
-    expect([...first, ...second, ...bare, ...bareAgain]).toEqual([
+    expect(stored).toEqual([
       joinPath(folder, 'IMG-2.jpg'),
       joinPath(folder, 'IMG-3.jpg'),
       joinPath(folder, 'receipt'),
@@ -89,39 +94,41 @@ describe('storePicked', () => {
     expect(await files.readText(joinPath(folder, 'IMG-3.jpg'))).toBe('newer one');
   });
 
-  it('fails on a move that fails, keeping both the moved and the unmoved photo', async () => {
-    const first = await picked('first.jpg');
-    const second = await picked('second.jpg');
-    const failing = new ExpensePhotos(new FailingRenameFiles(root, second));
-    await expect(failing.storePicked([first, second])).rejects.toThrow(/cannot move/);
-    expect(await files.exists(joinPath(folder, 'first.jpg'))).toBe(true);
-    expect(await files.readText(second)).toBe('second.jpg');
+  it('fails on a move that fails and keeps the pick where it was', async () => {
+    const pick = await picked('pick.jpg');
+    const failing = new ExpensePhotos(new FailingRenameFiles(root, pick));
+    await expect(failing.storePicked(pick)).rejects.toThrow(/cannot move/);
+    expect(await files.readText(pick)).toBe('pick.jpg');
+    expect(await files.list(folder)).toEqual([]);
   });
 
   it('refuses a pick from outside the temporary directory and moves nothing', async () => {
     const database = joinPath(await files.documentsDirectory(), 'jauntbook.db');
     await files.write(database, 'records');
-    await expect(photos.storePicked([database])).rejects.toThrow(/outside/);
+    await expect(photos.storePicked(database)).rejects.toThrow(/outside/);
     expect(await files.readText(database)).toBe('records');
   });
 });
 
 describe('delete', () => {
-  it('deletes photos in the folder and picks, and leaves every other path alone', async () => {
+  it('deletes stored photos only in the folder, and discarded picks only among the picks', async () => {
     await files.createDirectory(folder);
-    const stored = joinPath(folder, 'kept-elsewhere.jpg');
+    const stored = joinPath(folder, 'stored.jpg');
     await files.write(stored, 'x');
     const pick = await picked('pick.jpg');
-    const documents = await files.documentsDirectory();
-    const database = joinPath(documents, 'jauntbook.db');
+    const database = joinPath(await files.documentsDirectory(), 'jauntbook.db');
     await files.write(database, 'records');
     const errors: unknown[] = [];
+    const elsewhere = [database, `${folder}/../jauntbook.db`, '', '/etc/hostname'];
 
-    await photos.delete(
-      [stored, pick, database, `${folder}/../jauntbook.db`, '', '/etc/hostname'],
-      (error) => errors.push(error),
-    );
+    // A stored path that points at the temporary directory is not a photo of ours either.
+    await photos.delete([pick, ...elsewhere], (error) => errors.push(error));
+    expect(await files.exists(pick)).toBe(true);
+    await photos.discardPicks([stored, ...elsewhere], (error) => errors.push(error));
+    expect(await files.exists(stored)).toBe(true);
 
+    await photos.delete([stored], (error) => errors.push(error));
+    await photos.discardPicks([pick], (error) => errors.push(error));
     expect(await files.exists(stored)).toBe(false);
     expect(await files.exists(pick)).toBe(false);
     expect(await files.readText(database)).toBe('records');

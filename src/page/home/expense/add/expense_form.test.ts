@@ -8,6 +8,7 @@ import {
   keptPhotos,
   withPhotoAdded,
   withPhotoRemoved,
+  withPickStored,
   withSplitDays,
   type ExpenseEditorConfig,
 } from './expense_form';
@@ -97,8 +98,26 @@ describe('the expense form', () => {
     form = withPhotoRemoved(form, '/tmp/c.jpg');
     expect(form.imageUrls).toEqual(['/i/b.jpg', '/tmp/d.jpg']);
     expect(form.added).toEqual(['/tmp/d.jpg']);
-    expect(form.removed).toEqual(['/i/a.jpg', '/tmp/c.jpg']);
-    expect(keptPhotos(form, config, ['/i/d.jpg'])).toEqual(['/i/b.jpg', '/i/d.jpg']);
+    expect(form.removed).toEqual(['/i/a.jpg']);
+    expect(form.removedPicks).toEqual(['/tmp/c.jpg']);
+    expect(() => keptPhotos(form, config)).toThrow();
+    form = withPickStored(form, '/tmp/d.jpg', '/i/d.jpg');
+    expect(form.imageUrls).toEqual(['/i/b.jpg', '/i/d.jpg']);
+    expect(keptPhotos(form, config)).toEqual(['/i/b.jpg', '/i/d.jpg']);
+  });
+
+  it('after a save that failed part-way, keeps the picks already stored in their order', () => {
+    let form = initialForm(newExpense);
+    for (const pick of ['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg'])
+      form = withPhotoAdded(form, pick);
+    // The first move succeeded, the second failed; the user then removes the stored one's
+    // neighbour and saves again.
+    form = withPickStored(form, '/tmp/a.jpg', '/i/a.jpg');
+    form = withPhotoRemoved(form, '/tmp/c.jpg');
+    expect(form.added).toEqual(['/tmp/b.jpg']);
+    form = withPickStored(form, '/tmp/b.jpg', '/i/b.jpg');
+    expect(keptPhotos(form, newExpense)).toEqual(['/i/a.jpg', '/i/b.jpg']);
+    expect(form.imageUrls).toEqual(['/i/a.jpg', '/i/b.jpg']);
   });
 });
 

@@ -70,7 +70,7 @@ describe('storeEditedExpense', () => {
     await storeEditedExpense(
       bloc,
       new ExpensePhotos(db.files),
-      { expense: edited, removedPhotos: [a ?? ''] },
+      { expense: edited, removedPhotos: [a ?? ''], discardedPicks: [] },
       false,
       (error) => errors.push(error),
     );
@@ -90,7 +90,7 @@ describe('storeEditedExpense', () => {
     await storeEditedExpense(
       bloc,
       new ExpensePhotos(db.files),
-      { expense: stored.copyWith({ imageUrls: [] }), removedPhotos: [a ?? ''] },
+      { expense: stored.copyWith({ imageUrls: [] }), removedPhotos: [a ?? ''], discardedPicks: [] },
       false,
       () => undefined,
     );
@@ -113,7 +113,7 @@ describe('storeEditedExpense', () => {
     await storeEditedExpense(
       bloc,
       failing,
-      { expense: edited, removedPhotos: [a ?? ''] },
+      { expense: edited, removedPhotos: [a ?? ''], discardedPicks: [] },
       false,
       (error) => errors.push(error),
     );
@@ -129,7 +129,11 @@ describe('storeEditedExpense', () => {
     await storeEditedExpense(
       bloc,
       new ExpensePhotos(db.files),
-      { expense: stored.copyWith({ name: 'renamed' }), removedPhotos: [a ?? ''] },
+      {
+        expense: stored.copyWith({ name: 'renamed' }),
+        removedPhotos: [a ?? ''],
+        discardedPicks: [],
+      },
       false,
       () => undefined,
     );
@@ -147,7 +151,7 @@ describe('storeEditedExpense', () => {
     await storeEditedExpense(
       bloc,
       new ExpensePhotos(db.files),
-      { expense: added, removedPhotos: [pick] },
+      { expense: added, removedPhotos: [], discardedPicks: [pick] },
       true,
       () => undefined,
     );
