@@ -120,6 +120,9 @@ test.describe('adding an expense', () => {
     await expect(form.getByTestId('split-per-day')).toHaveText('x 5.00 EUR');
 
     await form.getByRole('textbox', { name: 'Name' }).fill('Street food');
+    // The keyboard's "next" goes on to the description.
+    await form.getByRole('textbox', { name: 'Name' }).press('Enter');
+    await expect(form.getByRole('textbox', { name: 'Description' })).toBeFocused();
     await expectNoSeriousViolations(page);
     await screenshotForReview(page, 'expense-editor-new');
     await form.getByRole('button', { name: 'save' }).click();
@@ -134,6 +137,10 @@ test.describe('adding an expense', () => {
     expect(stored?.paymentTypeId).toBe(cash.id);
     expect(stored?.description).toBe('');
     expect(stored?.tripId).toBe(thailand.id);
+    expect(await page.evaluate(() => window.expenseHarness?.added().length)).toBe(1);
+    expect(await page.evaluate(() => window.expenseHarness?.analytics() ?? [])).toContain(
+      'screen:ExpenseDialog',
+    );
     expect(await reportedErrors(page)).toEqual([]);
   });
 

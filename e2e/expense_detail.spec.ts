@@ -56,6 +56,9 @@ test.describe('the expense detail page', () => {
     await expect(page_.getByRole('button', { name: /remove/ })).toHaveCount(0);
     await expectNoSeriousViolations(page);
     await screenshotForReview(page, 'expense-detail-split');
+    expect(await page.evaluate(() => window.expenseHarness?.analytics() ?? [])).toContain(
+      'screen:ExpenseDetailPage',
+    );
 
     // The header fades its large title out while the page scrolls.
     const expanded = page_.getByTestId('expanded-title');
