@@ -160,6 +160,28 @@ test.describe('adding an expense', () => {
     expect(await page.evaluate(() => window.expenseHarness?.added() ?? [])).toEqual([]);
   });
 
+  test('choosing another category in the editor recolours it and saves that category', async ({
+    page,
+  }) => {
+    await openExpenseHarness(page, { trips: [trip()] });
+    await chooseCategory(page, 'Food');
+    await enterAmount(page, '5');
+    const form = editor(page);
+    await expect(form.getByRole('heading', { name: 'Food' })).toBeVisible();
+    await form.getByRole('button', { name: 'Category: Food' }).click();
+    await page
+      .locator('[data-route="SelectCategorySheet"]')
+      .getByRole('button', { name: 'Lodging' })
+      .click();
+    await expect(form.getByRole('heading', { name: 'Lodging' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Category: Lodging' })).toHaveCSS(
+      'background-color',
+      'rgb(104, 186, 186)',
+    );
+    await form.getByRole('button', { name: 'save' }).click();
+    await expect.poll(async () => (await storedExpenses(page))[0]?.categoryId).toBe(2);
+  });
+
   test('an emptied date is refused with the message under the field', async ({ page }) => {
     await openExpenseHarness(page, { trips: [trip()] });
     await chooseCategory(page, 'Food');
