@@ -266,7 +266,7 @@ export class Database {
     await this.completeRename();
     this.handle ??= await this.fs.openAppend(this.path);
     const journaled = lines.length > 1;
-    let size = 0;
+    let size: number;
     if (journaled) {
       const bytes = new TextEncoder().encode(text);
       size = bytes.length;

@@ -144,7 +144,9 @@ describe('a transaction of several lines', () => {
         opening.crashAfter(crash, { torn });
         await Database.open(opening, PATH, { onBackgroundError: () => undefined }).then(
           (db) => db.close(),
-          (error: unknown) => expect(error).toBeInstanceOf(InjectedFault),
+          (error: unknown) => {
+            expect(error).toBeInstanceOf(InjectedFault);
+          },
         );
         const found = await reopened(disk);
         if (written) expect(found).toEqual(AFTER);
