@@ -56,6 +56,7 @@ export const de: Partial<Messages> = {
   delete_trip: (name: string) => `Trip '${name}' löschen?`,
   description: 'Beschreibung',
   dialog_country_title: 'Land wählen',
+  error_conversion_not_positive: 'Bitte gib einen Kurs über 0 ein.',
   error_empty_currency_name: 'Bitte gib ein Kürzel für die lokale Währung ein.',
   error_empty_start: 'Bitte gib ein Startdatum für deinen Trip ein.',
   error_empty_trip: 'Bitte gib einen Namen für deinen Trip ein.',

@@ -53,6 +53,7 @@ export const en = {
   delete_trip: (name: string) => `Delete trip '${name}'?`,
   description: 'Description',
   dialog_country_title: 'Select country',
+  error_conversion_not_positive: 'Please enter a rate above 0.',
   error_empty_currency_name: 'Please add a local currency abbreviation.',
   error_empty_start: 'Please add a start date for your trip.',
   error_empty_trip: 'Please add a name for your trip.',

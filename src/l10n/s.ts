@@ -226,6 +226,10 @@ export class S {
     return this._messages.dialog_country_title ?? en.dialog_country_title;
   }
 
+  get error_conversion_not_positive(): string {
+    return this._messages.error_conversion_not_positive ?? en.error_conversion_not_positive;
+  }
+
   get error_empty_currency_name(): string {
     return this._messages.error_empty_currency_name ?? en.error_empty_currency_name;
   }
