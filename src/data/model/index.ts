@@ -14,9 +14,12 @@ export {
   ICON_FAMILY_BRANDS,
   ICON_FAMILY_REGULAR,
   ICON_FAMILY_SOLID,
+  ICON_FAMILIES,
   ICON_FONT_PACKAGE,
   IconData,
   IconDataConverter,
+  ownIconFamily,
+  type IconFamily,
 } from './icon_data';
 export { ListFilter, type ListFilterInit } from './list_filter';
 export { PaymentType, type PaymentTypeInit } from './payment_type';
