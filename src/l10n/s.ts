@@ -554,8 +554,20 @@ export class S {
     return this._messages.privacy_policy ?? en.privacy_policy;
   }
 
+  get privacy_policy_load_failed(): string {
+    return this._messages.privacy_policy_load_failed ?? en.privacy_policy_load_failed;
+  }
+
   get save(): string {
     return this._messages.save ?? en.save;
+  }
+
+  get screen_failed_message(): string {
+    return this._messages.screen_failed_message ?? en.screen_failed_message;
+  }
+
+  get screen_failed_retry(): string {
+    return this._messages.screen_failed_retry ?? en.screen_failed_retry;
   }
 
   get select(): string {
@@ -748,6 +760,10 @@ export class S {
 
   get wizard_agree(): string {
     return this._messages.wizard_agree ?? en.wizard_agree;
+  }
+
+  get wizard_country_load_failed(): string {
+    return this._messages.wizard_country_load_failed ?? en.wizard_country_load_failed;
   }
 
   get wizard_country_message(): string {
