@@ -216,6 +216,12 @@ export class Database {
     const entry = decodeJournal(journal);
     const outcome = journalOutcome(file, entry);
     if (outcome === 'torn' && entry) {
+      if (file.length === entry.offset) {
+        // None of the transaction reached the file. The journal must go before anything is
+        // appended, which could otherwise be taken for the start of the transaction.
+        await this.fs.delete(path);
+        return file;
+      }
       // The rewrite removes the journal once the file no longer holds the torn lines.
       this.fileInDoubt = true;
       return file.subarray(0, entry.offset);
@@ -223,7 +229,8 @@ export class Database {
     try {
       await this.fs.delete(path);
     } catch (error) {
-      // It stays harmless: the file's bytes at its offset will still not be a torn transaction.
+      // It stays harmless: appends only add to a file that the journal does not match, or to one
+      // that holds the whole transaction, and a rewrite removes the journal first.
       this.reportBackground(error);
     }
     return file;
@@ -328,8 +335,9 @@ export class Database {
     const tilde = tildePath(this.path);
     const { text, lineCount } = await this.compactedText();
     await fs.delete(tilde);
-    await fs.writeFlushed(tilde, text);
-    const size = utf8Length(text);
+    // Encoded here rather than by the file system, to know the file's size.
+    const bytes = new TextEncoder().encode(text);
+    await fs.writeFlushed(tilde, bytes);
     const handle = this.handle;
     this.handle = undefined;
     if (handle) await handle.close();
@@ -340,7 +348,7 @@ export class Database {
     this.rewriteCount++;
     this.endsInsideLine = false;
     this.fileInDoubt = false;
-    this.fileSize = size;
+    this.fileSize = bytes.length;
     await this.completeRename();
     this.handle = await fs.openAppend(this.path);
   }

@@ -72,23 +72,11 @@ export function journalOutcome(file: Uint8Array, entry: JournalEntry | undefined
   return tail.length >= entry.bytes.length ? 'complete' : 'torn';
 }
 
-/** The UTF-8 size of a text, without encoding it. */
+const NOT_ASCII = /[\u0080-\uffff]/;
+
+/** The UTF-8 size of a text; a text in ASCII, as most lines are, is not encoded for it. */
 export function utf8Length(text: string): number {
-  let length = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) continue;
-    if (c < 0x800) length += 1;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      // A surrogate pair: four bytes for two code units.
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        length += 2;
-        i++;
-      } else length += 2;
-    } else length += 2;
-  }
-  return length;
+  return NOT_ASCII.test(text) ? encoder.encode(text).length : text.length;
 }
 
 function isSize(value: unknown): value is number {
