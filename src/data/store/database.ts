@@ -117,8 +117,8 @@ export class Database {
    * memory at once and are appended to the file in one write when it completes; the promise
    * resolves after that write. When the action fails, or the write does, memory is put back,
    * nothing is written, and the error is raised. A crash at any point leaves either all of the
-   * transaction's lines for the next opening or none of them. Inside the action use the transaction, never
-   * the database itself (that would wait for the action to end).
+   * transaction's lines for the next opening or none of them. Inside the action use the
+   * transaction, never the database itself (that would wait for the action to end).
    */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError('The database is closed'));
@@ -277,7 +277,14 @@ export class Database {
     if (journaled) {
       const bytes = new TextEncoder().encode(text);
       size = bytes.length;
-      await this.fs.writeFlushed(journalPath(this.path), encodeJournal(this.fileSize, bytes));
+      try {
+        await this.fs.writeFlushed(journalPath(this.path), encodeJournal(this.fileSize, bytes));
+      } catch (error) {
+        // The journal may be complete all the same; left beside later appends, it could match
+        // them. The rewrite that the next transaction starts with removes it.
+        this.fileInDoubt = true;
+        throw error;
+      }
     } else {
       size = utf8Length(text);
     }

@@ -169,6 +169,20 @@ describe('a transaction of several lines', () => {
     expect(await reopened(files)).toEqual(BEFORE);
   });
 
+  it('leaves no journal that a later append could be taken for, after the journal write failed', async () => {
+    const { files, faulty, database } = await storeWithOneTrip();
+    // The whole journal reaches the disk, but the write reports a failure.
+    faulty.failNext('writeFlushed', { path: JOURNAL, keptBytes: 1_000_000 });
+    await expect(importTrip(database)).rejects.toBeInstanceOf(InjectedFault);
+    // The same first record again: its line is the journal's first line, byte for byte.
+    await trips.add(database, { name: 'Lisboa' });
+    await database.close();
+    expect(await reopened(files)).toEqual({
+      trips: [{ name: 'Home' }, { name: 'Lisboa' }],
+      expenses: [],
+    });
+  });
+
   it('stays when its journal could not be removed after the append', async () => {
     const { files, faulty, database } = await storeWithOneTrip();
     faulty.failNext('delete', { path: JOURNAL });
