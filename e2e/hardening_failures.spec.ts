@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import { finishedFirstRun, seedApp } from './support/seed';
 
 // Failures that used to leave an empty page or a spinner for ever: a screen's script that does not
@@ -102,3 +103,49 @@ test('a privacy policy that does not load says so and loads after a retry', asyn
   await policy.getByRole('button', { name: 'retry' }).tap();
   await expect(policy.getByRole('heading', { name: 'Deleting your data' })).toBeVisible();
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const locale of ['en-GB', 'de-DE'] as const) {
+    test.describe(`the failure messages in ${colorScheme}, ${locale}`, () => {
+      test.use({ colorScheme, locale });
+      const name = `${colorScheme}-${locale}`;
+
+      test('pass the accessibility scan', async ({ page }) => {
+        const german = locale === 'de-DE';
+        await failRequests(page, '**/assets/countries/countries.json');
+        await failRequests(page, '**/assets/html/pp-*.html');
+        await page.goto('/');
+        await page
+          .getByRole('button', { name: german ? 'Datenschutzbestimmungen zu.' : 'privacy policy.' })
+          .tap();
+        const policy = page.getByRole('region', { name: 'PrivacyPolicyPage' });
+        await expect(policy.getByRole('alert')).toBeVisible();
+        await expectNoSeriousViolations(page);
+        await screenshotForReview(page, `hardening-privacy-${name}`);
+        await policy.getByRole('button', { name: 'back' }).tap();
+
+        await page.getByRole('button', { name: german ? 'Ich stimme zu' : 'I agree' }).tap();
+        const countryPage = page.locator('[data-wizard-page="1"]');
+        await expect(countryPage.getByRole('alert')).toBeVisible();
+        await expectNoSeriousViolations(page);
+        await screenshotForReview(page, `hardening-countries-${name}`);
+      });
+
+      test('of a screen that failed pass the accessibility scan', async ({ page }) => {
+        await seedApp(page, {
+          preferences: finishedFirstRun,
+          stores: { trips: [{ key: lisbon.id, value: lisbon.toJson() }] },
+        });
+        await failRequests(page, '**/assets/add_edit_trip_dialog-*.js');
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Trip', exact: true }).tap();
+        await page.getByRole('button', { name: 'edit' }).tap();
+        await expect(
+          page.getByRole('region', { name: 'AddEditTripDialog' }).getByRole('alert'),
+        ).toBeVisible();
+        await expectNoSeriousViolations(page);
+        await screenshotForReview(page, `hardening-screen-${name}`);
+      });
+    });
+  }
+}

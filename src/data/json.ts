@@ -157,11 +157,12 @@ export function parsePlain(text: string): JsonValue {
 export const MAX_NESTING = 256;
 
 /**
- * Whether the JSON text nests arrays and objects deeper than `limit`. Only a text longer than
- * twice the limit can, so most texts are answered by their length.
+ * Whether the JSON text nests arrays and objects deeper than `limit`. Only a text with more
+ * opening brackets than the limit can, so most texts are answered by counting those, which the
+ * platform's search does faster than a walk over every character.
  */
 export function nestsDeeperThan(text: string, limit: number = MAX_NESTING): boolean {
-  if (text.length <= 2 * limit) return false;
+  if (text.length <= 2 * limit || !hasMoreThan(text, '{', '[', limit)) return false;
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -175,6 +176,17 @@ export function nestsDeeperThan(text: string, limit: number = MAX_NESTING): bool
       if (++depth > limit) return true;
     } else if (c === 0x7d || c === 0x5d) {
       depth--;
+    }
+  }
+  return false;
+}
+
+/** Whether the text holds more than `limit` of the two characters together. */
+function hasMoreThan(text: string, first: string, second: string, limit: number): boolean {
+  let count = 0;
+  for (const character of [first, second]) {
+    for (let at = text.indexOf(character); at >= 0; at = text.indexOf(character, at + 1)) {
+      if (++count > limit) return true;
     }
   }
   return false;
