@@ -1,6 +1,6 @@
 import { Box, Dialog, Drawer, Modal } from '@mui/material';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { ScreenBoundary } from '../common/screen_failure';
+import { FullScreenRouteContext, ScreenBoundary } from '../common/screen_failure';
 import type { Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -74,7 +74,7 @@ function RouteView({
               overflow: 'hidden',
             }}
           >
-            {content}
+            <FullScreenRouteContext value={true}>{content}</FullScreenRouteContext>
           </Box>
         </Modal>
       );
