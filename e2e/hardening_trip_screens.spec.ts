@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openHarness, storedTrips, test, trip } from './harness/trips_test';
+import { screenshotForReview } from './support/accessibility';
 
 // The trip detail page and the trip editor with values that used to go wrong: a home currency
 // changed while the page is up, and a stored rate the app cannot convert with.
@@ -42,4 +43,5 @@ test('the editor refuses a rate that is not above 0 with a message under the fie
   await expect(rate).toHaveAttribute('aria-invalid', 'true');
   await expect(editor(page)).toBeVisible();
   expect((await storedTrips(page)).map((t) => t.name)).toEqual(['Zero']);
+  await screenshotForReview(page, 'hardening-rate-error');
 });
