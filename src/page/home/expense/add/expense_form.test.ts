@@ -82,10 +82,12 @@ describe('the expense form', () => {
     });
   });
 
-  it('never splits below one day', () => {
+  it('splits over one day at least and over ten years at most', () => {
     const form = initialForm(newExpense);
     expect(withSplitDays(form, 0).splitDays).toBe(1);
     expect(withSplitDays(form, 40).splitDays).toBe(40);
+    expect(withSplitDays(form, 3660).splitDays).toBe(3660);
+    expect(withSplitDays(form, 3661).splitDays).toBe(3660);
   });
 
   it('keeps the stored photos not removed, then the stored picks; a removed pick is not kept', () => {

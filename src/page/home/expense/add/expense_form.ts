@@ -1,4 +1,10 @@
-import { Calendar, Expense, type Category, type Trip } from '../../../../data/model';
+import {
+  Calendar,
+  Expense,
+  MAX_SPLIT_DAYS,
+  type Category,
+  type Trip,
+} from '../../../../data/model';
 
 /** The hour and minute of the time field. */
 export interface TimeOfDay {
@@ -96,9 +102,9 @@ export function withPickStored(form: ExpenseForm, picked: string, stored: string
   };
 }
 
-/** The split buttons: never below one day, no upper limit. */
+/** The split buttons: from one day up to the most days an expense may be spread over. */
 export function withSplitDays(form: ExpenseForm, splitDays: number): ExpenseForm {
-  return { ...form, splitDays: Math.max(1, splitDays) };
+  return { ...form, splitDays: Math.min(MAX_SPLIT_DAYS, Math.max(1, splitDays)) };
 }
 
 /** The fields that fail their check: the date and the time must hold a value. */
