@@ -162,6 +162,10 @@ export class S {
     return this._messages.category_food ?? en.category_food;
   }
 
+  category_move(value: string): string {
+    return (this._messages.category_move ?? en.category_move)(value);
+  }
+
   get category_name(): string {
     return this._messages.category_name ?? en.category_name;
   }
@@ -184,6 +188,10 @@ export class S {
 
   get choose_category(): string {
     return this._messages.choose_category ?? en.choose_category;
+  }
+
+  colorpicker_color(value: string): string {
+    return (this._messages.colorpicker_color ?? en.colorpicker_color)(value);
   }
 
   get colorpicker_title(): string {
@@ -440,6 +448,10 @@ export class S {
 
   get finished_title(): string {
     return this._messages.finished_title ?? en.finished_title;
+  }
+
+  iconpicker_icon(value: string): string {
+    return (this._messages.iconpicker_icon ?? en.iconpicker_icon)(value);
   }
 
   get iconpicker_title(): string {

@@ -12,10 +12,23 @@ import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
+import { ExpenseBloc } from '../../../state/expense/expense_bloc';
+import { ReloadTripEvent } from '../../../state/expense/expense_event';
+import { useService } from '../../common/use_service';
+import type { ReactNode } from 'react';
 
 // The screens behind the sheet load when first opened; the policy page brings its sanitiser.
 const PrivacyPolicyPage = lazyScreen(() =>
   import('../../privacy/privacy_policy_page').then((page) => page.PrivacyPolicyPage),
+);
+const CategoriesPage = lazyScreen(() =>
+  import('../../settings/categories/categories_page').then((page) => page.CategoriesPage),
+);
+const TravellerPage = lazyScreen(() =>
+  import('../../settings/traveller_page').then((page) => page.TravellerPage),
+);
+const PaymentTypePage = lazyScreen(() =>
+  import('../../settings/payment_type_page').then((page) => page.PaymentTypePage),
 );
 const ImportExportSheet = lazyScreen(() =>
   import('../import_export/import_export_sheet').then((sheet) => sheet.ImportExportSheet),
@@ -26,6 +39,9 @@ export function openMoreSheet(nav: Navigator): Promise<undefined> {
   return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet' }, () => <MoreSheet />);
 }
 
+const CATEGORIES_ICON = IconData.solid(61450);
+const TRAVELLERS_ICON = IconData.solid(61632);
+const PAYMENT_TYPE_ICON = IconData.solid(61654);
 const BACKUP_ICON = IconData.regular(61600);
 const PRIVACY_ICON = IconData.regular(61787);
 const ABOUT_ICON = IconData.solid(61737);
@@ -35,8 +51,29 @@ export function MoreSheet() {
   const s = useS();
   const texts = useToolkitTexts();
   const nav = useNavigator();
+  const expenseBloc = useService(ExpenseBloc);
+  /** Master data changed on the page reaches the expense views once it is closed. */
+  const openMasterData = async (name: string, page: ReactNode) => {
+    await nav.push({ name, kind: 'page' }, () => page);
+    expenseBloc.add(new ReloadTripEvent());
+  };
   return (
     <List component="nav" aria-label="More" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+      <MoreEntry
+        icon={CATEGORIES_ICON}
+        text={s.category_categories}
+        onClick={() => void openMasterData('CategoriesPage', <CategoriesPage />)}
+      />
+      <MoreEntry
+        icon={TRAVELLERS_ICON}
+        text={s.settings_traveller}
+        onClick={() => void openMasterData('TravellerPage', <TravellerPage />)}
+      />
+      <MoreEntry
+        icon={PAYMENT_TYPE_ICON}
+        text={s.payment_type}
+        onClick={() => void openMasterData('PaymentMethodPage', <PaymentTypePage />)}
+      />
       <MoreEntry
         icon={BACKUP_ICON}
         text={s.backup}

@@ -1,0 +1,247 @@
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
+import { IconData, resolveName, type Category } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
+import { CategoryBloc } from '../../../state/category/category_bloc';
+import {
+  AddCategory,
+  EditCategory,
+  ReorderCategories,
+} from '../../../state/category/category_event';
+import {
+  LoadedCategories,
+  LoadingCategories,
+  type CategoryState,
+} from '../../../state/category/category_state';
+import { useBloc } from '../../../state/use_bloc';
+import { JauntbookColors } from '../../../util/color/jauntbook_colors';
+import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { TextIcon } from '../../common/text_icon';
+import { useScreenName } from '../../common/use_screen_name';
+import { useService } from '../../common/use_service';
+import { useNavigator } from '../../navigation/navigator_host';
+import { openCategoryDialog } from './category_dialog';
+import { moveCategory, nextPriority } from './category_order';
+
+const BACK_ICON = IconData.solid(61536);
+const ADD_ICON = IconData.solid(43);
+const HANDLE_ICON = IconData.solid(63396);
+
+/** Rows move only up and down. */
+const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+/**
+ * The categories in their order, to reorder by dragging a row's handle, to add one or to edit
+ * one. A reordered list shows at once and gives way to the next list the bloc publishes.
+ */
+export function CategoriesPage() {
+  const s = useS();
+  const nav = useNavigator();
+  const categoryBloc = useService(CategoryBloc);
+  const state = useBloc(categoryBloc);
+  const [remembered, setRemembered] = useState<{
+    readonly from: CategoryState | undefined;
+    readonly categories: readonly Category[];
+  }>({ from: undefined, categories: [] });
+  useScreenName('CategoriesPage');
+  // A newly published list replaces the one drawn, also one reordered here.
+  if (!(state instanceof LoadedCategories) && !(state instanceof LoadingCategories)) {
+    throw new Error(`unexpected category state: ${state.toString()}`);
+  }
+  if (state instanceof LoadedCategories && remembered.from !== state) {
+    setRemembered({ from: state, categories: state.categories });
+  }
+  const categories = remembered.categories;
+
+  const add = async () => {
+    const category = await openCategoryDialog(nav);
+    if (category === undefined) return;
+    categoryBloc.add(new AddCategory(category.copyWith({ priority: nextPriority(categories) })));
+  };
+
+  const edit = async (opened: Category) => {
+    const edited = await openCategoryDialog(nav, opened);
+    if (edited !== undefined && !edited.equals(opened)) {
+      categoryBloc.add(new EditCategory(edited));
+    }
+  };
+
+  const drop = ({ active, over }: DragEndEvent) => {
+    if (over === null || active.id === over.id) return;
+    const from = categories.findIndex((category) => category.id === active.id);
+    const to = categories.findIndex((category) => category.id === over.id);
+    const reordered = moveCategory(categories, from, to);
+    if (reordered === categories) return;
+    setRemembered((current) => ({ ...current, categories: reordered }));
+    categoryBloc.add(new ReorderCategories(reordered));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <PlainAppBar
+        leading={
+          <AppBarButton
+            icon={BACK_ICON}
+            label="back"
+            onClick={() => {
+              nav.pop();
+            }}
+          />
+        }
+        title={s.category_categories}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+        {state instanceof LoadingCategories ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <SortableCategories
+            categories={categories}
+            onDrop={drop}
+            onTap={(category) => void edit(category)}
+          />
+        )}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="add"
+        onClick={() => void add()}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        <TextIcon icon={ADD_ICON} size={20} />
+      </Fab>
+    </Box>
+  );
+}
+
+function SortableCategories({
+  categories,
+  onDrop,
+  onTap,
+}: {
+  categories: readonly Category[];
+  onDrop: (event: DragEndEvent) => void;
+  onTap: (category: Category) => void;
+}) {
+  const s = useS();
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    // The handle takes no scrolling gesture, so a touch on it may start a drag at once.
+    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[alongTheList]}
+      onDragEnd={onDrop}
+    >
+      <SortableContext
+        items={categories.map((category) => category.id)}
+        strategy={verticalListSortingStrategy}
+      >
+        <List aria-label={s.category_categories}>
+          {categories.map((category) => (
+            <CategoryRow
+              key={category.id}
+              category={category}
+              onTap={() => {
+                onTap(category);
+              }}
+            />
+          ))}
+        </List>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function CategoryRow({ category, onTap }: { category: Category; onTap: () => void }) {
+  const s = useS();
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id: category.id });
+  const name = resolveName(category, s);
+  return (
+    <ListItem
+      ref={setNodeRef}
+      disablePadding
+      data-category={category.id}
+      secondaryAction={
+        <IconButton
+          ref={setActivatorNodeRef}
+          edge="end"
+          {...attributes}
+          {...listeners}
+          aria-label={s.category_move(name)}
+          sx={{ width: 48, height: 48, touchAction: 'none', cursor: 'grab' }}
+        >
+          <TextIcon icon={HANDLE_ICON} size={20} />
+        </IconButton>
+      }
+      sx={{
+        transform: CSS.Translate.toString(transform),
+        transition,
+        position: 'relative',
+        zIndex: isDragging ? 1 : 0,
+        bgcolor: 'background.default',
+        boxShadow: isDragging ? 4 : 0,
+      }}
+    >
+      <ListItemButton onClick={onTap} sx={{ minHeight: 64 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            mr: 2,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: category.color.css,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <TextIcon
+            icon={category.icon}
+            size={20}
+            color={JauntbookColors.legibleColor(category.color).css}
+          />
+        </Box>
+        <ListItemText primary={name} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
