@@ -19,6 +19,7 @@ import { confirmDelete } from '../../trips/confirm_delete_dialog';
 import { CATEGORY_ICONS, NEW_CATEGORY_COLOR, NEW_CATEGORY_ICON } from './category_icons';
 import { showColorPicker } from './color_picker';
 import { showIconPicker } from './icon_picker';
+import { labelColorOn } from './label_color';
 
 const CLOSE_ICON = IconData.solid(61453);
 const SAVE_ICON = IconData.solid(61452);
@@ -162,7 +163,7 @@ export function CategoryDialog({
               sx={{
                 minHeight: 48,
                 bgcolor: color.css,
-                color: legible,
+                color: labelColorOn(color).css,
                 textTransform: 'none',
                 '&:hover': { bgcolor: color.css },
               }}
@@ -190,6 +191,7 @@ export function CategoryDialog({
           <Button
             variant="outlined"
             color="error"
+            data-testid="category-delete"
             onClick={() => void remove(category)}
             sx={{ minHeight: 48, borderRadius: '20px', borderWidth: 2, borderColor: 'error.main' }}
           >
