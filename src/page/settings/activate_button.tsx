@@ -25,6 +25,8 @@ export function ActivateButton({
         minHeight: 35,
         py: 0,
         position: 'relative',
+        // Both states share the stadium shape of the app's filled buttons.
+        borderRadius: 9999,
         textTransform: 'none',
         ...(active
           ? {

@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import { IconData } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
@@ -97,41 +95,36 @@ function Body({ body, label }: { body: DefaultEntryBody; label: string }) {
       return (
         <List aria-label={label} sx={{ pt: 1 }}>
           {body.entries.map((entry, index) => (
-            <Fragment key={entry.id}>
-              {index > 0 && <Divider component="li" />}
-              <EntryRow entry={entry} />
-            </Fragment>
+            <EntryRow key={entry.id} entry={entry} divider={index < body.entries.length - 1} />
           ))}
         </List>
       );
   }
 }
 
-function EntryRow({ entry }: { entry: DefaultEntry }) {
+function EntryRow({ entry, divider }: { entry: DefaultEntry; divider: boolean }) {
   const s = useS();
   const text = <ListItemText primary={entry.title} secondary={entry.subtitle} />;
+  // The toggle sits beside the row's button, not inside it: one button cannot hold another.
   return (
-    <ListItem
-      disablePadding
-      secondaryAction={
+    <ListItem disablePadding divider={divider} sx={{ alignItems: 'stretch' }}>
+      {entry.onEdit === undefined ? (
+        <Box sx={{ minHeight: 64, display: 'flex', alignItems: 'center', px: 2, flex: 1 }}>
+          {text}
+        </Box>
+      ) : (
+        <ListItemButton onClick={entry.onEdit} sx={{ minHeight: 64 }}>
+          {text}
+        </ListItemButton>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, pr: 2, flexShrink: 0 }}>
         <ActivateButton
           active={entry.primary}
           onActivate={entry.onSelect}
           activeLabel={s.select_default}
           inactiveLabel={s.select_none_default}
         />
-      }
-      sx={{ '& .MuiListItemSecondaryAction-root': { right: 16 } }}
-    >
-      {entry.onEdit === undefined ? (
-        <Box sx={{ minHeight: 64, display: 'flex', alignItems: 'center', px: 2, pr: 18, flex: 1 }}>
-          {text}
-        </Box>
-      ) : (
-        <ListItemButton onClick={entry.onEdit} sx={{ minHeight: 64, pr: 18 }}>
-          {text}
-        </ListItemButton>
-      )}
+      </Box>
     </ListItem>
   );
 }

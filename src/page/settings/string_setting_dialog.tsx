@@ -76,6 +76,7 @@ function StringSettingDialog({
         {value !== undefined && (
           <Button
             color="error"
+            data-testid="string-setting-delete"
             sx={{ minHeight: 48 }}
             onClick={() => {
               onClose('delete');
