@@ -5,6 +5,7 @@ import {
   analyticsLog,
   category,
   databaseText,
+  moreSheet,
   openFromMore,
   rowNames,
   seedMasterData,
@@ -87,10 +88,15 @@ test('dragging the first of three to the end by touch stores second, third, firs
 
 test('the keyboard moves a category too', async ({ page }) => {
   await openCategories(page, [a, b, c]);
+  // The drag library announces each step; a key pressed before the last step is done is lost.
+  const announced = page.getByRole('status').filter({ hasText: /draggable item/i });
   await handle(page, 'Charlie').focus();
   await page.keyboard.press('Space');
+  await expect(announced).toContainText('item 3 was moved over droppable area 3');
   await page.keyboard.press('ArrowUp');
+  await expect(announced).toContainText('over droppable area 2');
   await page.keyboard.press('ArrowUp');
+  await expect(announced).toContainText('over droppable area 1');
   await page.keyboard.press('Space');
   await expect.poll(() => rowNames(categoryList(page))).toEqual(['Charlie', 'Alpha', 'Bravo']);
 });
@@ -292,20 +298,127 @@ test('the icon picker offers the 48 icons in the category colour', async ({ page
  */
 const themeErrorColour = { exclude: ['[data-testid="category-delete"]'] };
 
-test('scans and screenshots of the categories screens', async ({ page }) => {
-  await openCategories(page, [a, b, c, food]);
-  await expectNoSeriousViolations(page);
-  await screenshotForReview(page, 'categories-light-en');
-  await categoryList(page).getByRole('button', { name: 'Food', exact: true }).tap();
-  await expectNoSeriousViolations(page, themeErrorColour);
-  await screenshotForReview(page, 'category-dialog-light-en');
-  await editor(page).getByRole('button', { name: 'Color', exact: true }).tap();
-  await settled(colorPicker(page));
-  await expectNoSeriousViolations(page);
-  await screenshotForReview(page, 'color-picker-light-en');
-  await colorPicker(page).getByRole('button', { name: 'cancel' }).tap();
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('scans the categories screens', async ({ page }) => {
+      await openCategories(page, [a, b, c, food]);
+      await expectNoSeriousViolations(page);
+      await screenshotForReview(page, `categories-${scheme}-en`);
+      await categoryList(page).getByRole('button', { name: 'Food', exact: true }).tap();
+      await expectNoSeriousViolations(page, themeErrorColour);
+      await screenshotForReview(page, `category-dialog-${scheme}-en`);
+      await editor(page).getByRole('button', { name: 'Color', exact: true }).tap();
+      await settled(colorPicker(page));
+      await expectNoSeriousViolations(page);
+      await screenshotForReview(page, `color-picker-${scheme}-en`);
+      await colorPicker(page).getByRole('button', { name: 'cancel' }).tap();
+      await editor(page).getByRole('button', { name: 'Icon', exact: true }).tap();
+      await settled(iconPicker(page));
+      await expectNoSeriousViolations(page);
+      await screenshotForReview(page, `icon-picker-${scheme}-en`);
+    });
+  });
+}
+
+test('rows, handles and picker tiles are large enough to touch', async ({ page }) => {
+  await openCategories(page, [a, b]);
+  const sizes = [
+    await categoryList(page).getByRole('button', { name: 'Alpha', exact: true }).boundingBox(),
+    await handle(page, 'Alpha').boundingBox(),
+  ];
+  await categoryList(page).getByRole('button', { name: 'Alpha', exact: true }).tap();
+  for (const name of ['Color', 'Icon', 'delete']) {
+    sizes.push(await editor(page).getByRole('button', { name, exact: true }).boundingBox());
+  }
   await editor(page).getByRole('button', { name: 'Icon', exact: true }).tap();
   await settled(iconPicker(page));
-  await expectNoSeriousViolations(page);
-  await screenshotForReview(page, 'icon-picker-light-en');
+  sizes.push(await iconPicker(page).getByRole('radio').first().boundingBox());
+  sizes.push(await iconPicker(page).getByRole('button', { name: 'select' }).boundingBox());
+  for (const size of sizes) {
+    expect(size?.width).toBeGreaterThanOrEqual(48);
+    expect(size?.height).toBeGreaterThanOrEqual(48);
+  }
+});
+
+test('the More sheet begins with categories, travellers and payment types', async ({ page }) => {
+  await seedMasterData(page, {});
+  await page.goto('/');
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  const entries = moreSheet(page).getByRole('button');
+  const firstThree = await entries.evaluateAll((all) =>
+    all.slice(0, 3).map((entry) => {
+      const icon = entry.querySelector<HTMLElement>('[data-icon]');
+      const solid = icon !== null && getComputedStyle(icon).fontFamily.includes('Solid');
+      const text = entry.querySelector('.MuiListItemText-primary')?.textContent ?? '';
+      return `${text} ${icon?.dataset.icon ?? ''}${solid ? ' solid' : ''}`;
+    }),
+  );
+  expect(firstThree).toEqual([
+    'Categories 61450 solid',
+    'Travellers 61632 solid',
+    'Payment Type 61654 solid',
+  ]);
+  // Each closes back to the sheet it was opened over.
+  for (const [entry, route] of [
+    ['Categories', 'CategoriesPage'],
+    ['Travellers', 'TravellerPage'],
+    ['Payment Type', 'PaymentMethodPage'],
+  ] as const) {
+    await moreSheet(page).getByRole('button', { name: entry, exact: true }).tap();
+    await expect(page.getByRole('region', { name: route })).toBeVisible();
+    await page.getByRole('region', { name: route }).getByRole('button', { name: 'back' }).tap();
+    await expect(page.getByRole('region', { name: route })).toHaveCount(0);
+    await expect(moreSheet(page)).toBeVisible();
+  }
+  const screens = (await analyticsLog(page)).filter((entry) => entry.startsWith('screen:'));
+  expect(screens).toEqual(
+    expect.arrayContaining([
+      'screen:CategoriesPage',
+      'screen:TravellerPage',
+      'screen:PaymentTypePage',
+    ]),
+  );
+});
+
+test.describe('German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('names the page, the editor and the pickers in German', async ({ page }) => {
+    await seedMasterData(page, { categories: [food, a] });
+    await page.goto('/');
+    await openFromMore(page, 'Kategorien');
+    await expect(categoriesPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
+    expect(await rowNames(categoryList(page))).toEqual(['Alpha', 'Essen']);
+    await expect(
+      categoriesPage(page).getByRole('button', { name: 'Essen verschieben' }),
+    ).toBeVisible();
+    await screenshotForReview(page, 'categories-light-de');
+    await categoryList(page).getByRole('button', { name: 'Essen', exact: true }).tap();
+    await expect(editor(page).getByRole('textbox', { name: 'Kategoriename' })).toHaveValue('Essen');
+    // The two picker buttons are named alike in every language.
+    await expect(editor(page).getByRole('button', { name: 'Color', exact: true })).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: 'Icon', exact: true })).toBeVisible();
+    await screenshotForReview(page, 'category-dialog-light-de');
+    await editor(page).getByRole('textbox', { name: 'Kategoriename' }).fill('');
+    await editor(page).getByRole('button', { name: 'speichern' }).tap();
+    await expect(editor(page).getByText('Kategoriename darf nicht leer sein')).toBeVisible();
+    await editor(page).getByRole('button', { name: 'Color', exact: true }).tap();
+    await expect(colorPicker(page).getByRole('heading', { name: 'Farbe wählen' })).toBeVisible();
+    await expect(
+      colorPicker(page).getByRole('radio', { name: 'Farbe 1', exact: true }),
+    ).toBeVisible();
+    await colorPicker(page).getByRole('button', { name: 'abbrechen' }).tap();
+    await editor(page).getByRole('button', { name: 'Icon', exact: true }).tap();
+    await expect(iconPicker(page).getByRole('heading', { name: 'Icon wählen' })).toBeVisible();
+    await expect(iconPicker(page).getByRole('button', { name: 'auswählen' })).toBeVisible();
+    await settled(iconPicker(page));
+    await screenshotForReview(page, 'icon-picker-light-de');
+    await iconPicker(page).getByRole('button', { name: 'abbrechen' }).tap();
+    await editor(page).getByRole('button', { name: 'löschen' }).tap();
+    await expect(page.locator('[data-route="DeleteCategoryDialog"]')).toContainText(
+      "Kategorie 'Essen' löschen?",
+    );
+  });
 });
