@@ -70,8 +70,7 @@ export async function openFromMore(page: Page, entry: string): Promise<void> {
 /** The app's analytics log, "screen:Name" and "event:name" entries, oldest first. */
 export function analyticsLog(page: Page): Promise<string[]> {
   return page.evaluate(
-    () =>
-      window.__jauntbook?.analyticsLog().map((entry) => `${entry.kind}:${entry.name}`) ?? [],
+    () => window.__jauntbook?.analyticsLog().map((entry) => `${entry.kind}:${entry.name}`) ?? [],
   );
 }
 
