@@ -6,6 +6,7 @@ import {
   card,
   cash,
   databaseText,
+  moreSheet,
   openFromMore,
   rowNames,
   seedMasterData,
@@ -122,7 +123,7 @@ test('renames a built-in payment type, keeping its key', async ({ page }) => {
   await dialog.getByRole('textbox').fill('');
   await expect(dialog.getByRole('button', { name: 'save' })).toBeDisabled();
   await dialog.getByRole('textbox').fill('Visa');
-  await dialog.getByRole('textbox').press('Enter');
+  await dialog.getByRole('button', { name: 'save' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => rowNames(list(page))).toEqual(['Cash', 'Visa']);
   expect(await lastRecord(page)).toMatchObject({
@@ -149,6 +150,10 @@ test('deletes a payment type after asking; it stays stored, marked deleted', asy
   expect(await lastRecord(page)).toMatchObject({ key: 2, value: { deleted: true } });
   expect(await analyticsLog(page)).toContain('event:payment_delete');
   expect(await analyticsLog(page)).not.toContain('event:payment_edit');
+  // The dialogs have left the history as they left the screen: one back closes the page.
+  await page.goBack();
+  await expect(paymentPage(page)).toHaveCount(0);
+  await expect(moreSheet(page)).toBeVisible();
 });
 
 test('rows and default toggles are large enough to touch', async ({ page }) => {
@@ -190,7 +195,7 @@ for (const scheme of ['light', 'dark'] as const) {
  * background (3.75:1); the theme's colours are being mended on their own, so the scan leaves that
  * one button out until then.
  */
-const themeErrorColour = { exclude: ['[data-testid="string-setting-delete"]'] };
+const themeErrorColour = { exclude: ['[data-route="StringSettingDialog"] .MuiButton-colorError'] };
 
 test.describe('German', () => {
   test.use({ locale: 'de-DE' });

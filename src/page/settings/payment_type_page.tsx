@@ -31,13 +31,13 @@ export function PaymentTypePage() {
   useScreenName('PaymentTypePage');
 
   const add = async () => {
-    const name = await showStringSettingDialog(nav, s, { title: s.payment_dialog_title_new });
+    const name = await showStringSettingDialog(nav, { title: s.payment_dialog_title_new });
     if (name === undefined || name === '') return;
     bloc.add(new AddPaymentType(new PaymentType({ id: 0, name, primary: false, deleted: false })));
   };
 
   const edit = async (paymentType: PaymentType) => {
-    const name = await showStringSettingDialog(nav, s, {
+    const name = await showStringSettingDialog(nav, {
       title: s.payment_dialog_title_edit,
       value: resolveName(paymentType, s),
       onDelete: () => {

@@ -3,63 +3,59 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState, type SyntheticEvent } from 'react';
-import type { S } from '../../l10n/s';
+import { useId, useState } from 'react';
 import { useS } from '../../l10n/s_context';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_host';
-import { confirmDelete } from '../trips/confirm_delete_dialog';
+import { ConfirmDeleteDialog } from '../trips/confirm_delete_dialog';
 
 export interface StringSettingConfig {
   readonly title: string;
-  /** The text to start with; absent when adding. */
-  readonly value?: string | undefined;
-  /** Called once the user has confirmed the deletion; absent when adding. */
-  readonly onDelete?: (() => void) | undefined;
+  /** The text to edit; absent when adding. */
+  readonly value?: string;
+  /** Deletes the entry once the user confirmed it; absent when adding. */
+  readonly onDelete?: () => void;
 }
-
-/** How the dialog was left: with a text to save, or asking to delete. */
-type Outcome = { readonly save: string } | 'delete';
 
 /**
- * Asks for one text. Resolves with the text as entered (not trimmed, never empty), or undefined
- * when the dialog was cancelled or the entry deleted. "delete" closes the dialog first and then
- * asks to confirm; only a confirmed deletion calls `onDelete`.
+ * Asks for one text: resolves with it as entered (not trimmed), or undefined when the dialog was
+ * cancelled or the entry deleted. "delete" closes the dialog first and then asks to confirm.
  */
-export async function showStringSettingDialog(
+export function showStringSettingDialog(
   nav: Navigator,
-  s: S,
   config: StringSettingConfig,
 ): Promise<string | undefined> {
-  const outcome = await nav.push<Outcome>(
-    { name: 'StringSettingDialog', kind: 'dialog' },
-    (close) => <StringSettingDialog {...config} onClose={close} />,
-  );
-  if (outcome === undefined) return undefined;
-  if (outcome !== 'delete') return outcome.save;
-  const value = config.value ?? '';
-  if (await confirmDelete(nav, 'DeleteDialog', s.delete_question(value))) config.onDelete?.();
-  return undefined;
+  const { title, value, onDelete } = config;
+  return nav.push<string>({ name: 'StringSettingDialog', kind: 'dialog' }, (close) => (
+    <StringSettingDialog
+      title={title}
+      value={value}
+      onSave={close}
+      onDelete={value === undefined ? undefined : onDelete}
+    />
+  ));
 }
 
-function StringSettingDialog({
+/** One text field with "delete" (when editing), "cancel" and "save" (while the text is not empty). */
+export function StringSettingDialog({
   title,
   value,
-  onClose,
-}: Omit<StringSettingConfig, 'onDelete'> & { onClose: (outcome: Outcome) => void }) {
+  onSave,
+  onDelete,
+}: {
+  title: string;
+  value: string | undefined;
+  onSave: (text: string) => void;
+  onDelete: (() => void) | undefined;
+}) {
   const s = useS();
   const nav = useNavigator();
+  const titleId = useId();
   const [text, setText] = useState(value ?? '');
   const canSave = text !== '';
-
-  const save = (event?: SyntheticEvent) => {
-    event?.preventDefault();
-    if (canSave) onClose({ save: text });
-  };
-
   return (
-    <form onSubmit={save} noValidate>
-      <DialogTitle>{title}</DialogTitle>
+    <>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -69,34 +65,43 @@ function StringSettingDialog({
           onChange={(event) => {
             setText(event.target.value);
           }}
-          slotProps={{ htmlInput: { 'aria-label': title, enterKeyHint: 'done' } }}
+          slotProps={{ htmlInput: { 'aria-labelledby': titleId } }}
         />
       </DialogContent>
-      <DialogActions>
-        {value !== undefined && (
+      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
+        {onDelete && (
           <Button
             color="error"
-            data-testid="string-setting-delete"
-            sx={{ minHeight: 48 }}
             onClick={() => {
-              onClose('delete');
+              // The question takes this dialog's place, which thereby closes without a text.
+              void nav
+                .replace<boolean>({ name: 'DeleteDialog', kind: 'dialog' }, (close) => (
+                  <ConfirmDeleteDialog title={s.delete_question(value ?? '')} onClose={close} />
+                ))
+                .then((confirmed) => {
+                  if (confirmed === true) onDelete();
+                });
             }}
           >
             {s.delete}
           </Button>
         )}
         <Button
-          sx={{ minHeight: 48 }}
           onClick={() => {
             nav.pop();
           }}
         >
           {s.cancel}
         </Button>
-        <Button type="submit" disabled={!canSave} sx={{ minHeight: 48 }}>
+        <Button
+          disabled={!canSave}
+          onClick={() => {
+            onSave(text);
+          }}
+        >
           {s.save}
         </Button>
       </DialogActions>
-    </form>
+    </>
   );
 }

@@ -29,13 +29,13 @@ export function TravellerPage() {
   useScreenName('TravellerPage');
 
   const add = async () => {
-    const name = await showStringSettingDialog(nav, s, { title: s.traveller_dialog_title_new });
+    const name = await showStringSettingDialog(nav, { title: s.traveller_dialog_title_new });
     if (name === undefined || name === '') return;
     bloc.add(new AddTravellers(new Traveller({ id: 0, name, primary: false })));
   };
 
   const edit = async (traveller: Traveller) => {
-    const name = await showStringSettingDialog(nav, s, {
+    const name = await showStringSettingDialog(nav, {
       title: s.traveller_dialog_title_edit,
       value: traveller.name,
       onDelete: () => {

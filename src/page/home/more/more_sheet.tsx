@@ -3,23 +3,26 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
 import { IconData } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
+import { ExpenseBloc } from '../../../state/expense/expense_bloc';
+import { ReloadTripEvent } from '../../../state/expense/expense_event';
 import { lazyScreen } from '../../common/lazy_screen';
 import { TextIcon } from '../../common/text_icon';
+import { useService } from '../../common/use_service';
 import { openAboutDialog } from '../../licences/about_dialog';
 import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
-import { ExpenseBloc } from '../../../state/expense/expense_bloc';
-import { ReloadTripEvent } from '../../../state/expense/expense_event';
-import { useService } from '../../common/use_service';
-import type { ReactNode } from 'react';
 
 // The screens behind the sheet load when first opened; the policy page brings its sanitiser.
 const PrivacyPolicyPage = lazyScreen(() =>
   import('../../privacy/privacy_policy_page').then((page) => page.PrivacyPolicyPage),
+);
+const ImportExportSheet = lazyScreen(() =>
+  import('../import_export/import_export_sheet').then((sheet) => sheet.ImportExportSheet),
 );
 const CategoriesPage = lazyScreen(() =>
   import('../../settings/categories/categories_page').then((page) => page.CategoriesPage),
@@ -30,21 +33,18 @@ const TravellerPage = lazyScreen(() =>
 const PaymentTypePage = lazyScreen(() =>
   import('../../settings/payment_type_page').then((page) => page.PaymentTypePage),
 );
-const ImportExportSheet = lazyScreen(() =>
-  import('../import_export/import_export_sheet').then((sheet) => sheet.ImportExportSheet),
-);
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
 export function openMoreSheet(nav: Navigator): Promise<undefined> {
   return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet' }, () => <MoreSheet />);
 }
 
-const CATEGORIES_ICON = IconData.solid(61450);
-const TRAVELLERS_ICON = IconData.solid(61632);
-const PAYMENT_TYPE_ICON = IconData.solid(61654);
 const BACKUP_ICON = IconData.regular(61600);
 const PRIVACY_ICON = IconData.regular(61787);
 const ABOUT_ICON = IconData.solid(61737);
+const CATEGORIES_ICON = IconData.solid(61450);
+const TRAVELLERS_ICON = IconData.solid(61632);
+const PAYMENT_TYPE_ICON = IconData.solid(61654);
 
 /** The way to the secondary screens. */
 export function MoreSheet() {
