@@ -291,13 +291,6 @@ test('the icon picker offers the 48 icons in the category colour', async ({ page
   );
 });
 
-/**
- * The delete button is drawn in the theme's error colour, which is too weak on the light
- * background (3.75:1); the theme's colours are being mended on their own, so the scan leaves that
- * one button out until then.
- */
-const themeErrorColour = { exclude: ['[data-testid="category-delete"]'] };
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
@@ -307,7 +300,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectNoSeriousViolations(page);
       await screenshotForReview(page, `categories-${scheme}-en`);
       await categoryList(page).getByRole('button', { name: 'Food', exact: true }).tap();
-      await expectNoSeriousViolations(page, themeErrorColour);
+      await expectNoSeriousViolations(page);
       await screenshotForReview(page, `category-dialog-${scheme}-en`);
       await editor(page).getByRole('button', { name: 'Color', exact: true }).tap();
       await settled(colorPicker(page));

@@ -181,7 +181,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await screenshotForReview(page, `payment-types-${scheme}-en`);
       await list(page).getByRole('button', { name: 'Credit Card', exact: true }).tap();
       await settled(textDialog(page));
-      await expectNoSeriousViolations(page, themeErrorColour);
+      await expectNoSeriousViolations(page);
       await screenshotForReview(page, `payment-type-dialog-${scheme}-en`);
       await textDialog(page).getByRole('button', { name: 'delete' }).tap();
       await settled(confirm(page));
@@ -189,13 +189,6 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
-
-/**
- * The dialog's delete button is drawn in the theme's error colour, which is too weak on the light
- * background (3.75:1); the theme's colours are being mended on their own, so the scan leaves that
- * one button out until then.
- */
-const themeErrorColour = { exclude: ['[data-route="StringSettingDialog"] .MuiButton-colorError'] };
 
 test.describe('German', () => {
   test.use({ locale: 'de-DE' });

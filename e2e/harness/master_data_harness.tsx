@@ -1,9 +1,10 @@
 /**
  * A page for browser tests of the categories, travellers and payment types pages as the More
  * sheet opens them: the real home screen on the real platform (OPFS database, local storage
- * preferences), started as the initialization flow leaves it. Beside it, the test may read what
- * the expense state knows of the master data, which is what the expense views draw; the views
- * themselves are not needed for that. Served only by the dev server; not part of the app's bundle.
+ * preferences), started as the initialization flow leaves it. Over its top lie the trip's
+ * expenses as the expense list draws them (the home screen's list tab is not built here yet), and
+ * the test may read what the expense state knows of the master data. Served only by the dev
+ * server; not part of the app's bundle.
  */
 import '@fontsource/varela-round';
 import Box from '@mui/material/Box';
@@ -16,6 +17,9 @@ import { resolveName } from '../../src/data/model';
 import { S } from '../../src/l10n/s';
 import { SProvider } from '../../src/l10n/s_context';
 import { HomePage } from '../../src/page/home/home_page';
+import { ExpenseDataTile } from '../../src/page/home/list/expense_data_tile';
+import { useService } from '../../src/page/common/use_service';
+import { useBloc } from '../../src/state/use_bloc';
 import { browserHistory, Navigator } from '../../src/page/navigation/navigator';
 import { NavigatorHost } from '../../src/page/navigation/navigator_host';
 import { Analytics } from '../../src/platform/analytics';
@@ -62,6 +66,44 @@ const registry = Services.I;
 const platform = createWebPlatform();
 const s = S.forLocale(window.navigator.language);
 
+/** The trip's expenses as rows of the expense list, drawn from the expense state. */
+function ExpenseRows() {
+  const state = useBloc(useService(ExpenseBloc));
+  if (!(state instanceof LoadedExpensesState)) return null;
+  return (
+    <Box
+      component="section"
+      aria-label="expense views"
+      sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 1, bgcolor: 'background.paper' }}
+    >
+      {state.expenses.map((expense) => {
+        const category = state.categoryMap.get(expense.categoryId);
+        if (category === undefined) return null;
+        const traveller =
+          expense.travellerId === undefined
+            ? undefined
+            : state.travellerMap.get(expense.travellerId);
+        const paymentType =
+          expense.paymentTypeId === undefined
+            ? undefined
+            : state.paymentTypeMap.get(expense.paymentTypeId);
+        return (
+          <ExpenseDataTile
+            key={expense.id}
+            category={category}
+            expense={expense}
+            trip={state.trip}
+            homeCurrency={state.homeCurrency}
+            onTap={() => undefined}
+            {...(traveller && { traveller })}
+            {...(paymentType && { paymentType })}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
 function Harness({ navigator }: { navigator: Navigator }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   return (
@@ -72,6 +114,7 @@ function Harness({ navigator }: { navigator: Navigator }) {
           <Box sx={{ height: '100dvh' }}>
             <HomePage />
           </Box>
+          <ExpenseRows />
         </NavigatorHost>
       </SProvider>
     </ThemeProvider>

@@ -19,7 +19,6 @@ import { confirmDelete } from '../../trips/confirm_delete_dialog';
 import { CATEGORY_ICONS, NEW_CATEGORY_COLOR, NEW_CATEGORY_ICON } from './category_icons';
 import { showColorPicker } from './color_picker';
 import { showIconPicker } from './icon_picker';
-import { labelColorOn } from './label_color';
 
 const CLOSE_ICON = IconData.solid(61453);
 const SAVE_ICON = IconData.solid(61452);
@@ -163,7 +162,7 @@ export function CategoryDialog({
               sx={{
                 minHeight: 48,
                 bgcolor: color.css,
-                color: labelColorOn(color).css,
+                color: legible,
                 textTransform: 'none',
                 '&:hover': { bgcolor: color.css },
               }}
@@ -193,7 +192,14 @@ export function CategoryDialog({
             color="error"
             data-testid="category-delete"
             onClick={() => void remove(category)}
-            sx={{ minHeight: 48, borderRadius: '20px', borderWidth: 2, borderColor: 'error.main' }}
+            // Words take the error colour's shade for text; the border keeps the colour itself.
+            sx={{
+              minHeight: 48,
+              borderRadius: '20px',
+              borderWidth: 2,
+              borderColor: 'error.main',
+              color: 'error.dark',
+            }}
           >
             {s.delete}
           </Button>

@@ -2,8 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { IconData } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
-import type { Color } from '../../../util/color/color';
-import { JauntbookColors } from '../../../util/color/jauntbook_colors';
+import { Color } from '../../../util/color/color';
+import { relativeLuminance } from '../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../common/text_icon';
 import type { Navigator } from '../../navigation/navigator';
 import { PickerDialog } from './picker_dialog';
@@ -21,9 +21,17 @@ export function showColorPicker(
   ));
 }
 
-/** The mark on a selected tile: black on pale colours, white on the others, slightly see-through. */
+const BLACK = new Color(0xff000000);
+const WHITE = new Color(0xffffffff);
+/** Colours above this relative luminance count as pale. */
+const PALE_LUMINANCE = 0.6;
+
+/**
+ * The border and check of the selected tile: black on the pale colours, white on the others,
+ * slightly see-through.
+ */
 export function selectionMark(color: Color): Color {
-  return JauntbookColors.legibleColor(color).withAlpha(0xc0);
+  return (relativeLuminance(color) > PALE_LUMINANCE ? BLACK : WHITE).withAlpha(0xc0);
 }
 
 /** A grid of colour tiles; the selected one has a black or white border and a check. */

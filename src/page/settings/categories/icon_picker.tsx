@@ -23,7 +23,10 @@ export function showIconPicker(
   ));
 }
 
-/** A grid of icons on tiles in the category's colour; the selected tile has a strong border. */
+/**
+ * A grid of icons on tiles in the category's colour, each drawn as the category's circle will
+ * show it; the selected tile has a strong border.
+ */
 export function IconPicker({
   icons,
   start,
