@@ -89,15 +89,16 @@ test('dragging the first of three to the end by touch stores second, third, firs
 test('the keyboard moves a category too', async ({ page }) => {
   await openCategories(page, [a, b, c]);
   // The drag library announces each step; a key pressed before the last step is done is lost.
-  const announced = page.getByRole('status').filter({ hasText: /draggable item/i });
+  const announced = page.getByRole('status').filter({ hasText: /Charlie/ });
   await handle(page, 'Charlie').focus();
   await page.keyboard.press('Space');
-  await expect(announced).toContainText('item 3 was moved over droppable area 3');
+  await expect(announced).toHaveText('Charlie is at position 3.');
   await page.keyboard.press('ArrowUp');
-  await expect(announced).toContainText('over droppable area 2');
+  await expect(announced).toHaveText('Charlie is at position 2.');
   await page.keyboard.press('ArrowUp');
-  await expect(announced).toContainText('over droppable area 1');
+  await expect(announced).toHaveText('Charlie is at position 1.');
   await page.keyboard.press('Space');
+  await expect(announced).toHaveText('Charlie was dropped at position 1.');
   await expect.poll(() => rowNames(categoryList(page))).toEqual(['Charlie', 'Alpha', 'Bravo']);
 });
 
@@ -384,9 +385,19 @@ test.describe('German', () => {
     await openFromMore(page, 'Kategorien');
     await expect(categoriesPage(page).getByRole('heading', { name: 'Kategorien' })).toBeVisible();
     expect(await rowNames(categoryList(page))).toEqual(['Alpha', 'Essen']);
-    await expect(
-      categoriesPage(page).getByRole('button', { name: 'Essen verschieben' }),
-    ).toBeVisible();
+    const germanHandle = categoriesPage(page).getByRole('button', { name: 'Essen verschieben' });
+    await expect(germanHandle).toHaveAccessibleDescription(/drücke die Leertaste/);
+    await germanHandle.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('status').filter({ hasText: /Essen/ })).toHaveText(
+      'Essen ist an Position 2.',
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('status').filter({ hasText: /Essen/ })).toHaveText(
+      'Verschieben von Essen abgebrochen.',
+    );
+    // Escape cancelled the drag only: the page stays, in the order it had.
+    expect(await rowNames(categoryList(page))).toEqual(['Alpha', 'Essen']);
     await screenshotForReview(page, 'categories-light-de');
     await categoryList(page).getByRole('button', { name: 'Essen', exact: true }).tap();
     await expect(editor(page).getByRole('textbox', { name: 'Kategoriename' })).toHaveValue('Essen');

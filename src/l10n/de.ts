@@ -39,6 +39,13 @@ export const de: Partial<Messages> = {
   category_activity: 'Aktivitäten',
   category_categories: 'Kategorien',
   category_delete_title: (name: string) => `Kategorie '${name}' löschen?`,
+  category_drag_cancelled: (name: string) => `Verschieben von ${name} abgebrochen.`,
+  category_drag_dropped: (name: string, position: string) =>
+    `${name} an Position ${position} abgelegt.`,
+  category_drag_instructions:
+    'Um die Kategorie zu verschieben, drücke die Leertaste, bewege sie mit den Pfeiltasten und drücke die Leertaste erneut, um sie abzulegen, oder Escape zum Abbrechen.',
+  category_drag_over: (name: string, position: string) => `${name} ist an Position ${position}.`,
+  category_drag_picked: (name: string) => `${name} aufgenommen.`,
   category_food: 'Essen',
   category_move: (name: string) => `${name} verschieben`,
   category_name: 'Kategoriename',

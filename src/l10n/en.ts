@@ -36,6 +36,13 @@ export const en = {
   category_activity: 'Activities',
   category_categories: 'Categories',
   category_delete_title: (name: string) => `Delete category '${name}'?`,
+  category_drag_cancelled: (name: string) => `Moving ${name} was cancelled.`,
+  category_drag_dropped: (name: string, position: string) =>
+    `${name} was dropped at position ${position}.`,
+  category_drag_instructions:
+    'To move the category, press the space bar, move it with the arrow keys, then press the space bar again to drop it, or escape to cancel.',
+  category_drag_over: (name: string, position: string) => `${name} is at position ${position}.`,
+  category_drag_picked: (name: string) => `Picked up ${name}.`,
   category_food: 'Food',
   category_move: (name: string) => `move ${name}`,
   category_name: 'category name',

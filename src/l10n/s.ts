@@ -158,6 +158,26 @@ export class S {
     return (this._messages.category_delete_title ?? en.category_delete_title)(name);
   }
 
+  category_drag_cancelled(name: string): string {
+    return (this._messages.category_drag_cancelled ?? en.category_drag_cancelled)(name);
+  }
+
+  category_drag_dropped(name: string, position: string): string {
+    return (this._messages.category_drag_dropped ?? en.category_drag_dropped)(name, position);
+  }
+
+  get category_drag_instructions(): string {
+    return this._messages.category_drag_instructions ?? en.category_drag_instructions;
+  }
+
+  category_drag_over(name: string, position: string): string {
+    return (this._messages.category_drag_over ?? en.category_drag_over)(name, position);
+  }
+
+  category_drag_picked(name: string): string {
+    return (this._messages.category_drag_picked ?? en.category_drag_picked)(name);
+  }
+
   get category_food(): string {
     return this._messages.category_food ?? en.category_food;
   }

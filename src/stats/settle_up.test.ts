@@ -33,35 +33,55 @@ describe('settleUp', () => {
     {
       case: 'two travellers',
       rate: 1,
-      payments: [[1, 30], [2, 10]] as [number, number][],
+      payments: [
+        [1, 30],
+        [2, 10],
+      ] as [number, number][],
       balances: ['Anna 30 10', 'Ben 10 -10'],
       transfers: ['Ben → Anna: 10'],
     },
     {
       case: 'three, one paying everything',
       rate: 1,
-      payments: [[1, 90], [2, 0], [3, 0]] as [number, number][],
+      payments: [
+        [1, 90],
+        [2, 0],
+        [3, 0],
+      ] as [number, number][],
       balances: ['Anna 90 60', 'Ben 0 -30', 'Cleo 0 -30'],
       transfers: ['Ben → Anna: 30', 'Cleo → Anna: 30'],
     },
     {
       case: 'unassigned and unknown travellers left out',
       rate: 1,
-      payments: [[1, 20], [undefined, 500], [9, 70], [2, 10]] as [number | undefined, number][],
+      payments: [
+        [1, 20],
+        [undefined, 500],
+        [9, 70],
+        [2, 10],
+      ] as [number | undefined, number][],
       balances: ['Anna 20 5', 'Ben 10 -5'],
       transfers: ['Ben → Anna: 5'],
     },
     {
       case: 'a rate other than 1',
       rate: 2,
-      payments: [[1, 30], [2, 10]] as [number, number][],
+      payments: [
+        [1, 30],
+        [2, 10],
+      ] as [number, number][],
       balances: ['Anna 15 5', 'Ben 5 -5'],
       transfers: ['Ben → Anna: 5'],
     },
     {
       case: 'four, two creditors',
       rate: 1,
-      payments: [[1, 70], [2, 50], [3, 0], [4, 0]] as [number, number][],
+      payments: [
+        [1, 70],
+        [2, 50],
+        [3, 0],
+        [4, 0],
+      ] as [number, number][],
       balances: ['Anna 70 40', 'Ben 50 20', 'Cleo 0 -30', 'Dan 0 -30'],
       transfers: ['Cleo → Anna: 30', 'Dan → Ben: 20', 'Dan → Anna: 10'],
     },
@@ -116,7 +136,14 @@ describe('settleUp', () => {
 
   it.each([
     ['no expenses', []],
-    ['one paying traveller', [[1, 10], [1, 5], [undefined, 3]]],
+    [
+      'one paying traveller',
+      [
+        [1, 10],
+        [1, 5],
+        [undefined, 3],
+      ],
+    ],
   ] as [string, [number | undefined, number][]][])('is absent with %s', (_case, payments) => {
     expect(summary(1, ...payments)).toBeUndefined();
   });

@@ -51,7 +51,9 @@ export function settleUp(
     .map((id) => {
       const traveller = travellers.get(id);
       if (traveller === undefined) throw new Error(`traveller ${String(id)} vanished`);
-      const paidCents = Math.round(((paidByTraveller.get(id) ?? 0) / trip.currencyConversion) * 100);
+      const paidCents = Math.round(
+        ((paidByTraveller.get(id) ?? 0) / trip.currencyConversion) * 100,
+      );
       return { traveller, paidCents };
     });
   const totalCents = payers.reduce((sum, { paidCents }) => sum + paidCents, 0);

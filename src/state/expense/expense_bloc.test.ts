@@ -417,7 +417,11 @@ describe('ExpenseBloc changes', () => {
 describe('ExpenseBloc search', () => {
   beforeEach(async () => {
     await storeExpense({ name: 'Café Central', date: new Calendar(2026, 5, 5) });
-    await storeExpense({ name: 'Taxi', description: 'to the CAFE', date: new Calendar(2026, 5, 4) });
+    await storeExpense({
+      name: 'Taxi',
+      description: 'to the CAFE',
+      date: new Calendar(2026, 5, 4),
+    });
     await storeExpense({ name: 'Museum (1+1)', date: new Calendar(2026, 5, 3) });
     await storeExpense({
       name: 'Hotel',

@@ -6,8 +6,10 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
   type Modifier,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   SortableContext,
@@ -24,7 +26,8 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useState } from 'react';
+import { useMemo, useState, type KeyboardEvent } from 'react';
+import type { S } from '../../../l10n/s';
 import { IconData, resolveName, type Category } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { CategoryBloc } from '../../../state/category/category_bloc';
@@ -156,18 +159,46 @@ function SortableCategories({
     useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
+  const accessibility = useMemo(
+    () => ({
+      announcements: announcementsFor(s, categories),
+      screenReaderInstructions: { draggable: s.category_drag_instructions },
+    }),
+    [s, categories],
+  );
+  const [dragging, setDragging] = useState(false);
+  // Escape cancels a drag. The page would take it first, close itself and stop the key on its
+  // way to the drag library, which listens on the document: so while a drag is on, the key stops
+  // here and goes to the document directly.
+  const keepEscapeForTheDrag = (event: KeyboardEvent<HTMLElement>) => {
+    if (!dragging || event.key !== 'Escape') return;
+    event.stopPropagation();
+    event.currentTarget.ownerDocument.dispatchEvent(
+      new globalThis.KeyboardEvent('keydown', { key: 'Escape', code: 'Escape' }),
+    );
+  };
   return (
     <DndContext
+      accessibility={accessibility}
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[alongTheList]}
-      onDragEnd={onDrop}
+      onDragStart={() => {
+        setDragging(true);
+      }}
+      onDragCancel={() => {
+        setDragging(false);
+      }}
+      onDragEnd={(event) => {
+        setDragging(false);
+        onDrop(event);
+      }}
     >
       <SortableContext
         items={categories.map((category) => category.id)}
         strategy={verticalListSortingStrategy}
       >
-        <List aria-label={s.category_categories}>
+        <List aria-label={s.category_categories} onKeyDown={keepEscapeForTheDrag}>
           {categories.map((category) => (
             <CategoryRow
               key={category.id}
@@ -181,6 +212,26 @@ function SortableCategories({
       </SortableContext>
     </DndContext>
   );
+}
+
+/** What assistive technology hears while a row is dragged: names and positions, not ids. */
+function announcementsFor(s: S, categories: readonly Category[]): Announcements {
+  const name = (id: UniqueIdentifier) => {
+    const category = categories.find((candidate) => candidate.id === id);
+    return category === undefined ? '' : resolveName(category, s);
+  };
+  const position = (id: UniqueIdentifier | undefined) =>
+    String(categories.findIndex((category) => category.id === id) + 1);
+  return {
+    onDragStart: ({ active }) => s.category_drag_picked(name(active.id)),
+    onDragOver: ({ active, over }) =>
+      over === null ? undefined : s.category_drag_over(name(active.id), position(over.id)),
+    onDragEnd: ({ active, over }) =>
+      over === null
+        ? s.category_drag_cancelled(name(active.id))
+        : s.category_drag_dropped(name(active.id), position(over.id)),
+    onDragCancel: ({ active }) => s.category_drag_cancelled(name(active.id)),
+  };
 }
 
 function CategoryRow({ category, onTap }: { category: Category; onTap: () => void }) {
