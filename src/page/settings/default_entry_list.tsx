@@ -1,20 +1,12 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { IconData } from '../../data/model';
 import { useS } from '../../l10n/s_context';
-import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
-import { TextIcon } from '../common/text_icon';
-import { useNavigator } from '../navigation/navigator_host';
 import { ActivateButton } from './activate_button';
-
-const BACK_ICON = IconData.solid(61536);
-const ADD_ICON = IconData.solid(43);
+import { MasterDataFrame, MasterDataProgress } from './master_data_frame';
 
 /** One row: a name, perhaps a line below it, and whether the entry is the default. */
 export interface DefaultEntry {
@@ -34,10 +26,7 @@ export type DefaultEntryBody =
   | { readonly kind: 'empty'; readonly message: string }
   | { readonly kind: 'entries'; readonly entries: readonly DefaultEntry[] };
 
-/**
- * A master-data page of named entries of which one is the default: the title with a back
- * button, the rows, and a floating button to add an entry.
- */
+/** A master-data page of named entries of which one is the default. */
 export function DefaultEntryListPage({
   title,
   body,
@@ -47,44 +36,17 @@ export function DefaultEntryListPage({
   body: DefaultEntryBody;
   onAdd: () => void;
 }) {
-  const nav = useNavigator();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <PlainAppBar
-        leading={
-          <AppBarButton
-            icon={BACK_ICON}
-            label="back"
-            onClick={() => {
-              nav.pop();
-            }}
-          />
-        }
-        title={title}
-      />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
-        <Body body={body} label={title} />
-      </Box>
-      <Fab
-        color="primary"
-        aria-label="add"
-        onClick={onAdd}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <TextIcon icon={ADD_ICON} size={20} />
-      </Fab>
-    </Box>
+    <MasterDataFrame title={title} onAdd={onAdd}>
+      <Body body={body} label={title} />
+    </MasterDataFrame>
   );
 }
 
 function Body({ body, label }: { body: DefaultEntryBody; label: string }) {
   switch (body.kind) {
     case 'loading':
-      return (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
-      );
+      return <MasterDataProgress />;
     case 'empty':
       return (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 2 }}>

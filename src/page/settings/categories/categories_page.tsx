@@ -19,8 +19,6 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -43,16 +41,14 @@ import {
 } from '../../../state/category/category_state';
 import { useBloc } from '../../../state/use_bloc';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
-import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
 import { openCategoryDialog } from './category_dialog';
+import { MasterDataFrame, MasterDataProgress } from '../master_data_frame';
 import { moveCategory, nextPriority } from './category_order';
 
-const BACK_ICON = IconData.solid(61536);
-const ADD_ICON = IconData.solid(43);
 const HANDLE_ICON = IconData.solid(63396);
 
 /** Rows move only up and down. */
@@ -72,10 +68,10 @@ export function CategoriesPage() {
     readonly categories: readonly Category[];
   }>({ from: undefined, categories: [] });
   useScreenName('CategoriesPage');
-  // A newly published list replaces the one drawn, also one reordered here.
   if (!(state instanceof LoadedCategories) && !(state instanceof LoadingCategories)) {
     throw new Error(`unexpected category state: ${state.toString()}`);
   }
+  // A newly published list replaces the one drawn, also one reordered here.
   if (state instanceof LoadedCategories && remembered.from !== state) {
     setRemembered({ from: state, categories: state.categories });
   }
@@ -105,41 +101,17 @@ export function CategoriesPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <PlainAppBar
-        leading={
-          <AppBarButton
-            icon={BACK_ICON}
-            label="back"
-            onClick={() => {
-              nav.pop();
-            }}
-          />
-        }
-        title={s.category_categories}
-      />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
-        {state instanceof LoadingCategories ? (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress />
-          </Box>
-        ) : (
-          <SortableCategories
-            categories={categories}
-            onDrop={drop}
-            onTap={(category) => void edit(category)}
-          />
-        )}
-      </Box>
-      <Fab
-        color="primary"
-        aria-label="add"
-        onClick={() => void add()}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <TextIcon icon={ADD_ICON} size={20} />
-      </Fab>
-    </Box>
+    <MasterDataFrame title={s.category_categories} onAdd={() => void add()}>
+      {state instanceof LoadingCategories ? (
+        <MasterDataProgress />
+      ) : (
+        <SortableCategories
+          categories={categories}
+          onDrop={drop}
+          onTap={(category) => void edit(category)}
+        />
+      )}
+    </MasterDataFrame>
   );
 }
 
@@ -250,7 +222,6 @@ function CategoryRow({ category, onTap }: { category: Category; onTap: () => voi
     <ListItem
       ref={setNodeRef}
       disablePadding
-      data-category={category.id}
       secondaryAction={
         <IconButton
           ref={setActivatorNodeRef}
