@@ -53,3 +53,31 @@ test('a changed category reaches the expense views when the categories page clos
   await expect(circle(page)).toHaveCSS('background-color', 'rgb(186, 104, 104)');
   expect((await expenseViewNames(page)).categories).toEqual(['Meals', 'Trains']);
 });
+
+test('a reorder the store refuses shows the stored order again', async ({ page }) => {
+  await openHarness(page, {
+    categories: [category(1, 'Alpha', 3), category(2, 'Bravo', 2), category(3, 'Charlie', 1)],
+  });
+  await openFromMore(page, 'Categories');
+  const categories = page.getByRole('region', { name: 'CategoriesPage' });
+  const names = () => categories.locator('.MuiListItemText-primary').allTextContents();
+  await expect.poll(names).toEqual(['Alpha', 'Bravo', 'Charlie']);
+  await page.evaluate(() => {
+    window.masterDataHarness?.failCategoryWrites();
+  });
+
+  await categories.getByRole('button', { name: 'move Charlie' }).focus();
+  const announced = page.getByRole('status').filter({ hasText: /Charlie/ });
+  await page.keyboard.press('Space');
+  await expect(announced).toHaveText('Charlie is at position 3.');
+  await page.keyboard.press('ArrowUp');
+  await expect(announced).toHaveText('Charlie is at position 2.');
+  await page.keyboard.press('Space');
+
+  await expect
+    .poll(() => page.evaluate(() => window.masterDataHarness?.errors() ?? []))
+    .toEqual(['Error: disk full']);
+  await expect.poll(names).toEqual(['Alpha', 'Bravo', 'Charlie']);
+  const stored = await page.evaluate(() => window.masterDataHarness?.storedCategories() ?? []);
+  expect(stored.map((category) => category.name)).toEqual(['Alpha', 'Bravo', 'Charlie']);
+});

@@ -51,6 +51,8 @@ export interface MasterDataHarness {
   expenseViewNames(): ExpenseViewNames;
   /** The stored categories' names and priorities, highest priority first, deleted ones too. */
   storedCategories(): Promise<{ name: string; priority: number; deleted: boolean }[]>;
+  /** From now on every write of a category fails, as a full or broken storage would. */
+  failCategoryWrites(): void;
   /** The analytics log's screen names and events, oldest first. */
   analytics(): string[];
   errors(): string[];
@@ -152,6 +154,9 @@ async function start(): Promise<void> {
         priority: category.priority,
         deleted: category.deleted,
       })),
+    failCategoryWrites: () => {
+      registry.get(CategoryDao).editCategory = () => Promise.reject(new Error('disk full'));
+    },
     analytics: () => platform.analytics.log.map((entry) => `${entry.kind}:${entry.name}`),
     errors: () => platform.crashReporter.reports.map((report) => report.message),
   };

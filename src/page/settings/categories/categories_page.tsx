@@ -98,6 +98,17 @@ export function CategoriesPage() {
     if (reordered === categories) return;
     setRemembered((current) => ({ ...current, categories: reordered }));
     categoryBloc.add(new ReorderCategories(reordered));
+    // A reorder that could not be stored publishes nothing (the error goes to the crash
+    // reporter): then the page shows the order last published again, not one the store lacks.
+    void categoryBloc.idle().then(() => {
+      const published = categoryBloc.state;
+      if (!(published instanceof LoadedCategories)) return;
+      setRemembered((current) =>
+        current.from === published && current.categories !== published.categories
+          ? { from: published, categories: published.categories }
+          : current,
+      );
+    });
   };
 
   return (
