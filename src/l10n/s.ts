@@ -162,8 +162,32 @@ export class S {
     return (this._messages.category_delete_title ?? en.category_delete_title)(name);
   }
 
+  category_drag_cancelled(name: string): string {
+    return (this._messages.category_drag_cancelled ?? en.category_drag_cancelled)(name);
+  }
+
+  category_drag_dropped(name: string, position: string): string {
+    return (this._messages.category_drag_dropped ?? en.category_drag_dropped)(name, position);
+  }
+
+  get category_drag_instructions(): string {
+    return this._messages.category_drag_instructions ?? en.category_drag_instructions;
+  }
+
+  category_drag_over(name: string, position: string): string {
+    return (this._messages.category_drag_over ?? en.category_drag_over)(name, position);
+  }
+
+  category_drag_picked(name: string): string {
+    return (this._messages.category_drag_picked ?? en.category_drag_picked)(name);
+  }
+
   get category_food(): string {
     return this._messages.category_food ?? en.category_food;
+  }
+
+  category_move(value: string): string {
+    return (this._messages.category_move ?? en.category_move)(value);
   }
 
   get category_name(): string {
@@ -188,6 +212,10 @@ export class S {
 
   get choose_category(): string {
     return this._messages.choose_category ?? en.choose_category;
+  }
+
+  colorpicker_color(value: string): string {
+    return (this._messages.colorpicker_color ?? en.colorpicker_color)(value);
   }
 
   get colorpicker_title(): string {
@@ -448,6 +476,10 @@ export class S {
 
   get finished_title(): string {
     return this._messages.finished_title ?? en.finished_title;
+  }
+
+  iconpicker_icon(value: string): string {
+    return (this._messages.iconpicker_icon ?? en.iconpicker_icon)(value);
   }
 
   get iconpicker_title(): string {

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useS } from '../../l10n/s_context';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_host';
@@ -50,12 +50,12 @@ export function StringSettingDialog({
 }) {
   const s = useS();
   const nav = useNavigator();
-  const titleId = useId();
   const [text, setText] = useState(value ?? '');
   const canSave = text !== '';
   return (
     <>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {/* The dialog names itself after its title, through the id it gives the title. */}
+      <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -65,13 +65,15 @@ export function StringSettingDialog({
           onChange={(event) => {
             setText(event.target.value);
           }}
-          slotProps={{ htmlInput: { 'aria-labelledby': titleId } }}
+          slotProps={{ htmlInput: { 'aria-label': title } }}
         />
       </DialogContent>
       <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
         {onDelete && (
           <Button
             color="error"
+            // The error colour's shade for text; the colour itself is too light for words.
+            sx={{ color: 'error.dark' }}
             onClick={() => {
               // The question takes this dialog's place, which thereby closes without a text.
               void nav

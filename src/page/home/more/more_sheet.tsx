@@ -3,10 +3,14 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
 import { IconData } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
+import { ExpenseBloc } from '../../../state/expense/expense_bloc';
+import { ReloadTripEvent } from '../../../state/expense/expense_event';
 import { lazyScreen } from '../../common/lazy_screen';
 import { TextIcon } from '../../common/text_icon';
+import { useService } from '../../common/use_service';
 import { openAboutDialog } from '../../licences/about_dialog';
 import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
@@ -27,6 +31,15 @@ const SettingsPage = lazyScreen(() =>
 const ImportExportSheet = lazyScreen(() =>
   import('../import_export/import_export_sheet').then((sheet) => sheet.ImportExportSheet),
 );
+const CategoriesPage = lazyScreen(() =>
+  import('../../settings/categories/categories_page').then((page) => page.CategoriesPage),
+);
+const TravellerPage = lazyScreen(() =>
+  import('../../settings/traveller_page').then((page) => page.TravellerPage),
+);
+const PaymentTypePage = lazyScreen(() =>
+  import('../../settings/payment_type_page').then((page) => page.PaymentTypePage),
+);
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
 export function openMoreSheet(nav: Navigator): Promise<undefined> {
@@ -39,14 +52,38 @@ const BACKUP_ICON = IconData.regular(61600);
 const SETTINGS_ICON = IconData.solid(61459);
 const PRIVACY_ICON = IconData.regular(61787);
 const ABOUT_ICON = IconData.solid(61737);
+const CATEGORIES_ICON = IconData.solid(61450);
+const TRAVELLERS_ICON = IconData.solid(61632);
+const PAYMENT_TYPE_ICON = IconData.solid(61654);
 
 /** The way to the secondary screens. */
 export function MoreSheet() {
   const s = useS();
   const texts = useToolkitTexts();
   const nav = useNavigator();
+  const expenseBloc = useService(ExpenseBloc);
+  /** Master data changed on the page reaches the expense views once it is closed. */
+  const openMasterData = async (name: string, page: ReactNode) => {
+    await nav.push({ name, kind: 'page' }, () => page);
+    expenseBloc.add(new ReloadTripEvent());
+  };
   return (
     <List component="nav" aria-label="More" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+      <MoreEntry
+        icon={CATEGORIES_ICON}
+        text={s.category_categories}
+        onClick={() => void openMasterData('CategoriesPage', <CategoriesPage />)}
+      />
+      <MoreEntry
+        icon={TRAVELLERS_ICON}
+        text={s.settings_traveller}
+        onClick={() => void openMasterData('TravellerPage', <TravellerPage />)}
+      />
+      <MoreEntry
+        icon={PAYMENT_TYPE_ICON}
+        text={s.payment_type}
+        onClick={() => void openMasterData('PaymentMethodPage', <PaymentTypePage />)}
+      />
       <MoreEntry
         icon={CSV_ICON}
         text="Export CSV"
