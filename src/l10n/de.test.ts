@@ -34,4 +34,3 @@ describe('German catalogue', () => {
     expectTypeOf({ category_food: 'Essen' }).toExtend<Partial<Messages>>();
   });
 });
-});

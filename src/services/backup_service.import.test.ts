@@ -247,7 +247,10 @@ describe('importMap matching rules', () => {
         trips: [tripJson({}, [expenseJson({ categoryId: 5, travellerId: 6, paymentTypeId: 7 })])],
         categories: [categoryJson(5, { name: 'First' }), categoryJson(5, { name: 'Second' })],
         travellers: [travellerJson(6, 'First'), travellerJson(6, 'Second')],
-        paymentTypes: [paymentTypeJson(7, { name: 'First' }), paymentTypeJson(7, { name: 'Second' })],
+        paymentTypes: [
+          paymentTypeJson(7, { name: 'First' }),
+          paymentTypeJson(7, { name: 'Second' }),
+        ],
       }),
     );
 

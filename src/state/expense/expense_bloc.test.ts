@@ -261,10 +261,11 @@ describe('ExpenseBloc loading', () => {
     },
     {
       changed: 'the home currency',
-      prepare: async () => async () => {
-        await preferences.setString(KEY_HOME_CURRENCY, 'NZD');
-        return () => loaded().homeCurrency;
-      },
+      prepare: () =>
+        Promise.resolve(async () => {
+          await preferences.setString(KEY_HOME_CURRENCY, 'NZD');
+          return () => loaded().homeCurrency;
+        }),
       expected: 'NZD',
     },
     {
