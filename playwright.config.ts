@@ -27,8 +27,11 @@ const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/support/harness_global_setup.ts',
   fullyParallel: true,
-  workers: 4,
+  // Half the machine's cores: each worker drives its own Chromium, and the preview and harness
+  // servers need their share.
+  workers: '50%',
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
