@@ -1,10 +1,11 @@
 /**
- * The page's JavaScript heap taken by the open database of many years (100 trips, 20,000
- * expenses) in the browser, against the size of its file: the document store opened on OPFS in
- * the store harness page (served from source by a Vite dev server of its own), on the system
- * Chromium with a profile on disk. Memory is measured after a full garbage collection before the
- * opening, after it, and after closing again (which must give it back). For scale, the same lines
- * parsed with JSON.parse and kept in a map ("limit") are measured the same way.
+ * The browser memory taken by the open database of many years (100 trips, 20,000 expenses),
+ * against the size of its file: the document store opened on OPFS in the store harness page
+ * (served from source by a Vite dev server of its own), with its index of expenses by trip made,
+ * on the system Chromium with a profile on disk. Memory is measured after a full garbage
+ * collection before the opening, after it, and after closing again (which must give it back).
+ * For scale, the same lines parsed with JSON.parse and kept in a map ("limit") are measured the
+ * same way.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -108,6 +109,11 @@ async function main(): Promise<void> {
             async () => (await window.storeHarness?.find('expenses'))?.length,
           );
           if (count !== fixture.expenseCount) throw new Error(`opened with ${count} expenses`);
+          // One trip's expenses, as the app reads them at start: this makes the trip index.
+          const trip = await page.evaluate(
+            async () => (await window.storeHarness?.findWhere('expenses', 'tripId', 1))?.length,
+          );
+          if (!trip) throw new Error('the first trip has no expenses');
         },
         () => page.evaluate(() => window.storeHarness?.close()),
       );
