@@ -37,7 +37,8 @@ async function handle(request: SqliteRequest): Promise<number> {
           'CREATE INDEX IF NOT EXISTS expenses_trip ON expenses (tripId);',
       );
       const mode = opened.selectValue('PRAGMA journal_mode');
-      if (mode !== 'wal') throw new Error(`SQLite runs in journal mode ${JSON.stringify(mode)}, not WAL`);
+      if (mode !== 'wal')
+        throw new Error(`SQLite runs in journal mode ${JSON.stringify(mode)}, not WAL`);
       db = opened;
       return 0;
     }
