@@ -1,23 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme } from './themes';
+import { colorFromHex } from './util/color/color';
+import { contrastRatio, TEXT_CONTRAST } from './util/color/jauntbook_colors';
+import { appTheme, darkTheme, lightTheme } from './themes';
 
-/** The colours each theme must carry, as the app's colour table gives them. */
+/**
+ * The colours each theme must carry, as the app's colour table gives them; three text colours
+ * differ from it on purpose, darkened or lightened until they read (see "text colours" below).
+ */
 const expectedColours = {
   light: {
     primary: ['#434343', '#FFFFFF'],
     secondary: ['#434343', '#000000'],
-    error: ['#BA6868', '#FFFFFF'],
+    // Black reads on the error red; white does not.
+    error: ['#BA6868', '#000000'],
     screenBackground: '#F8F8F8',
     surface: '#FFFFFF',
     onSurface: '#000000',
     custom: {
-      secondaryLabel: '#9E9E9E',
+      // The table's grey 0xFF9E9E9E, darkened to read on the light screens.
+      secondaryLabel: '#727272',
       strongText: '#434343',
       inactive: '#BABABA',
       keypadBackground: '#9E9E9E',
       digitKey: '#DEDE68',
       operatorKey: '#BABABA',
       accentBlue: '#6868BA',
+      link: '#6868BA',
       positive: '#68BA68',
       positive2: '#68BA68',
       negative: '#BA6868',
@@ -40,6 +48,8 @@ const expectedColours = {
       digitKey: '#BABA68',
       operatorKey: '#686868',
       accentBlue: '#6868BA',
+      // The accent blue lightened to read on the dark screen.
+      link: '#7676C0',
       positive: '#68BA68',
       positive2: '#68BA68',
       negative: '#BA6868',
@@ -84,5 +94,47 @@ describe('appTheme', () => {
   it('gives the same theme object for the same choice, so that screens do not redraw for it', () => {
     expect(appTheme(true, 'de')).toBe(appTheme(true, 'de'));
     expect(appTheme(true, 'de')).not.toBe(appTheme(false, 'de'));
+  });
+});
+
+describe('text colours', () => {
+  // Every colour the themes give to text, on every screen background it is drawn on.
+  it.each([
+    ['light', lightTheme, ['#F8F8F8', '#FFFFFF']],
+    ['dark', darkTheme, ['#121212']],
+  ] as const)('read at 4.5 to 1 in the %s theme', (_name, theme, backgrounds) => {
+    const texts = {
+      secondaryLabel: theme.custom.secondaryLabel,
+      link: theme.custom.link,
+      errorText: theme.palette.error.dark,
+      primary: theme.palette.primary.main,
+    };
+    for (const [name, text] of Object.entries(texts)) {
+      for (const background of backgrounds) {
+        expect(
+          contrastRatio(colorFromHex(text), colorFromHex(background)),
+          `${name} ${text} on ${background}`,
+        ).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+    }
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('on the error fill reads in the %s theme', (_name, theme) => {
+    const { main, contrastText } = theme.palette.error;
+    expect(contrastRatio(colorFromHex(contrastText), colorFromHex(main))).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
+  });
+
+  it('keeps the named fills: error red, accent blue, positive green', () => {
+    expect(lightTheme.palette.error.main).toBe('#BA6868');
+    expect(darkTheme.palette.error.main).toBe('#CF6679');
+    for (const theme of [lightTheme, darkTheme]) {
+      expect(theme.custom.accentBlue).toBe('#6868BA');
+      expect(theme.custom.positive).toBe('#68BA68');
+    }
   });
 });

@@ -10,6 +10,7 @@ import { TripDao } from '../data/dao/trip_dao';
 import { Analytics } from '../platform/analytics';
 import { CrashReporter } from '../platform/crash_reporter';
 import { FilePicker } from '../platform/file_picker';
+import { ImagePicker } from '../platform/image_picker';
 import { Files } from '../platform/files';
 import { InAppReview } from '../platform/in_app_review';
 import { createNodePlatform } from '../platform/node/node_platform';
@@ -27,7 +28,9 @@ import { BackupReminderService } from './backup_reminder_service';
 import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
 import { CreateCategoryService } from './create_category_service';
+import { CsvExportService } from './csv_export_service';
 import { CurrencyConversionService } from './currency_conversion_service';
+import { ImageExportService } from './image_export_service';
 import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
 import { ServiceRegistry } from './registry';
@@ -59,6 +62,7 @@ describe('initServices', () => {
       PackageInfo,
       InAppReview,
       FilePicker,
+      ImagePicker,
       ShareSheet,
       UrlLauncher,
       Preferences,
@@ -68,12 +72,14 @@ describe('initServices', () => {
       TravellerDao,
       TripDao,
       BackupService,
+      CsvExportService,
       BackupReminderService,
       RatingService,
       CreateCategoryService,
       PaymentTypeService,
       CountryService,
       CurrencyConversionService,
+      ImageExportService,
       CategoryBloc,
       ExpenseBloc,
       InitBloc,

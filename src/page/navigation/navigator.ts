@@ -7,6 +7,8 @@ export interface RouteOptions {
   /** The route's name, reported to analytics and shown in logs. */
   readonly name: string;
   readonly kind?: RouteKind;
+  /** What assistive technology calls a sheet that has no title of its own to be named by. */
+  readonly label?: string;
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
 }
@@ -15,6 +17,7 @@ export interface Route {
   readonly id: number;
   readonly name: string;
   readonly kind: RouteKind;
+  readonly label: string | undefined;
   readonly dismissible: boolean;
   readonly content: ReactNode;
 }
@@ -148,6 +151,7 @@ export class Navigator {
       id,
       name: options.name,
       kind: options.kind ?? 'page',
+      label: options.label,
       dismissible: options.dismissible ?? true,
       content: build(close),
       dismiss: () => {
