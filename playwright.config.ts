@@ -27,10 +27,9 @@ const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  globalSetup: './e2e/support/harness_global_setup.ts',
   fullyParallel: true,
-  // Half the machine's cores: each worker drives its own Chromium, and the preview and harness
-  // servers need their share.
+  // Half the machine's cores: each worker drives its own Chromium and its own harness dev server,
+  // and the preview server needs its share.
   workers: '50%',
   retries: 0,
   reporter: [['list']],

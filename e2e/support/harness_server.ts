@@ -1,17 +1,37 @@
 /**
  * Browser tests of pieces of the app that are not reachable on their own in the built bundle run
- * on harness pages under `e2e/harness/`, served from source by the Vite dev server that the run's
- * global setup starts (`harness_global_setup.ts`); nothing of it ships in the app's bundle.
+ * on harness pages under `e2e/harness/`, served from source by a Vite dev server. Each test worker
+ * runs one such server for all its harness tests; nothing of it ships in the app's bundle.
  */
 import { test as base } from '@playwright/test';
-import { HARNESS_ORIGIN_VARIABLE } from './harness_global_setup';
+import { createServer } from 'vite';
 
-export const test = base.extend({
+export const test = base.extend<object, { harnessOrigin: string }>({
+  harnessOrigin: [
+    async ({ browserName: _browserName }, provide, workerInfo) => {
+      const server = await createServer({
+        // No watching and no hot reload: a file saved during a run must not reload a page under
+        // test.
+        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+        // Every harness's imports are optimised when the server starts, into a cache of this
+        // worker's own: a dependency discovered later would reload the page in the middle of a
+        // test, and a shared cache would let other workers' servers do the same.
+        optimizeDeps: { entries: ['e2e/harness/*.html'] },
+        cacheDir: `node_modules/.vite-harness-${workerInfo.parallelIndex}`,
+        logLevel: 'error',
+        clearScreen: false,
+      });
+      await server.listen();
+      const origin = server.resolvedUrls?.local[0];
+      if (origin === undefined) throw new Error('The harness dev server has no address');
+      await provide(origin);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
   // Pages of harness tests open on the harness server: `page.goto('/e2e/harness/x.html')`.
-  baseURL: async ({ browserName: _browserName }, provide) => {
-    const origin = process.env[HARNESS_ORIGIN_VARIABLE];
-    if (origin === undefined) throw new Error('The harness dev server was not started');
-    await provide(origin);
+  baseURL: async ({ harnessOrigin }, provide) => {
+    await provide(harnessOrigin);
   },
 });
 
