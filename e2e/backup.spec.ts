@@ -71,10 +71,16 @@ async function pickFile(
   await (await chooser).setFiles(file);
 }
 
+// The device's clock stands still at a moment that is already 16 July on the device, in
+// Auckland, while it is still 15 July in UTC: a backup is named after the device's day, whatever
+// the zone and the day of the machine running the test.
+test.use({ timezoneId: 'Pacific/Auckland' });
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-07-15T12:30:00Z'));
+});
+
 function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  return '20260716';
 }
 
 const importPage = (page: Page) => page.getByRole('region', { name: 'ImportBackupPage' });
@@ -215,7 +221,8 @@ test('a file that is not a backup cannot be read, and another file can be picked
 
   const valid = stringify({
     version: 3,
-    date: Date.UTC(2026, 0, 15, 12),
+    // 13:00 on 15 January in Auckland, the device's zone.
+    date: Date.UTC(2026, 0, 15, 0),
     trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
     categories: [food.toJson()],
     travellers: [],
@@ -245,7 +252,8 @@ test('a backup that fails to import closes the progress dialog and changes nothi
   // Valid in form, but its expense names a category that the backup does not hold.
   const broken = stringify({
     version: 3,
-    date: Date.UTC(2026, 0, 15, 12),
+    // 13:00 on 15 January in Auckland, the device's zone.
+    date: Date.UTC(2026, 0, 15, 0),
     trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [{ ...lunch.toJson(), categoryId: 9 }] }],
     categories: [food.toJson()],
     travellers: [],
@@ -315,7 +323,8 @@ test('neither the back gesture nor a tap outside closes the importing dialog', a
   await openBackupSheet(page);
   const valid = stringify({
     version: 3,
-    date: Date.UTC(2026, 0, 15, 12),
+    // 13:00 on 15 January in Auckland, the device's zone.
+    date: Date.UTC(2026, 0, 15, 0),
     trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
     categories: [],
     travellers: [],

@@ -59,6 +59,11 @@ export interface TripsHarness {
   analytics(): string[];
   /** The crash reporter's errors, as text. */
   errors(): string[];
+  /**
+   * Resolves once the trip and expense state machines have no handler running: every event sent
+   * so far has had all its effects, stored and published.
+   */
+  settled(): Promise<void>;
   /** Sets the home currency and reloads the selected trip, as the settings page does. */
   changeHomeCurrency(currency: string): Promise<void>;
 }
@@ -178,6 +183,12 @@ async function start(): Promise<void> {
       (await registry.get(TripDao).loadTrips()).map((trip) => stringify(trip.toJson())),
     analytics: () => platform.analytics.log.map((entry) => `${entry.kind}:${entry.name}`),
     errors: () => platform.crashReporter.reports.map((report) => report.message),
+    settled: async () => {
+      // A trip state published by a trip handler reaches the expense state as an event before
+      // that handler ends, so once the trip state rests the expense state has all its events.
+      await tripBloc.idle();
+      await expenseBloc.idle();
+    },
     changeHomeCurrency: async (currency) => {
       await registry.get(Preferences).setString(KEY_HOME_CURRENCY, currency);
       expenseBloc.add(new ReloadTripEvent());

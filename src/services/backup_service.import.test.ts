@@ -245,6 +245,35 @@ describe('importMap by version', () => {
 });
 
 describe('importMap matching rules', () => {
+  it('takes the first of two records with the same id in the document', async () => {
+    const db = await setUp();
+    await db.service.importMap(
+      documentJson(3, {
+        trips: [tripJson({}, [expenseJson({ categoryId: 5, travellerId: 6, paymentTypeId: 7 })])],
+        categories: [categoryJson(5, { name: 'First' }), categoryJson(5, { name: 'Second' })],
+        travellers: [travellerJson(6, 'First'), travellerJson(6, 'Second')],
+        paymentTypes: [
+          paymentTypeJson(7, { name: 'First' }),
+          paymentTypeJson(7, { name: 'Second' }),
+        ],
+      }),
+    );
+
+    const [imported] = await storedTrips(db);
+    const expense = present(imported?.expenses[0]);
+    const categories = await db.categoryDao.getAllCategories();
+    const travellers = await db.travellerDao.getAllTravellers();
+    const paymentTypes = await db.paymentTypeDao.getAllPaymentTypes();
+    expect({
+      category: categories.find((c) => c.id === expense.categoryId)?.name,
+      traveller: travellers.find((t) => t.id === expense.travellerId)?.name,
+      paymentType: paymentTypes.find((p) => p.id === expense.paymentTypeId)?.name,
+    }).toEqual({ category: 'First', traveller: 'First', paymentType: 'First' });
+    expect(categories.map((c) => c.name)).not.toContain('Second');
+    expect(travellers.map((t) => t.name)).not.toContain('Second');
+    expect(paymentTypes.map((p) => p.name)).not.toContain('Second');
+  });
+
   it('creates a category that differs only in case and reuses a traveller or payment type that does', async () => {
     const db = await setUp();
     const food = await db.categoryDao.insertCategory(category({ name: 'Food' }));

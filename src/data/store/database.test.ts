@@ -93,6 +93,17 @@ describe('writing', () => {
     expect((await temp.lines())[1]).toBe(tripLine(1, '{"name":"Renamed 8"}'));
   });
 
+  it('leaves the file alone at exactly a fifth superseded and rewrites past it', async () => {
+    const database = await temp.open();
+    await addTrips(database, 23);
+    // 24 lines; six updates make 6 superseded of 30, which is a fifth and not more.
+    for (let i = 1; i <= 6; i++) await trips.record(1).put(database, { name: `Renamed ${i}` });
+    expect(database.stats).toEqual({ lineCount: 30, obsoleteCount: 6, rewriteCount: 0 });
+    expect(await temp.lines()).toHaveLength(30);
+    await trips.record(1).put(database, { name: 'Renamed 7' });
+    expect(database.stats).toEqual({ lineCount: 24, obsoleteCount: 0, rewriteCount: 1 });
+  });
+
   it('writes the stores in the order they first appeared, keys ascending', async () => {
     const database = await temp.open();
     await expenses.record(9).put(database, { v: 9 });
