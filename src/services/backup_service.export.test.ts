@@ -16,7 +16,7 @@ import { StoreRef } from '../data/store';
 import type { TestDatabase } from '../data/testing/test_database';
 import { BackupService } from './backup_service';
 import { BACKUP_VERSION } from './backup/backup_format';
-import { createBackupFixture, NOW, type BackupFixture } from './backup/test_fixture';
+import { createBackupFixture, NOW, present, type BackupFixture } from './backup/test_fixture';
 
 let fixture: BackupFixture | undefined;
 const opened: TestDatabase[] = [];
@@ -51,7 +51,11 @@ async function plainBackup(db: TestDatabase, trips: readonly Trip[]): Promise<st
 }
 
 function serviceOf(db: TestDatabase): BackupService {
-  return new BackupService({ ...db, crashReporter: fixture!.crashReporter, now: () => NOW });
+  return new BackupService({
+    ...db,
+    crashReporter: present(fixture).crashReporter,
+    now: () => NOW,
+  });
 }
 
 const ODD_TEXTS = [
@@ -161,10 +165,12 @@ async function fillVaried(db: TestDatabase): Promise<void> {
   }
   // Changed after being added: another amount, a move to another trip, a cleared traveller, gone.
   const [first, second, third] = await db.expenseDao.getAllExpensesForTrip(open);
-  await db.expenseDao.updateExpense(first!.copyWith({ value: 99, name: 'changed "again"' }));
-  await db.expenseDao.updateExpense(second!.copyWith({ tripId: budgeted }));
-  await db.travellerDao.removeTraveller((await db.travellerDao.getAllTravellers())[0]!);
-  await db.expenseDao.deleteExpense(third!);
+  await db.expenseDao.updateExpense(
+    present(first).copyWith({ value: 99, name: 'changed "again"' }),
+  );
+  await db.expenseDao.updateExpense(present(second).copyWith({ tripId: budgeted }));
+  await db.travellerDao.removeTraveller(present((await db.travellerDao.getAllTravellers())[0]));
+  await db.expenseDao.deleteExpense(present(third));
 
   // Records as an older or another writer left them: members missing, an integer where the
   // record holds a double, an integral double for an integer member, a split entry's form.
@@ -207,7 +213,7 @@ describe('exportBytes', () => {
     // Written again from what the first backup remembered.
     expect(decode(await fixture.service.exportAll())).toBe(written);
     // Only some trips, in another order.
-    const some = [trips[2]!, trips[0]!];
+    const some = [present(trips[2]), present(trips[0])];
     expect(decode(await fixture.service.exportBytes(some))).toBe(await plainBackup(fixture, some));
 
     const reopened = await fixture.reopen();
@@ -222,10 +228,12 @@ describe('exportBytes', () => {
     await fillVaried(fixture);
     const before = decode(await fixture.service.exportAll());
     const [trip, other] = await fixture.tripDao.loadTrips();
-    const [expense] = await fixture.expenseDao.getAllExpensesForTrip(trip!.id);
-    await fixture.expenseDao.updateExpense(expense!.copyWith({ value: 0.5, tripId: other!.id }));
-    await fixture.expenseDao.addExpense(expense!.copyWith({ id: 0, name: 'new 😀' }));
-    await fixture.tripDao.editTrip(trip!.copyWith({ name: 'renamed' }));
+    const [expense] = await fixture.expenseDao.getAllExpensesForTrip(present(trip).id);
+    await fixture.expenseDao.updateExpense(
+      present(expense).copyWith({ value: 0.5, tripId: present(other).id }),
+    );
+    await fixture.expenseDao.addExpense(present(expense).copyWith({ id: 0, name: 'new 😀' }));
+    await fixture.tripDao.editTrip(present(trip).copyWith({ name: 'renamed' }));
 
     const after = decode(await fixture.service.exportAll());
     expect(after).not.toBe(before);
@@ -243,7 +251,7 @@ describe('exportBytes', () => {
       value: 'twelve',
       date: 0,
       categoryId: 1,
-      tripId: trip!.id,
+      tripId: present(trip).id,
     });
 
     await expect(fixture.service.exportAll()).rejects.toThrow(/value/);
