@@ -132,7 +132,7 @@ async function fillVaried(db: TestDatabase): Promise<void> {
       }),
     }),
   );
-  const empty = await db.tripDao.addTrip(
+  await db.tripDao.addTrip(
     new Trip({
       name: 'Nothing yet',
       startDate: new Calendar(1969, 12, 31),
@@ -140,7 +140,6 @@ async function fillVaried(db: TestDatabase): Promise<void> {
       currencyConversion: 0.95,
     }),
   );
-  expect(empty).toBeGreaterThan(0);
 
   const values = [12, 12.5, 0.1, 1e-7, 1e21, 2 ** 60, -0, -3.75, 123456789.125];
   let day = 1;
@@ -173,7 +172,7 @@ async function fillVaried(db: TestDatabase): Promise<void> {
   await db.expenseDao.deleteExpense(present(third));
 
   // Records as an older or another writer left them: members missing, an integer where the
-  // record holds a double, an integral double for an integer member, a split entry's form.
+  // record holds a double, a split entry's form with a member no record has.
   const database = await db.appDatabase.database;
   const date = new Calendar(2026, 1, 2, 9, 15).millis;
   await expenses.add(database, {
@@ -210,6 +209,24 @@ describe('exportBytes', () => {
 
     const written = decode(await fixture.service.exportBytes(trips));
     expect(written).toBe(await plainBackup(fixture, trips));
+    // The forms a writer can get wrong are all in it.
+    for (const form of [
+      '"value":12.0,',
+      '"value":7.0,',
+      '"value":1e+21,',
+      '"value":-0.0,',
+      '"value":1e-7,',
+      '"name":"changed \\"again\\"","value":99.0,',
+      '"travellerId":null',
+      '\\u0000\\u0001\\u001f',
+      '\\ud800',
+      '\u2028',
+      '😀',
+      '"day":1,"runtimeType":"split"',
+      '"values":{"1":12.25,"2":0.0,"3":1e-7,"-1":500.0}',
+    ]) {
+      expect(written).toContain(form);
+    }
     // Written again from what the first backup remembered.
     expect(decode(await fixture.service.exportAll())).toBe(written);
     // Only some trips, in another order.
