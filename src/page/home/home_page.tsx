@@ -4,6 +4,7 @@ import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
+import { lazyScreen } from '../common/lazy_screen';
 import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
@@ -12,6 +13,8 @@ import type { HomeTab } from './home_bottom_bar';
 import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet } from './more/more_sheet';
 import { TripTabPage } from './trip_tab_page';
+
+const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
 
 /**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
@@ -56,7 +59,7 @@ function TabPage({ tab }: { tab: HomeTab }) {
     case 0:
       return <TripTabPage elevation={0} />;
     case 1:
-      return <TripTabPage elevation={0} />;
+      return <ListPage />;
     case 2:
       return <TripTabPage elevation={1} />;
     case 3:

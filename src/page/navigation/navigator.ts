@@ -9,11 +9,14 @@ export interface RouteOptions {
   readonly kind?: RouteKind;
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
+  /** What assistive technology calls a bottom sheet; its name when not given. */
+  readonly label?: string;
 }
 
 export interface Route {
   readonly id: number;
   readonly name: string;
+  readonly label: string;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly content: ReactNode;
@@ -147,6 +150,7 @@ export class Navigator {
     return {
       id,
       name: options.name,
+      label: options.label ?? options.name,
       kind: options.kind ?? 'page',
       dismissible: options.dismissible ?? true,
       content: build(close),

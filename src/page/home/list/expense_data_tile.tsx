@@ -110,7 +110,7 @@ function SmallEntry({ icon, text }: { icon: IconData; text: string }) {
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
       <TextIcon icon={icon} size={10} />
-      <Typography component="span" sx={{ ml: 0.5, fontSize: 13 }} noWrap>
+      <Typography component="span" sx={{ ml: 0.5, fontSize: 13 }} noWrap data-testid="tile-entry">
         {text}
       </Typography>
     </Box>

@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
+import { ExpenseBloc } from '../../../state/expense/expense_bloc';
+import {
+  LoadedExpensesState,
+  LoadingExpensesState,
+  type ExpenseState,
+} from '../../../state/expense/expense_state';
+import { useBloc } from '../../../state/use_bloc';
+import { JauntbookAppBar } from '../../common/jauntbook_app_bar';
+import { useScreenName } from '../../common/use_screen_name';
+import { useService } from '../../common/use_service';
+import { useOpenExpense, type OpenExpense } from '../open_expense';
+import { BudgetIndicator } from '../../trips/budget/budget_indicator';
+import { missingCategory } from '../missing_category';
+import { DaySectionHeader } from './day_section_header';
+import { ExpenseDataTile } from './expense_data_tile';
+import { FilterButton } from './filter_button';
+import { NoExpenses } from './no_expenses';
+import { NoResults } from './no_results';
+
+/**
+ * The list tab: the selected trip's expenses after the filter, by day under pinned headers.
+ * Only the rows on screen are drawn, so a trip of thousands of expenses opens and scrolls at once.
+ */
+export function ListPage() {
+  useScreenName('ListPage');
+  const state = useBloc(useService(ExpenseBloc));
+  const onOpen = useOpenExpense();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <JauntbookAppBar showTotal elevation={0} actions={<FilterButton />} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <BudgetIndicator>
+          <ListContent state={state} onOpen={onOpen} />
+        </BudgetIndicator>
+      </Box>
+    </Box>
+  );
+}
+
+function ListContent({ state, onOpen }: { state: ExpenseState; onOpen: OpenExpense }) {
+  if (state instanceof LoadingExpensesState) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (!(state instanceof LoadedExpensesState)) {
+    throw new Error(`The list page cannot show ${state.toString()}`);
+  }
+  if (state.expenses.length === 0) return <NoExpenses />;
+  if (state.filteredExpenses.length === 0) return <NoResults />;
+  return <DayList state={state} onOpen={onOpen} />;
+}
+
+function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenExpense }) {
+  const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
+  const rows = useMemo(() => days.flatMap((day) => day.expenses), [days]);
+  const counts = useMemo(() => days.map((day) => day.expenses.length), [days]);
+  const { trip, homeCurrency, categoryMap, travellerMap, paymentTypeMap } = state;
+  return (
+    <GroupedVirtuoso
+      style={{ height: '100%' }}
+      data-testid="expense-list"
+      groupCounts={counts}
+      increaseViewportBy={400}
+      groupContent={(index) => {
+        const day = days[index];
+        return day === undefined ? null : (
+          <DaySectionHeader day={day} trip={trip} homeCurrency={homeCurrency} />
+        );
+      }}
+      itemContent={(index) => {
+        const expense = rows[index];
+        if (expense === undefined) return null;
+        const category = categoryMap.get(expense.categoryId) ?? missingCategory(expense.categoryId);
+        return (
+          <ExpenseDataTile
+            category={category}
+            expense={expense}
+            trip={trip}
+            homeCurrency={homeCurrency}
+            traveller={
+              expense.travellerId === undefined ? undefined : travellerMap.get(expense.travellerId)
+            }
+            paymentType={
+              expense.paymentTypeId === undefined
+                ? undefined
+                : paymentTypeMap.get(expense.paymentTypeId)
+            }
+            onTap={() => {
+              onOpen(expense, state);
+            }}
+          />
+        );
+      }}
+    />
+  );
+}
