@@ -14,6 +14,9 @@ import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet } from './more/more_sheet';
 import { TripTabPage } from './trip_tab_page';
 
+const CalendarPage = lazyScreen(() =>
+  import('./calendar/calendar_page').then((page) => page.CalendarPage),
+);
 const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
 
 /**
@@ -57,7 +60,7 @@ export function HomePage() {
 function TabPage({ tab }: { tab: HomeTab }) {
   switch (tab) {
     case 0:
-      return <TripTabPage elevation={0} />;
+      return <CalendarPage />;
     case 1:
       return <ListPage />;
     case 2:
