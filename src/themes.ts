@@ -14,8 +14,10 @@ export interface CustomThemeData {
   readonly digitKey: string;
   /** The calculator's keys without a colour of their own. */
   readonly operatorKey: string;
-  /** Accent blue: the welcome page's link, chart accents. */
+  /** Accent blue: chart accents. */
   readonly accentBlue: string;
+  /** Links in running text (the welcome page, the privacy policy): the accent blue as text. */
+  readonly link: string;
   /** Spending within budget; the import-success message. */
   readonly positive: string;
   readonly positive2: string;
@@ -34,14 +36,21 @@ declare module '@mui/material/styles' {
   }
 }
 
+/*
+ * Text colours reach the WCAG AA contrast of 4.5 to 1 on the screens they are drawn on
+ * (#F8F8F8 and white in the light theme, #121212 in the dark one; see themes.test.ts). The grey
+ * of secondary labels, the error red and the accent blue keep their hue as text, darkened or
+ * lightened just enough (`JauntbookColors.readableOn`); as fills they stay as they are.
+ */
 const lightCustom: CustomThemeData = {
-  secondaryLabel: '#9E9E9E',
+  secondaryLabel: '#727272',
   strongText: '#434343',
   inactive: '#BABABA',
   keypadBackground: '#9E9E9E',
   digitKey: '#DEDE68',
   operatorKey: '#BABABA',
   accentBlue: '#6868BA',
+  link: '#6868BA',
   positive: '#68BA68',
   positive2: '#68BA68',
   negative: '#BA6868',
@@ -51,6 +60,8 @@ const lightCustom: CustomThemeData = {
 
 const darkCustom: CustomThemeData = {
   ...lightCustom,
+  secondaryLabel: '#9E9E9E',
+  link: '#7676C0',
   strongText: '#F8F8F8',
   keypadBackground: '#434343',
   digitKey: '#BABA68',
@@ -61,6 +72,18 @@ const darkCustom: CustomThemeData = {
 export const appFontFamily = '"Varela Round", system-ui, sans-serif';
 
 const sharedComponents: ThemeOptions['components'] = {
+  // Error texts (field labels, helper lines) in the error colour for text; borders and fills keep
+  // the error colour itself.
+  MuiFormLabel: {
+    styleOverrides: {
+      root: ({ theme }) => ({ '&.Mui-error': { color: theme.palette.error.dark } }),
+    },
+  },
+  MuiFormHelperText: {
+    styleOverrides: {
+      root: ({ theme }) => ({ '&.Mui-error': { color: theme.palette.error.dark } }),
+    },
+  },
   MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
   // Raised buttons have a stadium shape: fully rounded ends.
   MuiButton: { styleOverrides: { contained: { borderRadius: 9999 } } },
@@ -96,7 +119,8 @@ export const lightTheme: Theme = createTheme({
     mode: 'light',
     primary: { main: '#434343', contrastText: '#FFFFFF' },
     secondary: { main: '#434343', contrastText: '#000000' },
-    error: { main: '#BA6868', contrastText: '#FFFFFF' },
+    // `dark` is the error colour as text on the screen; black reads on the red, white does not.
+    error: { main: '#BA6868', dark: '#A65D5D', contrastText: '#000000' },
     background: { default: '#F8F8F8', paper: '#FFFFFF' },
     text: { primary: '#000000' },
   },
@@ -113,7 +137,7 @@ export const darkTheme: Theme = createTheme({
     mode: 'dark',
     primary: { main: '#F8F8F8', contrastText: '#434343' },
     secondary: { main: '#F8F8F8', contrastText: '#000000' },
-    error: { main: '#CF6679', contrastText: '#000000' },
+    error: { main: '#CF6679', dark: '#CF6679', contrastText: '#000000' },
     background: { default: '#121212', paper: '#121212' },
     text: { primary: '#FFFFFF' },
   },

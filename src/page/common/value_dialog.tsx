@@ -208,7 +208,7 @@ export function ValueDialog({
             ) : null}
           </Box>
           {state.invalid ? (
-            <Typography role="alert" sx={{ fontSize: 12, color: 'error.main', mt: 0.5 }}>
+            <Typography role="alert" sx={{ fontSize: 12, color: 'error.dark', mt: 0.5 }}>
               {s.value_invalid_expression}
             </Typography>
           ) : null}
@@ -222,13 +222,15 @@ export function ValueDialog({
           alignItems: 'center',
           justifyContent: 'center',
           gap: 1,
-          opacity: 0.8,
           color: legible,
           minHeight: 0,
           overflow: 'hidden',
         }}
       >
-        <TextIcon icon={icon} size={48} />
+        {/* The icon is faded; the label is not, so that it reads on every category colour. */}
+        <Box component="span" sx={{ opacity: 0.8, display: 'flex' }}>
+          <TextIcon icon={icon} size={48} />
+        </Box>
         <Typography sx={{ fontSize: 18, color: 'inherit', textAlign: 'center', px: 2 }}>
           {label}
         </Typography>

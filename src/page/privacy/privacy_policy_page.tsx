@@ -71,7 +71,7 @@ export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: A
               '& h2': { fontSize: 18, mt: 3, mb: 1 },
               '& p, & ul': { mt: 0, mb: 1.5 },
               '& li': { mb: 0.5 },
-              '& a': { color: theme.custom.accentBlue },
+              '& a': { color: theme.custom.link },
             })}
           />
         )}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { darkTheme, lightTheme } from '../../themes';
-import { Color } from '../../util/color/color';
-import { colorFromHex, onPrimaryColor, primaryColor } from './primary_color';
+import { Color, colorFromHex } from '../../util/color/color';
+import { onPrimaryColor, primaryColor } from './primary_color';
 
 describe('theme colours', () => {
   it('reads the light and dark primary and on-primary colours', () => {

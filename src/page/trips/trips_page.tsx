@@ -16,6 +16,8 @@ import {
   SelectTripEvent,
 } from '../../state/trip/trip_event';
 import { useBloc } from '../../state/use_bloc';
+import { colorFromHex } from '../../util/color/color';
+import { JauntbookColors } from '../../util/color/jauntbook_colors';
 import { BackButton, AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
 import { useScreenName } from '../common/use_screen_name';
@@ -29,7 +31,6 @@ import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 const SEARCH_ICON = IconData.solid(61442);
 const CANCEL_ICON = IconData.solid(61453);
 const ADD_ICON = IconData.solid(43);
-const IMPORT_SUCCESS_GREEN = '#68BA68';
 
 /**
  * Every trip, to pick the selected one, search by name or add one. It keeps no trips of its own:
@@ -152,7 +153,11 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
       >
         <SnackbarContent
           message={s.import_success}
-          sx={{ bgcolor: IMPORT_SUCCESS_GREEN, color: '#FFFFFF', width: '100%' }}
+          sx={(theme) => ({
+            bgcolor: theme.custom.positive,
+            color: JauntbookColors.legibleColor(colorFromHex(theme.custom.positive)).css,
+            width: '100%',
+          })}
         />
       </Snackbar>
     </Box>

@@ -57,3 +57,12 @@ export class Color {
     return `Color(0x${this.value.toString(16).padStart(8, '0')})`;
   }
 }
+
+const HEX_COLOUR = /^#([0-9a-f]{6})$/i;
+
+/** An opaque "#RRGGBB" theme colour as a `Color`, for the pieces that take one. */
+export function colorFromHex(css: string): Color {
+  const match = HEX_COLOUR.exec(css);
+  if (match?.[1] === undefined) throw new Error(`Not a #RRGGBB colour: ${css}`);
+  return new Color(0xff000000 | parseInt(match[1], 16));
+}

@@ -1,7 +1,8 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { Color } from '../color/color';
+import { colorFromHex, type Color } from '../color/color';
+import { JauntbookColors } from '../color/jauntbook_colors';
 
 /** The decoration of an input field, to spread onto an MUI `TextField`. */
 export interface Decoration {
@@ -16,7 +17,8 @@ export interface Decoration {
 
 /**
  * The app's look of an input field: an outlined border with corners rounded by 20, drawn in
- * `color` at width 2 while focused; the label in `color`; inner padding 8 across and 20 down;
+ * `color` at width 2 while focused; the label in `color`, darkened or lightened where needed to
+ * read on the screen (a category's light colour, a grey); inner padding 8 across and 20 down;
  * `icon` leading inside the field, `suffix` trailing text, `helperText` the line below.
  */
 export function generateDecoration(
@@ -56,7 +58,17 @@ export function generateDecoration(
       },
       // An unfloated label sits on the text line, which the padding moves down.
       '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(9px, 20px)' },
-      '& .MuiInputLabel-root:not(.Mui-error)': { color: css },
+      '& .MuiInputLabel-root:not(.Mui-error)': {
+        color: (theme: Theme) => labelColor(color, theme).css,
+      },
     },
   };
+}
+
+/** `color` as label text on the screen and on the raised surfaces a field may sit on. */
+function labelColor(color: Color, theme: Theme): Color {
+  const backgrounds = [theme.palette.background.default, theme.palette.background.paper].map(
+    colorFromHex,
+  );
+  return JauntbookColors.readableOn(color, backgrounds);
 }

@@ -184,7 +184,7 @@ function CannotRead({ bloc }: { bloc: ImportBackupBloc }) {
         px: 2,
       }}
     >
-      <Typography sx={{ color: 'error.main', fontSize: 16, textAlign: 'center' }}>
+      <Typography sx={{ color: 'error.dark', fontSize: 16, textAlign: 'center' }}>
         {s.import_cannot_read_file}
       </Typography>
       <Button

@@ -51,8 +51,8 @@ export function WelcomePage({ next }: Pick<WizardControls, 'next'>) {
           onClick={openPolicy}
           underline="always"
           sx={(theme) => ({
-            color: theme.custom.accentBlue,
-            textDecorationColor: theme.custom.accentBlue,
+            color: theme.custom.link,
+            textDecorationColor: theme.custom.link,
             fontSize: 'inherit',
             verticalAlign: 'baseline',
           })}

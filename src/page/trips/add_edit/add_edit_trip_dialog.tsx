@@ -11,7 +11,7 @@ import { Calendar, IconData, type Country, type Trip } from '../../../data/model
 import { useS } from '../../../l10n/s_context';
 import { CountryService } from '../../../services/country_service';
 import { CurrencyConversionService } from '../../../services/currency_conversion_service';
-import { Color } from '../../../util/color/color';
+import { colorFromHex } from '../../../util/color/color';
 import { AllCapsFormatter } from '../../../util/form/all_caps_formatter';
 import { generateDecoration } from '../../../util/form/decoration';
 import { optional } from '../../../util/form/optional';
@@ -44,8 +44,6 @@ const COUNTRY_ICON = IconData.solid(63394);
 const RATE_ICON = IconData.solid(62306);
 const START_ICON = IconData.solid(62896);
 const END_ICON = IconData.solid(62895);
-/** The editors' field labels. */
-const LABEL_GREY = new Color(0xff9e9e9e);
 
 function initialValues(trip: Trip | undefined, countryService: CountryService): TripFormValues {
   if (trip === undefined) {
@@ -124,8 +122,9 @@ export function AddEditTripDialog({
   };
 
   const primary = primaryColor(theme);
-  const nameDecoration = generateDecoration(LABEL_GREY, s.trip_name, { helperText: errors.name });
-  const currencyDecoration = generateDecoration(LABEL_GREY, s.trip_currency_name, {
+  const labelGrey = colorFromHex(theme.custom.secondaryLabel);
+  const nameDecoration = generateDecoration(labelGrey, s.trip_name, { helperText: errors.name });
+  const currencyDecoration = generateDecoration(labelGrey, s.trip_currency_name, {
     helperText: errors.currencyName,
   });
 
@@ -207,7 +206,7 @@ export function AddEditTripDialog({
           <DateField
             label={s.trip_start}
             icon={START_ICON}
-            color={LABEL_GREY}
+            color={labelGrey}
             value={values.startDate}
             min={FIRST_PICKABLE_DAY}
             max={LAST_PICKABLE_DAY}
@@ -221,7 +220,7 @@ export function AddEditTripDialog({
           <DateField
             label={optional(s, s.trip_end)}
             icon={END_ICON}
-            color={LABEL_GREY}
+            color={labelGrey}
             value={values.endDate}
             min={values.startDate ?? FIRST_PICKABLE_DAY}
             max={LAST_PICKABLE_DAY}
