@@ -30,10 +30,15 @@ function longDate(days: number, locale = 'en-US'): string {
   });
 }
 
+const stepButtons = {
+  'previous day': /^(previous day|vorheriger Tag)$/,
+  'next day': /^(next day|nächster Tag)$/,
+};
+
 async function step(page: Page, direction: 'previous day' | 'next day', times = 1) {
   for (let i = 0; i < times; i++) {
     const before = await shownDay(page).getByRole('heading').textContent();
-    await shownDay(page).getByRole('button', { name: direction }).tap();
+    await shownDay(page).getByRole('button', { name: stepButtons[direction] }).tap();
     await expect(shownDay(page).getByRole('heading')).not.toHaveText(before ?? '');
   }
 }

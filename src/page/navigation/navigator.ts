@@ -9,14 +9,17 @@ export interface RouteOptions {
   readonly kind?: RouteKind;
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
-  /** What assistive technology calls a bottom sheet; its name when not given. */
+  /**
+   * What assistive technology announces for a dialog or sheet that has no heading of its own,
+   * in the user's language.
+   */
   readonly label?: string;
 }
 
 export interface Route {
   readonly id: number;
   readonly name: string;
-  readonly label: string;
+  readonly label: string | undefined;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly content: ReactNode;
@@ -150,7 +153,7 @@ export class Navigator {
     return {
       id,
       name: options.name,
-      label: options.label ?? options.name,
+      label: options.label,
       kind: options.kind ?? 'page',
       dismissible: options.dismissible ?? true,
       content: build(close),

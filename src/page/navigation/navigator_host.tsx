@@ -82,6 +82,7 @@ function RouteView({
           onClose={dismiss}
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
+          slotProps={{ paper: { 'aria-label': route.label } }}
         >
           {route.content}
         </Dialog>

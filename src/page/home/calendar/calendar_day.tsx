@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import {
   IconData,
@@ -13,6 +14,8 @@ import {
 import { useS } from '../../../l10n/s_context';
 import type { ExpenseGroupElement } from '../../../stats/expense_group_element';
 import { ExpenseNumberGroup } from '../../../stats/expense_number_group';
+import { colorFromHex } from '../../../util/color/color';
+import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { dateFormat } from '../../../util/date/date_format';
 import { appBarColors } from '../../common/jauntbook_app_bar';
 import { TextIcon } from '../../common/text_icon';
@@ -88,6 +91,7 @@ export function CalendarDay({
   onOpen: (expense: Expense) => void;
 }) {
   const s = useS();
+  const theme = useTheme();
   const rows = useMemo(() => categoryRows(trip, day, categories), [trip, day, categories]);
   const sum = day.sum;
   const dayBudget = dayTotalBudget(trip.budget, day.expenses, trip.currencyConversion);
@@ -191,7 +195,12 @@ export function CalendarDay({
                 <CategoryDayBudgetIndicator
                   remaining={row.amount}
                   percent={100}
-                  colour={row.category.color.css}
+                  // The category's hue, darkened or lightened until it reads on the page.
+                  colour={
+                    JauntbookColors.readableOn(row.category.color, [
+                      colorFromHex(theme.palette.background.default),
+                    ]).css
+                  }
                   currency={homeCurrency}
                 />
               </Box>

@@ -12,6 +12,7 @@ import { JauntbookAppBar } from '../../common/jauntbook_app_bar';
 import { TextIcon } from '../../common/text_icon';
 import { useService } from '../../common/use_service';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
+import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense } from '../open_expense';
 import { CalendarDay } from './calendar_day';
 import { ANCHOR_PAGE, calendarAnchor, dayOfPage, FIRST_PAGE, pageOfDay } from './calendar_pages';
@@ -96,30 +97,43 @@ function CalendarPager({
   }, [pendingDay, anchor, pager]);
 
   return (
-    <DayPager
-      ref={pager}
-      initialPage={ANCHOR_PAGE}
-      firstPage={FIRST_PAGE}
-      onPageChange={(page) => {
-        currentPage.current = page;
-      }}
-      renderPage={(page) => (
-        <CalendarDay
-          trip={trip}
-          day={days.getElementForDateTime(dayOfPage(anchor, page).dateTime)}
-          categories={categoryMap}
-          homeCurrency={homeCurrency}
-          onPrevious={() => {
-            pager.current?.animateTo(page - 1);
-          }}
-          onNext={() => {
-            pager.current?.animateTo(page + 1);
-          }}
-          onOpen={(expense) => {
-            openExpense(expense, state);
-          }}
-        />
-      )}
-    />
+    <>
+      <DayPager
+        ref={pager}
+        initialPage={ANCHOR_PAGE}
+        firstPage={FIRST_PAGE}
+        onPageChange={(page) => {
+          currentPage.current = page;
+        }}
+        renderPage={(page) => (
+          <CalendarDay
+            trip={trip}
+            day={days.getElementForDateTime(dayOfPage(anchor, page).dateTime)}
+            categories={categoryMap}
+            homeCurrency={homeCurrency}
+            onPrevious={() => {
+              pager.current?.animateTo(page - 1);
+            }}
+            onNext={() => {
+              pager.current?.animateTo(page + 1);
+            }}
+            onOpen={(expense) => {
+              openExpense(expense, state);
+            }}
+          />
+        )}
+      />
+      <AddExpenseFab
+        initialDate={() => {
+          // The shown day at the time of adding, counted from the anchor the pages count from.
+          const day = dayOfPage(anchor, currentPage.current);
+          const now = Calendar.now();
+          return new Calendar(day.year, day.month, day.day, now.hour, now.minute);
+        }}
+        onAdded={(expense) => {
+          setPendingDay(expense.date);
+        }}
+      />
+    </>
   );
 }

@@ -10,7 +10,7 @@ import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../common/text_icon';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
-import { colorFromHex } from '../../trips/primary_color';
+import { colorFromHex } from '../../../util/color/color';
 import { filterCount } from './filter_rules';
 import { openFilterSheet } from './open_filter_sheet';
 

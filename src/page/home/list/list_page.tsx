@@ -12,6 +12,7 @@ import { useBloc } from '../../../state/use_bloc';
 import { JauntbookAppBar } from '../../common/jauntbook_app_bar';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
+import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense, type OpenExpense } from '../open_expense';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { missingCategory } from '../missing_category';
@@ -37,6 +38,8 @@ export function ListPage() {
           <ListContent state={state} onOpen={onOpen} />
         </BudgetIndicator>
       </Box>
+      {/* A new expense from the list starts at the moment it is added. */}
+      <AddExpenseFab />
     </Box>
   );
 }
@@ -57,6 +60,13 @@ function ListContent({ state, onOpen }: { state: ExpenseState; onOpen: OpenExpen
   return <DayList state={state} onOpen={onOpen} />;
 }
 
+/** Room under the last row, so that the add button never covers it. */
+const LIST_PARTS = {
+  Footer: function ListFooter() {
+    return <Box sx={{ height: 88 }} />;
+  },
+};
+
 function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenExpense }) {
   const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
   const rows = useMemo(() => days.flatMap((day) => day.expenses), [days]);
@@ -67,6 +77,7 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
       style={{ height: '100%' }}
       data-testid="expense-list"
       groupCounts={counts}
+      components={LIST_PARTS}
       increaseViewportBy={400}
       groupContent={(index) => {
         const day = days[index];
