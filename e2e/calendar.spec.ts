@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshotForReview } from './support/accessibility';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import {
   budget,
   daysFromToday,
@@ -8,7 +8,6 @@ import {
   fun,
   openApp,
   openListTab,
-  scanExpenseView,
   sleep,
   trip,
 } from './support/expense_views';
@@ -230,10 +229,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(
           shownDay(page).getByTestId('category-tile-line').filter({ visible: true }),
         ).toHaveCount(2);
-        await scanExpenseView(page);
+        await expectNoSeriousViolations(page);
         await screenshotForReview(page, `calendar-${colorScheme}-${locale}`);
         await step(page, 'previous day', 2);
-        await scanExpenseView(page);
+        await expectNoSeriousViolations(page);
         await screenshotForReview(page, `calendar-empty-${colorScheme}-${locale}`);
       });
     });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Traveller } from '../src/data/model';
-import { screenshotForReview } from './support/accessibility';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import {
   budget,
   card,
@@ -12,7 +12,6 @@ import {
   openApp,
   openListTab,
   sleep,
-  scanExpenseView,
   trip,
 } from './support/expense_views';
 
@@ -272,19 +271,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
       await openListTab(page);
       await expect(headers(page)).toHaveCount(3);
-      await scanExpenseView(page);
+      await expectNoSeriousViolations(page);
       await screenshotForReview(page, `list-${colorScheme}`);
 
       await openFilter(page);
       await sheet(page).getByRole('button', { name: 'Lodging', exact: true }).tap();
       await sheet(page).getByRole('switch', { name: 'HIDE FUTURE EXPENSES' }).tap();
-      await scanExpenseView(page);
+      await expectNoSeriousViolations(page);
       await screenshotForReview(page, `list-filter-${colorScheme}`);
 
       await sheet(page).getByRole('button', { name: 'Cash', exact: true }).tap();
       await closeFilter(page);
       await expect(page.getByRole('button', { name: 'RESET FILTERS' })).toBeVisible();
-      await scanExpenseView(page);
+      await expectNoSeriousViolations(page);
       await screenshotForReview(page, `list-no-results-${colorScheme}`);
     });
   });

@@ -16,7 +16,6 @@ import {
   type ExpenseInit,
   type TripInit,
 } from '../../src/data/model';
-import { expectNoSeriousViolations } from './accessibility';
 import { finishedFirstRun, seedApp, type SeedRecord } from './seed';
 
 export const food = new Category({
@@ -123,15 +122,4 @@ export async function openApp(page: Page, data: DeviceData): Promise<void> {
 export async function openListTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(List|Liste)$/ }).tap();
   await expect(page.getByRole('button', { name: /^Filter/ })).toBeVisible();
-}
-
-/**
- * The accessibility scan of a calendar or list screen. The budget indicators are left out: their
- * green and red backgrounds with white text are the budget pieces' own fixed colours, shared with
- * the trip screens, and fall short of the contrast ratio wherever they are shown.
- */
-export async function scanExpenseView(page: Page): Promise<void> {
-  await expectNoSeriousViolations(page, {
-    exclude: ['[data-testid="total-day-budget"]', '[data-testid="total-trip-budget"]'],
-  });
 }

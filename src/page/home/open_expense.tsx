@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { Expense } from '../../data/model';
 import { CrashReporter } from '../../platform/crash_reporter';
 import type { LoadedExpensesState } from '../../state/expense/expense_state';
@@ -11,16 +12,19 @@ export type OpenExpense = (expense: Expense, state: LoadedExpensesState) => void
 export function useOpenExpense(): OpenExpense {
   const nav = useNavigator();
   const crashReporter = useService(CrashReporter);
-  return (expense, state) => {
-    openExpenseDetailPage(nav, {
-      expense,
-      trip: state.trip,
-      homeCurrency: state.homeCurrency,
-      categories: state.categoryMap,
-      travellers: state.travellerMap,
-      paymentTypes: state.paymentTypeMap,
-    }).catch((error: unknown) => {
-      crashReporter.recordError(error);
-    });
-  };
+  return useCallback<OpenExpense>(
+    (expense, state) => {
+      openExpenseDetailPage(nav, {
+        expense,
+        trip: state.trip,
+        homeCurrency: state.homeCurrency,
+        categories: state.categoryMap,
+        travellers: state.travellerMap,
+        paymentTypes: state.paymentTypeMap,
+      }).catch((error: unknown) => {
+        crashReporter.recordError(error);
+      });
+    },
+    [nav, crashReporter],
+  );
 }

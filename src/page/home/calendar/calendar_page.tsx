@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Calendar, IconData } from '../../../data/model';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Calendar, IconData, type Expense } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseDateGroup } from '../../../stats/expense_date_group';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
@@ -75,15 +75,27 @@ function CalendarPager({
   pager,
 }: {
   state: LoadedExpensesState;
-  pager: React.RefObject<DayPagerHandle | null>;
+  pager: RefObject<DayPagerHandle | null>;
 }) {
-  const { trip, homeCurrency, categoryMap } = state;
+  const { trip } = state;
   const openExpense = useOpenExpense();
   // Fixed while the page lives, so that a page keeps its day.
   const [anchor] = useState(() => calendarAnchor(trip, Calendar.now()));
   const [pendingDay, setPendingDay] = useState<Calendar | undefined>(undefined);
   const currentPage = useRef(ANCHOR_PAGE);
   const days = useMemo(() => new ExpenseDateGroup(state.expenses), [state.expenses]);
+  const go = useCallback(
+    (page: number) => {
+      pager.current?.animateTo(page);
+    },
+    [pager],
+  );
+  const open = useCallback(
+    (expense: Expense) => {
+      openExpense(expense, state);
+    },
+    [openExpense, state],
+  );
 
   useEffect(() => {
     if (pendingDay === undefined) return;
@@ -106,20 +118,13 @@ function CalendarPager({
           currentPage.current = page;
         }}
         renderPage={(page) => (
-          <CalendarDay
-            trip={trip}
-            day={days.getElementForDateTime(dayOfPage(anchor, page).dateTime)}
-            categories={categoryMap}
-            homeCurrency={homeCurrency}
-            onPrevious={() => {
-              pager.current?.animateTo(page - 1);
-            }}
-            onNext={() => {
-              pager.current?.animateTo(page + 1);
-            }}
-            onOpen={(expense) => {
-              openExpense(expense, state);
-            }}
+          <CalendarDayPage
+            page={page}
+            anchor={anchor}
+            days={days}
+            state={state}
+            onGo={go}
+            onOpen={open}
           />
         )}
       />
@@ -137,3 +142,36 @@ function CalendarPager({
     </>
   );
 }
+
+/** The day of one page; drawn again only when its page, the expenses or the trip change. */
+const CalendarDayPage = memo(function CalendarDayPage({
+  page,
+  anchor,
+  days,
+  state,
+  onGo,
+  onOpen,
+}: {
+  page: number;
+  anchor: Calendar;
+  days: ExpenseDateGroup;
+  state: LoadedExpensesState;
+  onGo: (page: number) => void;
+  onOpen: (expense: Expense) => void;
+}) {
+  return (
+    <CalendarDay
+      trip={state.trip}
+      day={days.getElementForDateTime(dayOfPage(anchor, page).dateTime)}
+      categories={state.categoryMap}
+      homeCurrency={state.homeCurrency}
+      onPrevious={() => {
+        onGo(page - 1);
+      }}
+      onNext={() => {
+        onGo(page + 1);
+      }}
+      onOpen={onOpen}
+    />
+  );
+});

@@ -112,7 +112,7 @@ export function CategoryTile({
           }}
         />
       </ButtonBase>
-      <Collapse in={expanded} timeout={300} id={linesId}>
+      <Collapse in={expanded} timeout={300} id={linesId} unmountOnExit>
         <Box sx={{ pb: 1 }}>
           {group.expenses.map((expense, index) => (
             <ButtonBase

@@ -12,9 +12,15 @@ import {
   type Ref,
 } from 'react';
 
-/** The pages built at a time: the shown one and two on either side. */
-const WINDOW = 5;
-const CENTRE = 2;
+/**
+ * The slides that exist at a time, the shown one in the middle: room for thirty quick swipes
+ * either way before the window has to move, which it does only once a swipe has settled. Slides
+ * away from the shown page are empty boxes, so many cost little.
+ */
+const WINDOW = 61;
+const CENTRE = 30;
+/** How many pages on either side of the shown one are drawn; the other slides stay empty. */
+const DRAWN = 2;
 
 export interface DayPagerHandle {
   /** Slides to `page`; a page further away is jumped to up to its neighbour, then slid to. */
@@ -23,9 +29,10 @@ export interface DayPagerHandle {
 
 /**
  * A sideways-swiped row of numbered pages, one screen wide, from `firstPage` on without end. Only
- * a window of five pages around the shown one exists; once a swipe settles, the window moves so
- * the shown page is in its middle again. The pages keep their places on screen while it moves,
- * so the move is not seen, and a long trip swipes as a short one does.
+ * a window of slides around the shown page exists, and only the pages next to it are drawn; once
+ * a swipe settles, the window moves so the shown page is in its middle again. The pages keep
+ * their places on screen while it moves, so the move is not seen, and a trip of a year swipes as
+ * one of a week does.
  */
 export function DayPager({
   initialPage,
@@ -128,7 +135,9 @@ export function DayPager({
               inert={page !== shown}
             >
               {/* Keyed by the page, so that a page's state never passes to another day. */}
-              <Fragment key={page}>{renderPage(page)}</Fragment>
+              {Math.abs(page - shown) <= DRAWN && (
+                <Fragment key={page}>{renderPage(page)}</Fragment>
+              )}
             </Box>
           );
         })}

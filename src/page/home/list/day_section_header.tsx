@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Calendar, Trip } from '../../../data/model';
@@ -13,7 +14,7 @@ import { TotalDayBudgetIndicator } from '../../trips/budget/total_day_budget_ind
  * The band above one day of the list, pinned while the day scrolls: the date, the day's spending
  * in the home currency and, for a general per-day budget, what is left of it.
  */
-export function DaySectionHeader({
+export const DaySectionHeader = memo(function DaySectionHeader({
   day,
   trip,
   homeCurrency,
@@ -59,4 +60,4 @@ export function DaySectionHeader({
       )}
     </Box>
   );
-}
+});

@@ -71,6 +71,14 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
   const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
   const rows = useMemo(() => days.flatMap((day) => day.expenses), [days]);
   const counts = useMemo(() => days.map((day) => day.expenses.length), [days]);
+  // One tap action per row, so that a row drawn again while the list scrolls is not rebuilt.
+  const taps = useMemo(
+    () =>
+      rows.map((expense) => () => {
+        onOpen(expense, state);
+      }),
+    [rows, onOpen, state],
+  );
   const { trip, homeCurrency, categoryMap, travellerMap, paymentTypeMap } = state;
   return (
     <GroupedVirtuoso
@@ -87,7 +95,8 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
       }}
       itemContent={(index) => {
         const expense = rows[index];
-        if (expense === undefined) return null;
+        const tap = taps[index];
+        if (expense === undefined || tap === undefined) return null;
         const category = categoryMap.get(expense.categoryId) ?? missingCategory(expense.categoryId);
         return (
           <ExpenseDataTile
@@ -103,9 +112,7 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
                 ? undefined
                 : paymentTypeMap.get(expense.paymentTypeId)
             }
-            onTap={() => {
-              onOpen(expense, state);
-            }}
+            onTap={tap}
           />
         );
       }}
