@@ -7,6 +7,8 @@ export interface RouteOptions {
   /** The route's name, reported to analytics and shown in logs. */
   readonly name: string;
   readonly kind?: RouteKind;
+  /** What assistive technology calls a sheet that has no title of its own to be named by. */
+  readonly label?: string;
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
   /**
@@ -21,6 +23,7 @@ export interface Route {
   readonly name: string;
   readonly label: string | undefined;
   readonly kind: RouteKind;
+  readonly label: string | undefined;
   readonly dismissible: boolean;
   readonly content: ReactNode;
 }
@@ -155,6 +158,7 @@ export class Navigator {
       name: options.name,
       label: options.label,
       kind: options.kind ?? 'page',
+      label: options.label,
       dismissible: options.dismissible ?? true,
       content: build(close),
       dismiss: () => {
