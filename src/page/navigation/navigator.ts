@@ -11,17 +11,11 @@ export interface RouteOptions {
   readonly label?: string;
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
-  /**
-   * What assistive technology announces for a dialog or sheet that has no heading of its own,
-   * in the user's language.
-   */
-  readonly label?: string;
 }
 
 export interface Route {
   readonly id: number;
   readonly name: string;
-  readonly label: string | undefined;
   readonly kind: RouteKind;
   readonly label: string | undefined;
   readonly dismissible: boolean;
@@ -156,7 +150,6 @@ export class Navigator {
     return {
       id,
       name: options.name,
-      label: options.label,
       kind: options.kind ?? 'page',
       label: options.label,
       dismissible: options.dismissible ?? true,

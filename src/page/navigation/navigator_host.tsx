@@ -85,7 +85,6 @@ function RouteView({
           onClose={dismiss}
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-          slotProps={{ paper: { 'aria-label': route.label } }}
         >
           {content}
         </Dialog>
