@@ -142,6 +142,18 @@ export class S {
     return this._messages.calendar_no_expenses ?? en.calendar_no_expenses;
   }
 
+  get calendar_next_day(): string {
+    return this._messages.calendar_next_day ?? en.calendar_next_day;
+  }
+
+  get calendar_previous_day(): string {
+    return this._messages.calendar_previous_day ?? en.calendar_previous_day;
+  }
+
+  get calendar_today(): string {
+    return this._messages.calendar_today ?? en.calendar_today;
+  }
+
   get cancel(): string {
     return this._messages.cancel ?? en.cancel;
   }

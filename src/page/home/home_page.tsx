@@ -15,6 +15,11 @@ import { openMoreSheet } from './more/more_sheet';
 import { useScrollReport } from './scroll_report';
 import { TripTabPage } from './trip_tab_page';
 
+const CalendarPage = lazyScreen(() =>
+  import('./calendar/calendar_page').then((page) => page.CalendarPage),
+);
+const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
+
 /**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
  * bar whose last item opens the More sheet. Without a selected trip it offers to create or pick
@@ -63,9 +68,9 @@ function StatsTab() {
 function TabPage({ tab }: { tab: HomeTab }) {
   switch (tab) {
     case 0:
-      return <TripTabPage elevation={0} />;
+      return <CalendarPage />;
     case 1:
-      return <TripTabPage elevation={0} />;
+      return <ListPage />;
     case 2:
       return <StatsTab />;
     case 3:
