@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
@@ -19,6 +20,7 @@ import { TripTabPage } from './trip_tab_page';
  * one instead.
  */
 export function HomePage() {
+  const s = useS();
   const expenseState = useBloc(useService(ExpenseBloc));
   const analytics = useService(Analytics);
   const nav = useNavigator();
@@ -43,7 +45,7 @@ export function HomePage() {
       selected={tab}
       onSelect={select}
       onMore={() => {
-        void openMoreSheet(nav);
+        void openMoreSheet(nav, s.label_more);
       }}
     >
       <TabPage tab={tab} />

@@ -9,11 +9,17 @@ export interface RouteOptions {
   readonly kind?: RouteKind;
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
+  /**
+   * What assistive technology announces for a dialog or sheet that has no heading of its own,
+   * in the user's language.
+   */
+  readonly label?: string;
 }
 
 export interface Route {
   readonly id: number;
   readonly name: string;
+  readonly label: string | undefined;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly content: ReactNode;
@@ -147,6 +153,7 @@ export class Navigator {
     return {
       id,
       name: options.name,
+      label: options.label,
       kind: options.kind ?? 'page',
       dismissible: options.dismissible ?? true,
       content: build(close),

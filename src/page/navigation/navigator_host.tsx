@@ -82,6 +82,7 @@ function RouteView({
           onClose={dismiss}
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
+          slotProps={{ paper: { 'aria-label': route.label } }}
         >
           {route.content}
         </Dialog>
@@ -95,7 +96,10 @@ function RouteView({
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
           slotProps={{
-            paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+            paper: {
+              'aria-label': route.label,
+              sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+            },
           }}
         >
           {route.content}

@@ -77,7 +77,7 @@ function TripDetails({ trip, homeCurrency }: { trip: Trip | undefined; homeCurre
               <IconButton
                 edge="end"
                 color="inherit"
-                aria-label="edit"
+                aria-label={s.label_edit}
                 onClick={() => void edit(trip)}
               >
                 <TextIcon icon={EDIT_ICON} size={20} />

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Trip } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import {
@@ -56,11 +55,15 @@ export function TripList({
   if (state instanceof LoadedTripsState) {
     return (
       <List sx={listSx} aria-label={label}>
+        {/* The line between rows is a row's border: a list holds only its items. */}
         {state.trips.map((trip, index) => (
-          <Fragment key={trip.id}>
-            {index > 0 && <Divider component="li" />}
-            <li>{row(trip)}</li>
-          </Fragment>
+          <Box
+            component="li"
+            key={trip.id}
+            sx={{ borderTop: index > 0 ? 1 : 0, borderColor: 'divider' }}
+          >
+            {row(trip)}
+          </Box>
         ))}
       </List>
     );

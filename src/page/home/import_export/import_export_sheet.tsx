@@ -1,5 +1,5 @@
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useS } from '../../../l10n/s_context';
@@ -39,13 +39,16 @@ export function ImportExportSheet() {
 
   return (
     <List sx={{ pb: 2 }}>
-      <ListItemButton onClick={run(applyBackup)}>
-        <ListItemText primary={s.import_backup} />
-      </ListItemButton>
-      <Divider component="li" />
-      <ListItemButton onClick={run(createBackup)}>
-        <ListItemText primary={s.export_backup} secondary={s.export_backup_detail} />
-      </ListItemButton>
+      <ListItem disablePadding divider>
+        <ListItemButton onClick={run(applyBackup)}>
+          <ListItemText primary={s.import_backup} />
+        </ListItemButton>
+      </ListItem>
+      <ListItem disablePadding>
+        <ListItemButton onClick={run(createBackup)}>
+          <ListItemText primary={s.export_backup} secondary={s.export_backup_detail} />
+        </ListItemButton>
+      </ListItem>
     </List>
   );
 }

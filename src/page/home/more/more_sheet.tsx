@@ -22,8 +22,10 @@ const ImportExportSheet = lazyScreen(() =>
 );
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
-export function openMoreSheet(nav: Navigator): Promise<undefined> {
-  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet' }, () => <MoreSheet />);
+export function openMoreSheet(nav: Navigator, label: string): Promise<undefined> {
+  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet', label }, () => (
+    <MoreSheet />
+  ));
 }
 
 const BACKUP_ICON = IconData.regular(61600);
@@ -36,12 +38,16 @@ export function MoreSheet() {
   const texts = useToolkitTexts();
   const nav = useNavigator();
   return (
-    <List component="nav" aria-label="More" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+    <List
+      component="nav"
+      aria-label={s.label_more}
+      sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}
+    >
       <MoreEntry
         icon={BACKUP_ICON}
         text={s.backup}
         onClick={() => {
-          void nav.push({ name: 'ImportExportSheet', kind: 'bottomSheet' }, () => (
+          void nav.push({ name: 'ImportExportSheet', kind: 'bottomSheet', label: s.backup }, () => (
             <ImportExportSheet />
           ));
         }}
@@ -60,7 +66,7 @@ export function MoreSheet() {
         icon={ABOUT_ICON}
         text={texts.aboutApp(APP_NAME)}
         onClick={() => {
-          void openAboutDialog(nav);
+          void openAboutDialog(nav, texts.aboutApp(APP_NAME));
         }}
       />
     </List>

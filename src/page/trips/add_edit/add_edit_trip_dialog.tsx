@@ -134,7 +134,7 @@ export function AddEditTripDialog({
         leading={
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               onClose(undefined);
             }}

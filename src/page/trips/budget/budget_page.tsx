@@ -74,7 +74,7 @@ export function BudgetPage({
         leading={
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               nav.pop();
             }}
