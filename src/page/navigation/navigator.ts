@@ -117,6 +117,20 @@ export class Navigator {
     });
   }
 
+  /**
+   * Swaps every route for a new one, so that closing it leads back to the first screen (the
+   * trips page after an import, not the sheets the import was started from). The old routes'
+   * pushes resolve with undefined.
+   */
+  replaceAll<T>(
+    options: RouteOptions,
+    build: (close: (result: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
+    const second = this.stack[1];
+    if (second) this.remove(second.id);
+    return this.replace(options, build);
+  }
+
   /** Closes the top route without a result, whether or not it is dismissible. */
   pop(): void {
     const top = this.top;

@@ -24,7 +24,8 @@ export function Centred({ children }: { children: ReactNode }) {
 
 /**
  * The body of a screen that lists the trip state's trips: a progress indicator while loading,
- * "No trips found." when there are none, otherwise one row per trip, in order, with dividers.
+ * "No trips found." when there are none (a search may find none while a trip is selected),
+ * otherwise one row per trip, in order, with dividers.
  */
 export function TripList({
   state,
@@ -45,7 +46,10 @@ export function TripList({
       </Centred>
     );
   }
-  if (state instanceof EmptyTripsState) {
+  if (
+    state instanceof EmptyTripsState ||
+    (state instanceof LoadedTripsState && state.trips.length === 0)
+  ) {
     return (
       <Centred>
         <Typography>{s.trips_not_found}</Typography>

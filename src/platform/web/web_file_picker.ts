@@ -13,9 +13,10 @@ export class WebFilePicker extends FilePicker {
     super();
   }
 
-  pickFile(): Promise<string | undefined> {
+  pickFile(offered: readonly string[] = []): Promise<string | undefined> {
     const input = this.document.createElement('input');
     input.type = 'file';
+    if (offered.length > 0) input.accept = offered.join(',');
     input.hidden = true;
     this.document.body.append(input);
     // The chooser opens only within the user's gesture, so the click happens before any wait.

@@ -23,8 +23,12 @@ const ImportExportSheet = lazyScreen(() =>
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
 export function openMoreSheet(nav: Navigator, label: string): Promise<undefined> {
-  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet', label }, () => (
-    <MoreSheet />
+  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet', label }, (close) => (
+    <MoreSheet
+      onClose={() => {
+        close(undefined);
+      }}
+    />
   ));
 }
 
@@ -32,8 +36,8 @@ const BACKUP_ICON = IconData.regular(61600);
 const PRIVACY_ICON = IconData.regular(61787);
 const ABOUT_ICON = IconData.solid(61737);
 
-/** The way to the secondary screens. */
-export function MoreSheet() {
+/** The way to the secondary screens; `onClose` closes it with every sheet opened from it. */
+export function MoreSheet({ onClose }: { onClose: () => void }) {
   const s = useS();
   const texts = useToolkitTexts();
   const nav = useNavigator();
@@ -47,9 +51,10 @@ export function MoreSheet() {
         icon={BACKUP_ICON}
         text={s.backup}
         onClick={() => {
-          void nav.push({ name: 'ImportExportSheet', kind: 'bottomSheet', label: s.backup }, () => (
-            <ImportExportSheet />
-          ));
+          void nav.push<undefined>(
+            { name: 'ImportExportSheet', kind: 'bottomSheet', label: s.backup },
+            () => <ImportExportSheet onClose={onClose} />,
+          );
         }}
       />
       <Divider />

@@ -229,8 +229,12 @@ function TypeSwitch({
               }}
               sx={{
                 flex: 1,
-                minHeight: 36,
+                minWidth: 0,
+                minHeight: 48,
                 px: 1,
+                // Long German words break rather than push the switch past the screen's edge.
+                overflowWrap: 'anywhere',
+                hyphens: 'auto',
                 borderRadius: '16px',
                 typography: 'body2',
                 fontSize: 13,
