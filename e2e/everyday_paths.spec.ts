@@ -314,3 +314,63 @@ test.describe('the backup sheet', () => {
     );
   });
 });
+
+test.describe('dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("the exchange rate's calculator has the dark surface in its middle", async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Trip', exact: true }).tap();
+    await page.getByRole('button', { name: 'edit' }).tap();
+    await region(page, 'AddEditTripDialog').getByRole('textbox', { name: 'Exchange rate' }).tap();
+    const calculator = region(page, 'ValueDialog');
+    await expect(calculator.getByRole('button', { name: 'OK' })).toBeVisible();
+    const panel = calculator.locator(':scope > div');
+    expect(await panel.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(18, 18, 18)',
+    );
+    await screenshotForReview(page, 'calculator-rate-dark');
+  });
+});
+
+test.describe('the licences page', () => {
+  async function openLicences(page: Page, about: string, view: string): Promise<Locator> {
+    await openHome(page);
+    await page.getByRole('navigation').getByRole('button').last().tap();
+    await page.getByRole('button', { name: about }).tap();
+    await page.getByRole('button', { name: view }).tap();
+    const licences = region(page, 'LicensePage');
+    await expect(licences.getByRole('heading', { name: 'Jauntbook' })).toBeVisible();
+    return licences;
+  }
+
+  test('shows a licence text in paragraphs, not in its 80-column lines', async ({ page }) => {
+    const licences = await openLicences(page, 'About Jauntbook', 'View licenses');
+    await licences.getByRole('button', { name: /^React\b/ }).tap();
+    const permission = licences
+      .getByText(/^Permission is hereby granted/)
+      .filter({ visible: true });
+    await expect(permission).toBeVisible();
+    expect(await permission.textContent()).toMatch(
+      /^Permission is hereby granted, free of charge, to any person obtaining a copy of this software and associated documentation files/,
+    );
+    // The paragraph fills the width: it wraps at the phone's edge, not after 80 characters.
+    const box = await permission.boundingBox();
+    const width = await licences.evaluate((element) => element.clientWidth);
+    expect(box?.width).toBeGreaterThan(width * 0.8);
+    await screenshotForReview(page, 'licences-react');
+  });
+
+  test.describe('German device', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('names the shipped data in German', async ({ page }) => {
+      const licences = await openLicences(page, 'Über Jauntbook', 'Lizenzen ansehen');
+      await expect(licences.getByText('Länder: Namen, Währungen und Flaggen')).toBeVisible();
+      await expect(
+        licences.getByText(/^Wechselkurse zum Euro vom \d{4}-\d{2}-\d{2}$/),
+      ).toBeVisible();
+      await expect(licences.getByRole('button', { name: 'Zurück' })).toBeVisible();
+    });
+  });
+});

@@ -135,6 +135,8 @@ export const de: Partial<Messages> = {
   label_close: 'schließen',
   label_edit: 'bearbeiten',
   label_more: 'Mehr',
+  licences_countries: 'Länder: Namen, Währungen und Flaggen',
+  licences_rates: (date: string) => `Wechselkurse zum Euro vom ${date}`,
   nav_calendar: 'Kalender',
   nav_list: 'Liste',
   nav_stats: 'Statistiken',

@@ -131,6 +131,8 @@ export const en = {
   label_close: 'close',
   label_edit: 'edit',
   label_more: 'More',
+  licences_countries: 'Countries: names, currencies and flags',
+  licences_rates: (date: string) => `Exchange rates against the euro of ${date}`,
   nav_calendar: 'Calendar',
   nav_list: 'List',
   nav_stats: 'Statistics',

@@ -526,6 +526,14 @@ export class S {
     return this._messages.label_more ?? en.label_more;
   }
 
+  get licences_countries(): string {
+    return this._messages.licences_countries ?? en.licences_countries;
+  }
+
+  licences_rates(date: string): string {
+    return (this._messages.licences_rates ?? en.licences_rates)(date);
+  }
+
   get nav_calendar(): string {
     return this._messages.nav_calendar ?? en.nav_calendar;
   }
