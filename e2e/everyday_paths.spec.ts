@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type {} from '../src/platform/web/diagnostics';
 import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
-import { screenshotForReview } from './support/accessibility';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import { finishedFirstRun, seedApp } from './support/seed';
 
 // What a new user meets on the way: touch targets, the names a screen reader gives the buttons,
@@ -134,9 +134,13 @@ test.describe('German device', () => {
     await page.getByRole('button', { name: 'bearbeiten', exact: true }).tap();
     const editor = region(page, 'AddEditTripDialog');
     await expect(editor.getByRole('button', { name: 'schließen', exact: true })).toBeVisible();
+    await screenshotForReview(page, 'editor-de');
+    await expectNoSeriousViolations(page);
     await editor.getByRole('textbox', { name: 'Wechselkurs' }).tap();
     const calculator = region(page, 'ValueDialog');
     await expect(calculator.getByRole('button', { name: 'Rücktaste', exact: true })).toBeVisible();
+    await screenshotForReview(page, 'calculator-de');
+    await expectNoSeriousViolations(page);
     await calculator.getByRole('button', { name: 'zurück', exact: true }).tap();
     await expect(calculator).toBeHidden();
     await editor.getByRole('button', { name: 'schließen', exact: true }).tap();
@@ -166,6 +170,7 @@ test.describe('German device', () => {
       const budget = region(page, 'BudgetPage');
       await expect(budget.getByRole('group').first()).toBeVisible();
       await screenshotForReview(page, 'budget-de-360');
+      await expectNoSeriousViolations(page);
       for (const button of await budget.getByRole('group').getByRole('button').all()) {
         const box = await button.boundingBox();
         expect(box).not.toBeNull();
