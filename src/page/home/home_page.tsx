@@ -28,7 +28,7 @@ export function HomePage() {
 
   if (expenseState instanceof NoTripState) {
     return (
-      <Box sx={{ height: '100dvh' }}>
+      <Box component="main" sx={{ height: '100dvh' }}>
         <NoTripPage />
       </Box>
     );

@@ -10,8 +10,8 @@ export interface RouteOptions {
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
   /**
-   * What assistive technology announces for a dialog or sheet that has no heading of its own,
-   * in the user's language.
+   * What assistive technology announces for the route, in the user's language; a page without
+   * one is announced by its name.
    */
   readonly label?: string;
 }

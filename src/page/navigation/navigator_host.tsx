@@ -59,7 +59,7 @@ function RouteView({
         >
           <Box
             role="region"
-            aria-label={route.name}
+            aria-label={route.label ?? route.name}
             data-route={route.name}
             sx={{
               position: 'fixed',

@@ -56,7 +56,7 @@ export function WizardPage() {
   ];
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PlainAppBar
         leading={
           page > 0 ? (
