@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics } from './platform/analytics';
 import { CrashReporter } from './platform/crash_reporter';
 import { FilePicker } from './platform/file_picker';
+import { ImagePicker } from './platform/image_picker';
 import { Files } from './platform/files';
 import { InAppReview } from './platform/in_app_review';
 import { MemoryPreferences } from './platform/memory/memory_preferences';
@@ -81,6 +82,7 @@ describe('startUp', () => {
       PackageInfo,
       InAppReview,
       FilePicker,
+      ImagePicker,
       ShareSheet,
       UrlLauncher,
       Preferences,

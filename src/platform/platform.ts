@@ -4,6 +4,7 @@ import type { Analytics } from './analytics';
 import type { CrashReporter } from './crash_reporter';
 import type { FilePicker } from './file_picker';
 import type { Files } from './files';
+import type { ImagePicker } from './image_picker';
 import type { InAppReview } from './in_app_review';
 import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
@@ -24,6 +25,7 @@ export interface Platform {
   readonly packageInfo: PackageInfo;
   readonly inAppReview: InAppReview;
   readonly filePicker: FilePicker;
+  readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   /** Reads a file that ships with the app, by its path under the app's assets root. */

@@ -10,6 +10,7 @@ import { TripDao } from '../data/dao/trip_dao';
 import { Analytics } from '../platform/analytics';
 import { CrashReporter } from '../platform/crash_reporter';
 import { FilePicker } from '../platform/file_picker';
+import { ImagePicker } from '../platform/image_picker';
 import { Files } from '../platform/files';
 import { InAppReview } from '../platform/in_app_review';
 import { createNodePlatform } from '../platform/node/node_platform';
@@ -59,6 +60,7 @@ describe('initServices', () => {
       PackageInfo,
       InAppReview,
       FilePicker,
+      ImagePicker,
       ShareSheet,
       UrlLauncher,
       Preferences,

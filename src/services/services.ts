@@ -8,6 +8,7 @@ import { Analytics } from '../platform/analytics';
 import { CrashReporter } from '../platform/crash_reporter';
 import { FilePicker } from '../platform/file_picker';
 import { Files } from '../platform/files';
+import { ImagePicker } from '../platform/image_picker';
 import { InAppReview } from '../platform/in_app_review';
 import { PackageInfo } from '../platform/package_info';
 import type { Platform } from '../platform/platform';
@@ -49,6 +50,7 @@ export class Services {
     registry.registerSingleton(PackageInfo, platform.packageInfo);
     registry.registerSingleton(InAppReview, platform.inAppReview);
     registry.registerSingleton(FilePicker, platform.filePicker);
+    registry.registerSingleton(ImagePicker, platform.imagePicker);
     registry.registerSingleton(ShareSheet, platform.shareSheet);
     registry.registerSingleton(UrlLauncher, platform.urlLauncher);
 

@@ -1,6 +1,7 @@
 import { LogAnalytics } from './log_analytics';
 import { LogCrashReporter } from './log_crash_reporter';
 import { MemoryFilePicker } from './memory_file_picker';
+import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryInAppReview } from './memory_in_app_review';
 import { MemoryPreferences, type PreferenceValues } from './memory_preferences';
 import { MemoryShareSheet } from './memory_share_sheet';
@@ -22,6 +23,7 @@ export interface MemoryPlatformParts {
   readonly packageInfo: StaticPackageInfo;
   readonly inAppReview: MemoryInAppReview;
   readonly filePicker: MemoryFilePicker;
+  readonly imagePicker: MemoryImagePicker;
   readonly shareSheet: MemoryShareSheet;
   readonly urlLauncher: MemoryUrlLauncher;
 }
@@ -34,6 +36,7 @@ export function memoryPlatformParts(options: MemoryPlatformOptions = {}): Memory
     packageInfo: new StaticPackageInfo(options.version ?? '0.0.0-test'),
     inAppReview: new MemoryInAppReview(options.inAppReviewAvailable ?? false),
     filePicker: new MemoryFilePicker(),
+    imagePicker: new MemoryImagePicker(),
     shareSheet: new MemoryShareSheet(),
     urlLauncher: new MemoryUrlLauncher(),
   };

@@ -1,5 +1,6 @@
-import { FilePicker, pickedFileName } from '../file_picker';
-import { joinPath, type Files } from '../files';
+import { FilePicker } from '../file_picker';
+import type { Files } from '../files';
+import { chooseThroughFileInput } from './file_input';
 
 /**
  * The browser's file chooser, through a hidden `<input type="file">`. The chosen file is copied
@@ -14,31 +15,8 @@ export class WebFilePicker extends FilePicker {
   }
 
   pickFile(offered: readonly string[] = []): Promise<string | undefined> {
-    const input = this.document.createElement('input');
-    input.type = 'file';
-    if (offered.length > 0) input.accept = offered.join(',');
-    input.hidden = true;
-    this.document.body.append(input);
-    // The chooser opens only within the user's gesture, so the click happens before any wait.
-    const chosen = new Promise<File | undefined>((resolve) => {
-      input.addEventListener('change', () => {
-        resolve(input.files?.[0]);
-      });
-      input.addEventListener('cancel', () => {
-        resolve(undefined);
-      });
+    return chooseThroughFileInput(this.document, this.files, (input) => {
+      if (offered.length > 0) input.accept = offered.join(',');
     });
-    input.click();
-    return chosen
-      .then((file) => (file === undefined ? undefined : this.copyToTemporary(file)))
-      .finally(() => {
-        input.remove();
-      });
-  }
-
-  private async copyToTemporary(file: File): Promise<string> {
-    const path = joinPath(await this.files.temporaryDirectory(), pickedFileName(file.name));
-    await this.files.write(path, new Uint8Array(await file.arrayBuffer()));
-    return path;
   }
 }

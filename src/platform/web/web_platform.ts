@@ -13,6 +13,7 @@ import { loadLocalStoragePreferences } from './local_storage_preferences';
 import { requestPersistentStorage } from './persistent_storage';
 import { OpfsFiles } from './opfs_files';
 import { WebFilePicker } from './web_file_picker';
+import { WebImagePicker } from './web_image_picker';
 import { WebShareSheet } from './web_share_sheet';
 import { WebUrlLauncher } from './web_url_launcher';
 import { OpfsStoreFiles } from './opfs_store_files';
@@ -53,6 +54,7 @@ export function createWebPlatform(): WebPlatform {
     packageInfo: new StaticPackageInfo(__APP_VERSION__),
     inAppReview: new UnavailableInAppReview(),
     filePicker: new WebFilePicker(files),
+    imagePicker: new WebImagePicker(files),
     shareSheet: new WebShareSheet(files),
     urlLauncher: new WebUrlLauncher(),
     loadAsset: webAssetLoader(),

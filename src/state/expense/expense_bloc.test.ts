@@ -29,6 +29,7 @@ import {
   DeleteExpenseEvent,
   InsertExpenseEvent,
   ReloadTripEvent,
+  SearchExpensesEvent,
   SetTripEvent,
   type ExpenseEvent,
 } from './expense_event';
@@ -410,5 +411,68 @@ describe('ExpenseBloc changes', () => {
     });
     expect(loaded().expenses).toHaveLength(1);
     expect(preferences.getInt(KEY_REMINDER_EXPENSE_COUNT)).toBe(1);
+  });
+});
+
+describe('ExpenseBloc search', () => {
+  beforeEach(async () => {
+    await storeExpense({ name: 'Café Central', date: new Calendar(2026, 5, 5) });
+    await storeExpense({ name: 'Taxi', description: 'to the CAFE', date: new Calendar(2026, 5, 4) });
+    await storeExpense({ name: 'Museum (1+1)', date: new Calendar(2026, 5, 3) });
+    await storeExpense({
+      name: 'Hotel',
+      description: 'breakfast included',
+      date: new Calendar(2026, 5, 1),
+      splitDays: 3,
+    });
+  });
+
+  async function search(text: string): Promise<string[]> {
+    await send(new SearchExpensesEvent(text), new SetTripEvent(trip));
+    return names(loaded().filteredExpenses);
+  }
+
+  it.each([
+    ['cafe', ['Café Central', 'Taxi']],
+    ['CAFÉ', ['Café Central', 'Taxi']],
+    ['  central ', ['Café Central']],
+    ['(1+1)', ['Museum (1+1)']],
+    ['.*', []],
+    ['breakfast', ['Hotel', 'Hotel+1', 'Hotel+2']],
+    ['', ['Café Central', 'Taxi', 'Museum (1+1)', 'Hotel', 'Hotel+1', 'Hotel+2']],
+  ])('%j keeps %j', async (text, expected) => {
+    expect(await search(text)).toEqual(expected);
+    expect(loaded().searchText).toBe(text);
+    expect(loaded().expenses).toHaveLength(6);
+  });
+
+  it('does not match across the end of the name into the description', async () => {
+    expect(await search('central to')).toEqual([]);
+    expect(await search('taxi to')).toEqual([]);
+  });
+
+  it('is one more step after the list filter, in its order', async () => {
+    // The other expenses are in category 1, the first one stored.
+    await db.categoryDao.insertCategory(sampleCategory({ name: 'Food' }));
+    const other = await db.categoryDao.insertCategory(sampleCategory({ name: 'Other' }));
+    await storeExpense({ name: 'Cafe au lait', categoryId: other, date: new Calendar(2026, 5, 6) });
+    const categories = (await db.categoryDao.getAllCategories()).filter(({ id }) => id === other);
+    await send(new AddFilterEvent(new ListFilter({ categories, sortOrder: SortOrder.asc })));
+    await search('café');
+    expect(names(loaded().filteredExpenses)).toEqual(['Cafe au lait']);
+
+    await send(new AddFilterEvent(new ListFilter({ sortOrder: SortOrder.asc })));
+    expect(names(loaded().filteredExpenses)).toEqual(['Taxi', 'Café Central', 'Cafe au lait']);
+  });
+
+  it('finds an expense renamed since the last search', async () => {
+    expect(await search('taxi')).toEqual(['Taxi']);
+    const taxi = (await db.expenseDao.getAllExpensesForTrip(trip.id)).find(
+      ({ name }) => name === 'Taxi',
+    );
+    if (taxi === undefined) throw new Error('no taxi');
+    await send(new InsertExpenseEvent(taxi.copyWith({ name: 'Bus' })));
+    expect(names(loaded().filteredExpenses)).toEqual([]);
+    expect(await search('bus')).toEqual(['Bus']);
   });
 });

@@ -26,6 +26,7 @@ import {
   DeleteExpenseEvent,
   InsertExpenseEvent,
   ReloadTripEvent,
+  SearchExpensesEvent,
   SetTripEvent,
   type ExpenseEvent,
 } from './expense_event';
@@ -36,6 +37,7 @@ import {
   type ExpenseState,
 } from './expense_state';
 import { selectedIds } from './selected_ids';
+import { ExpenseTextSearch } from './text_search';
 import { KEY_HOME_CURRENCY, KEY_REMINDER_EXPENSE_COUNT } from '../../services/preference_keys';
 
 interface RecordMaps {
@@ -57,6 +59,8 @@ function byId<R extends { readonly id: number }>(records: readonly R[]): Map<num
 export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
   private _currentTrip: Trip | undefined;
   private _currentFilter = ListFilter.defaultFilter();
+  private _searchText = '';
+  private readonly _textSearch = new ExpenseTextSearch();
 
   constructor(
     private readonly expenseDao: ExpenseDao,
@@ -78,6 +82,10 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     });
     this.on(AddFilterEvent, async ({ filter }, emit) => {
       this._currentFilter = filter;
+      await this._loadExpensesForTrip(this._currentTrip, emit);
+    });
+    this.on(SearchExpensesEvent, async ({ text }, emit) => {
+      this._searchText = text;
       await this._loadExpensesForTrip(this._currentTrip, emit);
     });
     this.on(AddExpenseEvent, async (event, emit) => {
@@ -139,6 +147,7 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
       return;
     }
     const filter = this._currentFilter;
+    const searchText = this._searchText;
     const stored = await this.expenseDao.getAllExpensesForTrip(trip.id);
     const expenses = [...this._splitExpenses(stored)];
     const [categories, travellers, paymentTypes] = await Promise.all([
@@ -155,7 +164,7 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     if (homeCurrency === undefined) {
       throw new Error(`The home currency "${KEY_HOME_CURRENCY}" is not set`);
     }
-    const filteredExpenses = this._filterExpenses(expenses, filter, maps);
+    const filteredExpenses = this._filterExpenses(expenses, stored, filter, searchText, maps);
     emit(
       new LoadedExpensesState(
         trip,
@@ -168,6 +177,7 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
         maps.paymentTypeMap,
         this._totalInHomeCurrency(stored, trip),
         new ExpenseDateGroup(filteredExpenses, { sortOrder: filter.sortOrder }),
+        searchText,
       ),
     );
   }
@@ -195,10 +205,15 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     }
   }
 
-  /** The filter's steps in order, each keeping the order: future days, the three lists, order. */
+  /**
+   * The filter's steps in order, each keeping the order: future days, the three lists, the search
+   * text (split entries match through their stored expense, which holds the description), order.
+   */
   private _filterExpenses(
     expenses: readonly Expense[],
+    stored: readonly Expense[],
     filter: ListFilter,
+    searchText: string,
     { categoryMap, travellerMap, paymentTypeMap }: RecordMaps,
   ): Expense[] {
     let result = [...expenses];
@@ -221,6 +236,9 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
       result = result.filter(
         ({ paymentTypeId }) => paymentTypeId !== undefined && ids.has(paymentTypeId),
       );
+    }
+    if (searchText.trim().length > 0) {
+      result = this._textSearch.filter(result, byId(stored), searchText);
     }
     switch (filter.sortOrder) {
       case SortOrder.desc:

@@ -59,6 +59,20 @@ export class AddFilterEvent extends ExpenseEvent {
 }
 
 /** Loads again, for changed categories, payment types, travellers or home currency. */
+/**
+ * Sets the text that the list's expenses must hold in their name or description, besides the
+ * list filter; the empty text keeps all. Like the filter, it stays when another trip is selected.
+ */
+export class SearchExpensesEvent extends ExpenseEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.text];
+  }
+}
+
 export class ReloadTripEvent extends ExpenseEvent {
   protected get props(): readonly unknown[] {
     return [];

@@ -38,6 +38,8 @@ export class LoadedExpensesState extends ExpenseState {
     readonly totalInHomeCurrency: number,
     /** `filteredExpenses` by day, in the filter's order. */
     readonly dateGroup: ExpenseDateGroup,
+    /** The text the filtered expenses hold in their name or description; empty: no search. */
+    readonly searchText = '',
   ) {
     super();
   }
@@ -52,6 +54,7 @@ export class LoadedExpensesState extends ExpenseState {
       this.homeCurrency,
       this.travellerMap,
       this.paymentTypeMap,
+      this.searchText,
     ];
   }
 }

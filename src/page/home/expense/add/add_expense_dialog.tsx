@@ -1,0 +1,236 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { IconData, resolveName } from '../../../../data/model';
+import { useS } from '../../../../l10n/s_context';
+import { CrashReporter } from '../../../../platform/crash_reporter';
+import { Files } from '../../../../platform/files';
+import { ExpensePhotos } from '../../../../services/expense_photos';
+import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
+import { AppBarButton } from '../../../common/jauntbook_app_bar';
+import { TextIcon } from '../../../common/text_icon';
+import { useScreenName } from '../../../common/use_screen_name';
+import { useService } from '../../../common/use_service';
+import { showValueDialog } from '../../../common/value_dialog';
+import { useNavigator } from '../../../navigation/navigator_host';
+import { DateSection } from './date_section';
+import { DescriptionSection } from './description_section';
+import {
+  buildExpense,
+  checkForm,
+  initialForm,
+  keptPhotos,
+  withPhotoAdded,
+  withPhotoRemoved,
+  withSplitDays,
+  type ExpenseEditorConfig,
+  type ExpenseForm,
+  type ExpenseFormErrors,
+} from './expense_form';
+import { ExpenseSection } from './expense_section';
+import { PaymentTypeSection } from './payment_type_section';
+import { PhotoSection } from './photo_section';
+import type { EditedExpense } from './save_expense';
+import { SplitSection } from './split_section';
+import { TravellerSection } from './traveller_section';
+
+const CLOSE_ICON = IconData.solid(61453);
+const SAVE_ICON = IconData.solid(61452);
+
+/**
+ * The form of a new or an existing expense, painted in the chosen category's colour. It stores
+ * nothing in the database: saving moves the picked photos into the photo folder and hands the
+ * expense, with the photos the user removed, to `onSaved`. Closing it keeps every file.
+ */
+export function AddExpenseDialog({
+  config,
+  onSaved,
+}: {
+  config: ExpenseEditorConfig;
+  onSaved: (edited: EditedExpense) => void;
+}) {
+  const s = useS();
+  const nav = useNavigator();
+  const files = useService(Files);
+  const crashReporter = useService(CrashReporter);
+  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const [form, setForm] = useState<ExpenseForm>(() => initialForm(config));
+  const [errors, setErrors] = useState<ExpenseFormErrors>({});
+  const [saving, setSaving] = useState(false);
+  const calculatorShown = useRef(false);
+  useScreenName('ExpenseDialog');
+
+  const { trip, homeCurrency, expense } = config;
+  const color = form.category.color;
+  const legible = JauntbookColors.legibleColor(color).css;
+  const change = (changes: Partial<ExpenseForm>) => {
+    setForm((current) => ({ ...current, ...changes }));
+  };
+
+  // A new expense starts with its amount: the calculator opens once the form has been drawn.
+  useEffect(() => {
+    if (config.expense !== undefined || calculatorShown.current) return;
+    calculatorShown.current = true;
+    showValueDialog(nav, {
+      label: s.expense_local(config.trip.currencyName),
+      suffix: config.trip.currencyName,
+      value: 0,
+      color: config.category.color,
+      icon: config.category.icon,
+      decimals: 2,
+    })
+      .then((value) => {
+        if (value !== undefined) change({ value });
+      })
+      .catch((error: unknown) => {
+        crashReporter.recordError(error);
+      });
+  }, [config, nav, s, crashReporter]);
+
+  const save = async (): Promise<void> => {
+    const found = checkForm(form);
+    setErrors(found);
+    if (found.date === true || found.time === true || saving) return;
+    setSaving(true);
+    try {
+      const storedPicks = await photos.storePicked(form.added);
+      const imageUrls = keptPhotos(form, config, storedPicks);
+      onSaved({ expense: buildExpense(form, config, imageUrls), removedPhotos: form.removed });
+    } catch (error: unknown) {
+      // The editor stays open; picks already moved stay in the photo folder.
+      crashReporter.recordError(error);
+      setSaving(false);
+    }
+  };
+
+  // A tap outside any field takes the keyboard away.
+  const blurOutsideFields = (event: PointerEvent) => {
+    const target = event.target;
+    if (target instanceof Element && target.closest('input, textarea, button') !== null) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  const picked = new Set(form.added);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: color.css, color: legible, backgroundImage: 'none' }}
+      >
+        <Toolbar sx={{ gap: 1 }}>
+          <AppBarButton
+            icon={CLOSE_ICON}
+            label="close"
+            onClick={() => {
+              nav.pop();
+            }}
+          />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {resolveName(form.category, s)}
+          </Typography>
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label={s.save}
+            disabled={saving}
+            onClick={() => void save()}
+          >
+            <TextIcon icon={SAVE_ICON} size={20} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+        onPointerDown={blurOutsideFields}
+        sx={{ flex: 1, overflowY: 'auto', px: 2 }}
+      >
+        <DescriptionSection
+          category={form.category}
+          name={form.name}
+          description={form.description}
+          onCategory={(category) => {
+            change({ category });
+          }}
+          onName={(name) => {
+            change({ name });
+          }}
+          onDescription={(description) => {
+            change({ description });
+          }}
+        />
+        <Divider />
+        <ExpenseSection
+          color={color}
+          value={form.value}
+          trip={trip}
+          homeCurrency={homeCurrency}
+          onChanged={(value) => {
+            change({ value });
+          }}
+        />
+        <Divider />
+        <PaymentTypeSection
+          color={color}
+          selected={form.paymentTypeId}
+          keptDeletedId={expense?.paymentTypeId}
+          onSelected={(paymentTypeId) => {
+            change({ paymentTypeId });
+          }}
+        />
+        <Divider />
+        <TravellerSection
+          color={color}
+          selected={form.travellerId}
+          onSelected={(travellerId) => {
+            change({ travellerId });
+          }}
+        />
+        <Divider />
+        <DateSection
+          color={color}
+          date={form.date}
+          time={form.time}
+          errors={errors}
+          onDate={(date) => {
+            change({ date });
+          }}
+          onTime={(time) => {
+            change({ time });
+          }}
+        />
+        <Divider />
+        <SplitSection
+          color={color}
+          splitDays={form.splitDays}
+          homeValue={form.value / trip.currencyConversion}
+          homeCurrency={homeCurrency}
+          onChanged={(splitDays) => {
+            setForm((current) => withSplitDays(current, splitDays));
+          }}
+        />
+        <Divider />
+        <PhotoSection
+          color={color}
+          imageUrls={form.imageUrls}
+          picked={picked}
+          onAdded={(path) => {
+            setForm((current) => withPhotoAdded(current, path));
+          }}
+          onRemoved={(path) => {
+            setForm((current) => withPhotoRemoved(current, path));
+          }}
+        />
+        <Box sx={{ height: 50 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,10 @@
+/**
+ * The id of the record a new expense starts with: the one marked primary, or undefined when no
+ * record or more than one is marked.
+ */
+export function solePrimaryId(
+  records: readonly { readonly id: number; readonly primary: boolean }[],
+): number | undefined {
+  const primary = records.filter((record) => record.primary);
+  return primary.length === 1 ? primary[0]?.id : undefined;
+}

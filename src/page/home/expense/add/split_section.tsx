@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { IconData } from '../../../../data/model';
+import { useS } from '../../../../l10n/s_context';
+import type { Color } from '../../../../util/color/color';
+import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
+import { formatMoney } from '../../../../util/form/format_money';
+import { TextIcon } from '../../../common/text_icon';
+import { GenericSection } from './generic_section';
+
+const MINUS_ICON = IconData.solid(61544);
+const PLUS_ICON = IconData.solid(43);
+
+/** The number of days the amount is spread over, with one day's share in the home currency. */
+export function SplitSection({
+  color,
+  splitDays,
+  homeValue,
+  homeCurrency,
+  onChanged,
+}: {
+  color: Color;
+  splitDays: number;
+  /** The whole amount in the home currency. */
+  homeValue: number;
+  homeCurrency: string;
+  onChanged: (splitDays: number) => void;
+}) {
+  const s = useS();
+  // A circle 36 across in a touch area of 48.
+  const circle = (icon: IconData) => (
+    <Box
+      sx={{
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        bgcolor: color.css,
+        color: JauntbookColors.legibleColor(color).css,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <TextIcon icon={icon} size={16} />
+    </Box>
+  );
+  return (
+    <GenericSection title={s.expense_split}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <IconButton
+          aria-label="minus"
+          sx={{ width: 48, height: 48, p: 0 }}
+          onClick={() => {
+            onChanged(Math.max(1, splitDays - 1));
+          }}
+        >
+          {circle(MINUS_ICON)}
+        </IconButton>
+        <Typography data-testid="split-days" sx={{ minWidth: 64, textAlign: 'center' }}>
+          {`${splitDays} ${s.expense_split_days}`}
+        </Typography>
+        <IconButton
+          aria-label="plus"
+          sx={{ width: 48, height: 48, p: 0 }}
+          onClick={() => {
+            onChanged(splitDays + 1);
+          }}
+        >
+          {circle(PLUS_ICON)}
+        </IconButton>
+        <Typography data-testid="split-per-day" sx={{ flex: 1, textAlign: 'right' }}>
+          {`x ${formatMoney(s.locale, homeValue / splitDays)} ${homeCurrency}`}
+        </Typography>
+      </Box>
+      <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
+        {s.expense_split_description}
+      </Typography>
+    </GenericSection>
+  );
+}

@@ -1,0 +1,71 @@
+import { pickedFileName } from '../platform/file_picker';
+import { basename, joinPath, type Files } from '../platform/files';
+import { isInsidePhotoFolder, photoFolder } from './photo_folder';
+
+/**
+ * The photo files of expenses: picked photos move from the temporary directory into the photo
+ * folder when an expense is saved, and removed ones are deleted once the save has been stored.
+ * Only files inside the photo folder, or picks still in the temporary directory, are ever moved
+ * or deleted; a stored path anywhere else came from outside and is left alone.
+ */
+export class ExpensePhotos {
+  constructor(private readonly files: Files) {}
+
+  /**
+   * Whether a photo may be read: a stored photo inside the photo folder, or a photo picked in
+   * this editing that still lies in the temporary directory.
+   */
+  async isReadable(path: string, picked: boolean): Promise<boolean> {
+    const folder = picked ? await this.files.temporaryDirectory() : await photoFolder(this.files);
+    return isInsidePhotoFolder(folder, path);
+  }
+
+  /**
+   * Moves picked photos into the photo folder, in order, and gives their new paths. Each keeps
+   * its file name unless a file of that name is there already: then a number goes before the
+   * extension, so a stored photo is never replaced.
+   */
+  async storePicked(picked: readonly string[]): Promise<string[]> {
+    const folder = await photoFolder(this.files);
+    const temporary = await this.files.temporaryDirectory();
+    const stored: string[] = [];
+    for (const path of picked) {
+      if (!isInsidePhotoFolder(temporary, path)) {
+        throw new Error(`A picked photo outside the temporary directory: ${path}`);
+      }
+      await this.files.createDirectory(folder);
+      const target = await this.freePath(folder, pickedFileName(basename(path)));
+      await this.files.rename(path, target);
+      stored.push(target);
+    }
+    return stored;
+  }
+
+  /**
+   * Deletes the photos one after another; a path outside the photo folder and the temporary
+   * directory is skipped. Each failure goes to `onError`, and the rest are still deleted.
+   */
+  async delete(paths: readonly string[], onError: (error: unknown) => void): Promise<void> {
+    const folder = await photoFolder(this.files);
+    const temporary = await this.files.temporaryDirectory();
+    for (const path of paths) {
+      if (!isInsidePhotoFolder(folder, path) && !isInsidePhotoFolder(temporary, path)) continue;
+      try {
+        await this.files.delete(path);
+      } catch (error: unknown) {
+        onError(error);
+      }
+    }
+  }
+
+  private async freePath(folder: string, name: string): Promise<string> {
+    const dot = name.lastIndexOf('.');
+    const stem = dot > 0 ? name.slice(0, dot) : name;
+    const extension = dot > 0 ? name.slice(dot) : '';
+    let candidate = joinPath(folder, name);
+    for (let n = 1; await this.files.exists(candidate); n++) {
+      candidate = joinPath(folder, `${stem}-${n}${extension}`);
+    }
+    return candidate;
+  }
+}
