@@ -16,6 +16,8 @@ export const de: Partial<Messages> = {
   backup_reminder_days_ago: (days: string) => `vor ${days} Tag(en)`,
   backup_reminder_expenses: (count: string) => `Nach ${count} Ausgaben`,
   backup_reminder_expenses_since: (count: string) => `Ausgaben seitdem: ${count}`,
+  backup_reminder_failed:
+    'Das Backup konnte nicht erstellt oder geteilt werden. Bitte versuche es noch einmal.',
   backup_reminder_last: (age: string) => `Letztes Backup: ${age}`,
   backup_reminder_message:
     'In den Einstellungen kannst du festlegen, wann dieser Dialog erscheint.',

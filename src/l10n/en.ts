@@ -14,6 +14,7 @@ export const en = {
   backup_reminder_days_ago: (days: string) => `${days} day(s) ago`,
   backup_reminder_expenses: (count: string) => `every ${count} expenses`,
   backup_reminder_expenses_since: (count: string) => `Expenses since: ${count}`,
+  backup_reminder_failed: 'The backup could not be created or shared. Please try again.',
   backup_reminder_last: (age: string) => `Last backup: ${age}`,
   backup_reminder_message: 'You can configure the time you are seeing this dialog in the settings.',
   backup_reminder_never: 'never',

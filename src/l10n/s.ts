@@ -70,6 +70,10 @@ export class S {
     );
   }
 
+  get backup_reminder_failed(): string {
+    return this._messages.backup_reminder_failed ?? en.backup_reminder_failed;
+  }
+
   backup_reminder_last(age: string): string {
     return (this._messages.backup_reminder_last ?? en.backup_reminder_last)(age);
   }

@@ -25,7 +25,9 @@ import { BackupReminderService } from './backup_reminder_service';
 import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
 import { CreateCategoryService } from './create_category_service';
+import { CsvExportService } from './csv_export_service';
 import { CurrencyConversionService } from './currency_conversion_service';
+import { ImageExportService } from './image_export_service';
 import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
 import { ServiceRegistry } from './registry';
@@ -79,6 +81,16 @@ export class Services {
         }),
     );
     registry.registerLazySingleton(
+      CsvExportService,
+      () =>
+        new CsvExportService(
+          registry.get(ExpenseDao),
+          registry.get(CategoryDao),
+          registry.get(TravellerDao),
+          registry.get(PaymentTypeDao),
+        ),
+    );
+    registry.registerLazySingleton(
       BackupReminderService,
       () => new BackupReminderService(registry.get(Preferences), registry.get(ExpenseDao)),
     );
@@ -98,6 +110,15 @@ export class Services {
     registry.registerLazySingleton(
       CurrencyConversionService,
       () => new CurrencyConversionService(platform.loadAsset),
+    );
+    registry.registerLazySingleton(
+      ImageExportService,
+      () =>
+        new ImageExportService({
+          expenseDao: registry.get(ExpenseDao),
+          files: registry.get(Files),
+          crashReporter: registry.get(CrashReporter),
+        }),
     );
     registry.registerLazySingleton(
       CategoryBloc,

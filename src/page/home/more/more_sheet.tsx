@@ -17,6 +17,13 @@ import { useNavigator } from '../../navigation/navigator_host';
 const PrivacyPolicyPage = lazyScreen(() =>
   import('../../privacy/privacy_policy_page').then((page) => page.PrivacyPolicyPage),
 );
+const CSVPage = lazyScreen(() => import('../import_export/csv_page').then((page) => page.CSVPage));
+const ExportImagesPage = lazyScreen(() =>
+  import('../import_export/export_images_page').then((page) => page.ExportImagesPage),
+);
+const SettingsPage = lazyScreen(() =>
+  import('../../settings/settings_page').then((page) => page.SettingsPage),
+);
 const ImportExportSheet = lazyScreen(() =>
   import('../import_export/import_export_sheet').then((sheet) => sheet.ImportExportSheet),
 );
@@ -32,7 +39,10 @@ export function openMoreSheet(nav: Navigator, label: string): Promise<undefined>
   ));
 }
 
+const CSV_ICON = IconData.solid(63197);
+const IMAGES_ICON = IconData.regular(62210);
 const BACKUP_ICON = IconData.regular(61600);
+const SETTINGS_ICON = IconData.solid(61459);
 const PRIVACY_ICON = IconData.regular(61787);
 const ABOUT_ICON = IconData.solid(61737);
 
@@ -48,6 +58,20 @@ export function MoreSheet({ onClose }: { onClose: () => void }) {
       sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}
     >
       <MoreEntry
+        icon={CSV_ICON}
+        text="Export CSV"
+        onClick={() => {
+          void nav.push({ name: 'CsvDialog', kind: 'page' }, () => <CSVPage />);
+        }}
+      />
+      <MoreEntry
+        icon={IMAGES_ICON}
+        text={s.export_images}
+        onClick={() => {
+          void nav.push({ name: 'ExportImagesDialog', kind: 'page' }, () => <ExportImagesPage />);
+        }}
+      />
+      <MoreEntry
         icon={BACKUP_ICON}
         text={s.backup}
         onClick={() => {
@@ -58,6 +82,13 @@ export function MoreSheet({ onClose }: { onClose: () => void }) {
         }}
       />
       <Divider />
+      <MoreEntry
+        icon={SETTINGS_ICON}
+        text={s.settings}
+        onClick={() => {
+          void nav.replace({ name: 'SettingsPage', kind: 'page' }, () => <SettingsPage />);
+        }}
+      />
       <MoreEntry
         icon={PRIVACY_ICON}
         text={s.privacy_policy}
