@@ -238,6 +238,10 @@ export class S {
     return this._messages.dialog_country_title ?? en.dialog_country_title;
   }
 
+  get error_conversion_not_positive(): string {
+    return this._messages.error_conversion_not_positive ?? en.error_conversion_not_positive;
+  }
+
   get error_empty_currency_name(): string {
     return this._messages.error_empty_currency_name ?? en.error_empty_currency_name;
   }
@@ -602,8 +606,20 @@ export class S {
     return this._messages.privacy_policy ?? en.privacy_policy;
   }
 
+  get privacy_policy_load_failed(): string {
+    return this._messages.privacy_policy_load_failed ?? en.privacy_policy_load_failed;
+  }
+
   get save(): string {
     return this._messages.save ?? en.save;
+  }
+
+  get screen_failed_message(): string {
+    return this._messages.screen_failed_message ?? en.screen_failed_message;
+  }
+
+  get screen_failed_retry(): string {
+    return this._messages.screen_failed_retry ?? en.screen_failed_retry;
   }
 
   get select(): string {
@@ -796,6 +812,10 @@ export class S {
 
   get wizard_agree(): string {
     return this._messages.wizard_agree ?? en.wizard_agree;
+  }
+
+  get wizard_country_load_failed(): string {
+    return this._messages.wizard_country_load_failed ?? en.wizard_country_load_failed;
   }
 
   get wizard_country_message(): string {

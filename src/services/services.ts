@@ -18,6 +18,7 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { CategoryBloc } from '../state/category/category_bloc';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
 import { InitBloc } from '../state/init/init_bloc';
+import { StorageUnavailableError } from '../state/init/storage_failure';
 import { PaymentTypeBloc } from '../state/payment_type/payment_type_bloc';
 import { TravellerBloc } from '../state/traveller/traveller_bloc';
 import { TripBloc } from '../state/trip/trip_bloc';
@@ -65,7 +66,7 @@ export class Services {
     });
     if (registry === Services.I) AppDatabase.instance = appDatabase;
 
-    registry.registerSingleton(Preferences, await platform.loadPreferences());
+    registry.registerSingleton(Preferences, await loadPreferences(platform));
     registry.registerLazySingleton(CategoryDao, () => new CategoryDao(appDatabase));
     registry.registerLazySingleton(ExpenseDao, () => new ExpenseDao(appDatabase));
     registry.registerLazySingleton(PaymentTypeDao, () => new PaymentTypeDao(appDatabase));
@@ -168,5 +169,17 @@ export class Services {
           reportError,
         ),
     );
+  }
+}
+
+/**
+ * The preferences, or a {@link StorageUnavailableError} when the browser keeps the site from its
+ * storage (web storage throws when site data is blocked): the user is told so instead.
+ */
+async function loadPreferences(platform: Platform): Promise<Preferences> {
+  try {
+    return await platform.loadPreferences();
+  } catch (error) {
+    throw new StorageUnavailableError('unavailable', { cause: error });
   }
 }

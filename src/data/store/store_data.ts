@@ -1,4 +1,5 @@
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { InvalidValueError } from './errors';
 import { WorkSlicer } from './work_slicer';
 
 /**
@@ -119,10 +120,18 @@ export class StoreData {
     if (key > this.maxKey) this.maxKey = key;
   }
 
-  /** The key an added record gets: above every key seen, skipping live ones. */
+  /**
+   * The key an added record gets: above every key seen, skipping live ones. Fails when no safe
+   * integer is left above them: a greater key could not be told from its neighbours.
+   */
   nextKey(): number {
     let key = this.maxKey + 1;
     while (this.records.has(key)) key++;
+    if (!Number.isSafeInteger(key)) {
+      throw new InvalidValueError(
+        `The store "${this.name}" has no integer key left above ${this.maxKey}`,
+      );
+    }
     return key;
   }
 

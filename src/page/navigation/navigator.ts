@@ -10,8 +10,8 @@ export interface RouteOptions {
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
   /**
-   * What assistive technology announces for the route, in the user's language; a page without
-   * one is announced by its name.
+   * What assistive technology announces for the route, in the user's language: a sheet or
+   * dialog with no title of its own to be named by; a page without one is announced by its name.
    */
   readonly label?: string;
 }

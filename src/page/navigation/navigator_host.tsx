@@ -1,5 +1,6 @@
 import { Box, Dialog, Drawer, Modal } from '@mui/material';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { FullScreenRouteContext, ScreenBoundary } from '../common/screen_failure';
 import type { Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -25,7 +26,7 @@ export function NavigatorHost({
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      {children}
+      <ScreenBoundary>{children}</ScreenBoundary>
       {routes.map((route, index) => (
         <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
       ))}
@@ -45,6 +46,8 @@ function RouteView({
   const dismiss = () => {
     if (navigator.top?.id === route.id) navigator.dismissTop();
   };
+  // Each route keeps its own failure: the screens below it go on working.
+  const content = <ScreenBoundary>{route.content}</ScreenBoundary>;
   switch (route.kind) {
     case 'page':
     case 'fullscreenDialog':
@@ -71,7 +74,7 @@ function RouteView({
               overflow: 'hidden',
             }}
           >
-            {route.content}
+            <FullScreenRouteContext value={true}>{content}</FullScreenRouteContext>
           </Box>
         </Modal>
       );
@@ -84,7 +87,7 @@ function RouteView({
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
           slotProps={{ paper: { 'aria-label': route.label } }}
         >
-          {route.content}
+          {content}
         </Dialog>
       );
     case 'bottomSheet':
@@ -102,7 +105,7 @@ function RouteView({
             },
           }}
         >
-          {route.content}
+          {content}
         </Drawer>
       );
   }

@@ -196,7 +196,8 @@ export function AddEditTripDialog({
               color={rateColor}
               icon={RATE_ICON}
               label={s.trip_currency_conversion}
-              helperText={s.trip_conversion_helper(homeCurrency)}
+              helperText={errors.currencyConversion ?? s.trip_conversion_helper(homeCurrency)}
+              error={errors.currencyConversion !== undefined}
               value={values.currencyConversion}
               onChanged={(currencyConversion) => {
                 change({ currencyConversion });
