@@ -51,7 +51,7 @@ async function openHome(page: Page): Promise<void> {
     },
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
 }
 
 async function openBackupSheet(page: Page): Promise<void> {
@@ -105,8 +105,10 @@ test('a backup made on the device and applied again adds a copy of every trip', 
       { name: 'Oslo', expenses: [] },
     ],
   });
-  // The sheet stays open behind the share sheet.
-  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeVisible();
+  // Downloaded rather than shared: the sheet closes and says where the backup went.
+  await expect(page.getByText('Backup file saved to your downloads.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeHidden();
+  await openBackupSheet(page);
 
   await pickFile(page, 'Apply Backup', saved);
   await expect(importPage(page).getByText(`backup_${today()}.jaunt`)).toBeVisible();
@@ -215,8 +217,11 @@ test('a file that is not a backup cannot be read, and another file can be picked
     mimeType: 'text/plain',
     buffer: Buffer.from('a shopping list'),
   });
-  // On the page and as a short message.
-  await expect(importPage(page).getByText('Cannot read file.')).toHaveCount(2);
+  // Once, with the file that is expected.
+  await expect(importPage(page).getByText('Cannot read file.')).toHaveCount(1);
+  await expect(
+    importPage(page).getByText('Choose a backup file (.jaunt) made with Jauntbook.'),
+  ).toBeVisible();
   await expect(importPage(page).getByRole('button', { name: 'import' })).toBeHidden();
 
   const valid = stringify({
@@ -366,14 +371,14 @@ test.describe('German device', () => {
 
   test('says in German that a file cannot be read', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('button', { name: 'Mehr' }).tap();
     await page.getByRole('button', { name: 'Backup' }).tap();
     await pickFile(page, 'Backup einspielen', {
       name: 'notes.txt',
       mimeType: 'text/plain',
       buffer: Buffer.from('Einkaufsliste'),
     });
-    await expect(importPage(page).getByText('Datei kann nicht gelesen werden.')).toHaveCount(2);
+    await expect(importPage(page).getByText('Datei kann nicht gelesen werden.')).toHaveCount(1);
     await expect(
       importPage(page).getByRole('button', { name: 'Andere Datei wählen' }),
     ).toBeVisible();

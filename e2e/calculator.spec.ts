@@ -223,7 +223,7 @@ test.describe('in German', () => {
     await expect(calc.entry).toHaveValue('12.50');
     await calc.tap('(', 'OK');
     await expect(calc.page.getByText('Ungültiger Ausdruck')).toBeVisible();
-    await calc.tap('backspace', '1', '.', '5', 'OK');
+    await calc.tap('Rücktaste', '1', '.', '5', 'OK');
     await expect(amountField(page)).toHaveValue('1.50');
   });
 });

@@ -81,7 +81,7 @@ async function openHome(page: Page, trips: readonly Trip[] = [trip, other]): Pro
     }
   }, photoBytes);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(More|Mehr)$/ })).toBeVisible();
 }
 
 async function openFromMore(page: Page, entry: string, title: string): Promise<void> {
@@ -99,7 +99,7 @@ const tripRow = (page: Page, name: string) => page.getByRole('button', { name, e
 
 /** Leaves an export page: the More sheet, which it was opened over, shows again. */
 async function backToSheet(page: Page, entry: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'back' }).tap();
+  await page.getByRole('button', { name: /^(back|zurück)$/ }).tap();
   await page.getByRole('button', { name: entry, exact: true }).tap();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }

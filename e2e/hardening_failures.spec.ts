@@ -129,7 +129,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // The welcome page under the policy is another screen, with findings of its own.
         await expectNoSeriousViolations(page, { exclude: ['[data-wizard-page="0"]'] });
         await screenshotForReview(page, `hardening-privacy-${name}`);
-        await policy.getByRole('button', { name: 'back' }).tap();
+        await policy.getByRole('button', { name: /^(back|zurück)$/ }).tap();
 
         await page.getByRole('button', { name: german ? 'Ich stimme zu' : 'I agree' }).tap();
         const countryPage = page.locator('[data-wizard-page="1"]');
@@ -146,7 +146,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await failRequests(page, '**/assets/add_edit_trip_dialog-*.js');
         await page.goto('/');
         await page.getByRole('button', { name: 'Trip', exact: true }).tap();
-        await page.getByRole('button', { name: 'edit' }).tap();
+        await page.getByRole('button', { name: /^(edit|bearbeiten)$/ }).tap();
         await expect(
           page.getByRole('region', { name: 'AddEditTripDialog' }).getByRole('alert'),
         ).toBeVisible();

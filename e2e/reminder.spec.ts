@@ -23,7 +23,7 @@ async function start(page: Page, reminder: Record<string, SeedPreference>): Prom
     stores: { trips: [{ key: rome.id, value: rome.toJson() }] },
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(More|Mehr)$/ })).toBeVisible();
 }
 
 const reminderDialog = (page: Page) =>

@@ -294,10 +294,10 @@ test.describe('German', () => {
 
   test('names the bar items and the More entries in German', async ({ page }) => {
     await startAtHome(page, { withTrip: true });
-    for (const name of ['Kalender', 'Liste', 'Statistiken', 'Trip', 'More']) {
+    for (const name of ['Kalender', 'Liste', 'Statistiken', 'Trip', 'Mehr']) {
       await expect(tab(page, name)).toBeVisible();
     }
-    await tab(page, 'More').tap();
+    await tab(page, 'Mehr').tap();
     for (const entry of ['Backup', 'Datenschutzbestimmungen', 'Über Jauntbook']) {
       await expect(moreSheet(page).getByRole('button', { name: entry })).toBeVisible();
     }

@@ -36,6 +36,10 @@ export class S {
     return this._messages.backup ?? en.backup;
   }
 
+  get backup_failed(): string {
+    return this._messages.backup_failed ?? en.backup_failed;
+  }
+
   get backup_filename(): string {
     return this._messages.backup_filename ?? en.backup_filename;
   }
@@ -88,6 +92,10 @@ export class S {
 
   get backup_reminder_title(): string {
     return this._messages.backup_reminder_title ?? en.backup_reminder_title;
+  }
+
+  get backup_saved(): string {
+    return this._messages.backup_saved ?? en.backup_saved;
   }
 
   get budget_delete(): string {
@@ -522,8 +530,16 @@ export class S {
     return this._messages.import_disclaimer_trips ?? en.import_disclaimer_trips;
   }
 
+  get import_expected_file(): string {
+    return this._messages.import_expected_file ?? en.import_expected_file;
+  }
+
   get import_select_different(): string {
     return this._messages.import_select_different ?? en.import_select_different;
+  }
+
+  get import_storage_failed(): string {
+    return this._messages.import_storage_failed ?? en.import_storage_failed;
   }
 
   get import_success(): string {
@@ -536,6 +552,38 @@ export class S {
 
   get importing(): string {
     return this._messages.importing ?? en.importing;
+  }
+
+  get label_add(): string {
+    return this._messages.label_add ?? en.label_add;
+  }
+
+  get label_back(): string {
+    return this._messages.label_back ?? en.label_back;
+  }
+
+  get label_backspace(): string {
+    return this._messages.label_backspace ?? en.label_backspace;
+  }
+
+  get label_close(): string {
+    return this._messages.label_close ?? en.label_close;
+  }
+
+  get label_edit(): string {
+    return this._messages.label_edit ?? en.label_edit;
+  }
+
+  get label_more(): string {
+    return this._messages.label_more ?? en.label_more;
+  }
+
+  get licences_countries(): string {
+    return this._messages.licences_countries ?? en.licences_countries;
+  }
+
+  licences_rates(date: string): string {
+    return (this._messages.licences_rates ?? en.licences_rates)(date);
   }
 
   get nav_calendar(): string {

@@ -11,6 +11,7 @@ import { RecordResolver } from './backup/record_resolver';
 
 export {
   BACKUP_EXTENSION,
+  BACKUP_FILE_TYPES,
   BACKUP_MIME_TYPE,
   BACKUP_VERSION,
   doForVersion,

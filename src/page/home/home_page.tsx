@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
@@ -26,6 +27,7 @@ const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page
  * one instead.
  */
 export function HomePage() {
+  const s = useS();
   const expenseState = useBloc(useService(ExpenseBloc));
   const analytics = useService(Analytics);
   const nav = useNavigator();
@@ -33,7 +35,7 @@ export function HomePage() {
 
   if (expenseState instanceof NoTripState) {
     return (
-      <Box sx={{ height: '100dvh' }}>
+      <Box component="main" sx={{ height: '100dvh' }}>
         <NoTripPage />
       </Box>
     );
@@ -50,7 +52,7 @@ export function HomePage() {
       selected={tab}
       onSelect={select}
       onMore={() => {
-        void openMoreSheet(nav);
+        void openMoreSheet(nav, s.label_more);
       }}
     >
       <TabPage tab={tab} />

@@ -62,7 +62,7 @@ function RouteView({
         >
           <Box
             role="region"
-            aria-label={route.name}
+            aria-label={route.label ?? route.name}
             data-route={route.name}
             sx={{
               position: 'fixed',
@@ -85,6 +85,7 @@ function RouteView({
           onClose={dismiss}
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
+          slotProps={{ paper: { 'aria-label': route.label } }}
         >
           {content}
         </Dialog>

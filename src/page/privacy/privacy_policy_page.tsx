@@ -57,7 +57,8 @@ export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: A
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar leading={<BackButton />} title={s.privacy_policy} />
-      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      {/* Focusable, so that the policy scrolls from the keyboard as well. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         {html === undefined && failed ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
             <ScreenFailure

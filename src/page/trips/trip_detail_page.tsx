@@ -83,7 +83,7 @@ function TripDetails({ trip }: { trip: Trip | undefined }) {
               <IconButton
                 edge="end"
                 color="inherit"
-                aria-label="edit"
+                aria-label={s.label_edit}
                 onClick={() => void edit(trip)}
               >
                 <TextIcon icon={EDIT_ICON} size={20} />

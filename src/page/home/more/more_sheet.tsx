@@ -42,8 +42,14 @@ const PaymentTypePage = lazyScreen(() =>
 );
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
-export function openMoreSheet(nav: Navigator): Promise<undefined> {
-  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet' }, () => <MoreSheet />);
+export function openMoreSheet(nav: Navigator, label: string): Promise<undefined> {
+  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet', label }, (close) => (
+    <MoreSheet
+      onClose={() => {
+        close(undefined);
+      }}
+    />
+  ));
 }
 
 const CSV_ICON = IconData.solid(63197);
@@ -56,8 +62,8 @@ const CATEGORIES_ICON = IconData.solid(61450);
 const TRAVELLERS_ICON = IconData.solid(61632);
 const PAYMENT_TYPE_ICON = IconData.solid(61654);
 
-/** The way to the secondary screens. */
-export function MoreSheet() {
+/** The way to the secondary screens; `onClose` closes it with every sheet opened from it. */
+export function MoreSheet({ onClose }: { onClose: () => void }) {
   const s = useS();
   const texts = useToolkitTexts();
   const nav = useNavigator();
@@ -68,7 +74,11 @@ export function MoreSheet() {
     expenseBloc.add(new ReloadTripEvent());
   };
   return (
-    <List component="nav" aria-label="More" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+    <List
+      component="nav"
+      aria-label={s.label_more}
+      sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}
+    >
       <MoreEntry
         icon={CATEGORIES_ICON}
         text={s.category_categories}
@@ -102,9 +112,10 @@ export function MoreSheet() {
         icon={BACKUP_ICON}
         text={s.backup}
         onClick={() => {
-          void nav.push({ name: 'ImportExportSheet', kind: 'bottomSheet' }, () => (
-            <ImportExportSheet />
-          ));
+          void nav.push<undefined>(
+            { name: 'ImportExportSheet', kind: 'bottomSheet', label: s.backup },
+            () => <ImportExportSheet onClose={onClose} />,
+          );
         }}
       />
       <Divider />
@@ -128,7 +139,7 @@ export function MoreSheet() {
         icon={ABOUT_ICON}
         text={texts.aboutApp(APP_NAME)}
         onClick={() => {
-          void openAboutDialog(nav);
+          void openAboutDialog(nav, texts.aboutApp(APP_NAME));
         }}
       />
     </List>
