@@ -14,7 +14,6 @@ import type { HomeTab } from './home_bottom_bar';
 import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet } from './more/more_sheet';
 import { useScrollReport } from './scroll_report';
-import { TripTabPage } from './trip_tab_page';
 
 const CalendarPage = lazyScreen(() =>
   import('./calendar/calendar_page').then((page) => page.CalendarPage),

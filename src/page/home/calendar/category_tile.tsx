@@ -18,8 +18,8 @@ import { formatMoney } from '../../../util/form/format_money';
 import { TextIcon } from '../../common/text_icon';
 import { CategoryDayBudgetIndicator } from '../../trips/budget/category_day_budget_indicator';
 import { expenseTitle } from '../list/expense_data_tile';
-import { AnimatedCounter } from './animated_counter';
-import { Curves } from './curves';
+import { AnimatedCounter } from '../../common/animated_counter';
+import { Curves } from '../../common/curves';
 
 const EXPAND_ICON = IconData.solid(61560);
 

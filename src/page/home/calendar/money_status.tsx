@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AnimatedCounter } from './animated_counter';
-import { Curves } from './curves';
+import { AnimatedCounter } from '../../common/animated_counter';
+import { Curves } from '../../common/curves';
 
 /** A day's sum in one currency: the code, then the counting amount. */
 export function MoneyStatus({ amount, currency }: { amount: number; currency: string }) {

@@ -11,7 +11,8 @@ import { resolveName, type Calendar } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { categoryTotals, dailyLines } from '../../../stats/daily_figures';
 import { dateFormat } from '../../../util/date/date_format';
-import { formatMoney } from '../../../util/form/format_money';
+import { AnimatedCounter } from '../../common/animated_counter';
+import { Curves } from '../../common/curves';
 import { CaptureArea } from './category_chart';
 import { ShareButton } from './export/share_button';
 import { ChartCard, useChartRange, type JauntbookBaseChart } from './jauntbook_base_chart';
@@ -111,7 +112,11 @@ export function DailyChart(props: JauntbookBaseChart) {
           <ListItem
             key={category.id}
             secondaryAction={
-              <Typography>{formatMoney(s.locale, totals.get(category.id) ?? 0)}</Typography>
+              <AnimatedCounter
+                amount={totals.get(category.id) ?? 0}
+                curve={Curves.ease}
+                duration={500}
+              />
             }
           >
             <Box

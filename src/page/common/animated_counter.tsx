@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { useS } from '../../../l10n/s_context';
-import { formatMoney } from '../../../util/form/format_money';
+import { useS } from '../../l10n/s_context';
+import { formatMoney } from '../../util/form/format_money';
 import type { Curve } from './curves';
 
 const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
