@@ -28,7 +28,9 @@ const origin = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: 4,
+  // Half the machine's cores: each worker drives its own Chromium and its own harness dev server,
+  // and the preview server needs its share.
+  workers: '50%',
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,

@@ -1,6 +1,7 @@
 /**
  * The backup on a large database (100 trips, 20,000 expenses, a fifth of them split): writing the
- * document with `exportBytes` against the platform's JSON.stringify of the same document, and
+ * document with `exportBytes` against the platform's JSON.stringify of the same document, both
+ * again and as the first backup after opening the database (nothing read or written before), and
  * `importMap` of that document into an empty database against NeDB inserting the same records as
  * one batch. Both sides write their file on the Node file system.
  */
@@ -21,7 +22,7 @@ const RUNS = 7;
 /** The fast measures are repeated more often: their medians are less steady. */
 const FAST_RUNS = 21;
 const SEED = 20_260_309;
-const EXPORT_TARGET = 3;
+const EXPORT_TARGET = 2;
 
 const encoder = new TextEncoder();
 
@@ -121,6 +122,16 @@ async function main(): Promise<void> {
       return Promise.resolve();
     });
     const parseMillis = await measure(FAST_RUNS, () => Promise.resolve(service.parseInput(bytes)));
+    // Reopened before each run, untimed: the first backup reads every record afresh.
+    const firstExportMillis = await measureFresh(
+      RUNS,
+      async () => {
+        await source.appDatabase.close();
+        await source.appDatabase.database;
+      },
+      () => service.exportBytes(trips),
+      () => Promise.resolve(),
+    );
 
     const importSynced = await measureFresh(
       RUNS,
@@ -160,7 +171,8 @@ async function main(): Promise<void> {
     console.log(
       `Fixture: ${trips.length} trips, ${fixture.expenseCount} expenses (a fifth split), ` +
         `${records.length} records; backup ${(bytes.length / 1e6).toFixed(2)} MB; ` +
-        `medians of ${FAST_RUNS} (export, stringify, parse) and ${RUNS} (imports) runs after a warm-up.`,
+        `medians of ${FAST_RUNS} (export, stringify, parse) and ${RUNS} (first export, imports) ` +
+        'runs after a warm-up.',
     );
     printTable(
       ['measure', 'time'],
@@ -169,6 +181,7 @@ async function main(): Promise<void> {
           'exportBytes (one read transaction, JSON forms, writer, UTF-8)',
           formatMillis(exportMillis),
         ],
+        ['exportBytes, the first after opening the database', formatMillis(firstExportMillis)],
         ['JSON.stringify + UTF-8 of the same document', formatMillis(stringifyMillis)],
         ['JSON.stringify alone', formatMillis(stringifyOnlyMillis)],
         ['parseInput (UTF-8, typed parse, validation)', formatMillis(parseMillis)],
@@ -178,12 +191,17 @@ async function main(): Promise<void> {
       ],
     );
     const exportRatio = exportMillis / stringifyMillis;
+    const firstExportRatio = firstExportMillis / stringifyMillis;
     const exportRatioAlone = exportMillis / stringifyOnlyMillis;
     const importRatio = importSynced / nedbMillis;
     const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
     console.log(
       `exportBytes / (JSON.stringify + UTF-8): ${exportRatio.toFixed(2)}x ` +
         `(target at most ${EXPORT_TARGET}x) ${verdict(exportRatio <= EXPORT_TARGET)}`,
+    );
+    console.log(
+      `first exportBytes after opening / (JSON.stringify + UTF-8): ${firstExportRatio.toFixed(2)}x ` +
+        `(target at most ${EXPORT_TARGET}x) ${verdict(firstExportRatio <= EXPORT_TARGET)}`,
     );
     console.log(
       `exportBytes / JSON.stringify alone: ${exportRatioAlone.toFixed(2)}x ` +

@@ -1,7 +1,10 @@
 /**
  * Persistence figures of the app's data layer on a database of many years (100 trips, 20,000
- * expenses), side by side with NeDB doing the same work and with the plain file and JSON work
- * that bounds both ("limit"). Run with `npm run bench`.
+ * expenses), side by side with SQLite (better-sqlite3, WAL, `synchronous=FULL`) and NeDB doing
+ * the same work, and with the plain file and JSON work that bounds them all ("limit"). Every
+ * engine starts each round from the same fixture, builds the same objects from its records, and
+ * runs in an order that turns by one place every round; a warm-up round is not counted. Run with
+ * `npm run bench`.
  */
 import Datastore from '@seald-io/nedb';
 import { copyFile, mkdir, mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
@@ -19,20 +22,23 @@ import {
   plain,
   readDocuments,
   recordLine,
+  STORE_NAMES,
   writeNedbDatafile,
   type PlainDocument,
   type Workload,
 } from './persistence_workload';
 import { Prng } from './prng';
+import { SqlitePeer, type Synchronous } from './sqlite_peer';
 import { formatMillis, median, printTable, time } from './timing';
 
 const SEED = 0x6a61756e;
-const ROUNDS = 3;
+const WARM_UP_ROUNDS = 1;
+const ROUNDS = 5;
 const OPENS_PER_ROUND = 3;
 
 type Figure = 'open' | 'adds' | 'updates' | 'queries' | 'rewrite';
 type Variant = 'synced' | 'unsynced';
-type Engine = 'ours' | 'peer' | 'limit';
+type Engine = 'ours' | 'sqlite' | 'nedb' | 'limit';
 
 /** Milliseconds by engine, figure and variant, one entry per measurement. */
 class Results {
@@ -77,7 +83,15 @@ async function runOurs(
   for (let i = 0; i < OPENS_PER_ROUND; i++) {
     await app?.appDatabase.close();
     const next = fixtureApp(directory, storeFiles);
-    results.add('ours', 'open', await time(() => next.appDatabase.database), variant);
+    results.add(
+      'ours',
+      'open',
+      await time(async () => {
+        const database = await next.appDatabase.database;
+        for (const store of STORE_NAMES) await new StoreRef(store).find(database);
+      }),
+      variant,
+    );
     app = next;
   }
   if (app === undefined) throw new Error('not opened');
@@ -156,9 +170,92 @@ async function oursRewrite(app: FixtureApp, work: Workload, perUpdate: number): 
 }
 
 // ---------------------------------------------------------------------------------------------
-// peer: NeDB on a datafile of the same documents
+// SQLite on a database file of the same documents
 
-async function runPeer(
+async function runSqlite(
+  directory: string,
+  fixturePath: string,
+  work: Workload,
+  results: Results,
+  synchronous: Synchronous,
+): Promise<QueryCounts> {
+  const variant: Variant = synchronous === 'FULL' ? 'synced' : 'unsynced';
+  await mkdir(directory, { recursive: true });
+  const path = join(directory, 'jauntbook.sqlite');
+  await copyFile(fixturePath, path);
+  let peer: SqlitePeer | undefined;
+  for (let i = 0; i < OPENS_PER_ROUND; i++) {
+    peer?.close();
+    results.add(
+      'sqlite',
+      'open',
+      await time(() => {
+        const opened = SqlitePeer.open(path, synchronous);
+        if (opened.records.length === 0) throw new Error('SQLite read no records');
+        peer = opened.peer;
+        return Promise.resolve();
+      }),
+      variant,
+    );
+  }
+  const db = peer;
+  if (db === undefined) throw new Error('not opened');
+  try {
+    const sync = (action: () => void) => () => {
+      action();
+      return Promise.resolve();
+    };
+    results.add(
+      'sqlite',
+      'adds',
+      await time(
+        sync(() => {
+          for (const expense of work.newExpenses) db.addExpense(expense);
+        }),
+      ),
+      variant,
+    );
+    results.add(
+      'sqlite',
+      'updates',
+      await time(
+        sync(() => {
+          for (const expense of work.updatedExpenses) db.updateExpense(expense);
+        }),
+      ),
+      variant,
+    );
+    const counts: QueryCounts = [];
+    results.add(
+      'sqlite',
+      'queries',
+      await time(
+        sync(() => {
+          for (const trip of work.trips) counts.push(db.getAllExpensesForTrip(trip.id).length);
+        }),
+      ),
+      variant,
+    );
+    results.add(
+      'sqlite',
+      'rewrite',
+      await time(
+        sync(() => {
+          db.compact();
+        }),
+      ),
+      variant,
+    );
+    return counts;
+  } finally {
+    db.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// NeDB on a datafile of the same documents
+
+async function runNedb(
   directory: string,
   datafile: string,
   work: Workload,
@@ -170,7 +267,7 @@ async function runPeer(
   let store: Datastore<PlainDocument> | undefined;
   for (let i = 0; i < OPENS_PER_ROUND; i++) {
     const next = new Datastore<PlainDocument>({ filename });
-    results.add('peer', 'open', await time(() => next.loadDatabaseAsync()));
+    results.add('nedb', 'open', await time(() => next.loadDatabaseAsync()));
     store = next;
   }
   if (store === undefined) throw new Error('not opened');
@@ -181,14 +278,14 @@ async function runPeer(
     document: plain(e.toJson()),
   }));
   results.add(
-    'peer',
+    'nedb',
     'adds',
     await time(async () => {
       for (const document of newDocuments) await db.insertAsync(document);
     }),
   );
   results.add(
-    'peer',
+    'nedb',
     'updates',
     await time(async () => {
       for (const { _id, document } of updates) await db.updateAsync({ _id }, document);
@@ -196,7 +293,7 @@ async function runPeer(
   );
   const counts: QueryCounts = [];
   results.add(
-    'peer',
+    'nedb',
     'queries',
     await time(async () => {
       for (const trip of work.trips) {
@@ -204,7 +301,7 @@ async function runPeer(
       }
     }),
   );
-  results.add('peer', 'rewrite', await time(() => db.compactDatafileAsync()));
+  results.add('nedb', 'rewrite', await time(() => db.compactDatafileAsync()));
   return counts;
 }
 
@@ -325,26 +422,48 @@ async function runLimit(
 interface FigureSpec {
   readonly figure: Figure;
   readonly title: string;
-  /** ours/peer must be below 1, or at most this share when it is set. */
-  readonly atMostOfPeer?: number;
+  /** ours/SQLite at most this. */
+  readonly atMostOfSqlite: number;
+  /** ours/NeDB must be below 1, or at most this share when it is set. */
+  readonly atMostOfNedb?: number;
   /** ours/limit at most this, when set. */
   readonly atMostOfLimit?: number;
 }
 
 const FIGURES: readonly FigureSpec[] = [
-  { figure: 'open', title: 'open the fixture file', atMostOfLimit: 1.5 },
-  { figure: 'adds', title: `${SINGLE_OPERATIONS} single adds, each awaited`, atMostOfPeer: 0.5 },
+  {
+    figure: 'open',
+    title: 'open the fixture file and read every record',
+    atMostOfSqlite: 1,
+    atMostOfLimit: 1.5,
+  },
+  {
+    figure: 'adds',
+    title: `${SINGLE_OPERATIONS} single adds, each awaited`,
+    atMostOfSqlite: 1,
+    atMostOfNedb: 0.5,
+  },
   {
     figure: 'updates',
     title: `${SINGLE_OPERATIONS} single updates, each awaited`,
-    atMostOfPeer: 0.5,
+    atMostOfSqlite: 1,
+    atMostOfNedb: 0.5,
   },
-  { figure: 'queries', title: 'the expenses of every trip, latest first' },
-  { figure: 'rewrite', title: 'rewrite of the whole file' },
+  { figure: 'queries', title: 'the expenses of every trip, latest first', atMostOfSqlite: 1 },
+  { figure: 'rewrite', title: 'rewrite of the whole file (SQLite: VACUUM)', atMostOfSqlite: 1 },
 ];
 
 function cell(ms: number | undefined): string {
   return ms === undefined ? '–' : formatMillis(ms);
+}
+
+function ratio(ours: number | undefined, peer: number | undefined): string {
+  return ours === undefined || peer === undefined ? '–' : (ours / peer).toFixed(2);
+}
+
+function verdict(value: number, atMost: number, below = false): string {
+  const met = below ? value < atMost : value <= atMost;
+  return `(target ${below ? '<' : '≤'} ${atMost}: ${met ? 'met' : 'missed'})`;
 }
 
 function report(results: Results): void {
@@ -353,43 +472,53 @@ function report(results: Results): void {
     rows.push([
       title,
       cell(results.median('ours', figure)),
-      cell(results.median('peer', figure)),
+      cell(results.median('sqlite', figure)),
+      cell(results.median('nedb', figure)),
       cell(results.median('limit', figure)),
     ]);
   }
-  // Opening and queries write nothing; the other figures again without any disk sync.
+  // The figures again with no disk sync on either side; NeDB never syncs an append.
   for (const { figure, title } of FIGURES) {
-    if (figure === 'open' || figure === 'queries') continue;
-    const ours = results.median('ours', figure, 'unsynced');
     rows.push([
       `${title}, no disk sync`,
-      cell(ours),
-      cell(results.median('peer', figure)),
-      cell(results.median('limit', figure, 'unsynced')),
+      cell(results.median('ours', figure, 'unsynced')),
+      cell(results.median('sqlite', figure, 'unsynced')),
+      figure === 'open' || figure === 'queries' ? '' : cell(results.median('nedb', figure)),
+      cell(results.median('limit', figure, 'unsynced') ?? results.median('limit', figure)),
     ]);
   }
-  printTable(['figure', 'ours', 'peer (NeDB)', 'limit'], rows);
+  printTable(['figure', 'ours', 'SQLite', 'NeDB (unsynced)', 'limit'], rows);
   console.log(
-    '\nours and the limit sync every append and the rewrite to the disk; NeDB syncs its rewrite only.',
-    'Medians of',
-    ROUNDS,
-    'rounds.',
+    '\nDurable rows: ours and the limit sync every append and the rewrite to the disk, SQLite',
+    'runs WAL with synchronous=FULL. Rows "no disk sync": ours and the limit without syncs,',
+    'SQLite with synchronous=OFF. NeDB syncs only its rewrite, in both.',
+    `Medians of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up round(s);`,
+    `opening: ${OPENS_PER_ROUND} per round.`,
   );
   console.log('');
-  for (const { figure, title, atMostOfPeer, atMostOfLimit } of FIGURES) {
+  for (const { figure, title, atMostOfSqlite, atMostOfNedb, atMostOfLimit } of FIGURES) {
     const ours = results.median('ours', figure) ?? NaN;
-    const vsPeer = ours / (results.median('peer', figure) ?? NaN);
+    const vsSqlite = ours / (results.median('sqlite', figure) ?? NaN);
+    const vsNedb = ours / (results.median('nedb', figure) ?? NaN);
     const vsLimit = ours / (results.median('limit', figure) ?? NaN);
-    const peerMet = atMostOfPeer === undefined ? vsPeer < 1 : vsPeer <= atMostOfPeer;
-    const peerTarget = atMostOfPeer === undefined ? '< 1' : `≤ ${atMostOfPeer}`;
-    let line = `ratio ${title}: ours/peer ${vsPeer.toFixed(2)} (target ${peerTarget}: ${peerMet ? 'met' : 'missed'})`;
+    let line = `ratio ${title}: ours/SQLite ${vsSqlite.toFixed(2)} ${verdict(vsSqlite, atMostOfSqlite)}`;
+    line += `, ours/NeDB ${vsNedb.toFixed(2)} ${verdict(vsNedb, atMostOfNedb ?? 1, atMostOfNedb === undefined)}`;
     line += `, ours/limit ${vsLimit.toFixed(2)}`;
-    if (atMostOfLimit !== undefined) {
-      line += ` (target ≤ ${atMostOfLimit}: ${vsLimit <= atMostOfLimit ? 'met' : 'missed'})`;
-    }
+    if (atMostOfLimit !== undefined) line += ` ${verdict(vsLimit, atMostOfLimit)}`;
     console.log(line);
   }
+  for (const { figure, title } of FIGURES) {
+    console.log(
+      `ratio ${title}, no disk sync: ours/SQLite ${ratio(
+        results.median('ours', figure, 'unsynced'),
+        results.median('sqlite', figure, 'unsynced'),
+      )}`,
+    );
+  }
 }
+
+/** One engine's round: its directory under the round's, and the trips' expense counts it found. */
+type EngineRun = (directory: string) => Promise<QueryCounts>;
 
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'jauntbook-bench-'));
@@ -402,45 +531,53 @@ async function main(): Promise<void> {
     const fixturePath = join(fixtureDirectory, AppDatabase.fileName);
     const datafile = join(work, 'fixture.nedb');
     await writeNedbDatafile(datafile, documents);
+    const sqliteFile = join(work, 'fixture.sqlite');
+    SqlitePeer.create(sqliteFile, documents);
     const workload = makeWorkload(documents, fixture.trips, new Prng(SEED + 1));
+    const size = async (path: string) => `${((await stat(path)).size / 1e6).toFixed(1)} MB`;
     console.log(
       `fixture: ${fixture.trips.length} trips, ${fixture.expenseCount} expenses, ` +
-        `${documents.length} records, ${((await stat(fixturePath)).size / 1e6).toFixed(1)} MB ` +
-        `(NeDB datafile ${((await stat(datafile)).size / 1e6).toFixed(1)} MB)\n`,
+        `${documents.length} records, ${await size(fixturePath)} ` +
+        `(SQLite ${await size(sqliteFile)}, NeDB datafile ${await size(datafile)})\n`,
     );
 
-    const results = new Results();
-    for (let round = 0; round < ROUNDS; round++) {
+    const measured = new Results();
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      const results = round < WARM_UP_ROUNDS ? new Results() : measured;
+      const engines: [string, EngineRun][] = [
+        [
+          'ours',
+          (dir) =>
+            runOurs(dir, fixturePath, new NodeStoreFileSystem(), workload, results, 'synced'),
+        ],
+        [
+          'ours without sync',
+          (dir) =>
+            runOurs(
+              dir,
+              fixturePath,
+              new NodeStoreFileSystem({ syncToDisk: false }),
+              workload,
+              results,
+              'unsynced',
+            ),
+        ],
+        ['SQLite', (dir) => runSqlite(dir, sqliteFile, workload, results, 'FULL')],
+        ['SQLite without sync', (dir) => runSqlite(dir, sqliteFile, workload, results, 'OFF')],
+        ['NeDB', (dir) => runNedb(dir, datafile, workload, results)],
+        ['limit', (dir) => runLimit(dir, fixturePath, workload, results)],
+      ];
       const dir = join(work, `round-${round}`);
-      const expected = await runOurs(
-        join(dir, 'ours'),
-        fixturePath,
-        new NodeStoreFileSystem(),
-        workload,
-        results,
-        'synced',
-      );
-      checkCounts(
-        'ours without sync',
-        await runOurs(
-          join(dir, 'ours-unsynced'),
-          fixturePath,
-          new NodeStoreFileSystem({ syncToDisk: false }),
-          workload,
-          results,
-          'unsynced',
-        ),
-        expected,
-      );
-      checkCounts('NeDB', await runPeer(join(dir, 'peer'), datafile, workload, results), expected);
-      checkCounts(
-        'limit',
-        await runLimit(join(dir, 'limit'), fixturePath, workload, results),
-        expected,
-      );
+      const counts = new Map<string, QueryCounts>();
+      for (let i = 0; i < engines.length; i++) {
+        const [name, run] = engines[(round + i) % engines.length] as [string, EngineRun];
+        counts.set(name, await run(join(dir, name.replaceAll(' ', '-'))));
+      }
+      const expected = counts.get('ours') ?? [];
+      for (const [name, found] of counts) checkCounts(name, found, expected);
       await rm(dir, { recursive: true, force: true });
     }
-    report(results);
+    report(measured);
   } finally {
     await rm(work, { recursive: true, force: true });
   }

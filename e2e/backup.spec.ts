@@ -51,7 +51,7 @@ async function openHome(page: Page): Promise<void> {
     },
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
 }
 
 async function openBackupSheet(page: Page): Promise<void> {
@@ -71,10 +71,16 @@ async function pickFile(
   await (await chooser).setFiles(file);
 }
 
+// The device's clock stands still at a moment that is already 16 July on the device, in
+// Auckland, while it is still 15 July in UTC: a backup is named after the device's day, whatever
+// the zone and the day of the machine running the test.
+test.use({ timezoneId: 'Pacific/Auckland' });
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-07-15T12:30:00Z'));
+});
+
 function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  return '20260716';
 }
 
 const importPage = (page: Page) => page.getByRole('region', { name: 'ImportBackupPage' });
@@ -99,8 +105,10 @@ test('a backup made on the device and applied again adds a copy of every trip', 
       { name: 'Oslo', expenses: [] },
     ],
   });
-  // The sheet stays open behind the share sheet.
-  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeVisible();
+  // Downloaded rather than shared: the sheet closes and says where the backup went.
+  await expect(page.getByText('Backup file saved to your downloads.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply Backup' })).toBeHidden();
+  await openBackupSheet(page);
 
   await pickFile(page, 'Apply Backup', saved);
   await expect(importPage(page).getByText(`backup_${today()}.jaunt`)).toBeVisible();
@@ -209,13 +217,17 @@ test('a file that is not a backup cannot be read, and another file can be picked
     mimeType: 'text/plain',
     buffer: Buffer.from('a shopping list'),
   });
-  // On the page and as a short message.
-  await expect(importPage(page).getByText('Cannot read file.')).toHaveCount(2);
+  // Once, with the file that is expected.
+  await expect(importPage(page).getByText('Cannot read file.')).toHaveCount(1);
+  await expect(
+    importPage(page).getByText('Choose a backup file (.jaunt) made with Jauntbook.'),
+  ).toBeVisible();
   await expect(importPage(page).getByRole('button', { name: 'import' })).toBeHidden();
 
   const valid = stringify({
     version: 3,
-    date: Date.UTC(2026, 0, 15, 12),
+    // 13:00 on 15 January in Auckland, the device's zone.
+    date: Date.UTC(2026, 0, 15, 0),
     trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
     categories: [food.toJson()],
     travellers: [],
@@ -245,7 +257,8 @@ test('a backup that fails to import closes the progress dialog and changes nothi
   // Valid in form, but its expense names a category that the backup does not hold.
   const broken = stringify({
     version: 3,
-    date: Date.UTC(2026, 0, 15, 12),
+    // 13:00 on 15 January in Auckland, the device's zone.
+    date: Date.UTC(2026, 0, 15, 0),
     trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [{ ...lunch.toJson(), categoryId: 9 }] }],
     categories: [food.toJson()],
     travellers: [],
@@ -315,7 +328,8 @@ test('neither the back gesture nor a tap outside closes the importing dialog', a
   await openBackupSheet(page);
   const valid = stringify({
     version: 3,
-    date: Date.UTC(2026, 0, 15, 12),
+    // 13:00 on 15 January in Auckland, the device's zone.
+    date: Date.UTC(2026, 0, 15, 0),
     trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
     categories: [],
     travellers: [],
@@ -357,14 +371,14 @@ test.describe('German device', () => {
 
   test('says in German that a file cannot be read', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('button', { name: 'Mehr' }).tap();
     await page.getByRole('button', { name: 'Backup' }).tap();
     await pickFile(page, 'Backup einspielen', {
       name: 'notes.txt',
       mimeType: 'text/plain',
       buffer: Buffer.from('Einkaufsliste'),
     });
-    await expect(importPage(page).getByText('Datei kann nicht gelesen werden.')).toHaveCount(2);
+    await expect(importPage(page).getByText('Datei kann nicht gelesen werden.')).toHaveCount(1);
     await expect(
       importPage(page).getByRole('button', { name: 'Andere Datei wählen' }),
     ).toBeVisible();

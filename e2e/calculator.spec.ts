@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { screenshotForReview } from './support/accessibility';
 import { expect, test } from './support/harness_server';
 
 // The money field and its calculator, driven by touch through a harness page that the test's Vite
 // dev server serves from source (the harness is not part of the app's bundle).
+// Screenshots are kept for people to look at (test-results/screens/); they check nothing.
 
 interface Calculator {
   readonly page: Locator;
@@ -198,7 +200,7 @@ test('the keypad has the keys in their rows and the light colours', async ({ pag
   expect(await background(key('OK'))).toBe('rgb(104, 104, 186)');
   expect(await background(calc.page.locator(':scope > div'))).toBe('rgb(222, 186, 104)');
   expect(await background(key('5').locator('..').locator('..'))).toBe('rgb(158, 158, 158)');
-  await page.screenshot({ path: 'test-results/calculator-light.png' });
+  await screenshotForReview(page, 'calculator-light');
 });
 
 test('the currency field turns letters into capitals and keeps the caret', async ({ page }) => {
@@ -221,7 +223,7 @@ test.describe('in German', () => {
     await expect(calc.entry).toHaveValue('12.50');
     await calc.tap('(', 'OK');
     await expect(calc.page.getByText('Ungültiger Ausdruck')).toBeVisible();
-    await calc.tap('backspace', '1', '.', '5', 'OK');
+    await calc.tap('Rücktaste', '1', '.', '5', 'OK');
     await expect(amountField(page)).toHaveValue('1.50');
   });
 });
@@ -236,6 +238,6 @@ test.describe('in dark mode', () => {
     expect(await background(key('+'))).toBe('rgb(104, 104, 104)');
     expect(await background(key('OK'))).toBe('rgb(104, 104, 186)');
     expect(await background(key('5').locator('..').locator('..'))).toBe('rgb(67, 67, 67)');
-    await page.screenshot({ path: 'test-results/calculator-dark.png' });
+    await screenshotForReview(page, 'calculator-dark');
   });
 });

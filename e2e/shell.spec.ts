@@ -1,9 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
+import { screenshotForReview } from './support/accessibility';
 import { finishedFirstRun, seedApp } from './support/seed';
 
 // The app frame, the start of the app and the home screen with its bar and More sheet.
+// Screenshots are kept for people to look at (test-results/screens/); they check nothing.
 
 const lisbon = new Trip({
   id: 1,
@@ -120,7 +122,7 @@ test.describe('start', () => {
     ).toBeVisible();
     await expect(second.getByRole('button', { name: 'reload' })).toBeVisible();
     await expect(tab(second, 'Calendar')).toHaveCount(0);
-    await second.screenshot({ path: '/tmp/u1-shots/in-use.png' });
+    await screenshotForReview(second, 'shell-in-use');
 
     // Once the first tab is gone, starting again opens the data.
     await page.close();
@@ -177,7 +179,7 @@ test.describe('home screen', () => {
     expect(await iconFamily(page, 'List')).toContain('FontAwesomeRegular');
     await expect(tab(page, 'Calendar')).toHaveCSS('color', 'rgb(67, 67, 67)');
     await expect(tab(page, 'List')).toHaveCSS('color', 'rgb(186, 186, 186)');
-    await page.screenshot({ path: '/tmp/u1-shots/home-calendar.png' });
+    await screenshotForReview(page, 'shell-home-calendar');
 
     await tab(page, 'List').tap();
     await expect(tab(page, 'List')).toHaveAttribute('aria-current', 'page');
@@ -186,7 +188,7 @@ test.describe('home screen', () => {
 
     await tab(page, 'Trip').tap();
     await expect(page.getByRole('button', { name: 'Switch/Add Trip' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/u1-shots/home-trip.png' });
+    await screenshotForReview(page, 'shell-home-trip');
     await tab(page, 'Calendar').tap();
     expect(await screenNames(page)).toEqual(
       expect.arrayContaining(['TripDetailPage', 'CalendarPage']),
@@ -207,7 +209,7 @@ test.describe('home screen', () => {
       await expect(moreSheet(page).getByRole('button', { name: entry })).toBeVisible();
     }
     await settled(moreSheet(page));
-    await page.screenshot({ path: '/tmp/u1-shots/more-sheet.png' });
+    await screenshotForReview(page, 'shell-more-sheet');
     // The sheet is modal: the bar stays, out of reach of assistive technology meanwhile.
     await expect(
       page.getByRole('button', { name: 'Trip', exact: true, includeHidden: true }),
@@ -230,7 +232,7 @@ test.describe('home screen', () => {
     await expect(aboutDialog(page).getByTestId('app-version')).toHaveText('1.0.0');
     await expect(aboutDialog(page).locator('img')).toHaveJSProperty('naturalWidth', 512);
     await settled(aboutDialog(page));
-    await page.screenshot({ path: '/tmp/u1-shots/about.png' });
+    await screenshotForReview(page, 'shell-about');
 
     await aboutDialog(page).getByRole('button', { name: 'View licenses' }).tap();
     const licences = page.locator('[data-route="LicensePage"]');
@@ -248,7 +250,7 @@ test.describe('home screen', () => {
     await expect(
       licences.getByText('The Varela Round Project Authors', { exact: false }),
     ).toBeVisible();
-    await page.screenshot({ path: '/tmp/u1-shots/licences.png' });
+    await screenshotForReview(page, 'shell-licences');
 
     // Back from the licences to the about dialog, to the sheet, to the home screen.
     await page.goBack();
@@ -292,10 +294,10 @@ test.describe('German', () => {
 
   test('names the bar items and the More entries in German', async ({ page }) => {
     await startAtHome(page, { withTrip: true });
-    for (const name of ['Kalender', 'Liste', 'Statistiken', 'Trip', 'More']) {
+    for (const name of ['Kalender', 'Liste', 'Statistiken', 'Trip', 'Mehr']) {
       await expect(tab(page, name)).toBeVisible();
     }
-    await tab(page, 'More').tap();
+    await tab(page, 'Mehr').tap();
     for (const entry of ['Backup', 'Datenschutzbestimmungen', 'Über Jauntbook']) {
       await expect(moreSheet(page).getByRole('button', { name: entry })).toBeVisible();
     }
@@ -303,7 +305,7 @@ test.describe('German', () => {
     await expect(aboutDialog(page).getByRole('button', { name: 'Lizenzen ansehen' })).toBeVisible();
     await expect(aboutDialog(page).getByRole('button', { name: 'Schließen' })).toBeVisible();
     await settled(aboutDialog(page));
-    await page.screenshot({ path: '/tmp/u1-shots/about-de.png' });
+    await screenshotForReview(page, 'shell-about-de');
   });
 
   test('says in German that the app is open in another tab', async ({ page, context }) => {
@@ -329,29 +331,29 @@ test.describe('dark mode', () => {
     );
     await expect(bar(page)).toHaveCSS('background-color', 'rgb(67, 67, 67)');
     await expect(tab(page, 'Calendar')).toHaveCSS('color', 'rgb(248, 248, 248)');
-    await page.screenshot({ path: '/tmp/u1-shots/home-dark.png' });
+    await screenshotForReview(page, 'shell-home-dark');
     await tab(page, 'More').tap();
     await expect(moreSheet(page)).toBeVisible();
     await settled(moreSheet(page));
-    await page.screenshot({ path: '/tmp/u1-shots/more-dark.png' });
+    await screenshotForReview(page, 'shell-more-dark');
     await moreSheet(page).getByRole('button', { name: 'About Jauntbook' }).tap();
     await settled(aboutDialog(page));
-    await page.screenshot({ path: '/tmp/u1-shots/about-dark.png' });
+    await screenshotForReview(page, 'shell-about-dark');
     await aboutDialog(page).getByRole('button', { name: 'View licenses' }).tap();
     await expect(page.locator('[data-route="LicensePage"]')).toBeVisible();
-    await page.screenshot({ path: '/tmp/u1-shots/licences-dark.png' });
+    await screenshotForReview(page, 'shell-licences-dark');
   });
 
   test('shows the no-trip page and the in-use screen dark', async ({ page, context }) => {
     await startAtHome(page, { withTrip: false });
     await expect(page.getByRole('heading', { name: 'No Trip Selected' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/u1-shots/no-trip-dark.png' });
+    await screenshotForReview(page, 'shell-no-trip-dark');
     const second = await context.newPage();
     await second.goto('/');
     await expect(second.getByRole('heading', { name: 'Your data cannot be opened' })).toBeVisible();
     expect(await second.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
       'rgb(18, 18, 18)',
     );
-    await second.screenshot({ path: '/tmp/u1-shots/in-use-dark.png' });
+    await screenshotForReview(second, 'shell-in-use-dark');
   });
 });

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
+import { screenshotForReview } from './support/accessibility';
 import { expect, test } from './support/harness_server';
 
 // The home screen's bottom bar folding away while a tab scrolls toward its end, through a
 // harness page that the test's Vite dev server serves from source.
+// Screenshots are kept for people to look at (test-results/screens/); they check nothing.
 
 const barContainer = (page: Page) => page.getByTestId('home-bottom-bar');
 const scrollingTab = (page: Page) => page.getByTestId('scrolling-tab');
@@ -37,7 +39,7 @@ test('the bar slides away over 350 ms while the list scrolls down, and back when
   await scrollBy(page, 400);
   await expect(barContainer(page)).toHaveCSS('max-height', '0px');
   await expect.poll(() => barHeight(page)).toBe(0);
-  await page.screenshot({ path: '/tmp/u1-shots/bar-hidden.png' });
+  await screenshotForReview(page, 'shell-bar-hidden');
 
   await scrollBy(page, -150);
   await expect(barContainer(page)).toHaveCSS('max-height', '500px');

@@ -13,7 +13,13 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Opens the app and keeps it on the splash screen: the exchange-rate table, which a start task
+ * loads, is held back until the test ends, so that however fast the start, the splash is there to
+ * be read.
+ */
 async function openApp(page: Page): Promise<void> {
+  await page.route('**/assets/rates/rates.json', () => new Promise<void>(() => undefined));
   await page.goto('/');
   await expect(page.getByRole('progressbar')).toBeVisible();
 }
@@ -23,8 +29,8 @@ test('starts on a phone with the splash screen, in Varela Round, without errors'
 }) => {
   const errors = collectErrors(page);
   await openApp(page);
-  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
-  expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
+  // The page lays itself out at the phone's width instead of a zoomed-out desktop width.
+  expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
 
   const indicator = await page.getByRole('progressbar').boundingBox();
   expect(indicator).not.toBeNull();

@@ -100,7 +100,10 @@ test('saving an unchanged trip sends no edit; a changed one is stored', async ({
   await editor.getByRole('textbox', { name: 'Trip Name' }).fill('Bergen');
   await editor.getByRole('button', { name: 'save' }).tap();
   await expect(page.getByRole('heading', { name: 'Bergen' })).toBeVisible();
-  expect(await analyticsLog(page)).toContain('event:trip_edit');
+  // An edit sent by the first, unchanged save would have been logged before this one.
+  expect((await analyticsLog(page)).filter((entry) => entry === 'event:trip_edit')).toEqual([
+    'event:trip_edit',
+  ]);
   const [stored] = await storedTrips(page);
   expect(stored?.name).toBe('Bergen');
   expect(stored?.selected).toBe(true);

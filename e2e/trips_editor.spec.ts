@@ -126,6 +126,29 @@ test('a typed name stays when a country is chosen', async ({ page }) => {
   await expect(rateField(page)).toHaveValue('178.905547');
 });
 
+test('choosing the same country again keeps a typed currency and rate', async ({ page }) => {
+  await openEditor(page);
+  await chooseCountry(page, 'Japan', 'Japan');
+  await expect(rateField(page)).toHaveValue('178.905547');
+  await currencyField(page).fill('USD');
+  await rateField(page).tap();
+  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  for (const key of ['1', '5', '0', 'OK']) {
+    await calculator.getByRole('button', { name: key, exact: true }).tap();
+  }
+  await expect(calculator).toBeHidden();
+  await expect(rateField(page)).toHaveValue('150.000000');
+
+  await chooseCountry(page, 'Japan', 'Japan');
+  await expect(editor(page).getByRole('button', { name: 'Select Country' })).toHaveText('🇯🇵');
+  await save(page);
+  expect(await onlyStoredTrip(page)).toMatchObject({
+    currencyName: 'USD',
+    currencyConversion: 150,
+    countryCode: 'JP',
+  });
+});
+
 test('the country picker matches the beginning of a name only', async ({ page }) => {
   await openEditor(page);
   await editor(page).getByRole('button', { name: 'Select Country' }).tap();

@@ -37,7 +37,7 @@ test('the trip screens speak German', async ({ page }) => {
   await page.getByRole('button', { name: 'Trip wechseln/hinzufügen' }).tap();
   const tripsPage = page.getByRole('region', { name: 'TripsPage' });
   await expect(tripsPage.getByRole('heading', { name: 'Alle Trips' })).toBeVisible();
-  await tripsPage.getByRole('button', { name: 'add' }).tap();
+  await tripsPage.getByRole('button', { name: 'hinzufügen' }).tap();
   const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
   await expect(editor.getByText('Wie viel bekommt man für 1 EUR?')).toBeVisible();
   await editor.getByRole('button', { name: 'speichern' }).tap();

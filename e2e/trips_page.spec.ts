@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { Calendar } from '../src/data/model';
 import {
   analyticsLog,
-  daysFromToday,
   expect,
   openHarness,
+  settled,
   storedTrips,
   test,
   trip,
@@ -92,33 +92,49 @@ test('tapping the selected trip closes the page and changes nothing', async ({ p
   await openTripsPage(page);
   await row(page, 'Lisbon').tap();
   await expect(tripsPage(page)).toBeHidden();
+  // Until the tap's event has run to its end, a wrong change could still be on its way.
+  await settled(page);
   await expect(page.getByRole('heading', { name: 'Lisbon' })).toBeVisible();
   expect((await storedTrips(page)).filter((t) => t.selected).map((t) => t.name)).toEqual([
     'Lisbon',
   ]);
 });
 
-test('a trip that ended yesterday has the finished mark; one ending today or open-ended has none', async ({
-  page,
-}) => {
-  await openHarness(page, {
-    trips: [
-      trip({ name: 'Ended', startDate: daysFromToday(-5), endDate: daysFromToday(-1) }),
-      trip({ name: 'Today', startDate: daysFromToday(-3), endDate: daysFromToday(0) }),
-      trip({ name: 'Open', startDate: daysFromToday(-2), selected: true }),
-    ],
+test.describe('on a device whose clock stands at 00:30 on 16 July 2026, in Auckland', () => {
+  // Still 15 July in UTC: the page must judge "today" by the device's day, and no run of the test
+  // depends on the day or zone of the machine running it.
+  test.use({ timezoneId: 'Pacific/Auckland' });
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-07-15T12:30:00Z'));
   });
-  await openTripsPage(page);
-  const finishedMark = '[data-icon="61726"]';
-  await expect(row(page, 'Ended').locator(finishedMark)).toBeVisible();
-  await expect(row(page, 'Ended')).toHaveAccessibleName(/^Ended finished /);
-  await expect(row(page, 'Today').locator(finishedMark)).toHaveCount(0);
-  await expect(row(page, 'Open').locator(finishedMark)).toHaveCount(0);
-  await expect(row(page, 'Open')).toContainText(' – now');
-  const today = new Date();
-  await expect(row(page, 'Today')).toContainText(
-    ` – ${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`,
-  );
+
+  test('a trip that ended yesterday has the finished mark; one ending today or open-ended has none', async ({
+    page,
+  }) => {
+    await openHarness(page, {
+      trips: [
+        trip({
+          name: 'Ended',
+          startDate: new Calendar(2026, 7, 11),
+          endDate: new Calendar(2026, 7, 15),
+        }),
+        trip({
+          name: 'Today',
+          startDate: new Calendar(2026, 7, 13),
+          endDate: new Calendar(2026, 7, 16),
+        }),
+        trip({ name: 'Open', startDate: new Calendar(2026, 7, 14), selected: true }),
+      ],
+    });
+    await openTripsPage(page);
+    const finishedMark = '[data-icon="61726"]';
+    await expect(row(page, 'Ended').locator(finishedMark)).toBeVisible();
+    await expect(row(page, 'Ended')).toHaveAccessibleName(/^Ended finished /);
+    await expect(row(page, 'Today').locator(finishedMark)).toHaveCount(0);
+    await expect(row(page, 'Open').locator(finishedMark)).toHaveCount(0);
+    await expect(row(page, 'Open')).toContainText(' – now');
+    await expect(row(page, 'Today')).toContainText(' – 7/16/2026');
+  });
 });
 
 test('adding a trip from the page shows it selected and keeps the page open', async ({ page }) => {

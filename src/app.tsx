@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { resolveLocale } from './l10n/locale';
 import { S } from './l10n/s';
 import { SProvider } from './l10n/s_context';
+import { MessengerHost } from './page/common/messenger';
 import { useService } from './page/common/use_service';
 import { InitPage } from './page/init/init_page';
 import { browserHistory, Navigator } from './page/navigation/navigator';
@@ -39,9 +40,11 @@ export function MyApp() {
     <ThemeProvider theme={appTheme(dark, s.locale)}>
       <CssBaseline />
       <SProvider s={s}>
-        <NavigatorHost navigator={appNavigator}>
-          <InitPage />
-        </NavigatorHost>
+        <MessengerHost>
+          <NavigatorHost navigator={appNavigator}>
+            <InitPage />
+          </NavigatorHost>
+        </MessengerHost>
       </SProvider>
     </ThemeProvider>
   );

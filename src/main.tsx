@@ -9,11 +9,16 @@ import { exposeDiagnostics } from './platform/web/diagnostics';
 import { installGlobalErrorHandlers } from './platform/web/global_error_handlers';
 import { createWebPlatform } from './platform/web/web_platform';
 import { startUp } from './start_up';
+import { StorageUnavailableError } from './state/init/storage_failure';
 
-function runApp(crashReporter: CrashReporter): void {
+function rootElement(): HTMLElement {
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
-  createRoot(container, {
+  return container;
+}
+
+function runApp(crashReporter: CrashReporter): void {
+  createRoot(rootElement(), {
     onCaughtError: frameworkErrorHandler(crashReporter, 'render error'),
     onUncaughtError: frameworkErrorHandler(crashReporter, 'uncaught render error'),
     onRecoverableError: frameworkErrorHandler(crashReporter, 'recovered render error'),
@@ -33,7 +38,11 @@ installGlobalErrorHandlers(window, platform.crashReporter);
 exposeDiagnostics(window, platform.crashReporter, platform.analytics);
 startUp(platform, () => {
   runApp(platform.crashReporter);
-}).catch((error: unknown) => {
+}).catch(async (error: unknown) => {
   console.error('Jauntbook could not start', error);
   platform.crashReporter.recordError(error, { reason: 'start-up failed', fatal: false });
+  // The user is told, instead of being left with an empty page.
+  const { StartFailureApp } = await import('./page/init/start_failure_app');
+  const failure = error instanceof StorageUnavailableError ? error.failure : undefined;
+  createRoot(rootElement()).render(<StartFailureApp failure={failure} />);
 });

@@ -107,7 +107,11 @@ describe('startUp', () => {
         },
         new ServiceRegistry(),
       ),
-    ).rejects.toThrow('storage blocked');
+    ).rejects.toMatchObject({
+      name: 'StorageUnavailableError',
+      failure: 'unavailable',
+      cause: new Error('storage blocked'),
+    });
     expect(ran).toBe(false);
     expect(platform.analytics.collectionEnabled).toBe(false);
   });

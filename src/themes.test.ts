@@ -3,19 +3,84 @@ import { colorFromHex } from './util/color/color';
 import { contrastRatio, TEXT_CONTRAST } from './util/color/jauntbook_colors';
 import { appTheme, darkTheme, lightTheme } from './themes';
 
+/**
+ * The colours each theme must carry, as the app's colour table gives them; three text colours
+ * differ from it on purpose, darkened or lightened until they read (see "text colours" below).
+ */
+const expectedColours = {
+  light: {
+    primary: ['#434343', '#FFFFFF'],
+    secondary: ['#434343', '#000000'],
+    // Black reads on the error red; white does not.
+    error: ['#BA6868', '#000000'],
+    screenBackground: '#F8F8F8',
+    surface: '#FFFFFF',
+    onSurface: '#000000',
+    custom: {
+      // The table's grey 0xFF9E9E9E, darkened to read on the light screens.
+      secondaryLabel: '#727272',
+      strongText: '#434343',
+      inactive: '#BABABA',
+      keypadBackground: '#9E9E9E',
+      digitKey: '#DEDE68',
+      operatorKey: '#BABABA',
+      accentBlue: '#6868BA',
+      link: '#6868BA',
+      positive: '#68BA68',
+      positive2: '#68BA68',
+      negative: '#BA6868',
+      accentBlue2: '#6868BA',
+      accentBlue3: '#6868BA',
+    },
+  },
+  dark: {
+    primary: ['#F8F8F8', '#434343'],
+    secondary: ['#F8F8F8', '#000000'],
+    error: ['#CF6679', '#000000'],
+    screenBackground: '#121212',
+    surface: '#121212',
+    onSurface: '#FFFFFF',
+    custom: {
+      secondaryLabel: '#9E9E9E',
+      strongText: '#F8F8F8',
+      inactive: '#BABABA',
+      keypadBackground: '#434343',
+      digitKey: '#BABA68',
+      operatorKey: '#686868',
+      accentBlue: '#6868BA',
+      // The accent blue lightened to read on the dark screen.
+      link: '#7676C0',
+      positive: '#68BA68',
+      positive2: '#68BA68',
+      negative: '#BA6868',
+      accentBlue2: '#6868BA',
+      accentBlue3: '#6868BA',
+    },
+  },
+} as const;
+
 describe('appTheme', () => {
   it.each([
-    [false, 'en', lightTheme],
-    [false, 'de', lightTheme],
-    [true, 'en', darkTheme],
-    [true, 'de', darkTheme],
-  ] as const)('dark %s in %s keeps the colours and the extra colours', (dark, locale, base) => {
+    [false, 'en'],
+    [false, 'de'],
+    [true, 'en'],
+    [true, 'de'],
+  ] as const)('dark %s in %s has the colours of its mode', (dark, locale) => {
     const theme = appTheme(dark, locale);
-    expect(theme.palette.mode).toBe(base.palette.mode);
-    expect(theme.palette.background).toEqual(base.palette.background);
-    expect(theme.palette.primary.main).toBe(base.palette.primary.main);
-    expect(theme.custom).toEqual(base.custom);
-    expect(theme.typography.fontFamily).toBe(base.typography.fontFamily);
+    const mode = dark ? 'dark' : 'light';
+    const expected = expectedColours[mode];
+    const { palette } = theme;
+    expect({
+      mode: palette.mode,
+      primary: [palette.primary.main, palette.primary.contrastText],
+      secondary: [palette.secondary.main, palette.secondary.contrastText],
+      error: [palette.error.main, palette.error.contrastText],
+      screenBackground: palette.background.default,
+      surface: palette.background.paper,
+      onSurface: palette.text.primary,
+      custom: theme.custom,
+    }).toEqual({ mode, ...expected });
+    expect(theme.typography.fontFamily).toMatch(/^"Varela Round"/);
   });
 
   it('brings the toolkit texts of the language', () => {

@@ -72,6 +72,8 @@ const darkCustom: CustomThemeData = {
 export const appFontFamily = '"Varela Round", system-ui, sans-serif';
 
 const sharedComponents: ThemeOptions['components'] = {
+  // Every icon button is a touch target of at least 48 by 48; the icon keeps its drawn size.
+  MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
   // Error texts (field labels, helper lines) in the error colour for text; borders and fills keep
   // the error colour itself.
   MuiFormLabel: {

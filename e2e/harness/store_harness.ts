@@ -5,6 +5,7 @@
 import {
   Database,
   DatabaseLockedError,
+  Filter,
   StoreRef,
   type LineStatistics,
   type RecordSnapshot,
@@ -28,6 +29,8 @@ export interface StoreHarness {
   /** What the last opening repaired, if anything. */
   lastRepair(): RepairInfo | undefined;
   find(store: string): Promise<RecordSnapshot[]>;
+  /** The records whose field holds the number, as the app finds a trip's expenses. */
+  findWhere(store: string, field: string, value: number): Promise<RecordSnapshot[]>;
   close(): Promise<void>;
   /** The file's text read straight from OPFS, or null when it does not exist. */
   fileText(path: string): Promise<string | null>;
@@ -170,6 +173,8 @@ window.storeHarness = {
   stats: () => openDatabase().stats,
   lastRepair: () => repair,
   find: (store) => new StoreRef(store).find(openDatabase()),
+  findWhere: (store, field, value) =>
+    new StoreRef(store).find(openDatabase(), { filter: Filter.equals(field, value) }),
   async close() {
     await database?.close();
     database = undefined;

@@ -32,16 +32,18 @@ import { TRIPS_PAGE_ROUTE } from '../../src/page/trips/open_trips_page';
 import { TripsPage } from '../../src/page/trips/trips_page';
 import { Analytics } from '../../src/platform/analytics';
 import { CrashReporter } from '../../src/platform/crash_reporter';
+import { Preferences } from '../../src/platform/preferences';
 import { createWebPlatform } from '../../src/platform/web/web_platform';
 import { CountryService } from '../../src/services/country_service';
 import { CreateCategoryService } from '../../src/services/create_category_service';
 import { CurrencyConversionService } from '../../src/services/currency_conversion_service';
+import { KEY_HOME_CURRENCY } from '../../src/services/preference_keys';
 import { Services } from '../../src/services/services';
 import { CategoryBloc } from '../../src/state/category/category_bloc';
 import { LoadCategories } from '../../src/state/category/category_event';
 import { LoadedCategories } from '../../src/state/category/category_state';
 import { ExpenseBloc } from '../../src/state/expense/expense_bloc';
-import { SetTripEvent } from '../../src/state/expense/expense_event';
+import { ReloadTripEvent, SetTripEvent } from '../../src/state/expense/expense_event';
 import { LoadedExpensesState, NoTripState } from '../../src/state/expense/expense_state';
 import { TripBloc } from '../../src/state/trip/trip_bloc';
 import { LoadTripsEvent } from '../../src/state/trip/trip_event';
@@ -57,6 +59,13 @@ export interface TripsHarness {
   analytics(): string[];
   /** The crash reporter's errors, as text. */
   errors(): string[];
+  /**
+   * Resolves once the trip and expense state machines have no handler running: every event sent
+   * so far has had all its effects, stored and published.
+   */
+  settled(): Promise<void>;
+  /** Sets the home currency and reloads the selected trip, as the settings page does. */
+  changeHomeCurrency(currency: string): Promise<void>;
 }
 
 declare global {
@@ -174,6 +183,16 @@ async function start(): Promise<void> {
       (await registry.get(TripDao).loadTrips()).map((trip) => stringify(trip.toJson())),
     analytics: () => platform.analytics.log.map((entry) => `${entry.kind}:${entry.name}`),
     errors: () => platform.crashReporter.reports.map((report) => report.message),
+    settled: async () => {
+      // A trip state published by a trip handler reaches the expense state as an event before
+      // that handler ends, so once the trip state rests the expense state has all its events.
+      await tripBloc.idle();
+      await expenseBloc.idle();
+    },
+    changeHomeCurrency: async (currency) => {
+      await registry.get(Preferences).setString(KEY_HOME_CURRENCY, currency);
+      expenseBloc.add(new ReloadTripEvent());
+    },
   };
 
   const navigator = new Navigator(browserHistory());

@@ -64,6 +64,11 @@ export async function analyticsLog(page: Page): Promise<string[]> {
   return page.evaluate(() => window.tripsHarness?.analytics() ?? []);
 }
 
+/** Waits until every event sent to the trip and expense state machines has had its effects. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => window.tripsHarness?.settled());
+}
+
 export async function reportedErrors(page: Page): Promise<string[]> {
   return page.evaluate(() => window.tripsHarness?.errors() ?? []);
 }
@@ -88,9 +93,4 @@ export function budget(
   values: readonly (readonly [number, number])[],
 ): Budget {
   return new Budget({ budgetDuration, budgetType, values: new Map(values) });
-}
-
-/** A day relative to today on the device running the test, at midnight. */
-export function daysFromToday(days: number): Calendar {
-  return Calendar.now().truncate().addDays(days);
 }

@@ -7,6 +7,8 @@ import {
   isJsonObject,
   JsonDouble,
   JsonSyntaxError,
+  MAX_NESTING,
+  nestsDeeperThan,
   parse,
   parsePlain,
   stringify,
@@ -130,6 +132,25 @@ describe('parse', () => {
     ['a 401-digit integer', '[1' + '0'.repeat(400) + ']'],
   ])('rejects a number beyond the double range: %s', (_, text) => {
     expect(() => parse(text)).toThrow(/out of range/);
+  });
+
+  it('reads values nested up to the limit and refuses deeper ones without running out of stack', () => {
+    const nested = (depth: number) => '[{"a":'.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2);
+    expect(stringify(parse(nested(MAX_NESTING)))).toBe(nested(MAX_NESTING));
+    expect(() => parse(nested(MAX_NESTING + 2))).toThrow(JsonSyntaxError);
+    expect(() => parse('['.repeat(20_000) + ']'.repeat(20_000))).toThrow(/nested deeper/);
+  });
+});
+
+describe('nestsDeeperThan', () => {
+  it.each([
+    ['a flat record', '{"a":[1,2],"b":{"c":3}}', 2, false],
+    ['depth at the limit', '[[[]]]', 3, false],
+    ['depth beyond the limit', '[[[[]]]]', 3, true],
+    ['brackets inside a text', '{"a":"[[[[[[\\"[[[["}', 2, false],
+    ['siblings, not nesting', '[[],[],[],[],[],[],[]]', 2, false],
+  ])('%s', (_name, text, limit, expected) => {
+    expect(nestsDeeperThan(text, limit)).toBe(expected);
   });
 });
 

@@ -150,7 +150,52 @@ export function parsePlain(text: string): JsonValue {
   }
 }
 
-/** Reading that keeps the number kinds and their text: the inverse of {@link stringify}. */
+/**
+ * How deep arrays and objects may nest in text read here: far above any record or backup the app
+ * writes (four levels), and far below the depth at which walking a value runs out of stack.
+ */
+export const MAX_NESTING = 256;
+
+/**
+ * Whether the JSON text nests arrays and objects deeper than `limit`. Only a text with more
+ * opening brackets than the limit can, so most texts are answered by counting those, which the
+ * platform's search does faster than a walk over every character.
+ */
+export function nestsDeeperThan(text: string, limit: number = MAX_NESTING): boolean {
+  if (text.length <= 2 * limit || !hasMoreThan(text, '{', '[', limit)) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** Whether the text holds more than `limit` of the two characters together. */
+function hasMoreThan(text: string, first: string, second: string, limit: number): boolean {
+  let count = 0;
+  for (const character of [first, second]) {
+    for (let at = text.indexOf(character); at >= 0; at = text.indexOf(character, at + 1)) {
+      if (++count > limit) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Reading that keeps the number kinds and their text: the inverse of {@link stringify}. Text that
+ * nests deeper than {@link MAX_NESTING} is refused.
+ */
 export function parse(text: string): JsonValue {
   const parser = new TypedParser(text);
   parser.skipSpace();
@@ -164,6 +209,7 @@ const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class TypedParser {
   pos = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -184,9 +230,8 @@ class TypedParser {
     const c = this.text[this.pos];
     switch (c) {
       case '{':
-        return this.object();
       case '[':
-        return this.array();
+        return this.composite(c);
       case '"':
         return this.string();
       case 't':
@@ -243,6 +288,13 @@ class TypedParser {
       this.pos = start;
       return this.fail('bad escape in string');
     }
+  }
+
+  private composite(open: '{' | '['): JsonObject | JsonArray {
+    if (++this.depth > MAX_NESTING) this.fail(`nested deeper than ${MAX_NESTING}`);
+    const value = open === '{' ? this.object() : this.array();
+    this.depth--;
+    return value;
   }
 
   private array(): JsonArray {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { de } from './de';
 import { en, type Messages } from './en';
 
@@ -27,12 +27,10 @@ describe('German catalogue', () => {
     expect(empty).toEqual([]);
   });
 
-  // The typecheck fails if this assignment ever compiles.
+  // Decided by the typecheck (`tsc -b` fails when a misspelt key would fit a catalogue); the test
+  // run itself has nothing to check.
   it('rejects a misspelt key at compile time', () => {
-    const misspelt: Partial<Messages> = {
-      // @ts-expect-error: "categroy_food" is not a message key
-      categroy_food: 'Essen',
-    };
-    expect(Object.keys(misspelt)).toEqual(['categroy_food']);
+    expectTypeOf({ categroy_food: 'Essen' }).not.toExtend<Partial<Messages>>();
+    expectTypeOf({ category_food: 'Essen' }).toExtend<Partial<Messages>>();
   });
 });

@@ -36,6 +36,10 @@ export class S {
     return this._messages.backup ?? en.backup;
   }
 
+  get backup_failed(): string {
+    return this._messages.backup_failed ?? en.backup_failed;
+  }
+
   get backup_filename(): string {
     return this._messages.backup_filename ?? en.backup_filename;
   }
@@ -66,6 +70,10 @@ export class S {
     );
   }
 
+  get backup_reminder_failed(): string {
+    return this._messages.backup_reminder_failed ?? en.backup_reminder_failed;
+  }
+
   backup_reminder_last(age: string): string {
     return (this._messages.backup_reminder_last ?? en.backup_reminder_last)(age);
   }
@@ -84,6 +92,10 @@ export class S {
 
   get backup_reminder_title(): string {
     return this._messages.backup_reminder_title ?? en.backup_reminder_title;
+  }
+
+  get backup_saved(): string {
+    return this._messages.backup_saved ?? en.backup_saved;
   }
 
   get budget_delete(): string {
@@ -138,6 +150,18 @@ export class S {
     return this._messages.calendar_no_expenses ?? en.calendar_no_expenses;
   }
 
+  get calendar_next_day(): string {
+    return this._messages.calendar_next_day ?? en.calendar_next_day;
+  }
+
+  get calendar_previous_day(): string {
+    return this._messages.calendar_previous_day ?? en.calendar_previous_day;
+  }
+
+  get calendar_today(): string {
+    return this._messages.calendar_today ?? en.calendar_today;
+  }
+
   get cancel(): string {
     return this._messages.cancel ?? en.cancel;
   }
@@ -158,8 +182,32 @@ export class S {
     return (this._messages.category_delete_title ?? en.category_delete_title)(name);
   }
 
+  category_drag_cancelled(name: string): string {
+    return (this._messages.category_drag_cancelled ?? en.category_drag_cancelled)(name);
+  }
+
+  category_drag_dropped(name: string, position: string): string {
+    return (this._messages.category_drag_dropped ?? en.category_drag_dropped)(name, position);
+  }
+
+  get category_drag_instructions(): string {
+    return this._messages.category_drag_instructions ?? en.category_drag_instructions;
+  }
+
+  category_drag_over(name: string, position: string): string {
+    return (this._messages.category_drag_over ?? en.category_drag_over)(name, position);
+  }
+
+  category_drag_picked(name: string): string {
+    return (this._messages.category_drag_picked ?? en.category_drag_picked)(name);
+  }
+
   get category_food(): string {
     return this._messages.category_food ?? en.category_food;
+  }
+
+  category_move(value: string): string {
+    return (this._messages.category_move ?? en.category_move)(value);
   }
 
   get category_name(): string {
@@ -184,6 +232,10 @@ export class S {
 
   get choose_category(): string {
     return this._messages.choose_category ?? en.choose_category;
+  }
+
+  colorpicker_color(value: string): string {
+    return (this._messages.colorpicker_color ?? en.colorpicker_color)(value);
   }
 
   get colorpicker_title(): string {
@@ -224,6 +276,10 @@ export class S {
 
   get dialog_country_title(): string {
     return this._messages.dialog_country_title ?? en.dialog_country_title;
+  }
+
+  get error_conversion_not_positive(): string {
+    return this._messages.error_conversion_not_positive ?? en.error_conversion_not_positive;
   }
 
   get error_empty_currency_name(): string {
@@ -442,6 +498,10 @@ export class S {
     return this._messages.finished_title ?? en.finished_title;
   }
 
+  iconpicker_icon(value: string): string {
+    return (this._messages.iconpicker_icon ?? en.iconpicker_icon)(value);
+  }
+
   get iconpicker_title(): string {
     return this._messages.iconpicker_title ?? en.iconpicker_title;
   }
@@ -470,8 +530,16 @@ export class S {
     return this._messages.import_disclaimer_trips ?? en.import_disclaimer_trips;
   }
 
+  get import_expected_file(): string {
+    return this._messages.import_expected_file ?? en.import_expected_file;
+  }
+
   get import_select_different(): string {
     return this._messages.import_select_different ?? en.import_select_different;
+  }
+
+  get import_storage_failed(): string {
+    return this._messages.import_storage_failed ?? en.import_storage_failed;
   }
 
   get import_success(): string {
@@ -484,6 +552,38 @@ export class S {
 
   get importing(): string {
     return this._messages.importing ?? en.importing;
+  }
+
+  get label_add(): string {
+    return this._messages.label_add ?? en.label_add;
+  }
+
+  get label_back(): string {
+    return this._messages.label_back ?? en.label_back;
+  }
+
+  get label_backspace(): string {
+    return this._messages.label_backspace ?? en.label_backspace;
+  }
+
+  get label_close(): string {
+    return this._messages.label_close ?? en.label_close;
+  }
+
+  get label_edit(): string {
+    return this._messages.label_edit ?? en.label_edit;
+  }
+
+  get label_more(): string {
+    return this._messages.label_more ?? en.label_more;
+  }
+
+  get licences_countries(): string {
+    return this._messages.licences_countries ?? en.licences_countries;
+  }
+
+  licences_rates(date: string): string {
+    return (this._messages.licences_rates ?? en.licences_rates)(date);
   }
 
   get nav_calendar(): string {
@@ -550,8 +650,20 @@ export class S {
     return this._messages.privacy_policy ?? en.privacy_policy;
   }
 
+  get privacy_policy_load_failed(): string {
+    return this._messages.privacy_policy_load_failed ?? en.privacy_policy_load_failed;
+  }
+
   get save(): string {
     return this._messages.save ?? en.save;
+  }
+
+  get screen_failed_message(): string {
+    return this._messages.screen_failed_message ?? en.screen_failed_message;
+  }
+
+  get screen_failed_retry(): string {
+    return this._messages.screen_failed_retry ?? en.screen_failed_retry;
   }
 
   get select(): string {
@@ -598,6 +710,18 @@ export class S {
     return this._messages.stats_averages_title ?? en.stats_averages_title;
   }
 
+  get stats_chart_bars(): string {
+    return this._messages.stats_chart_bars ?? en.stats_chart_bars;
+  }
+
+  get stats_chart_list(): string {
+    return this._messages.stats_chart_list ?? en.stats_chart_list;
+  }
+
+  get stats_chart_pie(): string {
+    return this._messages.stats_chart_pie ?? en.stats_chart_pie;
+  }
+
   get stats_daily_title(): string {
     return this._messages.stats_daily_title ?? en.stats_daily_title;
   }
@@ -628,6 +752,10 @@ export class S {
 
   get stats_payment_types_sum(): string {
     return this._messages.stats_payment_types_sum ?? en.stats_payment_types_sum;
+  }
+
+  get stats_share_title(): string {
+    return this._messages.stats_share_title ?? en.stats_share_title;
   }
 
   get stats_today(): string {
@@ -744,6 +872,10 @@ export class S {
 
   get wizard_agree(): string {
     return this._messages.wizard_agree ?? en.wizard_agree;
+  }
+
+  get wizard_country_load_failed(): string {
+    return this._messages.wizard_country_load_failed ?? en.wizard_country_load_failed;
   }
 
   get wizard_country_message(): string {

@@ -2,8 +2,13 @@ import { Component, type ReactNode } from 'react';
 
 interface ErrorBoundaryProps {
   readonly children: ReactNode;
-  /** Shown instead of the children once they have failed to render; nothing by default. */
-  readonly fallback?: ReactNode;
+  /**
+   * Shown instead of the children once they have failed to render (nothing by default); as a
+   * function it is handed the retry, which draws the children anew.
+   */
+  readonly fallback?: ReactNode | ((retry: () => void) => ReactNode);
+  /** Called by the retry before the children are drawn again (to load their code anew, say). */
+  readonly onRetry?: () => void;
 }
 
 /**
@@ -17,7 +22,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     return { failed: true };
   }
 
+  private readonly retry = (): void => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === 'function' ? fallback(this.retry) : (fallback ?? null);
   }
 }

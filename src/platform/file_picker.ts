@@ -3,8 +3,12 @@
  * temporary directory, so that callers read it through `Files` by path like any other file.
  */
 export abstract class FilePicker {
-  /** The path of the copy of the chosen file, or undefined when the user cancelled. */
-  abstract pickFile(): Promise<string | undefined>;
+  /**
+   * The path of the copy of the chosen file, or undefined when the user cancelled. `offered`
+   * (extensions with their dot, MIME types) are the types the chooser shows first; where the
+   * platform lets the user switch to all files, any file can still be chosen.
+   */
+  abstract pickFile(offered?: readonly string[]): Promise<string | undefined>;
 }
 
 /**

@@ -4,8 +4,15 @@ export interface SharedFile {
   readonly mimeType: string;
 }
 
+/**
+ * What became of an offer: "offered" when the platform's sheet was shown (whether the user then
+ * shared or closed it), "downloaded" when there was no sheet and the files were saved as
+ * downloads instead, which the user hears of from the app.
+ */
+export type ShareOutcome = 'offered' | 'downloaded';
+
 /** The platform's share sheet, which passes files on to other apps or saves them. */
 export abstract class ShareSheet {
-  /** Offers the files; resolves once the sheet was shown, also when the user closed it. */
-  abstract shareFiles(files: readonly SharedFile[]): Promise<void>;
+  /** Offers the files; resolves once the sheet was shown or the files were downloaded. */
+  abstract shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
 }

@@ -179,7 +179,12 @@ describe('importMap of a backup written on the same device', () => {
       }),
     );
 
-    expect(present(files).steps.slice(stepsBefore)).toEqual([`append ${db.path}`]);
+    // One append, between the journal that makes it all-or-nothing and the journal's removal.
+    expect(present(files).steps.slice(stepsBefore)).toEqual([
+      `writeFlushed ${db.path}.journal`,
+      `append ${db.path}`,
+      `delete ${db.path}.journal`,
+    ]);
     const added = (await db.fileLines())
       .slice(linesBefore.length)
       .map((line) => (JSON.parse(line) as { store: string }).store);
@@ -240,6 +245,35 @@ describe('importMap by version', () => {
 });
 
 describe('importMap matching rules', () => {
+  it('takes the first of two records with the same id in the document', async () => {
+    const db = await setUp();
+    await db.service.importMap(
+      documentJson(3, {
+        trips: [tripJson({}, [expenseJson({ categoryId: 5, travellerId: 6, paymentTypeId: 7 })])],
+        categories: [categoryJson(5, { name: 'First' }), categoryJson(5, { name: 'Second' })],
+        travellers: [travellerJson(6, 'First'), travellerJson(6, 'Second')],
+        paymentTypes: [
+          paymentTypeJson(7, { name: 'First' }),
+          paymentTypeJson(7, { name: 'Second' }),
+        ],
+      }),
+    );
+
+    const [imported] = await storedTrips(db);
+    const expense = present(imported?.expenses[0]);
+    const categories = await db.categoryDao.getAllCategories();
+    const travellers = await db.travellerDao.getAllTravellers();
+    const paymentTypes = await db.paymentTypeDao.getAllPaymentTypes();
+    expect({
+      category: categories.find((c) => c.id === expense.categoryId)?.name,
+      traveller: travellers.find((t) => t.id === expense.travellerId)?.name,
+      paymentType: paymentTypes.find((p) => p.id === expense.paymentTypeId)?.name,
+    }).toEqual({ category: 'First', traveller: 'First', paymentType: 'First' });
+    expect(categories.map((c) => c.name)).not.toContain('Second');
+    expect(travellers.map((t) => t.name)).not.toContain('Second');
+    expect(paymentTypes.map((p) => p.name)).not.toContain('Second');
+  });
+
   it('creates a category that differs only in case and reuses a traveller or payment type that does', async () => {
     const db = await setUp();
     const food = await db.categoryDao.insertCategory(category({ name: 'Food' }));
@@ -519,6 +553,65 @@ describe('importMap of a faulty document', () => {
       /category 1 of "categories": Category: "icon" is null/,
     ],
     ['trips that are not a list', { ...documentJson(3), trips: {} }, /"trips" is not an array/],
+    ...(
+      [
+        [0, /"splitDays" must be a whole number from 1 to 3660, not 0/],
+        [-2, /not -2/],
+        [3661, /not 3661/],
+        [2_000_000, /not 2000000/],
+        [Number.MAX_SAFE_INTEGER, /not 9007199254740991/],
+        [2 ** 60, /"splitDays" is beyond the safe integers/],
+      ] as const
+    ).map(([splitDays, message]): [string, JsonObject, RegExp] => [
+      `split days of ${splitDays}`,
+      twoTrips(expenseJson({ splitDays })),
+      new RegExp(`trip 2 \\("Bad"\\), expense 2: .*${message.source}`),
+    ]),
+    [
+      'split days that run past the last day of the calendar',
+      twoTrips(expenseJson({ date: 8.64e15 - 86_400_000, splitDays: 3 })),
+      /expense 2: "date" plus "splitDays" lies beyond the calendar's range/,
+    ],
+    [
+      'an amount that is not finite',
+      twoTrips({ ...expenseJson(), value: Number.POSITIVE_INFINITY }),
+      /expense 2: Expense: "value"/,
+    ],
+    [
+      'a category id beyond the safe integers',
+      twoTrips(expenseJson({ categoryId: 2 ** 53 + 2 })),
+      /expense 2: Expense: "categoryId" is beyond the safe integers/,
+    ],
+    [
+      'category ids that differ only beyond the safe integers',
+      {
+        ...twoTrips(expenseJson()),
+        categories: [categoryJson(2 ** 53), categoryJson(2 ** 53 + 2), categoryJson(1)],
+      },
+      /category 1 of "categories": Category: "id" is beyond the safe integers/,
+    ],
+    ...([0, -1.5] as const).map((rate): [string, JsonObject, RegExp] => [
+      `a conversion rate of ${rate}`,
+      documentJson(3, {
+        trips: [tripJson({ name: 'Good' }), tripJson({ name: 'Bad', currencyConversion: rate })],
+        categories: [categoryJson(1)],
+      }),
+      /trip 2 \("Bad"\): "currencyConversion" must be above 0/,
+    ]),
+    [
+      'a trip that ends before it starts',
+      documentJson(3, {
+        trips: [
+          tripJson({
+            name: 'Bad',
+            startDate: new Calendar(2026, 3, 5).millis,
+            endDate: new Calendar(2026, 3, 4).millis,
+          }),
+        ],
+        categories: [categoryJson(1)],
+      }),
+      /trip 1 \("Bad"\): "endDate" .* lies before "startDate"/,
+    ],
   ];
 
   it.each(faults)(

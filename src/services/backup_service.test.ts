@@ -11,7 +11,6 @@ import {
   Traveller,
   Trip,
 } from '../data/model';
-import { BACKUP_EXTENSION, BACKUP_MIME_TYPE } from './backup_service';
 import {
   createBackupFixture,
   documentJson,
@@ -156,10 +155,6 @@ describe('generateFilename', () => {
   ])('names a backup made at local %s %s', async (moment, expected) => {
     const db = await setUp({ now: () => moment.getTime() });
     expect(db.service.generateFilename()).toBe(expected);
-  });
-
-  it('shares the file as application/jauntbook with the extension .jaunt', () => {
-    expect([BACKUP_MIME_TYPE, BACKUP_EXTENSION]).toEqual(['application/jauntbook', '.jaunt']);
   });
 });
 

@@ -1,16 +1,17 @@
 import type { TripDao } from '../data/dao/trip_dao';
 import type { AppDatabase } from '../data/database';
-import { isJsonObject, parse, type JsonObject } from '../data/json';
+import { isJsonObject, parse, stringify, type JsonObject } from '../data/json';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { BACKUP_EXTENSION, BACKUP_VERSION, BackupKey, requiredKeys } from './backup/backup_format';
-import { writeDocument } from './backup/document_writer';
+import { writeItems, writeMembers } from './backup/document_writer';
 import { readImportPlan } from './backup/import_plan';
 import { BackupStore } from './backup/backup_store';
 import { RecordResolver } from './backup/record_resolver';
 
 export {
   BACKUP_EXTENSION,
+  BACKUP_FILE_TYPES,
   BACKUP_MIME_TYPE,
   BACKUP_VERSION,
   doForVersion,
@@ -52,22 +53,29 @@ export class BackupService {
    */
   async exportBytes(trips: readonly Trip[]): Promise<Uint8Array> {
     const database = await this.deps.appDatabase.database;
-    const document = await database.transaction(async (txn): Promise<JsonObject> => {
+    const text = await database.transaction(async (txn): Promise<string> => {
       const store = new BackupStore(txn);
-      const expensesByTrip = await store.expensesByTrip();
-      return {
-        [BackupKey.version]: BACKUP_VERSION,
-        [BackupKey.date]: this.now(),
-        [BackupKey.trips]: trips.map((trip) => ({
-          ...trip.toJson(),
-          [BackupKey.expenses]: (expensesByTrip.get(trip.id) ?? []).map((e) => e.toJson()),
-        })),
-        [BackupKey.categories]: (await store.allCategories()).map((c) => c.toJson()),
-        [BackupKey.travellers]: (await store.allTravellers()).map((t) => t.toJson()),
-        [BackupKey.paymentTypes]: (await store.allPaymentTypes()).map((p) => p.toJson()),
-      };
+      const expenseTexts = await store.expenseTextsByTrip();
+      // The expenses are by far the largest part: each is written once and the texts are joined.
+      // The rest is small and written by the codec.
+      const tripTexts = trips.map((trip) =>
+        writeMembers([
+          ...Object.entries(trip.toJson()).map(([key, value]) => [key, stringify(value)] as const),
+          [BackupKey.expenses, writeItems(expenseTexts.get(trip.id) ?? [])],
+        ]),
+      );
+      const jsonOf = (records: readonly { toJson(): JsonObject }[]): string =>
+        stringify(records.map((record) => record.toJson()));
+      return writeMembers([
+        [BackupKey.version, stringify(BACKUP_VERSION)],
+        [BackupKey.date, stringify(this.now())],
+        [BackupKey.trips, writeItems(tripTexts)],
+        [BackupKey.categories, jsonOf(await store.allCategories())],
+        [BackupKey.travellers, jsonOf(await store.allTravellers())],
+        [BackupKey.paymentTypes, jsonOf(await store.allPaymentTypes())],
+      ]);
     });
-    return encoder.encode(writeDocument(document));
+    return encoder.encode(text);
   }
 
   /** "backup_" + today's local date as yyyyMMdd + ".jaunt". */

@@ -11,12 +11,13 @@ export const COUNTRIES_ASSET = 'assets/countries/countries.json';
 export class CountryService {
   /** Country code → country, in the order of the file. */
   private readonly _countries = new Map<string, Country>();
+  private _loaded = false;
 
   constructor(private readonly _loadAsset: AssetLoader) {}
 
   /**
    * Reads the countries file. A file that cannot be read or has the wrong form fails; the
-   * countries before a faulty element stay.
+   * countries before a faulty element stay. It may be called again after a failure.
    */
   async init(): Promise<void> {
     const json = parsePlain(await this._loadAsset(COUNTRIES_ASSET));
@@ -25,6 +26,12 @@ export class CountryService {
       const country = readCountry(element, `${COUNTRIES_ASSET}, element ${index}`);
       if (country !== undefined) this._countries.set(country.code, country);
     });
+    this._loaded = true;
+  }
+
+  /** Whether the whole countries file has been read. */
+  get isLoaded(): boolean {
+    return this._loaded;
   }
 
   /**

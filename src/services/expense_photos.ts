@@ -21,35 +21,41 @@ export class ExpensePhotos {
   }
 
   /**
-   * Moves picked photos into the photo folder, in order, and gives their new paths. Each keeps
-   * its file name unless a file of that name is there already: then a number goes before the
-   * extension, so a stored photo is never replaced.
+   * Moves a picked photo into the photo folder and gives its new path. It keeps its file name
+   * unless a file of that name is there already: then a number goes before the extension, so a
+   * stored photo is never replaced.
    */
-  async storePicked(picked: readonly string[]): Promise<string[]> {
-    const folder = await photoFolder(this.files);
-    const temporary = await this.files.temporaryDirectory();
-    const stored: string[] = [];
-    for (const path of picked) {
-      if (!isInsidePhotoFolder(temporary, path)) {
-        throw new Error(`A picked photo outside the temporary directory: ${path}`);
-      }
-      await this.files.createDirectory(folder);
-      const target = await this.freePath(folder, pickedFileName(basename(path)));
-      await this.files.rename(path, target);
-      stored.push(target);
+  async storePicked(path: string): Promise<string> {
+    if (!isInsidePhotoFolder(await this.files.temporaryDirectory(), path)) {
+      throw new Error(`A picked photo outside the temporary directory: ${path}`);
     }
-    return stored;
+    const folder = await photoFolder(this.files);
+    await this.files.createDirectory(folder);
+    const target = await this.freePath(folder, pickedFileName(basename(path)));
+    await this.files.rename(path, target);
+    return target;
   }
 
   /**
-   * Deletes the photos one after another; a path outside the photo folder and the temporary
-   * directory is skipped. Each failure goes to `onError`, and the rest are still deleted.
+   * Deletes stored photos one after another; a path outside the photo folder is skipped. Each
+   * failure goes to `onError`, and the rest are still deleted.
    */
   async delete(paths: readonly string[], onError: (error: unknown) => void): Promise<void> {
-    const folder = await photoFolder(this.files);
-    const temporary = await this.files.temporaryDirectory();
+    await this.deleteInside(await photoFolder(this.files), paths, onError);
+  }
+
+  /** Deletes picks that were never stored, as `delete` does, but only in the temporary directory. */
+  async discardPicks(paths: readonly string[], onError: (error: unknown) => void): Promise<void> {
+    await this.deleteInside(await this.files.temporaryDirectory(), paths, onError);
+  }
+
+  private async deleteInside(
+    folder: string,
+    paths: readonly string[],
+    onError: (error: unknown) => void,
+  ): Promise<void> {
     for (const path of paths) {
-      if (!isInsidePhotoFolder(folder, path) && !isInsidePhotoFolder(temporary, path)) continue;
+      if (!isInsidePhotoFolder(folder, path)) continue;
       try {
         await this.files.delete(path);
       } catch (error: unknown) {

@@ -28,7 +28,9 @@ import { BackupReminderService } from './backup_reminder_service';
 import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
 import { CreateCategoryService } from './create_category_service';
+import { CsvExportService } from './csv_export_service';
 import { CurrencyConversionService } from './currency_conversion_service';
+import { ImageExportService } from './image_export_service';
 import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
 import { ServiceRegistry } from './registry';
@@ -70,12 +72,14 @@ describe('initServices', () => {
       TravellerDao,
       TripDao,
       BackupService,
+      CsvExportService,
       BackupReminderService,
       RatingService,
       CreateCategoryService,
       PaymentTypeService,
       CountryService,
       CurrencyConversionService,
+      ImageExportService,
       CategoryBloc,
       ExpenseBloc,
       InitBloc,

@@ -18,6 +18,7 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { CategoryBloc } from '../state/category/category_bloc';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
 import { InitBloc } from '../state/init/init_bloc';
+import { StorageUnavailableError } from '../state/init/storage_failure';
 import { PaymentTypeBloc } from '../state/payment_type/payment_type_bloc';
 import { TravellerBloc } from '../state/traveller/traveller_bloc';
 import { TripBloc } from '../state/trip/trip_bloc';
@@ -25,7 +26,9 @@ import { BackupReminderService } from './backup_reminder_service';
 import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
 import { CreateCategoryService } from './create_category_service';
+import { CsvExportService } from './csv_export_service';
 import { CurrencyConversionService } from './currency_conversion_service';
+import { ImageExportService } from './image_export_service';
 import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
 import { ServiceRegistry } from './registry';
@@ -63,7 +66,7 @@ export class Services {
     });
     if (registry === Services.I) AppDatabase.instance = appDatabase;
 
-    registry.registerSingleton(Preferences, await platform.loadPreferences());
+    registry.registerSingleton(Preferences, await loadPreferences(platform));
     registry.registerLazySingleton(CategoryDao, () => new CategoryDao(appDatabase));
     registry.registerLazySingleton(ExpenseDao, () => new ExpenseDao(appDatabase));
     registry.registerLazySingleton(PaymentTypeDao, () => new PaymentTypeDao(appDatabase));
@@ -77,6 +80,16 @@ export class Services {
           tripDao: registry.get(TripDao),
           crashReporter: registry.get(CrashReporter),
         }),
+    );
+    registry.registerLazySingleton(
+      CsvExportService,
+      () =>
+        new CsvExportService(
+          registry.get(ExpenseDao),
+          registry.get(CategoryDao),
+          registry.get(TravellerDao),
+          registry.get(PaymentTypeDao),
+        ),
     );
     registry.registerLazySingleton(
       BackupReminderService,
@@ -98,6 +111,15 @@ export class Services {
     registry.registerLazySingleton(
       CurrencyConversionService,
       () => new CurrencyConversionService(platform.loadAsset),
+    );
+    registry.registerLazySingleton(
+      ImageExportService,
+      () =>
+        new ImageExportService({
+          expenseDao: registry.get(ExpenseDao),
+          files: registry.get(Files),
+          crashReporter: registry.get(CrashReporter),
+        }),
     );
     registry.registerLazySingleton(
       CategoryBloc,
@@ -147,5 +169,17 @@ export class Services {
           reportError,
         ),
     );
+  }
+}
+
+/**
+ * The preferences, or a {@link StorageUnavailableError} when the browser keeps the site from its
+ * storage (web storage throws when site data is blocked): the user is told so instead.
+ */
+async function loadPreferences(platform: Platform): Promise<Preferences> {
+  try {
+    return await platform.loadPreferences();
+  } catch (error) {
+    throw new StorageUnavailableError('unavailable', { cause: error });
   }
 }

@@ -78,7 +78,7 @@ describe('forwardTripStates', () => {
     expect(second.name).toBe('Second');
   });
 
-  it('sends undefined for a loaded state without selected trip, and for the last trip deleted', async () => {
+  it('keeps sending the selected trip through a search that leaves it out, and undefined once it is deleted', async () => {
     await send(new AddTripEvent(sampleTrip({ name: 'Lisbon' })));
     const lisbon = selectedTrip();
     await db.tripDao.addTrip(sampleTrip({ name: 'Oslo' }));
@@ -90,7 +90,7 @@ describe('forwardTripStates', () => {
     if (oslo === undefined) throw new Error('Oslo remains');
     await send(new DeleteTripEvent(oslo));
 
-    expect(sent).toEqual([lisbon, undefined, lisbon, undefined, undefined]);
+    expect(sent).toEqual([lisbon, lisbon, lisbon, undefined, undefined]);
   });
 
   it('forwards nothing for a reload equal to the current state', async () => {

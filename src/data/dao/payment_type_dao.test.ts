@@ -14,6 +14,19 @@ describe('PaymentTypeDao', () => {
   });
   afterEach(() => db.dispose());
 
+  it('makes exactly one of three types added at once into an empty store primary', async () => {
+    await Promise.all(
+      ['Card', 'Cash', 'Cheque'].map((name) =>
+        dao.insertPaymentType(samplePaymentType({ name, primary: false })),
+      ),
+    );
+    expect((await dao.getAllPaymentTypes()).map((t) => [t.name, t.primary])).toEqual([
+      ['Card', true],
+      ['Cash', false],
+      ['Cheque', false],
+    ]);
+  });
+
   it.each([true, false])(
     'stores the first type as primary (caller said %s), later ones as the caller says',
     async (primary) => {

@@ -22,9 +22,12 @@ export class PaymentTypeDao {
   /** Adds the type; the first type of an empty store becomes the primary one. */
   async insertPaymentType(paymentType: PaymentType): Promise<number> {
     const db = await this._appDatabase.database;
-    const isFirst = (await this._store.count(db)) === 0;
-    const stored = isFirst ? paymentType.copyWith({ primary: true }) : paymentType;
-    return this._store.add(db, stored.toJson());
+    // One transaction, so that of several added at once only the first finds the store empty.
+    return db.transaction(async (txn) => {
+      const isFirst = (await this._store.count(txn)) === 0;
+      const stored = isFirst ? paymentType.copyWith({ primary: true }) : paymentType;
+      return this._store.add(txn, stored.toJson());
+    });
   }
 
   /** Stores the type under its own id, replacing what was there. */

@@ -13,6 +13,19 @@ describe('TravellerDao', () => {
   });
   afterEach(() => db.dispose());
 
+  it('makes exactly one of three travellers added at once into an empty store primary', async () => {
+    await Promise.all(
+      ['Ann', 'Ben', 'Cy'].map((name) =>
+        dao.insertTraveller(sampleTraveller({ name, primary: false })),
+      ),
+    );
+    expect((await dao.getAllTravellers()).map((t) => [t.name, t.primary])).toEqual([
+      ['Ann', true],
+      ['Ben', false],
+      ['Cy', false],
+    ]);
+  });
+
   it('stores the first traveller as primary, later ones as the caller says', async () => {
     await dao.insertTraveller(sampleTraveller({ name: 'Ann', primary: false }));
     await dao.insertTraveller(sampleTraveller({ name: 'Ben', primary: false }));

@@ -22,9 +22,12 @@ export class TravellerDao {
   /** Adds the traveller; the first one of an empty store becomes the primary one. */
   async insertTraveller(traveller: Traveller): Promise<number> {
     const db = await this._appDatabase.database;
-    const isFirst = (await this._store.count(db)) === 0;
-    const stored = isFirst ? traveller.copyWith({ primary: true }) : traveller;
-    return this._store.add(db, stored.toJson());
+    // One transaction, so that of several added at once only the first finds the store empty.
+    return db.transaction(async (txn) => {
+      const isFirst = (await this._store.count(txn)) === 0;
+      const stored = isFirst ? traveller.copyWith({ primary: true }) : traveller;
+      return this._store.add(txn, stored.toJson());
+    });
   }
 
   /** Writes nothing when no traveller has this id. */

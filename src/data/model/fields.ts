@@ -134,10 +134,14 @@ export function optional<T>(codec: Codec<T>): Field<T | undefined, true> {
 
 // Codecs -------------------------------------------------------------------------------------
 
-/** An integer; a double (`2.0`, `2.5`) is rejected. */
+/**
+ * An integer; a double (`2.0`, `2.5`) is rejected, and so is an integer beyond ±(2^53 − 1), which
+ * a number cannot tell from its neighbours (two such ids would be one).
+ */
 export const integerCodec: Codec<number> = {
   read: (json) => {
     if (!isJsonInteger(json)) throw mismatch('an integer', json);
+    if (!Number.isSafeInteger(json)) throw new FieldProblem(`is beyond the safe integers: ${json}`);
     return json;
   },
   write: (value) => value,

@@ -41,6 +41,19 @@ export class IconData extends valueRecord(iconKind) {
   }
 }
 
+/** The app's own icon styles, in the order in which a code point is looked up. */
+export const ICON_FAMILIES = [ICON_FAMILY_SOLID, ICON_FAMILY_REGULAR, ICON_FAMILY_BRANDS] as const;
+export type IconFamily = (typeof ICON_FAMILIES)[number];
+
+/**
+ * The style of the app's icon font that the icon names, or undefined when it names another set
+ * (a backup from another device), or none: then only its code point carries meaning.
+ */
+export function ownIconFamily(icon: IconData): IconFamily | undefined {
+  if (icon.fontPackage !== ICON_FONT_PACKAGE) return undefined;
+  return ICON_FAMILIES.find((family) => family === icon.fontFamily);
+}
+
 /** The icon form: {"codePoint", "fontFamily", "fontPackage"}; "codePoint" is required. */
 export const IconDataConverter = {
   toJson: (icon: IconData): JsonObject => icon.toJson(),

@@ -14,12 +14,16 @@ export {
   ICON_FAMILY_BRANDS,
   ICON_FAMILY_REGULAR,
   ICON_FAMILY_SOLID,
+  ICON_FAMILIES,
   ICON_FONT_PACKAGE,
   IconData,
   IconDataConverter,
+  ownIconFamily,
+  type IconFamily,
 } from './icon_data';
 export { ListFilter, type ListFilterInit } from './list_filter';
 export { PaymentType, type PaymentTypeInit } from './payment_type';
+export { expenseProblem, isUsableConversion, MAX_SPLIT_DAYS, tripProblem } from './record_limits';
 export { RecordReadError } from './record_read_error';
 export { SortOrder, sortOrders, sortOrderText } from './sort_order';
 export { Traveller, type TravellerInit } from './traveller';

@@ -93,6 +93,17 @@ describe('writing', () => {
     expect((await temp.lines())[1]).toBe(tripLine(1, '{"name":"Renamed 8"}'));
   });
 
+  it('leaves the file alone at exactly a fifth superseded and rewrites past it', async () => {
+    const database = await temp.open();
+    await addTrips(database, 23);
+    // 24 lines; six updates make 6 superseded of 30, which is a fifth and not more.
+    for (let i = 1; i <= 6; i++) await trips.record(1).put(database, { name: `Renamed ${i}` });
+    expect(database.stats).toEqual({ lineCount: 30, obsoleteCount: 6, rewriteCount: 0 });
+    expect(await temp.lines()).toHaveLength(30);
+    await trips.record(1).put(database, { name: 'Renamed 7' });
+    expect(database.stats).toEqual({ lineCount: 24, obsoleteCount: 0, rewriteCount: 1 });
+  });
+
   it('writes the stores in the order they first appeared, keys ascending', async () => {
     const database = await temp.open();
     await expenses.record(9).put(database, { v: 9 });
@@ -254,6 +265,29 @@ describe('keys', () => {
     expect(await trips.add(database, {})).toBe(11);
     expect(await expenses.add(database, {})).toBe(1);
   });
+
+  it.each([Number.MAX_SAFE_INTEGER + 1, 2 ** 60, -(2 ** 53), 1.5, Number.NaN])(
+    'refuses to put the key %s and writes nothing',
+    async (key) => {
+      const database = await temp.open();
+      await expect(trips.record(key).put(database, { v: 1 })).rejects.toBeInstanceOf(
+        InvalidValueError,
+      );
+      expect(await temp.lines()).toEqual([HEADER]);
+    },
+  );
+
+  it('refuses an add once the greatest safe key is taken, and goes on working', async () => {
+    const database = await temp.open();
+    expect(await trips.add(database, { v: 0 })).toBe(1);
+    await trips.record(Number.MAX_SAFE_INTEGER).put(database, { v: 1 });
+    await expect(trips.add(database, { v: 2 })).rejects.toThrow(/no integer key left/);
+    await expect(trips.add(database, { v: 3 })).rejects.toBeInstanceOf(InvalidValueError);
+    // Other stores and the records there are untouched.
+    expect(await expenses.add(database, { v: 4 })).toBe(1);
+    const reopened = await temp.reopen(database);
+    expect((await trips.find(reopened)).map((r) => r.key)).toEqual([1, Number.MAX_SAFE_INTEGER]);
+  });
 });
 
 describe('reading', () => {
@@ -337,6 +371,21 @@ describe('damaged files', () => {
       'a number store name',
       `${good}{"key":5,"store":7,"value":{}}\n${tripLine(2, '{"name":"b"}')}\n`,
       'not-a-record',
+    ],
+    [
+      'a number beyond the double range in another key order',
+      `${good}{"store":"trips","key":5,"value":{"v":1e999}}\n${tripLine(2, '{"name":"b"}')}\n`,
+      'unreadable-value',
+    ],
+    [
+      'a number beyond the double range beside an extra member',
+      `${good}{"key":5,"store":"trips","value":{"v":-1e999},"extra":1}\n${tripLine(2, '{"name":"b"}')}\n`,
+      'unreadable-value',
+    ],
+    [
+      'a value nested 20,000 deep',
+      `${good}${tripLine(5, `{"v":${'['.repeat(20_000)}${']'.repeat(20_000)}}`)}\n${tripLine(2, '{"name":"b"}')}\n`,
+      'unreadable-value',
     ],
     [
       'a line that is not UTF-8',

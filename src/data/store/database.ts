@@ -1,5 +1,6 @@
 import { DatabaseClosedError, DatabaseLockedError } from './errors';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
+import { decodeJournal, encodeJournal, journalOutcome, journalPath, utf8Length } from './journal';
 import { headerLine, recordLine } from './line_format';
 import { StoreSet } from './store_data';
 import type { AppendHandle, StoreFileSystem, WriterLock } from './store_files';
@@ -63,6 +64,8 @@ export class Database {
   /** Damaged lines that no copy of the file keeps yet: a rewrite must save a copy first. */
   private unsavedDamage = false;
   private damagedCopyPath: string | undefined;
+  /** The database file's size in bytes, which a transaction's journal names. */
+  private fileSize = 0;
 
   private constructor(
     private readonly fs: StoreFileSystem,
@@ -113,8 +116,9 @@ export class Database {
    * Runs the action alone: no other transaction's work interleaves with it. Its changes apply to
    * memory at once and are appended to the file in one write when it completes; the promise
    * resolves after that write. When the action fails, or the write does, memory is put back,
-   * nothing is written, and the error is raised. Inside the action use the transaction, never
-   * the database itself (that would wait for the action to end).
+   * nothing is written, and the error is raised. A crash at any point leaves either all of the
+   * transaction's lines for the next opening or none of them. Inside the action use the
+   * transaction, never the database itself (that would wait for the action to end).
    */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError('The database is closed'));
@@ -165,14 +169,20 @@ export class Database {
     const directory = parentDirectory(this.path);
     if (directory) await fs.createDirectory(directory);
     const tilde = tildePath(this.path);
+    const journal = journalPath(this.path);
     if (await fs.exists(this.path)) {
-      // A rewrite stopped before it removed the database file, which is therefore complete.
+      // A rewrite stopped before it removed the database file, which is therefore complete
+      // (but for a transaction that its journal tells of).
       if (await fs.exists(tilde)) await fs.delete(tilde);
     } else if (await fs.exists(tilde)) {
-      // A rewrite stopped after removing the database file: its "~" file is complete.
+      // A rewrite stopped after removing the database file: its "~" file is complete, written
+      // from memory, and no journal belongs to it.
+      await fs.delete(journal);
       await fs.rename(tilde, this.path);
     }
-    const bytes = (await fs.read(this.path)) ?? new Uint8Array();
+    const fileBytes = (await fs.read(this.path)) ?? new Uint8Array();
+    this.fileSize = fileBytes.length;
+    const bytes = await this.withoutTornTransaction(fileBytes);
     const read = await readDatabaseFile(bytes, this.stores);
     this.version = read.version ?? NEW_FILE_VERSION;
     this.lineCount = read.lineCount;
@@ -180,7 +190,9 @@ export class Database {
     this.endsInsideLine = read.endsInsideLine;
 
     if (read.damagedLines.length > 0) {
-      await this.repair(bytes, read.damagedLines);
+      await this.repair(fileBytes, read.damagedLines);
+    } else if (this.fileInDoubt) {
+      await this.rewriteInBackground();
     } else if (bytes.length === 0) {
       await this.append([headerLine(this.version)]);
       this.lineCount = 1;
@@ -190,6 +202,38 @@ export class Database {
     // Holding the append handle from the start also keeps other writers out where the file
     // system's handles are exclusive.
     if (!this.renamePending) this.handle ??= await fs.openAppend(this.path);
+  }
+
+  /**
+   * The file's bytes without the transaction a journal tells of, when the file holds only part of
+   * it; the file is then in doubt until it is rewritten. A journal of a complete transaction, or
+   * of none of this file's writes, is removed.
+   */
+  private async withoutTornTransaction(file: Uint8Array): Promise<Uint8Array> {
+    const path = journalPath(this.path);
+    const journal = await this.fs.read(path);
+    if (journal === undefined) return file;
+    const entry = decodeJournal(journal);
+    const outcome = journalOutcome(file, entry);
+    if (outcome === 'torn' && entry) {
+      if (file.length === entry.offset) {
+        // None of the transaction reached the file. The journal must go before anything is
+        // appended, which could otherwise be taken for the start of the transaction.
+        await this.fs.delete(path);
+        return file;
+      }
+      // The rewrite removes the journal once the file no longer holds the torn lines.
+      this.fileInDoubt = true;
+      return file.subarray(0, entry.offset);
+    }
+    try {
+      await this.fs.delete(path);
+    } catch (error) {
+      // It stays harmless: appends only add to a file that the journal does not match, or to one
+      // that holds the whole transaction, and a rewrite removes the journal first.
+      this.reportBackground(error);
+    }
+    return file;
   }
 
   /** Copies the damaged file aside, then rewrites it from what could be read. */
@@ -219,28 +263,66 @@ export class Database {
     this.unsavedDamage = false;
   }
 
+  /**
+   * Appends the lines in one write. Several lines are first written to the side journal, which is
+   * removed after the append: a single line needs no journal, as a cut-off line is never read.
+   */
   private async append(lines: readonly string[]): Promise<void> {
     let text = lines.join('\n') + '\n';
     if (this.endsInsideLine) text = '\n' + text;
     await this.completeRename();
     this.handle ??= await this.fs.openAppend(this.path);
+    const journaled = lines.length > 1;
+    let size: number;
+    if (journaled) {
+      const bytes = new TextEncoder().encode(text);
+      size = bytes.length;
+      try {
+        await this.fs.writeFlushed(journalPath(this.path), encodeJournal(this.fileSize, bytes));
+      } catch (error) {
+        // The journal may be complete all the same; left beside later appends, it could match
+        // them. The rewrite that the next transaction starts with removes it.
+        this.fileInDoubt = true;
+        throw error;
+      }
+    } else {
+      size = utf8Length(text);
+    }
     try {
       await this.handle.append(text);
     } catch (error) {
       this.fileInDoubt = true;
       throw error;
     }
+    this.fileSize += size;
     this.endsInsideLine = false;
+    if (journaled) {
+      try {
+        await this.fs.delete(journalPath(this.path));
+      } catch (error) {
+        // The transaction is complete in the file, which the next opening sees.
+        this.reportBackground(error);
+      }
+    }
   }
 
+  /**
+   * Gives the complete "~" file the database's name. A journal goes first: it belongs to the old
+   * file, and beside the new one it could be taken for a torn transaction.
+   */
   private async completeRename(): Promise<void> {
     if (!this.renamePending) return;
+    await this.fs.delete(journalPath(this.path));
     await this.fs.rename(tildePath(this.path), this.path);
     this.renamePending = false;
   }
 
   private async compactIfDue(): Promise<void> {
     if (!(this.obsoleteCount > 5 && this.obsoleteCount / this.lineCount > 0.2)) return;
+    await this.rewriteInBackground();
+  }
+
+  private async rewriteInBackground(): Promise<void> {
     try {
       await this.rewrite();
     } catch (error) {
@@ -260,7 +342,9 @@ export class Database {
     const tilde = tildePath(this.path);
     const { text, lineCount } = await this.compactedText();
     await fs.delete(tilde);
-    await fs.writeFlushed(tilde, text);
+    // Encoded here rather than by the file system, to know the file's size.
+    const bytes = new TextEncoder().encode(text);
+    await fs.writeFlushed(tilde, bytes);
     const handle = this.handle;
     this.handle = undefined;
     if (handle) await handle.close();
@@ -271,6 +355,7 @@ export class Database {
     this.rewriteCount++;
     this.endsInsideLine = false;
     this.fileInDoubt = false;
+    this.fileSize = bytes.length;
     await this.completeRename();
     this.handle = await fs.openAppend(this.path);
   }

@@ -1,4 +1,12 @@
-import { isJsonObject, parse, stringify, type JsonObject, type JsonValue } from '../json';
+import {
+  isJsonObject,
+  JsonSyntaxError,
+  nestsDeeperThan,
+  parse,
+  stringify,
+  type JsonObject,
+  type JsonValue,
+} from '../json';
 import { UnsupportedDatabaseError } from './errors';
 import { MAIN_STORE, recordLinePrefix } from './line_format';
 import { RecordEntry, type StoreSet } from './store_data';
@@ -15,7 +23,10 @@ export type DamageReason =
   /** The first line is not a header (the line itself is still read if it is a record). */
   | 'no-header'
   /** The last line has no line feed: it was cut off (it is still read if it is complete JSON). */
-  | 'cut-off';
+  | 'cut-off'
+  /** The record's value cannot be kept: it nests too deep, or holds a number beyond the range of
+   * doubles where it must be read number by number. */
+  | 'unreadable-value';
 
 export interface DamagedLine {
   /** 1-based. */
@@ -95,9 +106,14 @@ export async function readDatabaseFile(
         version = line.version;
         break;
       case 'record': {
+        const raw = valueText(text, line);
+        if (raw === undefined) {
+          damagedLines.push({ lineNumber, reason: 'unreadable-value' });
+          continue;
+        }
         const store = stores.getOrCreate(line.store);
         if (store.has(line.key)) obsoleteCount++;
-        store.set(line.key, new RecordEntry(valueText(text, line), line.value));
+        store.set(line.key, new RecordEntry(raw, line.value));
         break;
       }
       case 'deletion': {
@@ -232,14 +248,16 @@ function startsWithPrefix(text: string, key: string, tail: string): boolean {
 }
 
 /**
- * The value's JSON text. Lines in this store's own layout carry it between the fixed prefix and
- * the closing brace; lines in another layout go through the typed codec, which keeps each
- * number's kind and text.
+ * The value's JSON text, or undefined when the value cannot be kept. Lines in this store's own
+ * layout carry it between the fixed prefix and the closing brace; lines in another layout go
+ * through the typed codec, which keeps each number's kind and text and refuses what it cannot
+ * write again. A value nested deeper than the codec reads would break every walk over it.
  */
 function valueText(
   text: string,
   line: { readonly store: string; readonly key: number; readonly fieldCount: number },
-): string {
+): string | undefined {
+  if (nestsDeeperThan(text)) return undefined;
   const key = String(line.key);
   const tail = prefixTail(line.store);
   const prefixLength = KEY_START.length + key.length + tail.length;
@@ -252,7 +270,13 @@ function valueText(
   ) {
     return text.slice(prefixLength, -1);
   }
-  const typed = parse(text);
+  let typed: JsonValue;
+  try {
+    typed = parse(text);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) return undefined;
+    throw error;
+  }
   if (!isJsonObject(typed) || !isJsonObject(typed.value)) {
     throw new TypeError('A record line changed its meaning between two parsers');
   }

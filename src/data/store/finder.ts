@@ -13,6 +13,25 @@ export abstract class Filter {
   }
 
   abstract test(value: JsonObject): boolean;
+
+  /**
+   * The field and number that a record must hold for this filter to take it, when the filter is
+   * that kind of test: a store may then look the records up by an index of that field instead of
+   * testing every one.
+   */
+  get indexedEquality(): { readonly field: string; readonly value: number } | undefined {
+    return undefined;
+  }
+}
+
+/**
+ * The number a record holds in a top-level field, as an equality filter compares it (a double by
+ * its value), or undefined when the field holds no number.
+ */
+export function numberInField(value: JsonObject, field: string): number | undefined {
+  const member = Object.hasOwn(value, field) ? value[field] : undefined;
+  if (typeof member === 'number') return member;
+  return member instanceof JsonDouble ? member.value : undefined;
 }
 
 class EqualsFilter extends Filter {
@@ -31,6 +50,10 @@ class EqualsFilter extends Filter {
     this.number =
       typeof value === 'number' ? value : value instanceof JsonDouble ? value.value : undefined;
     this.simple = value === null || typeof value === 'string' || typeof value === 'boolean';
+  }
+
+  override get indexedEquality(): { readonly field: string; readonly value: number } | undefined {
+    return this.number === undefined ? undefined : { field: this.field, value: this.number };
   }
 
   // A scan tests every record of a store, so the common kinds of value are compared directly.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Filter } from './finder';
 import { RecordEntry, StoreData } from './store_data';
 
 afterEach(() => {
@@ -74,5 +75,30 @@ describe('StoreData.scan', () => {
     }
     expect(seen).toEqual(expected);
     expect(await scanAll(store)).toHaveLength(301);
+  });
+});
+
+describe('StoreData.scan with a filter on a number', () => {
+  it('visits only the records that hold the number, ascending, as they stand', async () => {
+    const store = new StoreData('items');
+    for (const key of [7, 3, 6, 5, 1, 2]) store.set(key, entry(key % 2 === 1 ? 1 : 2));
+    store.set(4, entry(1));
+    const visited: number[] = [];
+    const byOne = Filter.equals('n', 1);
+    await store.scan((key) => {
+      visited.push(key);
+      return true;
+    }, byOne);
+    expect(visited).toEqual([1, 3, 4, 5, 7]);
+
+    store.set(3, entry(2));
+    store.delete(5);
+    store.set(8, entry(1));
+    visited.length = 0;
+    await store.scan((key) => {
+      visited.push(key);
+      return true;
+    }, byOne);
+    expect(visited).toEqual([1, 4, 7, 8]);
   });
 });

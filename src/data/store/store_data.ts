@@ -1,4 +1,6 @@
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { InvalidValueError } from './errors';
+import { numberInField, type Filter } from './finder';
 import { WorkSlicer } from './work_slicer';
 
 /**
@@ -73,6 +75,62 @@ function walkUntilDue(
   return false;
 }
 
+/**
+ * The keys of a store's records by the number they hold in one field, kept in memory only. A
+ * change marks its key stale at no cost to the write; the next lookup reads the stale records
+ * again, so the index answers as the records stand at that moment.
+ */
+class FieldIndex {
+  private readonly keysByValue = new Map<number, Set<number>>();
+  /** The value each indexed key is filed under. */
+  private readonly valueOfKey = new Map<number, number>();
+  private readonly stale = new Set<number>();
+
+  /** Every key of `keys` is read at the first lookup. */
+  constructor(
+    private readonly field: string,
+    keys: Iterable<number>,
+  ) {
+    for (const key of keys) this.stale.add(key);
+  }
+
+  changed(key: number): void {
+    this.stale.add(key);
+  }
+
+  /** The keys whose records hold `value`, ascending. */
+  keysWith(value: number, records: ReadonlyMap<number, RecordEntry>): number[] {
+    for (const key of this.stale) {
+      this.unfile(key);
+      const entry = records.get(key);
+      const filed = entry && numberInField(entry.peek(), this.field);
+      if (filed !== undefined) this.file(key, filed);
+    }
+    this.stale.clear();
+    const keys = Array.from(this.keysByValue.get(value) ?? []);
+    return keys.sort((a, b) => a - b);
+  }
+
+  private file(key: number, value: number): void {
+    let keys = this.keysByValue.get(value);
+    if (!keys) {
+      keys = new Set();
+      this.keysByValue.set(value, keys);
+    }
+    keys.add(key);
+    this.valueOfKey.set(key, value);
+  }
+
+  private unfile(key: number): void {
+    const value = this.valueOfKey.get(key);
+    if (value === undefined) return;
+    this.valueOfKey.delete(key);
+    const keys = this.keysByValue.get(value);
+    keys?.delete(key);
+    if (keys?.size === 0) this.keysByValue.delete(value);
+  }
+}
+
 /** One named store: records by integer key, iterated by ascending key. */
 export class StoreData {
   /**
@@ -86,6 +144,8 @@ export class StoreData {
   private lastKey = -Infinity;
   /** The greatest key seen since opening, deleted ones included: new keys go above it. */
   maxKey = 0;
+  /** Indexes by field, each made by the first scan that could use it. */
+  private readonly indexes = new Map<string, FieldIndex>();
 
   constructor(readonly name: string) {}
 
@@ -108,21 +168,31 @@ export class StoreData {
     }
     this.records.set(key, entry);
     this.noteKey(key);
+    for (const index of this.indexes.values()) index.changed(key);
   }
 
   /** Removing a record leaves the others in their order. */
   delete(key: number): void {
     this.records.delete(key);
+    for (const index of this.indexes.values()) index.changed(key);
   }
 
   noteKey(key: number): void {
     if (key > this.maxKey) this.maxKey = key;
   }
 
-  /** The key an added record gets: above every key seen, skipping live ones. */
+  /**
+   * The key an added record gets: above every key seen, skipping live ones. Fails when no safe
+   * integer is left above them: a greater key could not be told from its neighbours.
+   */
   nextKey(): number {
     let key = this.maxKey + 1;
     while (this.records.has(key)) key++;
+    if (!Number.isSafeInteger(key)) {
+      throw new InvalidValueError(
+        `The store "${this.name}" has no integer key left above ${this.maxKey}`,
+      );
+    }
     return key;
   }
 
@@ -135,8 +205,18 @@ export class StoreData {
    * Calls `visit` for the records in ascending key order until it returns false: for those
    * present at the start, each as it stands when it is reached (one removed by then is skipped).
    * Long scans pause now and then to let the page run ({@link WorkSlicer}).
+   *
+   * With a filter that tests one field for a number, only the records that held that number at
+   * the start are visited, found through an index of the field (made by the first such scan and
+   * kept from then on); the visitor still tests each of them.
    */
-  async scan(visit: Visitor): Promise<void> {
+  async scan(visit: Visitor, filter?: Filter): Promise<void> {
+    const equality = filter?.indexedEquality;
+    if (equality) {
+      const keys = this.index(equality.field).keysWith(equality.value, this.records);
+      await this.visitKeys(keys, visit, new WorkSlicer());
+      return;
+    }
     this.sortRecords();
     const slicer = new WorkSlicer();
     const walk = this.records.entries();
@@ -159,6 +239,15 @@ export class StoreData {
       const pause = slicer.tick();
       if (pause) await pause;
     }
+  }
+
+  private index(field: string): FieldIndex {
+    let index = this.indexes.get(field);
+    if (!index) {
+      index = new FieldIndex(field, this.records.keys());
+      this.indexes.set(field, index);
+    }
+    return index;
   }
 
   /** Puts the map back in key order after a record was added below the greatest key. */

@@ -124,7 +124,7 @@ export class Transaction {
       const value = entry.peek();
       if (!filter || filter.test(value)) found.push({ key, value, entry });
       return true;
-    });
+    }, filter);
     const orders = finder?.sortOrders ?? [];
     if (orders.length === 0) return found.map(({ key, entry }) => ({ key, value: entry.value }));
     // Each record's sort fields are taken once, not in every comparison.
@@ -156,7 +156,7 @@ export class Transaction {
       if (!best || compare(candidate, best) < 0) best = candidate;
       // Without an order the first record taken is the answer.
       return orders.length > 0;
-    });
+    }, filter);
     return best && { key: best.key, value: best.entry.value };
   }
 

@@ -45,12 +45,13 @@ export function AppBarButton({
 const BACK_ICON = IconData.solid(61523);
 
 /** The back button of a page's app bar: closes the page, the top route. */
-export function BackButton({ label = 'back' }: { label?: string }) {
+export function BackButton({ label }: { label?: string }) {
+  const s = useS();
   const nav = useNavigator();
   return (
     <AppBarButton
       icon={BACK_ICON}
-      label={label}
+      label={label ?? s.label_back}
       onClick={() => {
         nav.pop();
       }}
@@ -73,7 +74,14 @@ export function PlainAppBar({
   toolbarHeight?: number;
 }) {
   return (
-    <AppBar position="static" color="inherit" elevation={elevation} sx={appBarColors}>
+    // Not a banner landmark: every screen's bar sits inside its route's region.
+    <AppBar
+      component="div"
+      position="static"
+      color="inherit"
+      elevation={elevation}
+      sx={appBarColors}
+    >
       <Toolbar sx={{ gap: 1, minHeight: toolbarHeight, height: toolbarHeight }}>
         {leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -21,6 +21,7 @@ export function MoneyField({
   currency,
   label,
   helperText,
+  error = false,
   value,
   onChanged,
   showIcon,
@@ -31,6 +32,8 @@ export function MoneyField({
   currency?: string | undefined;
   label: string;
   helperText?: string | undefined;
+  /** Shows the field, and its helper text, as failing its check. */
+  error?: boolean;
   value: number;
   onChanged: (value: number) => void;
   showIcon: boolean;
@@ -82,6 +85,7 @@ export function MoneyField({
       <TextField
         {...decoration}
         fullWidth
+        error={error}
         value={formattedMoney}
         slotProps={{
           input: {

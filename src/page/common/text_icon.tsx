@@ -1,13 +1,28 @@
 import type { CSSProperties } from 'react';
-import type { IconData } from '../../data/model';
+import {
+  ICON_FAMILIES,
+  ICON_FAMILY_SOLID,
+  ICON_FONT_PACKAGE,
+  ownIconFamily,
+  type IconData,
+  type IconFamily,
+} from '../../data/model';
 import './icon_fonts.css';
 
-/** The CSS font family of an icon: its package, "/", its family (as the icon fonts declare). */
-export function iconFontFamily(icon: IconData): string | undefined {
-  if (icon.fontFamily === undefined) return undefined;
-  return icon.fontPackage === undefined
-    ? icon.fontFamily
-    : `${icon.fontPackage}/${icon.fontFamily}`;
+/** The CSS font family of one style of the icon font: its package, "/", its family. */
+function cssFamily(family: IconFamily): string {
+  return `'${ICON_FONT_PACKAGE}/${family}'`;
+}
+
+/**
+ * Where the icon's glyph is taken from: the style of our icon font that it names, or, for an
+ * icon that names another set or none, every style in turn, solid first. The browser takes each
+ * character from the first font in the list that has it, so such an icon is drawn solid unless
+ * its code point exists only in the regular or the brands set.
+ */
+export function iconFontFamily(icon: IconData): string {
+  const own = ownIconFamily(icon);
+  return own === undefined ? ICON_FAMILIES.map(cssFamily).join(', ') : cssFamily(own);
 }
 
 /**
@@ -27,14 +42,16 @@ export function TextIcon({
   align?: CSSProperties['textAlign'];
   style?: CSSProperties;
 }) {
-  const family = iconFontFamily(icon);
+  const own = ownIconFamily(icon);
   return (
     <span
       aria-hidden="true"
       data-icon={icon.codePoint}
       style={{
-        fontFamily: family === undefined ? undefined : `'${family}'`,
-        fontWeight: icon.fontFamily === 'FontAwesomeSolid' ? 900 : 400,
+        fontFamily: iconFontFamily(icon),
+        // Each style has one face; the weight picks it, and no style is made bolder.
+        fontWeight: (own ?? ICON_FAMILY_SOLID) === ICON_FAMILY_SOLID ? 900 : 400,
+        fontSynthesis: 'none',
         fontStyle: 'normal',
         fontSize: size,
         lineHeight: 1,

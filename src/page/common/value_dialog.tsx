@@ -177,7 +177,7 @@ export function ValueDialog({
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: color.css, minHeight: 0 }}
     >
       <Paper square elevation={4} sx={{ px: 1, pt: 1, pb: 2, position: 'relative', zIndex: 1 }}>
-        <IconButton aria-label="back" onClick={onBack} sx={{ color: 'text.primary' }}>
+        <IconButton aria-label={s.label_back} onClick={onBack} sx={{ color: 'text.primary' }}>
           <TextIcon icon={backIcon} size={20} />
         </IconButton>
         <Box sx={{ px: 1 }}>

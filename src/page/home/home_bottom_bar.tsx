@@ -95,7 +95,7 @@ export function HomeBottomBar({
         })}
         <BottomNavigationAction
           value={MORE_VALUE}
-          aria-label="More"
+          aria-label={s.label_more}
           onClick={onMore}
           icon={<TextIcon icon={MORE_ICON} size={ICON_SIZE} />}
           sx={barItemColours}

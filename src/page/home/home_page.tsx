@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
+import { lazyScreen } from '../common/lazy_screen';
 import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
@@ -11,7 +13,12 @@ import { TripDetailPage } from '../trips/trip_detail_page';
 import type { HomeTab } from './home_bottom_bar';
 import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet } from './more/more_sheet';
-import { TripTabPage } from './trip_tab_page';
+import { useScrollReport } from './scroll_report';
+
+const CalendarPage = lazyScreen(() =>
+  import('./calendar/calendar_page').then((page) => page.CalendarPage),
+);
+const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
 
 /**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
@@ -19,6 +26,7 @@ import { TripTabPage } from './trip_tab_page';
  * one instead.
  */
 export function HomePage() {
+  const s = useS();
   const expenseState = useBloc(useService(ExpenseBloc));
   const analytics = useService(Analytics);
   const nav = useNavigator();
@@ -26,7 +34,7 @@ export function HomePage() {
 
   if (expenseState instanceof NoTripState) {
     return (
-      <Box sx={{ height: '100dvh' }}>
+      <Box component="main" sx={{ height: '100dvh' }}>
         <NoTripPage />
       </Box>
     );
@@ -43,7 +51,7 @@ export function HomePage() {
       selected={tab}
       onSelect={select}
       onMore={() => {
-        void openMoreSheet(nav);
+        void openMoreSheet(nav, s.label_more);
       }}
     >
       <TabPage tab={tab} />
@@ -51,14 +59,21 @@ export function HomePage() {
   );
 }
 
+/** The statistics and their chart library load when the tab is first opened. */
+const StatsPage = lazyScreen(() => import('./stats/stats_page').then((page) => page.StatsPage));
+
+function StatsTab() {
+  return <StatsPage onScroll={useScrollReport()} />;
+}
+
 function TabPage({ tab }: { tab: HomeTab }) {
   switch (tab) {
     case 0:
-      return <TripTabPage elevation={0} />;
+      return <CalendarPage />;
     case 1:
-      return <TripTabPage elevation={0} />;
+      return <ListPage />;
     case 2:
-      return <TripTabPage elevation={1} />;
+      return <StatsTab />;
     case 3:
       return <TripDetailPage />;
   }

@@ -20,7 +20,13 @@ export function useScrollReport(): ScrollReport {
  * step to the home screen.
  */
 export function useScrollDirectionReporter(): (event: UIEvent<HTMLElement>) => void {
-  const report = useScrollReport();
+  return useScrollDirection(useScrollReport());
+}
+
+/** An `onScroll` handler that hands the direction of each scroll step to `report`. */
+export function useScrollDirection(
+  report: (direction: ScrollDirection) => void,
+): (event: UIEvent<HTMLElement>) => void {
   const lastOffset = useRef(0);
   return useCallback(
     (event: UIEvent<HTMLElement>) => {

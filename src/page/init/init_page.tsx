@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { CrashReporter } from '../../platform/crash_reporter';
 import { Preferences } from '../../platform/preferences';
 import { BackupReminderService } from '../../services/backup_reminder_service';
 import { dueBackupReminder } from '../../state/init/backup_reminder_values';
@@ -15,6 +16,7 @@ import { useBloc } from '../../state/use_bloc';
 import { lazyScreen } from '../common/lazy_screen';
 import { useRegistry, useService } from '../common/use_service';
 import { HomePage } from '../home/home_page';
+import { useNavigator } from '../navigation/navigator_host';
 import { SplashScreen } from '../splash/splash_screen';
 
 // A returning user's start needs neither the first-run wizard nor the storage-failure message.
@@ -34,6 +36,7 @@ export function InitPage() {
   const registry = useRegistry();
   const initBloc = useService(InitBloc);
   const preferences = useService(Preferences);
+  const nav = useNavigator();
   const state = useBloc(initBloc);
   /** Whether this page has asked about the start dialogs: they come at most once per run. */
   const startupDialogsChecked = useRef(false);
@@ -57,8 +60,15 @@ export function InitPage() {
     const timer = setTimeout(() => {
       if (startupDialogsChecked.current) return;
       startupDialogsChecked.current = true;
-      // The backup reminder: whether it is due, with the values its dialog shows.
-      dueBackupReminder(registry.get(BackupReminderService), preferences);
+      const reminder = dueBackupReminder(registry.get(BackupReminderService), preferences);
+      if (reminder !== undefined) {
+        // Most starts show no reminder, so its dialog loads only when one is due.
+        import('./backup_reminder_dialog')
+          .then((dialog) => dialog.openBackupReminderDialog(nav, reminder))
+          .catch((error: unknown) => {
+            registry.get(CrashReporter).recordError(error);
+          });
+      }
     }, STARTUP_DIALOG_DELAY_MS);
     return () => {
       clearTimeout(timer);

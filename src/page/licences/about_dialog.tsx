@@ -12,8 +12,8 @@ import { APP_ICON_URL, APP_NAME } from './app_identity';
 import { useToolkitTexts } from './toolkit_texts';
 
 /** Opens the standard about dialog: the app's icon, name and version, and the way to licences. */
-export function openAboutDialog(nav: Navigator): Promise<undefined> {
-  return nav.push<undefined>({ name: 'AboutDialog', kind: 'dialog' }, (close) => (
+export function openAboutDialog(nav: Navigator, label: string): Promise<undefined> {
+  return nav.push<undefined>({ name: 'AboutDialog', kind: 'dialog', label }, (close) => (
     <AboutDialog
       onClose={() => {
         close(undefined);

@@ -1,11 +1,13 @@
+import type { S } from '../../l10n/s';
+
 /**
  * Credits and licences of the data files that ship with the app, for the licences page. Update the
  * versions and the rates' date after running `npm run data:generate` with newer packages.
  */
 
 export interface DataLicence {
-  /** What the app ships from this source. */
-  readonly title: string;
+  /** What the app ships from this source, in the user's language. */
+  readonly title: (s: S) => string;
   /** The npm package the file was generated from, and its version. */
   readonly packageName: string;
   readonly version: string;
@@ -21,7 +23,7 @@ export interface DataLicence {
 export const RATES_DATE = '2026-09-29';
 
 export const COUNTRY_DATA_LICENCE: DataLicence = {
-  title: 'Countries: names, currencies and flags',
+  title: (s) => s.licences_countries,
   packageName: 'world-countries',
   version: '5.1.0',
   homepage: 'https://github.com/mledoze/countries',
@@ -36,7 +38,7 @@ export const COUNTRY_DATA_LICENCE: DataLicence = {
 };
 
 export const RATES_DATA_LICENCE: DataLicence = {
-  title: `Exchange rates against the euro of ${RATES_DATE}`,
+  title: (s) => s.licences_rates(RATES_DATE),
   packageName: '@fawazahmed0/currency-api',
   version: '2026.9.29',
   homepage: 'https://github.com/fawazahmed0/exchange-api',

@@ -6,11 +6,13 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { App } from '../../globals';
+import { useS } from '../../l10n/s_context';
 import { BackButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { APP_ICON_URL, APP_NAME } from './app_identity';
 import { APP_LICENCE } from './app_licence';
 import { DATA_LICENCES, type DataLicence } from './data_licences';
 import { SOFTWARE_LICENCES, type SoftwareLicence } from './software_licences';
+import { reflowLicence } from './reflow';
 import { useToolkitTexts } from './toolkit_texts';
 
 /** The app's terms, then every shipped package, font and data file with its licence. */
@@ -68,21 +70,24 @@ function Entry({
 function SoftwareEntry({ licence }: { licence: SoftwareLicence }) {
   return (
     <Entry title={licence.name} subtitle={licence.summary}>
-      <Typography
-        component="pre"
-        sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 12, m: 0 }}
-      >
-        {licence.text}
-      </Typography>
+      {reflowLicence(licence.text).map((paragraph, index) => (
+        <Typography
+          key={index}
+          sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: 12, mt: 0, mb: 1 }}
+        >
+          {paragraph}
+        </Typography>
+      ))}
     </Entry>
   );
 }
 
 function DataEntry({ licence }: { licence: DataLicence }) {
+  const s = useS();
   const source = `${licence.packageName} ${licence.version}`;
   return (
     <Entry
-      title={licence.title}
+      title={licence.title(s)}
       subtitle={licence.licence === undefined ? source : `${source} · ${licence.licence}`}
     >
       <Typography variant="body2">{licence.notice}</Typography>

@@ -87,6 +87,31 @@ describe('Navigator', () => {
     await expect(page).resolves.toBeUndefined();
   });
 
+  it('replaceAll settles every route with nothing and leaves one history entry', async () => {
+    const history = fakeHistory();
+    const nav = new Navigator(history);
+    const more = nav.push({ name: 'More', kind: 'bottomSheet' }, () => null);
+    const backup = nav.push({ name: 'Backup', kind: 'bottomSheet' }, () => null);
+    const trips = nav.replaceAll({ name: 'Trips' }, () => null);
+    await expect(more).resolves.toBeUndefined();
+    await expect(backup).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['Trips']);
+    await flush();
+    expect(history.depth).toBe(1);
+
+    history.gesture();
+    await expect(trips).resolves.toBeUndefined();
+    expect(nav.routes).toEqual([]);
+  });
+
+  it('replaceAll on an empty stack pushes', () => {
+    const history = fakeHistory();
+    const nav = new Navigator(history);
+    void nav.replaceAll({ name: 'Trips' }, () => null);
+    expect(nav.routes.map((r) => r.name)).toEqual(['Trips']);
+    expect(history.depth).toBe(1);
+  });
+
   it('closing a route closes the routes above it', async () => {
     const history = fakeHistory();
     const nav = new Navigator(history);

@@ -9,11 +9,17 @@ export interface RouteOptions {
   readonly kind?: RouteKind;
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
+  /**
+   * What assistive technology announces for the route, in the user's language: a sheet or
+   * dialog with no title of its own to be named by; a page without one is announced by its name.
+   */
+  readonly label?: string;
 }
 
 export interface Route {
   readonly id: number;
   readonly name: string;
+  readonly label: string | undefined;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly content: ReactNode;
@@ -111,6 +117,20 @@ export class Navigator {
     });
   }
 
+  /**
+   * Swaps every route for a new one, so that closing it leads back to the first screen (the
+   * trips page after an import, not the sheets the import was started from). The old routes'
+   * pushes resolve with undefined.
+   */
+  replaceAll<T>(
+    options: RouteOptions,
+    build: (close: (result: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
+    const second = this.stack[1];
+    if (second) this.remove(second.id);
+    return this.replace(options, build);
+  }
+
   /** Closes the top route without a result, whether or not it is dismissible. */
   pop(): void {
     const top = this.top;
@@ -147,6 +167,7 @@ export class Navigator {
     return {
       id,
       name: options.name,
+      label: options.label,
       kind: options.kind ?? 'page',
       dismissible: options.dismissible ?? true,
       content: build(close),

@@ -1,5 +1,6 @@
 import { Box, Dialog, Drawer, Modal } from '@mui/material';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { FullScreenRouteContext, ScreenBoundary } from '../common/screen_failure';
 import type { Navigator, Route } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -25,7 +26,7 @@ export function NavigatorHost({
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      {children}
+      <ScreenBoundary>{children}</ScreenBoundary>
       {routes.map((route, index) => (
         <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
       ))}
@@ -45,6 +46,8 @@ function RouteView({
   const dismiss = () => {
     if (navigator.top?.id === route.id) navigator.dismissTop();
   };
+  // Each route keeps its own failure: the screens below it go on working.
+  const content = <ScreenBoundary>{route.content}</ScreenBoundary>;
   switch (route.kind) {
     case 'page':
     case 'fullscreenDialog':
@@ -59,7 +62,7 @@ function RouteView({
         >
           <Box
             role="region"
-            aria-label={route.name}
+            aria-label={route.label ?? route.name}
             data-route={route.name}
             sx={{
               position: 'fixed',
@@ -71,7 +74,7 @@ function RouteView({
               overflow: 'hidden',
             }}
           >
-            {route.content}
+            <FullScreenRouteContext value={true}>{content}</FullScreenRouteContext>
           </Box>
         </Modal>
       );
@@ -82,8 +85,9 @@ function RouteView({
           onClose={dismiss}
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
+          slotProps={{ paper: { 'aria-label': route.label } }}
         >
-          {route.content}
+          {content}
         </Dialog>
       );
     case 'bottomSheet':
@@ -95,10 +99,13 @@ function RouteView({
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
           slotProps={{
-            paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+            paper: {
+              'aria-label': route.label,
+              sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+            },
           }}
         >
-          {route.content}
+          {content}
         </Drawer>
       );
   }

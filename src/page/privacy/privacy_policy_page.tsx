@@ -6,6 +6,7 @@ import { CrashReporter } from '../../platform/crash_reporter';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { webAssetLoader, type AssetLoader } from '../../services/assets';
 import { BackButton, PlainAppBar } from '../common/jauntbook_app_bar';
+import { ScreenFailure } from '../common/screen_failure';
 import { useScreenName } from '../common/use_screen_name';
 import { useService } from '../common/use_service';
 import { policyAssetPath, sanitisePolicy } from './policy_document';
@@ -18,6 +19,9 @@ export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: A
   const crashReporter = useService(CrashReporter);
   const urlLauncher = useService(UrlLauncher);
   const [html, setHtml] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  // Raised by the retry, which loads the document again.
+  const [attempt, setAttempt] = useState(0);
   useScreenName('PrivacyPolicyPage');
 
   const path = policyAssetPath(s.locale);
@@ -29,12 +33,13 @@ export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: A
       },
       (error: unknown) => {
         crashReporter.recordError(error);
+        if (open) setFailed(true);
       },
     );
     return () => {
       open = false;
     };
-  }, [loadAsset, path, crashReporter]);
+  }, [loadAsset, path, crashReporter, attempt]);
 
   const openLink = (event: MouseEvent<HTMLElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
@@ -52,8 +57,19 @@ export function PrivacyPolicyPage({ loadAsset = shippedAssets }: { loadAsset?: A
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar leading={<BackButton />} title={s.privacy_policy} />
-      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {html === undefined ? (
+      {/* Focusable, so that the policy scrolls from the keyboard as well. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {html === undefined && failed ? (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+            <ScreenFailure
+              message={s.privacy_policy_load_failed}
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((count) => count + 1);
+              }}
+            />
+          </Box>
+        ) : html === undefined ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             <CircularProgress />
           </Box>

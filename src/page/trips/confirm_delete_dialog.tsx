@@ -15,7 +15,8 @@ export async function confirmDelete(nav: Navigator, name: string, title: string)
   return confirmed === true;
 }
 
-function ConfirmDeleteDialog({
+/** The question and its two answers; `onClose` gets true for "delete". */
+export function ConfirmDeleteDialog({
   title,
   onClose,
 }: {

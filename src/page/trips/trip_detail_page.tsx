@@ -9,6 +9,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { IconData, type Trip } from '../../data/model';
 import { useS } from '../../l10n/s_context';
+import { Preferences } from '../../platform/preferences';
+import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 import { TripBloc } from '../../state/trip/trip_bloc';
 import { DeleteTripEvent, EditTripEvent } from '../../state/trip/trip_event';
 import { LoadedTripsState, LoadingTripsState } from '../../state/trip/trip_state';
@@ -42,19 +44,23 @@ export function TripDetailPage() {
     );
   }
   const trip = state instanceof LoadedTripsState ? state.selectedTrip : undefined;
-  const homeCurrency = state instanceof LoadedTripsState ? state.homeCurrency : '';
   // The home screen shows the no-trip page instead; should the tab still be up without a trip,
   // it offers the way to the trips.
-  return <TripDetails trip={trip} homeCurrency={homeCurrency} />;
+  return <TripDetails trip={trip} />;
 }
 
-function TripDetails({ trip, homeCurrency }: { trip: Trip | undefined; homeCurrency: string }) {
+function TripDetails({ trip }: { trip: Trip | undefined }) {
   const s = useS();
   const nav = useNavigator();
   const tripBloc = useService(TripBloc);
+  const preferences = useService(Preferences);
+  // Read from the preferences at each drawing and each edit, as the trips page does: the trip
+  // state keeps the currency of a reload only when the trips changed too, whereas the home screen
+  // redraws this page after the reload that follows a change of the home currency.
+  const homeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
 
   const edit = async (shown: Trip) => {
-    const edited = await openTripEditor(nav, homeCurrency, shown);
+    const edited = await openTripEditor(nav, preferences.getString(KEY_HOME_CURRENCY) ?? '', shown);
     if (edited !== undefined && !edited.equals(shown)) tripBloc.add(new EditTripEvent(edited));
   };
   const remove = async (shown: Trip) => {
@@ -77,7 +83,7 @@ function TripDetails({ trip, homeCurrency }: { trip: Trip | undefined; homeCurre
               <IconButton
                 edge="end"
                 color="inherit"
-                aria-label="edit"
+                aria-label={s.label_edit}
                 onClick={() => void edit(trip)}
               >
                 <TextIcon icon={EDIT_ICON} size={20} />

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Trip } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import {
@@ -25,7 +24,8 @@ export function Centred({ children }: { children: ReactNode }) {
 
 /**
  * The body of a screen that lists the trip state's trips: a progress indicator while loading,
- * "No trips found." when there are none, otherwise one row per trip, in order, with dividers.
+ * "No trips found." when there are none (a search may find none while a trip is selected),
+ * otherwise one row per trip, in order, with dividers.
  */
 export function TripList({
   state,
@@ -46,7 +46,10 @@ export function TripList({
       </Centred>
     );
   }
-  if (state instanceof EmptyTripsState) {
+  if (
+    state instanceof EmptyTripsState ||
+    (state instanceof LoadedTripsState && state.trips.length === 0)
+  ) {
     return (
       <Centred>
         <Typography>{s.trips_not_found}</Typography>
@@ -56,11 +59,15 @@ export function TripList({
   if (state instanceof LoadedTripsState) {
     return (
       <List sx={listSx} aria-label={label}>
+        {/* The line between rows is a row's border: a list holds only its items. */}
         {state.trips.map((trip, index) => (
-          <Fragment key={trip.id}>
-            {index > 0 && <Divider component="li" />}
-            <li>{row(trip)}</li>
-          </Fragment>
+          <Box
+            component="li"
+            key={trip.id}
+            sx={{ borderTop: index > 0 ? 1 : 0, borderColor: 'divider' }}
+          >
+            {row(trip)}
+          </Box>
         ))}
       </List>
     );

@@ -131,7 +131,7 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
       {!searching && (
         <Fab
           color="primary"
-          aria-label="add"
+          aria-label={s.label_add}
           onClick={() => void addTrip()}
           // Moves up while the import message shows, so that the message does not cover it.
           sx={{

@@ -12,13 +12,21 @@ export class MemoryFilePicker extends FilePicker {
     this.answers.push(path);
   }
 
+  private lastOffered: readonly string[] = [];
+
   /** How often the chooser was opened. */
   get pickCount(): number {
     return this.picks;
   }
 
-  pickFile(): Promise<string | undefined> {
+  /** The file types the last pick offered first. */
+  get offered(): readonly string[] {
+    return this.lastOffered;
+  }
+
+  pickFile(offered: readonly string[] = []): Promise<string | undefined> {
     this.picks++;
+    this.lastOffered = offered;
     return Promise.resolve(this.answers.shift());
   }
 }

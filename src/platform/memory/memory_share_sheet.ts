@@ -1,15 +1,19 @@
-import { ShareSheet, type SharedFile } from '../share_sheet';
+import { ShareSheet, type SharedFile, type ShareOutcome } from '../share_sheet';
 
-/** A share sheet for tests: it keeps every offer, oldest first. */
+/** A share sheet for tests: it keeps every offer, oldest first, and answers with `outcome`. */
 export class MemoryShareSheet extends ShareSheet {
   private readonly offers: (readonly SharedFile[])[] = [];
+
+  constructor(private readonly outcome: ShareOutcome = 'offered') {
+    super();
+  }
 
   get shared(): readonly (readonly SharedFile[])[] {
     return this.offers;
   }
 
-  shareFiles(files: readonly SharedFile[]): Promise<void> {
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     this.offers.push([...files]);
-    return Promise.resolve();
+    return Promise.resolve(this.outcome);
   }
 }

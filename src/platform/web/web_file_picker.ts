@@ -14,7 +14,9 @@ export class WebFilePicker extends FilePicker {
     super();
   }
 
-  pickFile(): Promise<string | undefined> {
-    return chooseThroughFileInput(this.document, this.files);
+  pickFile(offered: readonly string[] = []): Promise<string | undefined> {
+    return chooseThroughFileInput(this.document, this.files, (input) => {
+      if (offered.length > 0) input.accept = offered.join(',');
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { basename, type Files } from '../files';
-import { ShareSheet, type SharedFile } from '../share_sheet';
+import { ShareSheet, type SharedFile, type ShareOutcome } from '../share_sheet';
 
 /** How long a download's object URL stays valid; the browser reads it right after the click. */
 const objectUrlLifetimeMillis = 60_000;
@@ -16,22 +16,23 @@ export class WebShareSheet extends ShareSheet {
     super();
   }
 
-  async shareFiles(shared: readonly SharedFile[]): Promise<void> {
+  async shareFiles(shared: readonly SharedFile[]): Promise<ShareOutcome> {
     const files = await Promise.all(shared.map((file) => this.readFile(file)));
     const navigator = this.window.navigator;
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
       try {
         await navigator.share({ files });
-        return;
+        return 'offered';
       } catch (error) {
         // The user closed the sheet: that is an answer, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'offered';
         // The gesture that allows sharing has expired (a long export): hand the files over as
         // downloads rather than not at all.
         if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
       }
     }
     for (const file of files) this.download(file);
+    return 'downloaded';
   }
 
   private async readFile({ path, mimeType }: SharedFile): Promise<File> {

@@ -6,6 +6,9 @@ export const BACKUP_MIME_TYPE = 'application/jauntbook';
 /** The extension of backup files. */
 export const BACKUP_EXTENSION = '.jaunt';
 
+/** What a file chooser for a backup offers first: the backup's extension and MIME type. */
+export const BACKUP_FILE_TYPES: readonly string[] = [BACKUP_EXTENSION, BACKUP_MIME_TYPE];
+
 /** The format version this app writes. */
 export const BACKUP_VERSION = 3;
 

@@ -3,9 +3,9 @@ import { ExpenseDao } from '../../data/dao/expense_dao';
 import { PaymentTypeDao } from '../../data/dao/payment_type_dao';
 import { TravellerDao } from '../../data/dao/traveller_dao';
 import { TripDao } from '../../data/dao/trip_dao';
-import { asDouble } from '../../data/json';
 import { Category, Expense, PaymentType, Traveller, type Trip } from '../../data/model';
 import { StoreRef, StoreSortOrder, type Transaction } from '../../data/store';
+import { writtenExpense, type WrittenExpense } from './expense_texts';
 
 const trips = new StoreRef(TripDao.storeName);
 const expenses = new StoreRef(ExpenseDao.storeName);
@@ -51,24 +51,25 @@ export class BackupStore {
   }
 
   /**
-   * The expenses of every trip by trip id, each list latest date first (equal dates by ascending
-   * id), as the expense DAO lists one trip's: one pass over the store instead of one per trip.
+   * The backup texts of every trip's expenses by trip id, each list latest date first (equal dates
+   * by ascending id), as the expense DAO lists one trip's: one pass over the store instead of one
+   * per trip. Every expense is checked to be well formed ({@link writtenExpense}).
    */
-  async expensesByTrip(): Promise<Map<number, Expense[]>> {
-    const byTrip = new Map<number, { date: number; expense: Expense }[]>();
+  async expenseTextsByTrip(): Promise<Map<number, string[]>> {
+    const byTrip = new Map<number, WrittenExpense[]>();
     for (const { key, value } of await expenses.find(this.txn)) {
-      const expense = Expense.fromJson({ ...value, id: key });
+      const expense = writtenExpense(key, value);
       let list = byTrip.get(expense.tripId);
       if (list === undefined) byTrip.set(expense.tripId, (list = []));
-      list.push({ date: asDouble(value.date) ?? 0, expense });
+      list.push(expense);
     }
-    const sorted = new Map<number, Expense[]>();
+    const sorted = new Map<number, string[]>();
     for (const [tripId, list] of byTrip) {
       // The sort is stable and the store lists by ascending key, so equal dates keep that order.
       list.sort((a, b) => b.date - a.date);
       sorted.set(
         tripId,
-        list.map((entry) => entry.expense),
+        list.map((entry) => entry.text),
       );
     }
     return sorted;

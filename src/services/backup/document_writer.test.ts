@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../data/json';
-import { writeDocument } from './document_writer';
+import { writeDocument, writeItems, writeMembers } from './document_writer';
 
 describe('writeDocument', () => {
   const documents: readonly [string, JsonObject][] = [
@@ -89,6 +89,33 @@ describe('writeDocument', () => {
     );
     expect(trip.rate).toEqual(double(1));
     expect(trip.expenses[0]).toEqual(double(2.5));
+  });
+});
+
+describe('writeMembers and writeItems', () => {
+  it('join written parts into the text stringify writes for the whole', () => {
+    const parts: readonly [string, JsonValue][] = [
+      ['version', 3],
+      ['key "quoted"\n', double(2)],
+      ['__proto__', { inner: double(1.5) }],
+      ['', []],
+    ];
+    const members = parts.map(([key, value]) => [key, stringify(value)] as const);
+    const whole: Record<string, JsonValue> = {};
+    for (const [key, value] of parts) {
+      Object.defineProperty(whole, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    expect(writeMembers(members)).toBe(stringify(whole));
+    expect(writeMembers([])).toBe('{}');
+
+    const items: JsonValue[] = [double(1), 'a"b', null, { x: [] }];
+    expect(writeItems(items.map((item) => stringify(item)))).toBe(stringify(items));
+    expect(writeItems([])).toBe('[]');
   });
 });
 

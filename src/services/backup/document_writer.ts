@@ -143,3 +143,24 @@ function hasEnumerableMember(object: object): boolean {
   for (const _ in object) return true;
   return false;
 }
+
+/**
+ * An object's text from its members' texts, in the order given: what `stringify` writes for the
+ * object whose members have these texts. Large parts of a document are written once each and then
+ * joined.
+ */
+export function writeMembers(members: readonly (readonly [key: string, text: string])[]): string {
+  let out = '{';
+  let first = true;
+  for (const [key, text] of members) {
+    if (!first) out += ',';
+    first = false;
+    out += stringify(key) + ':' + text;
+  }
+  return out + '}';
+}
+
+/** An array's text from its items' texts, in order. */
+export function writeItems(texts: readonly string[]): string {
+  return `[${texts.join(',')}]`;
+}

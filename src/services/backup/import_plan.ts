@@ -5,7 +5,15 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../data/json';
-import { Category, Expense, PaymentType, Traveller, Trip } from '../../data/model';
+import {
+  Category,
+  Expense,
+  expenseProblem,
+  PaymentType,
+  Traveller,
+  Trip,
+  tripProblem,
+} from '../../data/model';
 import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
 import { ImportError } from './import_error';
 
@@ -59,6 +67,8 @@ export function readImportPlan(document: JsonObject): ImportPlan {
     let where = `trip ${index + 1}`;
     const trip = readRecord(where, () => Trip.fromJson(unselected(json)));
     where = `${where} (${JSON.stringify(trip.name)})`;
+    const problem = tripProblem(trip);
+    if (problem !== undefined) throw new ImportError(where, problem);
     for (const key of trip.budget?.values.keys() ?? []) {
       if (key !== -1 && !categories.has(key)) {
         throw new ImportError(
@@ -77,6 +87,8 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       } catch (error) {
         throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
       }
+      const problem = expenseProblem(expense);
+      if (problem !== undefined) throw new ImportError(expenseAt(where, expenseIndex), problem);
       const { categoryId, travellerId, paymentTypeId } = expense;
       if (!categories.has(categoryId))
         throw missingRecord(expenseAt(where, expenseIndex), 'category', categoryId);

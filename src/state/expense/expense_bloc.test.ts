@@ -242,6 +242,72 @@ describe('ExpenseBloc loading', () => {
     expect(loaded().categoryMap.get(id)?.name).toBe('Meals');
     expect(loaded().homeCurrency).toBe('NZD');
   });
+
+  /**
+   * Each row changes one thing that the views read and nothing else, so that no other field can
+   * force the new state out: the reload must publish it on its own account.
+   */
+  const singleChanges = [
+    {
+      changed: 'a category',
+      prepare: async () => {
+        const category = sampleCategory({ name: 'Food' });
+        const id = await db.categoryDao.insertCategory(category);
+        return async () => {
+          await db.categoryDao.editCategory(category.copyWith({ id, name: 'Meals' }));
+          return () => loaded().categoryMap.get(id)?.name;
+        };
+      },
+      expected: 'Meals',
+    },
+    {
+      changed: 'the home currency',
+      prepare: () =>
+        Promise.resolve(async () => {
+          await preferences.setString(KEY_HOME_CURRENCY, 'NZD');
+          return () => loaded().homeCurrency;
+        }),
+      expected: 'NZD',
+    },
+    {
+      changed: 'a traveller',
+      prepare: async () => {
+        const traveller = sampleTraveller({ name: 'Ana' });
+        const id = await db.travellerDao.insertTraveller(traveller);
+        return async () => {
+          await db.travellerDao.editTraveller(traveller.copyWith({ id, name: 'Anna' }));
+          return () => loaded().travellerMap.get(id)?.name;
+        };
+      },
+      expected: 'Anna',
+    },
+    {
+      changed: 'a payment type',
+      prepare: async () => {
+        const paymentType = samplePaymentType({ name: 'Card' });
+        const id = await db.paymentTypeDao.insertPaymentType(paymentType);
+        return async () => {
+          await db.paymentTypeDao.editPaymentType(paymentType.copyWith({ id, name: 'Visa' }));
+          return () => loaded().paymentTypeMap.get(id)?.name;
+        };
+      },
+      expected: 'Visa',
+    },
+  ];
+
+  it.each(singleChanges)(
+    'publishes a new state on ReloadTripEvent when only $changed changed',
+    async ({ prepare, expected }) => {
+      await storeExpense({ name: 'lunch' });
+      const change = await prepare();
+      await send(new SetTripEvent(trip));
+      const before = published.length;
+      const read = await change();
+      await send(new ReloadTripEvent());
+      expect(published).toHaveLength(before + 1);
+      expect(read()).toBe(expected);
+    },
+  );
 });
 
 describe('ExpenseBloc filter', () => {

@@ -208,7 +208,11 @@ describe('DoImportBackupEvent', () => {
     present(faulty).failNext('append');
     await sendTogether(bloc, new DoImportBackupEvent());
 
-    expect(published.slice(1)).toEqual([new ImportingBackupState(), new CannotLoadBackupState()]);
+    // The store failed, not the file: the page says so.
+    expect(published.slice(1)).toEqual([
+      new ImportingBackupState(),
+      new CannotLoadBackupState('storage'),
+    ]);
     expect(reported).toHaveLength(1);
     expect(reported[0]).toBeInstanceOf(InjectedFault);
     expect(await db.tripDao.loadTrips()).toEqual([]);
@@ -232,7 +236,10 @@ describe('DoImportBackupEvent', () => {
       new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup({ trips: [broken] }))),
     );
     await sendTogether(bloc, new DoImportBackupEvent());
-    expect(published.slice(1)).toEqual([new ImportingBackupState(), new CannotLoadBackupState()]);
+    expect(published.slice(1)).toEqual([
+      new ImportingBackupState(),
+      new CannotLoadBackupState('file'),
+    ]);
     expect(await db.tripDao.loadTrips()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { asDouble, isJsonArray, type JsonObject, type JsonValue } from '../../data/json';
 import { Calendar, Category, Trip } from '../../data/model';
 import { basename, type Files } from '../../platform/files';
-import type { BackupService } from '../../services/backup_service';
+import { ImportError, type BackupService } from '../../services/backup_service';
 import { Bloc, type Emitter } from '../bloc';
 import {
   DoImportBackupEvent,
@@ -68,10 +68,11 @@ export class ImportBackupBloc extends Bloc<ImportBackupEvent, ImportBackupState>
       await this.backupService.importMap(document);
     } catch (error) {
       // The import is all or nothing, so nothing was added; the page leaves the progress dialog
-      // and lets the user pick a file again.
+      // and lets the user pick a file again. A fault found in the document is the file's; any
+      // other failure is the store's, and the user is told so.
       this._data = undefined;
       this.onError(error);
-      emit(new CannotLoadBackupState());
+      emit(new CannotLoadBackupState(error instanceof ImportError ? 'file' : 'storage'));
       return;
     }
     emit(new DoneImportingBackupState());

@@ -27,10 +27,20 @@ export class LoadedBackupState extends ImportBackupState {
   }
 }
 
+/**
+ * Why a backup is not shown: the file cannot be read or is not a backup ("file"; also an import
+ * that found a fault in the document), or the import failed to store it ("storage").
+ */
+export type CannotLoadReason = 'file' | 'storage';
+
 /** The file cannot be read or is not a backup; also after an import that failed. */
 export class CannotLoadBackupState extends ImportBackupState {
+  constructor(readonly reason: CannotLoadReason = 'file') {
+    super();
+  }
+
   protected get props(): readonly unknown[] {
-    return [];
+    return [this.reason];
   }
 }
 

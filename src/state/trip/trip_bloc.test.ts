@@ -258,16 +258,28 @@ describe('TripBloc searching', () => {
     published.length = 0;
   });
 
-  it('publishes no selected trip when the results leave the selected one out', async () => {
+  it('keeps the selected trip when the results leave it out', async () => {
     await send(new FilterTripsEvent('rom'));
     const state = loaded();
     expect(state.trips.map((t) => t.name)).toEqual(['Rome', 'Roma antica']);
-    expect(state.selectedTrip).toBeUndefined();
+    expect(state.selectedTrip?.name).toBe('Paris');
     expect(state.query).toBe('rom');
     expect(bloc.currentQuery).toBe('rom');
   });
 
-  it('publishes EmptyTripsState for a search that matches nothing', async () => {
+  it('publishes no trips but the selected one for a search that matches nothing', async () => {
+    await send(new FilterTripsEvent('zzz'));
+    const state = loaded();
+    expect(state.trips).toEqual([]);
+    expect(state.selectedTrip?.name).toBe('Paris');
+    expect(bloc.currentQuery).toBe('zzz');
+  });
+
+  it('publishes EmptyTripsState for a search that matches nothing while no trip is selected', async () => {
+    const paris = loaded().trips.find((trip) => trip.name === 'Paris');
+    if (paris === undefined) throw new Error('Paris is stored');
+    await send(new DeleteTripEvent(paris));
+    published.length = 0;
     await send(new FilterTripsEvent('zzz'));
     expect(published).toEqual([new EmptyTripsState()]);
     expect(bloc.currentQuery).toBe('');

@@ -80,11 +80,15 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
     { query = '' }: { query?: string } = {},
   ): Promise<void> {
     const trips = await this.tripDao.loadTrips({ query });
-    if (trips.length === 0) {
+    // The selected trip is the stored one whatever the search shows: the home screen and the
+    // expenses follow it, and a search that leaves it out must not unselect it for them.
+    const selectedTrip =
+      trips.find((trip) => trip.selected) ??
+      (query === '' ? undefined : await this.tripDao.getSelected());
+    if (trips.length === 0 && selectedTrip === undefined) {
       emit(new EmptyTripsState());
       return;
     }
-    const selectedTrip = trips.find((trip) => trip.selected);
     const homeCurrency = this.preferences.getString(KEY_HOME_CURRENCY) ?? '';
     emit(new LoadedTripsState(trips, selectedTrip, homeCurrency, query));
   }

@@ -10,7 +10,7 @@ export class LoadingTripsState extends TripState {
   }
 }
 
-/** No trip is stored, or none matches the search. */
+/** No trip is stored, or none matches the search and none is selected. */
 export class EmptyTripsState extends TripState {
   protected get props(): readonly unknown[] {
     return [];
@@ -18,9 +18,9 @@ export class EmptyTripsState extends TripState {
 }
 
 /**
- * The trips of the current search and the selected one among them. `homeCurrency` and `query`
- * take no part in equality: a reload that finds the same trips is not published, and the earlier
- * state, with its query, stays.
+ * The trips of the current search (none when it matches nothing) and the selected trip, which
+ * need not be among them. `homeCurrency` and `query` take no part in equality: a reload that
+ * finds the same trips is not published, and the earlier state, with its query, stays.
  */
 export class LoadedTripsState extends TripState {
   constructor(

@@ -90,8 +90,30 @@ describe('fromString', () => {
   it('uses a fixed hash, so colours do not change between releases', () => {
     expect(stringHash('')).toBe(0x811c9dc5 | 0);
     expect(stringHash('a')).toBe(0xe40c292c | 0);
-    expect(JauntbookColors.fromString('a').value).toBe(
-      JauntbookColors.colors[(((0xe40c292c | 0) % 12) + 12) % 12]?.value,
-    );
+  });
+
+  // Known texts with the colours they have always had; negative hashes ("", "a", "Ben", "Dora")
+  // must land on a palette entry like the others.
+  it.each([
+    ['', 0xffbaba68],
+    ['a', 0xffba6868],
+    ['Anna', 0xff686868],
+    ['Ben', 0xffdede68],
+    ['Cash', 0xffbababa],
+    ['Credit Card', 0xffdede68],
+    ['Dora', 0xffba68ba],
+    ['Visa', 0xffbade68],
+    ['Müller', 0xff68baba],
+  ])('gives %j the colour %s', (text, argb) => {
+    expect(JauntbookColors.fromString(text).value).toBe(argb);
+  });
+});
+
+describe('colors', () => {
+  it('is the palette of twelve in its fixed order', () => {
+    expect(JauntbookColors.colors.map((color) => color.value)).toEqual([
+      0xffba6868, 0xffdeba68, 0xffdede68, 0xff68baba, 0xff6868ba, 0xffba68ba, 0xff43ab68,
+      0xff68ba68, 0xffbade68, 0xffbaba68, 0xffbababa, 0xff686868,
+    ]);
   });
 });

@@ -66,7 +66,7 @@ export function generateDecoration(
 }
 
 /** `color` as label text on the screen and on the raised surfaces a field may sit on. */
-function labelColor(color: Color, theme: Theme): Color {
+export function labelColor(color: Color, theme: Theme): Color {
   const backgrounds = [theme.palette.background.default, theme.palette.background.paper].map(
     colorFromHex,
   );

@@ -2,10 +2,28 @@ import type { AppendHandle, StoreFileSystem } from '../store_files';
 
 export type MutatingOperation = 'writeFlushed' | 'rename' | 'delete' | 'openAppend' | 'append';
 
+/**
+ * What a failing write leaves behind: nothing, the first half of its data, or its first so many
+ * bytes (an append keeps them up to the last whole character).
+ */
+type Tear = 'nothing' | 'half' | number;
+
 interface Fault {
   readonly operation: MutatingOperation;
   readonly path: string | undefined;
-  readonly torn: boolean;
+  readonly tear: Tear;
+}
+
+interface TearOptions {
+  /** The failing write stores the first half of its data. */
+  readonly torn?: boolean;
+  /** The failing write stores its first so many bytes. */
+  readonly keptBytes?: number;
+}
+
+function tearOf(options: TearOptions): Tear {
+  if (options.keptBytes !== undefined) return options.keptBytes;
+  return options.torn ? 'half' : 'nothing';
 }
 
 /** Raised by {@link FaultyStoreFileSystem} for an injected fault. */
@@ -24,23 +42,23 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
   readonly steps: string[] = [];
   private faults: Fault[] = [];
   private stepsBeforeCrash: number | undefined;
-  private crashTorn = false;
+  private crashTear: Tear = 'nothing';
   private crashed = false;
 
   constructor(private readonly inner: StoreFileSystem) {}
 
   /** Makes the next call of the operation (on that path, when given) fail. */
-  failNext(operation: MutatingOperation, options: { path?: string; torn?: boolean } = {}): void {
-    this.faults.push({ operation, path: options.path, torn: options.torn ?? false });
+  failNext(operation: MutatingOperation, options: { path?: string } & TearOptions = {}): void {
+    this.faults.push({ operation, path: options.path, tear: tearOf(options) });
   }
 
   /**
-   * Lets `steps` more mutating steps through; the next one fails (a torn write stores the first
-   * half of its data) and so does every call after it.
+   * Lets `steps` more mutating steps through; the next one fails (a torn write stores part of its
+   * data) and so does every call after it.
    */
-  crashAfter(steps: number, options: { torn?: boolean } = {}): void {
+  crashAfter(steps: number, options: TearOptions = {}): void {
     this.stepsBeforeCrash = steps;
-    this.crashTorn = options.torn ?? false;
+    this.crashTear = tearOf(options);
   }
 
   get hasCrashed(): boolean {
@@ -58,9 +76,9 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
   }
 
   async writeFlushed(path: string, data: string | Uint8Array): Promise<void> {
-    const torn = this.enter('writeFlushed', path);
-    if (torn !== undefined) {
-      if (torn) await this.inner.writeFlushed(path, halfOf(data));
+    const tear = this.enter('writeFlushed', path);
+    if (tear !== undefined) {
+      if (tear !== 'nothing') await this.inner.writeFlushed(path, keptPart(bytesOf(data), tear));
       throw new InjectedFault(`writeFlushed ${path}`);
     }
     await this.inner.writeFlushed(path, data);
@@ -86,9 +104,12 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
     const handle = await this.inner.openAppend(path);
     return {
       append: async (text: string) => {
-        const torn = this.enter('append', path);
-        if (torn !== undefined) {
-          if (torn) await handle.append(text.slice(0, Math.floor(text.length / 2)));
+        const tear = this.enter('append', path);
+        if (tear !== undefined) {
+          if (tear !== 'nothing') {
+            const kept = keptPart(encoder.encode(text), tear);
+            await handle.append(new TextDecoder().decode(kept, { stream: true }));
+          }
           throw new InjectedFault(`append ${path}`);
         }
         await handle.append(text);
@@ -101,13 +122,13 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
     if (this.crashed) throw new InjectedFault('The process has stopped');
   }
 
-  /** Undefined when the step may go ahead; otherwise whether the failing step is torn. */
-  private enter(operation: MutatingOperation, path: string): boolean | undefined {
+  /** Undefined when the step may go ahead; otherwise what the failing step leaves behind. */
+  private enter(operation: MutatingOperation, path: string): Tear | undefined {
     this.checkAlive();
     if (this.stepsBeforeCrash !== undefined) {
       if (this.stepsBeforeCrash === 0) {
         this.crashed = true;
-        return this.crashTorn;
+        return this.crashTear;
       }
       this.stepsBeforeCrash--;
     }
@@ -117,15 +138,19 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
     const fault = this.faults[index];
     if (fault) {
       this.faults.splice(index, 1);
-      return fault.torn;
+      return fault.tear;
     }
     this.steps.push(`${operation} ${path}`);
     return undefined;
   }
 }
 
-function halfOf(data: string | Uint8Array): string | Uint8Array {
-  return typeof data === 'string'
-    ? data.slice(0, Math.floor(data.length / 2))
-    : data.slice(0, Math.floor(data.length / 2));
+const encoder = new TextEncoder();
+
+function bytesOf(data: string | Uint8Array): Uint8Array {
+  return typeof data === 'string' ? encoder.encode(data) : data;
+}
+
+function keptPart(data: Uint8Array, tear: 'half' | number): Uint8Array {
+  return data.slice(0, tear === 'half' ? Math.floor(data.length / 2) : tear);
 }

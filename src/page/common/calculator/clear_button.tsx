@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { IconData } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
 import { TextIcon } from '../text_icon';
 import { useLongPress } from './use_long_press';
 
@@ -16,10 +17,11 @@ export const _ClearButton = function ClearButton({
   onTap: () => void;
   onLongPress: () => void;
 }) {
+  const s = useS();
   const press = useLongPress(onTap, onLongPress);
   return (
     <ButtonBase
-      aria-label="backspace"
+      aria-label={s.label_backspace}
       {...press}
       sx={{
         borderRadius: '20px',

@@ -152,7 +152,8 @@ export function ExpenseDetailPage({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            opacity: 0.4,
+            // The background goes with the expanded area as the header collapses.
+            opacity: 0.4 * (1 - fade),
           }}
         >
           <TextIcon icon={category.icon} size={50} />

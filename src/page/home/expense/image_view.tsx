@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
 import { IconData } from '../../../data/model';
 import type { Color } from '../../../util/color/color';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../common/text_icon';
 import { useNavigator } from '../../navigation/navigator_host';
 import { openPhotoDialog } from './photo_dialog';
-import { usePhotoUrl } from './use_photo_url';
+import { usePhotoUrl, type PhotoUrl } from './use_photo_url';
 
 const TRASH_ICON = IconData.regular(62189);
 const MISSING_ICON = IconData.regular(61502);
@@ -31,7 +32,11 @@ export function ImageView({
   label: string;
 }) {
   const nav = useNavigator();
-  const photo = usePhotoUrl(path, picked);
+  const loaded = usePhotoUrl(path, picked);
+  // A file that the browser cannot draw as a picture shows as missing too.
+  const [brokenUrl, setBrokenUrl] = useState<string>();
+  const photo: PhotoUrl =
+    loaded.kind === 'shown' && loaded.url === brokenUrl ? { kind: 'missing' } : loaded;
   const legible = JauntbookColors.legibleColor(color).css;
   return (
     <Box
@@ -50,6 +55,9 @@ export function ImageView({
             component="img"
             src={photo.url}
             alt=""
+            onError={() => {
+              setBrokenUrl(photo.url);
+            }}
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         ) : photo.kind === 'missing' ? (

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../l10n/s_context';
@@ -10,7 +8,7 @@ import { Analytics } from '../../../platform/analytics';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { FilePicker } from '../../../platform/file_picker';
 import { Files } from '../../../platform/files';
-import { BackupService } from '../../../services/backup_service';
+import { BACKUP_FILE_TYPES, BackupService } from '../../../services/backup_service';
 import { ImportBackupBloc } from '../../../state/import_backup/import_backup_bloc';
 import {
   DoImportBackupEvent,
@@ -22,6 +20,7 @@ import {
   ImportingBackupState,
   LoadedBackupState,
   LoadingBackupState,
+  type CannotLoadReason,
   type ImportBackupState,
 } from '../../../state/import_backup/import_backup_state';
 import { useBloc } from '../../../state/use_bloc';
@@ -64,8 +63,6 @@ export function ImportBackupPage({ path }: { path: string }) {
   const state = useBloc(bloc);
   const [body, setBody] = useState<BodyState>(new LoadingBackupState());
   if (isBodyState(state) && state !== body) setBody(state);
-  const [failures, setFailures] = useState(0);
-  const [messageOpen, setMessageOpen] = useState(false);
   const closeDialog = useRef<(() => void) | undefined>(undefined);
   useScreenName('ImportBackupPage');
 
@@ -84,12 +81,11 @@ export function ImportBackupPage({ path }: { path: string }) {
         });
       } else if (next instanceof DoneImportingBackupState) {
         dismissDialog();
-        void nav.replace<never>(TRIPS_PAGE_ROUTE, () => <TripsPage fromImport />);
+        // The sheets the import began from go too: closing the trips page leads home.
+        void nav.replaceAll<never>(TRIPS_PAGE_ROUTE, () => <TripsPage fromImport />);
       } else if (next instanceof CannotLoadBackupState) {
         // Also the end of a failed import: the dialog goes, and the page offers another file.
         dismissDialog();
-        setFailures((count) => count + 1);
-        setMessageOpen(true);
       }
     });
     return () => {
@@ -123,20 +119,7 @@ export function ImportBackupPage({ path }: { path: string }) {
     >
       {body instanceof LoadingBackupState && <Progress />}
       {body instanceof LoadedBackupState && <BackupSummary backup={body} />}
-      {body instanceof CannotLoadBackupState && <CannotRead bloc={bloc} />}
-      <Snackbar
-        key={failures}
-        open={messageOpen}
-        autoHideDuration={4000}
-        onClose={() => {
-          setMessageOpen(false);
-        }}
-      >
-        <SnackbarContent
-          message={s.import_cannot_read_file}
-          sx={{ bgcolor: 'error.main', color: 'error.contrastText', width: '100%' }}
-        />
-      </Snackbar>
+      {body instanceof CannotLoadBackupState && <CannotRead bloc={bloc} reason={body.reason} />}
     </ImportBackupFrame>
   );
 }
@@ -159,14 +142,15 @@ function ImportBackupFrame({ action, children }: { action?: ReactNode; children?
   );
 }
 
-function CannotRead({ bloc }: { bloc: ImportBackupBloc }) {
+/** Why the backup is not shown, once, and the way to pick another file. */
+function CannotRead({ bloc, reason }: { bloc: ImportBackupBloc; reason: CannotLoadReason }) {
   const s = useS();
   const filePicker = useService(FilePicker);
   const analytics = useService(Analytics);
   const crashReporter = useService(CrashReporter);
 
   const selectDifferent = async () => {
-    const path = await filePicker.pickFile();
+    const path = await filePicker.pickFile(BACKUP_FILE_TYPES);
     if (path === undefined) return;
     analytics.logEvent('backup_export');
     bloc.add(new LoadBackupEvent(path));
@@ -184,9 +168,20 @@ function CannotRead({ bloc }: { bloc: ImportBackupBloc }) {
         px: 2,
       }}
     >
-      <Typography sx={{ color: 'error.dark', fontSize: 16, textAlign: 'center' }}>
-        {s.import_cannot_read_file}
-      </Typography>
+      <Box role="alert" sx={{ textAlign: 'center' }}>
+        {reason === 'file' ? (
+          <>
+            <Typography sx={{ color: 'error.dark', fontSize: 16 }}>
+              {s.import_cannot_read_file}
+            </Typography>
+            <Typography sx={{ fontSize: 14, mt: 1 }}>{s.import_expected_file}</Typography>
+          </>
+        ) : (
+          <Typography sx={{ color: 'error.dark', fontSize: 16 }}>
+            {s.import_storage_failed}
+          </Typography>
+        )}
+      </Box>
       <Button
         variant="contained"
         sx={{ mt: '20px' }}

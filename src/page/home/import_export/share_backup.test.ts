@@ -23,12 +23,19 @@ describe('shareBackup', () => {
     await db.tripDao.addTrip(Trip.fromJson(tripJson({ id: 0, name: 'Rome' })));
     const shareSheet = new MemoryShareSheet();
 
-    await shareBackup(db.service, db.files, shareSheet);
+    expect(await shareBackup(db.service, db.files, shareSheet)).toBe('offered');
 
     const path = `${await db.files.temporaryDirectory()}/backup_20260309.jaunt`;
     expect(shareSheet.shared).toEqual([[{ path, mimeType: 'application/jauntbook' }]]);
     const document = db.service.parseInput(await db.files.readBytes(path));
     expect(document?.trips).toEqual([expect.objectContaining({ name: 'Rome' })]);
+  });
+
+  it('passes on that the backup was downloaded where there is no share sheet', async () => {
+    db = await createBackupFixture();
+    expect(await shareBackup(db.service, db.files, new MemoryShareSheet('downloaded'))).toBe(
+      'downloaded',
+    );
   });
 
   it('replaces an earlier backup of the same day', async () => {

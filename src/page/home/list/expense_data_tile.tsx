@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import { memo } from 'react';
 import {
   IconData,
   isSplit,
@@ -29,7 +29,7 @@ export function expenseTitle(expense: Expense): string {
  * One expense as a row of a list: its category's circle, its name, who paid it and how, and its
  * day's share in the home and the trip currency. Tapping it opens the expense.
  */
-export function ExpenseDataTile({
+export const ExpenseDataTile = memo(function ExpenseDataTile({
   category,
   expense,
   trip,
@@ -48,71 +48,107 @@ export function ExpenseDataTile({
 }) {
   const s = useS();
   const share = splitValue(expense);
-  const foreground = JauntbookColors.legibleColor(category.color).css;
   return (
-    <ListItemButton
-      onClick={onTap}
-      data-testid="expense-tile"
-      sx={{ gap: 2, py: 1, px: 2, alignItems: 'center', minHeight: 64 }}
-    >
-      <Box
+    <Row onClick={onTap} data-testid="expense-tile">
+      <Circle
         aria-hidden="true"
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: category.color.css,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+        style={{
+          backgroundColor: category.color.css,
+          color: JauntbookColors.legibleColor(category.color).css,
         }}
       >
-        <TextIcon icon={category.icon} size={20} color={foreground} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 16,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            '-webkit-box-orient': 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {expenseTitle(expense)}
-        </Typography>
-        <Box
-          sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, color: 'text.secondary' }}
-          data-testid="expense-tile-subtitle"
-        >
+        <TextIcon icon={category.icon} size={20} />
+      </Circle>
+      <Middle>
+        <Title>{expenseTitle(expense)}</Title>
+        <Subtitle data-testid="expense-tile-subtitle">
           {traveller !== undefined && <SmallEntry icon={TRAVELLER_ICON} text={traveller.name} />}
           <SmallEntry
             icon={PAYMENT_TYPE_ICON}
             text={paymentType === undefined ? '' : resolveName(paymentType, s)}
           />
-        </Box>
-      </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 16 }} data-testid="expense-tile-home">
+        </Subtitle>
+      </Middle>
+      <Amounts>
+        <HomeAmount data-testid="expense-tile-home">
           {`${homeCurrency} ${fixedPoint(share / trip.currencyConversion, 2)}`}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }} data-testid="expense-tile-trip">
+        </HomeAmount>
+        <TripAmount data-testid="expense-tile-trip">
           {`${trip.currencyName} ${fixedPoint(share, 2)}`}
-        </Typography>
-      </Box>
-    </ListItemButton>
+        </TripAmount>
+      </Amounts>
+    </Row>
   );
-}
+});
 
 function SmallEntry({ icon, text }: { icon: IconData; text: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
+    <Entry>
       <TextIcon icon={icon} size={10} />
-      <Typography component="span" sx={{ ml: 0.5, fontSize: 13 }} noWrap>
-        {text}
-      </Typography>
-    </Box>
+      <EntryText data-testid="tile-entry">{text}</EntryText>
+    </Entry>
   );
 }
+
+// Fixed styles, resolved once: a list of thousands of rows mounts many of these while it scrolls.
+const Row = styled(ListItemButton)(({ theme }) => ({
+  gap: theme.spacing(2),
+  padding: theme.spacing(1, 2),
+  alignItems: 'center',
+  minHeight: 64,
+}));
+
+const Circle = styled('span')({
+  width: 44,
+  height: 44,
+  flexShrink: 0,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Middle = styled('span')({ flex: 1, minWidth: 0, display: 'block' });
+
+const Title = styled('span')(({ theme }) => ({
+  ...theme.typography.body1,
+  fontSize: 16,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  '-webkit-box-orient': 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+}));
+
+const Subtitle = styled('span')(({ theme }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: theme.spacing(1.5),
+  color: theme.palette.text.secondary,
+}));
+
+const Entry = styled('span')({ display: 'inline-flex', alignItems: 'center', minWidth: 0 });
+
+const EntryText = styled('span')(({ theme }) => ({
+  ...theme.typography.body2,
+  marginLeft: theme.spacing(0.5),
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+
+const Amounts = styled('span')({ textAlign: 'right', flexShrink: 0, display: 'block' });
+
+const HomeAmount = styled('span')(({ theme }) => ({
+  ...theme.typography.body1,
+  display: 'block',
+  fontSize: 16,
+}));
+
+const TripAmount = styled('span')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'block',
+  fontSize: 13,
+  color: theme.palette.text.secondary,
+}));

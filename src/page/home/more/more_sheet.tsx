@@ -3,10 +3,14 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
 import { IconData } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
+import { ExpenseBloc } from '../../../state/expense/expense_bloc';
+import { ReloadTripEvent } from '../../../state/expense/expense_event';
 import { lazyScreen } from '../../common/lazy_screen';
 import { TextIcon } from '../../common/text_icon';
+import { useService } from '../../common/use_service';
 import { openAboutDialog } from '../../licences/about_dialog';
 import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
@@ -17,36 +21,111 @@ import { useNavigator } from '../../navigation/navigator_host';
 const PrivacyPolicyPage = lazyScreen(() =>
   import('../../privacy/privacy_policy_page').then((page) => page.PrivacyPolicyPage),
 );
+const CSVPage = lazyScreen(() => import('../import_export/csv_page').then((page) => page.CSVPage));
+const ExportImagesPage = lazyScreen(() =>
+  import('../import_export/export_images_page').then((page) => page.ExportImagesPage),
+);
+const SettingsPage = lazyScreen(() =>
+  import('../../settings/settings_page').then((page) => page.SettingsPage),
+);
 const ImportExportSheet = lazyScreen(() =>
   import('../import_export/import_export_sheet').then((sheet) => sheet.ImportExportSheet),
 );
+const CategoriesPage = lazyScreen(() =>
+  import('../../settings/categories/categories_page').then((page) => page.CategoriesPage),
+);
+const TravellerPage = lazyScreen(() =>
+  import('../../settings/traveller_page').then((page) => page.TravellerPage),
+);
+const PaymentTypePage = lazyScreen(() =>
+  import('../../settings/payment_type_page').then((page) => page.PaymentTypePage),
+);
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
-export function openMoreSheet(nav: Navigator): Promise<undefined> {
-  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet' }, () => <MoreSheet />);
+export function openMoreSheet(nav: Navigator, label: string): Promise<undefined> {
+  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet', label }, (close) => (
+    <MoreSheet
+      onClose={() => {
+        close(undefined);
+      }}
+    />
+  ));
 }
 
+const CSV_ICON = IconData.solid(63197);
+const IMAGES_ICON = IconData.regular(62210);
 const BACKUP_ICON = IconData.regular(61600);
+const SETTINGS_ICON = IconData.solid(61459);
 const PRIVACY_ICON = IconData.regular(61787);
 const ABOUT_ICON = IconData.solid(61737);
+const CATEGORIES_ICON = IconData.solid(61450);
+const TRAVELLERS_ICON = IconData.solid(61632);
+const PAYMENT_TYPE_ICON = IconData.solid(61654);
 
-/** The way to the secondary screens. */
-export function MoreSheet() {
+/** The way to the secondary screens; `onClose` closes it with every sheet opened from it. */
+export function MoreSheet({ onClose }: { onClose: () => void }) {
   const s = useS();
   const texts = useToolkitTexts();
   const nav = useNavigator();
+  const expenseBloc = useService(ExpenseBloc);
+  /** Master data changed on the page reaches the expense views once it is closed. */
+  const openMasterData = async (name: string, page: ReactNode) => {
+    await nav.push({ name, kind: 'page' }, () => page);
+    expenseBloc.add(new ReloadTripEvent());
+  };
   return (
-    <List component="nav" aria-label="More" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+    <List
+      component="nav"
+      aria-label={s.label_more}
+      sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}
+    >
+      <MoreEntry
+        icon={CATEGORIES_ICON}
+        text={s.category_categories}
+        onClick={() => void openMasterData('CategoriesPage', <CategoriesPage />)}
+      />
+      <MoreEntry
+        icon={TRAVELLERS_ICON}
+        text={s.settings_traveller}
+        onClick={() => void openMasterData('TravellerPage', <TravellerPage />)}
+      />
+      <MoreEntry
+        icon={PAYMENT_TYPE_ICON}
+        text={s.payment_type}
+        onClick={() => void openMasterData('PaymentMethodPage', <PaymentTypePage />)}
+      />
+      <MoreEntry
+        icon={CSV_ICON}
+        text="Export CSV"
+        onClick={() => {
+          void nav.push({ name: 'CsvDialog', kind: 'page' }, () => <CSVPage />);
+        }}
+      />
+      <MoreEntry
+        icon={IMAGES_ICON}
+        text={s.export_images}
+        onClick={() => {
+          void nav.push({ name: 'ExportImagesDialog', kind: 'page' }, () => <ExportImagesPage />);
+        }}
+      />
       <MoreEntry
         icon={BACKUP_ICON}
         text={s.backup}
         onClick={() => {
-          void nav.push({ name: 'ImportExportSheet', kind: 'bottomSheet' }, () => (
-            <ImportExportSheet />
-          ));
+          void nav.push<undefined>(
+            { name: 'ImportExportSheet', kind: 'bottomSheet', label: s.backup },
+            () => <ImportExportSheet onClose={onClose} />,
+          );
         }}
       />
       <Divider />
+      <MoreEntry
+        icon={SETTINGS_ICON}
+        text={s.settings}
+        onClick={() => {
+          void nav.replace({ name: 'SettingsPage', kind: 'page' }, () => <SettingsPage />);
+        }}
+      />
       <MoreEntry
         icon={PRIVACY_ICON}
         text={s.privacy_policy}
@@ -60,7 +139,7 @@ export function MoreSheet() {
         icon={ABOUT_ICON}
         text={texts.aboutApp(APP_NAME)}
         onClick={() => {
-          void openAboutDialog(nav);
+          void openAboutDialog(nav, texts.aboutApp(APP_NAME));
         }}
       />
     </List>

@@ -11,6 +11,7 @@ import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { Preferences } from '../../../platform/preferences';
 import { CountryService } from '../../../services/country_service';
+import { ScreenFailure } from '../../common/screen_failure';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
@@ -29,11 +30,26 @@ export function CountryPage({ next }: Pick<WizardControls, 'next'>) {
   const crashReporter = useService(CrashReporter);
   // Prepared once: sorted by name, the device's own country first. Other device languages than
   // the app's two have no names of their own and sort by the English names, as the app shows.
-  const [countries] = useState(() =>
-    withRegionFirst(countryService.sortedByName(s.locale), deviceRegion()),
+  const prepared = () => withRegionFirst(countryService.sortedByName(s.locale), deviceRegion());
+  // Undefined while the countries file has not been read: the page offers to read it again.
+  const [countries, setCountries] = useState(() =>
+    countryService.isLoaded ? prepared() : undefined,
   );
+  const [retrying, setRetrying] = useState(false);
   const [search, setSearch] = useState('');
   useScreenName('CountryPage');
+
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await countryService.init();
+      setCountries(prepared());
+    } catch (error) {
+      crashReporter.recordError(error);
+    } finally {
+      setRetrying(false);
+    }
+  };
 
   const choose = (country: Country) => {
     const report = (error: unknown) => {
@@ -44,7 +60,7 @@ export function CountryPage({ next }: Pick<WizardControls, 'next'>) {
     next();
   };
 
-  const shown = countriesStartingWith(countries, search, s.locale);
+  const shown = countries && countriesStartingWith(countries, search, s.locale);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: 3, pt: 3 }}>
@@ -71,26 +87,38 @@ export function CountryPage({ next }: Pick<WizardControls, 'next'>) {
           }}
         />
       </Box>
-      <List sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.wizard_country_title}>
-        {shown.map((country) => (
-          <li key={country.code}>
-            <ListItemButton
-              onClick={() => {
-                choose(country);
-              }}
-              sx={{ px: 3, gap: 2 }}
-            >
-              <Typography component="span" aria-hidden="true" sx={{ fontSize: 32, lineHeight: 1 }}>
-                {country.flag}
-              </Typography>
-              <ListItemText primary={resolveName(country, s.locale)} />
-              <Typography component="span" sx={{ color: 'text.secondary' }}>
-                {country.currencyName}
-              </Typography>
-            </ListItemButton>
-          </li>
-        ))}
-      </List>
+      {shown === undefined ? (
+        <ScreenFailure
+          message={s.wizard_country_load_failed}
+          retrying={retrying}
+          onRetry={() => void retry()}
+        />
+      ) : (
+        <List sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.wizard_country_title}>
+          {shown.map((country) => (
+            <li key={country.code}>
+              <ListItemButton
+                onClick={() => {
+                  choose(country);
+                }}
+                sx={{ px: 3, gap: 2 }}
+              >
+                <Typography
+                  component="span"
+                  aria-hidden="true"
+                  sx={{ fontSize: 32, lineHeight: 1 }}
+                >
+                  {country.flag}
+                </Typography>
+                <ListItemText primary={resolveName(country, s.locale)} />
+                <Typography component="span" sx={{ color: 'text.secondary' }}>
+                  {country.currencyName}
+                </Typography>
+              </ListItemButton>
+            </li>
+          ))}
+        </List>
+      )}
     </Box>
   );
 }

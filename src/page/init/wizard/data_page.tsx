@@ -4,6 +4,7 @@ import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { FilePicker } from '../../../platform/file_picker';
 import { Preferences } from '../../../platform/preferences';
+import { BACKUP_FILE_TYPES } from '../../../services/backup_service';
 import { TripBloc } from '../../../state/trip/trip_bloc';
 import { AddTripEvent } from '../../../state/trip/trip_event';
 import { useScreenName } from '../../common/use_screen_name';
@@ -25,7 +26,7 @@ export function DataPage({ done }: Pick<WizardControls, 'done'>) {
   useScreenName('DataPage');
 
   const importTrips = async () => {
-    const path = await filePicker.pickFile();
+    const path = await filePicker.pickFile(BACKUP_FILE_TYPES);
     if (path === undefined) return;
     // Whatever happened on the import page, the first run is over once it closes.
     await nav.push<never>(IMPORT_BACKUP_ROUTE, () => <ImportBackupPage path={path} />);

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { IconData } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
 import { Analytics } from '../../../platform/analytics';
 import { InitBloc } from '../../../state/init/init_bloc';
 import { InitializationDoneEvent } from '../../../state/init/init_event';
@@ -24,6 +25,7 @@ function removeFocus(): void {
  * in from the side and cannot be swiped; the app bar's back button goes one page back.
  */
 export function WizardPage() {
+  const s = useS();
   const analytics = useService(Analytics);
   const initBloc = useService(InitBloc);
   const [page, setPage] = useState(0);
@@ -54,10 +56,12 @@ export function WizardPage() {
   ];
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PlainAppBar
         leading={
-          page > 0 ? <AppBarButton icon={BACK_ICON} label="back" onClick={back} /> : undefined
+          page > 0 ? (
+            <AppBarButton icon={BACK_ICON} label={s.label_back} onClick={back} />
+          ) : undefined
         }
       />
       <Box sx={{ flex: 1, overflow: 'hidden', position: 'relative' }}>

@@ -10,10 +10,10 @@ export interface WizardControls {
   readonly done: () => void;
 }
 
-/** A wizard page's title in large type. */
+/** A wizard page's title in large type: the heading of the screen. */
 export function WizardTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center' }}>
+    <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center' }}>
       {children}
     </Typography>
   );

@@ -123,6 +123,10 @@ export function AddEditTripDialog({
 
   const primary = primaryColor(theme);
   const labelGrey = colorFromHex(theme.custom.secondaryLabel);
+  // The rate has no colour of its own: the primary colour, but in the dark theme the dark
+  // surface, where the near-white primary would make the calculator's large panel glare.
+  const rateColor =
+    theme.palette.mode === 'dark' ? colorFromHex(theme.palette.background.paper) : primary;
   const nameDecoration = generateDecoration(labelGrey, s.trip_name, { helperText: errors.name });
   const currencyDecoration = generateDecoration(labelGrey, s.trip_currency_name, {
     helperText: errors.currencyName,
@@ -134,7 +138,7 @@ export function AddEditTripDialog({
         leading={
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               onClose(undefined);
             }}
@@ -189,10 +193,11 @@ export function AddEditTripDialog({
           </Box>
           <Box sx={{ flex: 3, minWidth: 0 }}>
             <MoneyField
-              color={primary}
+              color={rateColor}
               icon={RATE_ICON}
               label={s.trip_currency_conversion}
-              helperText={s.trip_conversion_helper(homeCurrency)}
+              helperText={errors.currencyConversion ?? s.trip_conversion_helper(homeCurrency)}
+              error={errors.currencyConversion !== undefined}
               value={values.currencyConversion}
               onChanged={(currencyConversion) => {
                 change({ currencyConversion });

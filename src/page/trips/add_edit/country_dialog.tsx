@@ -39,7 +39,7 @@ export function CountryDialog({ onClose }: { onClose: (country: Country | undefi
         leading={
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               onClose(undefined);
             }}

@@ -40,6 +40,20 @@ describe('checkTripForm', () => {
     expect(hasErrors(checkTripForm(filled, en))).toBe(false);
   });
 
+  it.each([
+    ['0', 0, 'Please enter a rate above 0.'],
+    ['a negative rate', -1.25, 'Please enter a rate above 0.'],
+    ['a rate that is not a number', Number.NaN, 'Please enter a rate above 0.'],
+    ['an endless rate', Number.POSITIVE_INFINITY, 'Please enter a rate above 0.'],
+    ['a small rate', 0.000001, undefined],
+    ['a large rate', 25_000, undefined],
+  ])('checks the conversion rate: %s', (_name, currencyConversion, message) => {
+    expect(checkTripForm({ ...filled, currencyConversion }, en).currencyConversion).toBe(message);
+    expect(checkTripForm({ ...filled, currencyConversion }, new S('de')).currencyConversion).toBe(
+      message && 'Bitte gib einen Kurs über 0 ein.',
+    );
+  });
+
   it('names every empty field with its message', () => {
     const errors = checkTripForm(
       { ...filled, name: '', currencyName: '', startDate: undefined },

@@ -1,4 +1,11 @@
-import { Calendar, resolveName, Trip, type Budget, type Country } from '../../../data/model';
+import {
+  Calendar,
+  isUsableConversion,
+  resolveName,
+  Trip,
+  type Budget,
+  type Country,
+} from '../../../data/model';
 import type { S } from '../../../l10n/s';
 
 /** What the trip editor holds while it is open. */
@@ -16,6 +23,7 @@ export interface TripFormValues {
 export interface TripFormErrors {
   readonly name?: string;
   readonly currencyName?: string;
+  readonly currencyConversion?: string;
   readonly startDate?: string;
   readonly endDate?: string;
 }
@@ -25,14 +33,18 @@ export const FIRST_PICKABLE_DAY = new Calendar(2000, 1, 1);
 export const LAST_PICKABLE_DAY = new Calendar(2100, 1, 1);
 
 /**
- * The save checks. Only the days count when the end is compared with the start, so an end on the
+ * The save checks. A rate must be above 0: every amount in the home currency is divided by it.
+ * Only the days count when the end is compared with the start, so an end on the
  * start day is valid whatever the times of day.
  */
 export function checkTripForm(values: TripFormValues, s: S): TripFormErrors {
-  const { name, currencyName, startDate, endDate } = values;
+  const { name, currencyName, currencyConversion, startDate, endDate } = values;
   return {
     ...(name === '' && { name: s.error_empty_trip }),
     ...(currencyName === '' && { currencyName: s.error_empty_currency_name }),
+    ...(!isUsableConversion(currencyConversion) && {
+      currencyConversion: s.error_conversion_not_positive,
+    }),
     ...(startDate === undefined && { startDate: s.error_empty_start }),
     ...(startDate !== undefined &&
       endDate !== undefined &&

@@ -74,7 +74,7 @@ export function BudgetPage({
         leading={
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               nav.pop();
             }}
@@ -95,7 +95,8 @@ export function BudgetPage({
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1, mb: 3 }}>
+        {/* The two switches side by side where their words fit, else one above the other. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 3 }}>
           <TypeSwitch
             title={s.budget_duration}
             options={[
@@ -211,7 +212,7 @@ function TypeSwitch({
 }) {
   const legible = JauntbookColors.legibleColor(primary).css;
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
       <Typography sx={{ mb: 0.5, fontSize: 14 }}>{title}</Typography>
       <Box
         role="group"
@@ -228,8 +229,9 @@ function TypeSwitch({
                 onChanged(option);
               }}
               sx={{
-                flex: 1,
-                minHeight: 36,
+                flex: '1 1 0',
+                minWidth: 'min-content',
+                minHeight: 48,
                 px: 1,
                 borderRadius: '16px',
                 typography: 'body2',

@@ -26,6 +26,7 @@ import {
   keptPhotos,
   withPhotoAdded,
   withPhotoRemoved,
+  withPickStored,
   withSplitDays,
   type ExpenseEditorConfig,
   type ExpenseForm,
@@ -96,13 +97,21 @@ export function AddExpenseDialog({
     setErrors(found);
     if (found.date === true || found.time === true || saving) return;
     setSaving(true);
+    let current = form;
     try {
-      const storedPicks = await photos.storePicked(form.added);
-      const imageUrls = keptPhotos(form, config, storedPicks);
-      onSaved({ expense: buildExpense(form, config, imageUrls), removedPhotos: form.removed });
+      for (const pick of form.added) {
+        current = withPickStored(current, pick, await photos.storePicked(pick));
+      }
+      const imageUrls = keptPhotos(current, config);
+      onSaved({
+        expense: buildExpense(current, config, imageUrls),
+        removedPhotos: current.removed,
+        discardedPicks: current.removedPicks,
+      });
     } catch (error: unknown) {
-      // The editor stays open; picks already moved stay in the photo folder.
+      // The editor stays open, knowing which picks already moved, so that saving again works.
       crashReporter.recordError(error);
+      setForm(current);
       setSaving(false);
     }
   };

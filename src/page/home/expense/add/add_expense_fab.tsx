@@ -17,6 +17,7 @@ import { LoadedCategories } from '../../../../state/category/category_state';
 import { ExpenseBloc } from '../../../../state/expense/expense_bloc';
 import { LoadedExpensesState } from '../../../../state/expense/expense_state';
 import { useBloc } from '../../../../state/use_bloc';
+import { useS } from '../../../../l10n/s_context';
 import { TextIcon } from '../../../common/text_icon';
 import { useService } from '../../../common/use_service';
 import { useNavigator } from '../../../navigation/navigator_host';
@@ -25,7 +26,7 @@ import { solePrimaryId } from './default_choice';
 import { FinishedTripDialog, type FinishedTripAnswer } from './finished_trip_dialog';
 import { openExpenseEditor } from './open_expense_editor';
 import { storeEditedExpense } from './save_expense';
-import { SELECT_CATEGORY_ROUTE, SelectCategorySheet } from './select_category_sheet';
+import { SelectCategorySheet, selectCategoryRoute } from './select_category_sheet';
 
 const ADD_ICON = IconData.solid(43);
 
@@ -43,6 +44,7 @@ export function AddExpenseFab({
   initialDate?: () => Calendar;
   onAdded?: (expense: Expense) => void;
 }) {
+  const s = useS();
   const nav = useNavigator();
   const categoryState = useBloc(useService(CategoryBloc));
   const expenseBloc = useService(ExpenseBloc);
@@ -90,8 +92,8 @@ export function AddExpenseFab({
         }}
       />
     );
-    if (replaceTop) report(nav.replace<never>(SELECT_CATEGORY_ROUTE, build));
-    else report(nav.push<never>(SELECT_CATEGORY_ROUTE, build));
+    if (replaceTop) report(nav.replace<never>(selectCategoryRoute(s), build));
+    else report(nav.push<never>(selectCategoryRoute(s), build));
   };
 
   const onAnswer = (answer: FinishedTripAnswer): void => {

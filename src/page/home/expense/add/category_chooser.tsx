@@ -8,10 +8,11 @@ import { CategoryBloc } from '../../../../state/category/category_bloc';
 import { LoadedCategories } from '../../../../state/category/category_state';
 import { useBloc } from '../../../../state/use_bloc';
 import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
+import { labelColor } from '../../../../util/form/decoration';
 import { TextIcon } from '../../../common/text_icon';
 import { useService } from '../../../common/use_service';
 import { useNavigator } from '../../../navigation/navigator_host';
-import { SELECT_CATEGORY_ROUTE, SelectCategorySheet } from './select_category_sheet';
+import { SelectCategorySheet, selectCategoryRoute } from './select_category_sheet';
 
 /**
  * The editor's category: a large circle in the category's colour with its icon. A tap offers
@@ -35,7 +36,7 @@ export function CategoryChooser({
   }
 
   const choose = async (): Promise<void> => {
-    const picked = await nav.push<Category>(SELECT_CATEGORY_ROUTE, (close) => (
+    const picked = await nav.push<Category>(selectCategoryRoute(s), (close) => (
       <SelectCategorySheet categories={categories} onSelected={close} />
     ));
     if (picked === undefined) return;
@@ -45,7 +46,10 @@ export function CategoryChooser({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-      <Typography sx={{ fontSize: 12, color: shown.color.css, mb: 0.5 }} aria-hidden="true">
+      <Typography
+        sx={{ fontSize: 12, color: (theme) => labelColor(shown.color, theme).css, mb: 0.5 }}
+        aria-hidden="true"
+      >
         {s.category}
       </Typography>
       <ButtonBase

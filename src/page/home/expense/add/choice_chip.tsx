@@ -27,6 +27,7 @@ export function ChoiceChip({
         borderRadius: '24px',
         bgcolor: background.css,
         color: JauntbookColors.legibleColor(background).css,
+        fontFamily: 'inherit',
         fontSize: 14,
         maxWidth: '100%',
         overflow: 'hidden',

@@ -1,4 +1,10 @@
-import { Calendar, Expense, type Category, type Trip } from '../../../../data/model';
+import {
+  Calendar,
+  Expense,
+  MAX_SPLIT_DAYS,
+  type Category,
+  type Trip,
+} from '../../../../data/model';
 
 /** The hour and minute of the time field. */
 export interface TimeOfDay {
@@ -38,8 +44,15 @@ export interface ExpenseForm {
   readonly imageUrls: readonly string[];
   /** Photos picked while the editor is open, as the image picker gave them, in order. */
   readonly added: readonly string[];
-  /** Photos the user removed while the editor is open. */
+  /** Stored photos the user removed while the editor is open (picks already moved count too). */
   readonly removed: readonly string[];
+  /** Picks of this editing that the user removed again, still where the image picker put them. */
+  readonly removedPicks: readonly string[];
+  /**
+   * Picks already moved into the photo folder by a save that failed later, in the order they
+   * were added; they come before the picks still in `added`.
+   */
+  readonly storedPicks: readonly string[];
 }
 
 export function initialForm(config: ExpenseEditorConfig): ExpenseForm {
@@ -58,6 +71,8 @@ export function initialForm(config: ExpenseEditorConfig): ExpenseForm {
     imageUrls: expense === undefined ? [] : [...expense.imageUrls],
     added: [],
     removed: [],
+    removedPicks: [],
+    storedPicks: [],
   };
 }
 
@@ -66,17 +81,30 @@ export function withPhotoAdded(form: ExpenseForm, path: string): ExpenseForm {
 }
 
 export function withPhotoRemoved(form: ExpenseForm, path: string): ExpenseForm {
+  const pick = form.added.includes(path);
   return {
     ...form,
     imageUrls: form.imageUrls.filter((each) => each !== path),
     added: form.added.filter((each) => each !== path),
-    removed: [...form.removed, path],
+    storedPicks: form.storedPicks.filter((each) => each !== path),
+    removed: pick ? form.removed : [...form.removed, path],
+    removedPicks: pick ? [...form.removedPicks, path] : form.removedPicks,
   };
 }
 
-/** The split buttons: never below one day, no upper limit. */
+/** A pick has been moved into the photo folder: it goes on under its new path. */
+export function withPickStored(form: ExpenseForm, picked: string, stored: string): ExpenseForm {
+  return {
+    ...form,
+    imageUrls: form.imageUrls.map((each) => (each === picked ? stored : each)),
+    added: form.added.filter((each) => each !== picked),
+    storedPicks: [...form.storedPicks, stored],
+  };
+}
+
+/** The split buttons: from one day up to the most days an expense may be spread over. */
 export function withSplitDays(form: ExpenseForm, splitDays: number): ExpenseForm {
-  return { ...form, splitDays: Math.max(1, splitDays) };
+  return { ...form, splitDays: Math.min(MAX_SPLIT_DAYS, Math.max(1, splitDays)) };
 }
 
 /** The fields that fail their check: the date and the time must hold a value. */
@@ -119,15 +147,12 @@ export function buildExpense(
 }
 
 /**
- * The photos the saved expense keeps: the edited expense's photos without the removed ones,
- * followed by the picks as they were stored.
+ * The photos the saved expense keeps, once every pick has been stored: the edited expense's
+ * photos without the removed ones, followed by the picks under their paths in the photo folder.
  */
-export function keptPhotos(
-  form: ExpenseForm,
-  config: ExpenseEditorConfig,
-  storedPicks: readonly string[],
-): string[] {
+export function keptPhotos(form: ExpenseForm, config: ExpenseEditorConfig): string[] {
+  if (form.added.length > 0) throw new Error('Picks are still to be stored');
   const removed = new Set(form.removed);
   const before = (config.expense?.imageUrls ?? []).filter((path) => !removed.has(path));
-  return [...before, ...storedPicks];
+  return [...before, ...form.storedPicks];
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { IconData } from '../../../../data/model';
@@ -120,12 +121,16 @@ export function ImagePickerDialog({
     <>
       <DialogTitle>{s.expense_photo_from_title}</DialogTitle>
       <List sx={{ pt: 0 }}>
-        <ListItemButton onClick={onCamera} sx={{ minHeight: 48, px: 3 }}>
-          <ListItemText primary={s.expense_photo_from_camera} />
-        </ListItemButton>
-        <ListItemButton onClick={onGallery} sx={{ minHeight: 48, px: 3 }}>
-          <ListItemText primary={s.expense_photo_from_gallery} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onCamera} sx={{ minHeight: 48, px: 3 }}>
+            <ListItemText primary={s.expense_photo_from_camera} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onGallery} sx={{ minHeight: 48, px: 3 }}>
+            <ListItemText primary={s.expense_photo_from_gallery} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </>
   );

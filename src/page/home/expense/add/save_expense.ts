@@ -7,8 +7,10 @@ import { LoadedExpensesState, type ExpenseState } from '../../../../state/expens
 /** What the editor hands back when the user saves. */
 export interface EditedExpense {
   readonly expense: Expense;
-  /** The photos the user removed; their files go once the expense has been stored. */
+  /** Stored photos the user removed; their files go once the expense has been stored. */
   readonly removedPhotos: readonly string[];
+  /** Picks the user removed again; they were never stored and go at the same time. */
+  readonly discardedPicks: readonly string[];
 }
 
 /**
@@ -32,16 +34,17 @@ function isStored(state: ExpenseState, expense: Expense, isNew: boolean): boolea
 export async function storeEditedExpense(
   bloc: ExpenseBloc,
   photos: ExpensePhotos,
-  { expense, removedPhotos }: EditedExpense,
+  { expense, removedPhotos, discardedPicks }: EditedExpense,
   isNew: boolean,
   onError: (error: unknown) => void,
 ): Promise<void> {
   bloc.add(isNew ? new AddExpenseEvent(expense) : new InsertExpenseEvent(expense));
-  if (removedPhotos.length === 0) return;
+  if (removedPhotos.length === 0 && discardedPicks.length === 0) return;
   await bloc.idle();
-  // A path the stored expense still names is never deleted, whatever the list says.
-  const kept = new Set(expense.imageUrls);
-  const deletable = removedPhotos.filter((path) => !kept.has(path));
   if (!isStored(bloc.state, expense, isNew)) return;
-  await photos.delete(deletable, onError);
+  // A path the stored expense still names is never deleted, whatever the lists say.
+  const kept = new Set(expense.imageUrls);
+  const unnamed = (path: string) => !kept.has(path);
+  await photos.delete(removedPhotos.filter(unnamed), onError);
+  await photos.discardPicks(discardedPicks.filter(unnamed), onError);
 }

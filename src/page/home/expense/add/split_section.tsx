@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { IconData } from '../../../../data/model';
+import { IconData, MAX_SPLIT_DAYS } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import type { Color } from '../../../../util/color/color';
 import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
@@ -62,6 +62,7 @@ export function SplitSection({
         </Typography>
         <IconButton
           aria-label="plus"
+          disabled={splitDays >= MAX_SPLIT_DAYS}
           sx={{ width: 48, height: 48, p: 0 }}
           onClick={() => {
             onChanged(splitDays + 1);

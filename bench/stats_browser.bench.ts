@@ -1,0 +1,332 @@
+/**
+ * The statistics tab in the browser on one trip of 2,000 and of 20,000 expenses: the time from
+ * tapping the tab to every card drawn (the first time, which loads the chart code, and again
+ * once it is loaded), against the time to compute every card's figures alone (in Node, by the
+ * same functions the cards call); and the gzipped size of the chart code that the tab loads on
+ * first use, beside the scripts of the first screen. The production bundle is served by
+ * `vite preview` to the system Chromium at the phone viewport of the browser tests.
+ */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser, type Page, type Response } from '@playwright/test';
+import { preview } from 'vite';
+import type { JsonObject } from '../src/data/json';
+import { Calendar, resolveName } from '../src/data/model';
+import { S } from '../src/l10n/s';
+import { averagesFigures, totalsFigures } from '../src/stats/category_figures';
+import { ChartRange } from '../src/stats/chart_range';
+import { categoryTotals, dailyLines } from '../src/stats/daily_figures';
+import { expenseDay } from '../src/stats/expense_date_group';
+import { ExpenseNumberGroup } from '../src/stats/expense_number_group';
+import { recordFigures } from '../src/stats/record_figures';
+import { finishedFirstRun, seedApp } from '../e2e/support/seed';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { ensureBuiltApp } from './app_build';
+import { statsFixture, type StatsFixture } from './stats_fixture';
+import { formatMillis, median, printTable } from './timing';
+
+const SEED = 0x73746174;
+const SIZES = [2_000, 20_000];
+const BROWSER_RUNS = 5;
+const FIGURE_RUNS = 30;
+const DRAW_TIMEOUT = 60_000;
+const DRAW_FACTOR_TARGET = 5;
+const PER_EXPENSE_GROWTH_TARGET = 1.5;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const s = new S('en');
+
+/** Every figure the seven cards compute for the trip, as the cards compute them. */
+function computeAllFigures(fixture: StatsFixture): number {
+  const { trip, entries } = fixture;
+  const categories = new Map(fixture.categories.map((c) => [c.id, c]));
+  const paymentTypes = new Map(fixture.paymentTypes.map((p) => [p.id, p]));
+  const travellers = new Map(fixture.travellers.map((t) => [t.id, t]));
+  const rate = trip.currencyConversion;
+  const byCategory = (list: readonly (typeof entries)[number][]) =>
+    new ExpenseNumberGroup(list, (entry) => entry.categoryId);
+  const today = Calendar.now().truncate();
+  const todays = entries.filter((entry) => expenseDay(entry).millis === today.millis);
+  const range = new ChartRange(trip.startDate, trip.endDate);
+  const all = byCategory(entries);
+  let check = 0;
+  check += totalsFigures(byCategory(todays), rate, categories, s).total;
+  const restricted = byCategory(entries.filter((entry) => range.contains(entry)));
+  check += averagesFigures(restricted, range.days, rate, categories, s)?.total ?? 0;
+  check += totalsFigures(all, rate, categories, s).total;
+  check += recordFigures({
+    expenses: entries,
+    records: paymentTypes,
+    idOf: (entry) => entry.paymentTypeId,
+    nameOf: (paymentType) => resolveName(paymentType, s),
+    conversionRate: rate,
+    s,
+  }).total;
+  check += recordFigures({
+    expenses: entries,
+    records: travellers,
+    idOf: (entry) => entry.travellerId,
+    nameOf: (traveller) => traveller.name,
+    conversionRate: rate,
+    s,
+  }).total;
+  check += dailyLines(all, categories, range, rate).length;
+  check += categoryTotals(entries, rate).size;
+  return check + range.days;
+}
+
+function figuresMillis(fixture: StatsFixture): number {
+  const times: number[] = [];
+  let sink = 0;
+  for (let run = 0; run < FIGURE_RUNS + 3; run++) {
+    const start = performance.now();
+    sink += computeAllFigures(fixture);
+    if (run >= 3) times.push(performance.now() - start);
+  }
+  if (!Number.isFinite(sink)) throw new Error('the figures are not numbers');
+  return median(times);
+}
+
+/** Seeds the device with the trip and opens the app on the calendar tab. */
+async function openApp(page: Page, fixture: StatsFixture): Promise<void> {
+  const record = (item: { readonly id: number; toJson(): JsonObject }) => ({
+    key: item.id,
+    value: item.toJson(),
+  });
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: {
+      trips: [record(fixture.trip)],
+      categories: fixture.categories.map(record),
+      payment_types: fixture.paymentTypes.map(record),
+      traveller: fixture.travellers.map(record),
+      expenses: fixture.stored.map(record),
+    },
+  });
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: 'Calendar', exact: true })
+    .waitFor({ timeout: DRAW_TIMEOUT });
+  await page.getByRole('heading', { name: fixture.trip.name }).waitFor({ timeout: DRAW_TIMEOUT });
+}
+
+/**
+ * Taps the statistics tab and waits until all seven cards are in the document with their bars,
+ * the daily lines and the duration, then for the frame after; the time from the tap on.
+ */
+/**
+ * The watcher, as text: functions that the bench's compiler wraps for their names cannot be
+ * handed to the page.
+ */
+function watchScript(bars: number): string {
+  return `(() => {
+    window.__benchStatsDrawn = undefined;
+    const start = performance.now();
+    const drawn = () =>
+      document.querySelectorAll('section[aria-label]').length >= 7 &&
+      document.querySelectorAll('rect.MuiBarChart-element').length >= ${bars} &&
+      document.querySelectorAll('path.MuiLineChart-line').length > 0 &&
+      document.querySelector('[data-testid="trip-duration"]') !== null;
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          window.__benchStatsDrawn = performance.now() - start;
+        }, 0);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const button = [...document.querySelectorAll('button')].find(
+      (b) => b.getAttribute('aria-label') === 'Statistics',
+    );
+    if (!button) throw new Error('no statistics tab');
+    button.click();
+  })()`;
+}
+
+/**
+ * Taps the statistics tab and waits until all seven cards are in the document with their bars,
+ * the daily lines and the duration, then for the frame after; the time from the tap on.
+ */
+async function openStatsTab(page: Page, bars: number): Promise<number> {
+  await page.evaluate(watchScript(bars));
+  const handle = await page.waitForFunction(() => window.__benchStatsDrawn, undefined, {
+    timeout: DRAW_TIMEOUT,
+  });
+  const millis = await handle.jsonValue();
+  if (millis === undefined) throw new Error('the cards were not drawn');
+  return millis;
+}
+
+declare global {
+  interface Window {
+    __benchStatsDrawn?: number;
+  }
+}
+
+interface ScriptFile {
+  readonly path: string;
+  readonly gzipBytes: number;
+}
+
+function scriptRecorder(page: Page): { take: () => Promise<ScriptFile[]> } {
+  let pending: Promise<ScriptFile | undefined>[] = [];
+  page.on('response', (response: Response) => {
+    const path = new URL(response.url()).pathname;
+    if (!/\.m?js$/.test(path)) return;
+    pending.push(
+      response.body().then(
+        (body) => ({ path, gzipBytes: gzipSync(body, { level: 9 }).length }),
+        () => undefined,
+      ),
+    );
+  });
+  return {
+    take: async () => {
+      const files = (await Promise.all(pending)).filter((file) => file !== undefined);
+      pending = [];
+      return files;
+    },
+  };
+}
+
+interface SizeResult {
+  readonly count: number;
+  readonly entries: number;
+  readonly figures: number;
+  readonly firstOpen: number[];
+  readonly reopen: number[];
+  readonly firstScreen: ScriptFile[];
+  readonly chartCode: ScriptFile[];
+}
+
+async function measureSize(browser: Browser, origin: string, count: number): Promise<SizeResult> {
+  const fixture = statsFixture(count, SEED);
+  const figures = figuresMillis(fixture);
+  // Bars: today's categories (at most 5), averages and totals 5 each, payment types 3, travellers 4.
+  const minimumBars = 5 + 5 + 3 + 4;
+  const firstOpen: number[] = [];
+  const reopen: number[] = [];
+  let firstScreen: ScriptFile[] = [];
+  let chartCode: ScriptFile[] = [];
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  for (let run = 0; run < BROWSER_RUNS; run++) {
+    const context = await browser.newContext({
+      ...phone,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+      baseURL: origin,
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      const scripts = scriptRecorder(page);
+      await openApp(page, fixture);
+      firstScreen = await scripts.take();
+      firstOpen.push(await openStatsTab(page, minimumBars));
+      chartCode = await scripts.take();
+      await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('section[aria-label]').length === 0,
+      );
+      reopen.push(await openStatsTab(page, minimumBars));
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    count,
+    entries: fixture.entries.length,
+    figures,
+    firstOpen,
+    reopen,
+    firstScreen,
+    chartCode,
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const sum = (files: readonly ScriptFile[]) => files.reduce((total, f) => total + f.gzipBytes, 0);
+
+function report(results: readonly SizeResult[]): void {
+  printTable(
+    ['expenses (entries)', 'figures alone', 'tap → drawn, first', 'tap → drawn, again', 'ratio'],
+    results.map((r) => [
+      `${r.count} (${r.entries})`,
+      formatMillis(r.figures),
+      formatMillis(median(r.firstOpen)),
+      formatMillis(median(r.reopen)),
+      `${(median(r.reopen) / r.figures).toFixed(1)}×`,
+    ]),
+  );
+  console.log(
+    `\nMedians of ${BROWSER_RUNS} fresh pages (drawing) and ${FIGURE_RUNS} runs (figures, Node). ` +
+      '"First" includes loading the chart code; "again" is the tab opened a second time.',
+  );
+  const [small, large] = results;
+  if (small && large) {
+    const ratio = median(small.reopen) / small.figures;
+    console.log(
+      `drawn / figures at ${small.count}: ${ratio.toFixed(1)}× (target ≤ ${DRAW_FACTOR_TARGET}×: ` +
+        `${ratio <= DRAW_FACTOR_TARGET ? 'met' : 'missed'})`,
+    );
+    const perSmall = median(small.reopen) / small.count;
+    const perLarge = median(large.reopen) / large.count;
+    const growth = perLarge / perSmall;
+    console.log(
+      `per-expense drawing cost, ${large.count} against ${small.count}: ${growth.toFixed(2)}× ` +
+        `(target ≤ ${PER_EXPENSE_GROWTH_TARGET}×: ${growth <= PER_EXPENSE_GROWTH_TARGET ? 'met' : 'missed'})`,
+    );
+  }
+  const last = results[results.length - 1];
+  if (last) {
+    printTable(
+      ['scripts', 'files', 'gzip -9'],
+      [
+        [
+          'first screen (before the tab is opened)',
+          String(last.firstScreen.length),
+          kb(sum(last.firstScreen)),
+        ],
+        [
+          'loaded when the statistics tab first opens',
+          String(last.chartCode.length),
+          kb(sum(last.chartCode)),
+        ],
+        ...last.chartCode.map((file) => [`  ${file.path}`, '', kb(file.gzipBytes)]),
+      ],
+    );
+    console.log('(1 KB = 1000 bytes; the picture library loads only when a card is shared)');
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
+  if (ensureBuiltApp(root)) console.log('');
+  const server = await preview({
+    root,
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+  });
+  try {
+    const origin = server.resolvedUrls?.local[0];
+    if (origin === undefined) throw new Error('The preview server has no address');
+    const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
+    try {
+      const results: SizeResult[] = [];
+      for (const count of SIZES) results.push(await measureSize(browser, origin, count));
+      report(results);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,240 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import {
+  budget,
+  daysFromToday,
+  expense,
+  food,
+  fun,
+  openApp,
+  openListTab,
+  sleep,
+  trip,
+} from './support/expense_views';
+
+// The calendar tab: one day per page, its status in the trip, its sums and category cards.
+
+/** The page on screen: the one slide of the pager that is not inert. */
+const shownDay = (page: Page) =>
+  page.locator('[data-testid="day-pager"] > div > div:not([inert]) [data-testid="calendar-day"]');
+const status = (page: Page) => shownDay(page).getByTestId('day-status');
+
+function longDate(days: number, locale = 'en-US'): string {
+  const day = daysFromToday(days);
+  return new Date(Date.UTC(day.year, day.month - 1, day.day)).toLocaleDateString(locale, {
+    timeZone: 'UTC',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+}
+
+const stepButtons = {
+  'previous day': /^(previous day|vorheriger Tag)$/,
+  'next day': /^(next day|nächster Tag)$/,
+};
+
+async function step(page: Page, direction: 'previous day' | 'next day', times = 1) {
+  for (let i = 0; i < times; i++) {
+    const before = await shownDay(page).getByRole('heading').textContent();
+    await shownDay(page).getByRole('button', { name: stepButtons[direction] }).tap();
+    await expect(shownDay(page).getByRole('heading')).not.toHaveText(before ?? '');
+  }
+}
+
+test('a trip under way opens on today; the day before its start reads BEFORE TRIP', async ({
+  page,
+}) => {
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(status(page)).toHaveText('DAY: 4');
+  await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(0));
+  await expect(shownDay(page).getByText('No expenses for this day.')).toBeVisible();
+  await step(page, 'previous day', 3);
+  await expect(status(page)).toHaveText('DAY: 1');
+  await step(page, 'previous day');
+  await expect(status(page)).toHaveText('BEFORE TRIP');
+  await step(page, 'next day', 2);
+  await expect(status(page)).toHaveText('DAY: 2');
+  await page.getByRole('button', { name: 'today' }).tap();
+  await expect(status(page)).toHaveText('DAY: 4');
+  await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(0));
+});
+
+test('a finished trip opens on its first day, reads AFTER TRIP beyond its end, and "today" returns to day 1', async ({
+  page,
+}) => {
+  await openApp(page, {
+    trips: [trip({ startDate: daysFromToday(-20), endDate: daysFromToday(-18) })],
+  });
+  await expect(status(page)).toHaveText('DAY: 1');
+  await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(-20));
+  await step(page, 'next day', 2);
+  await expect(status(page)).toHaveText('DAY: 3');
+  await step(page, 'next day');
+  await expect(status(page)).toHaveText('AFTER TRIP');
+  // Far from the first day: the button still returns there.
+  await step(page, 'next day', 5);
+  await page.getByRole('button', { name: 'today' }).tap();
+  await expect(status(page)).toHaveText('DAY: 1');
+  await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(-20));
+});
+
+test('an expense of 300 split over 3 days shows 100 on each of its days, marked with "*"', async ({
+  page,
+}) => {
+  await openApp(page, {
+    trips: [trip({ startDate: daysFromToday(-5) })],
+    expenses: [
+      expense({
+        name: 'Flat',
+        value: 300,
+        splitDays: 3,
+        date: daysFromToday(-2, 18),
+        categoryId: sleep.id,
+      }),
+      expense({ name: 'Pizza', value: 15, date: daysFromToday(0, 12), categoryId: food.id }),
+    ],
+  });
+  // Today: the pizza and the flat's last night; the card with a sum comes first.
+  await expect(shownDay(page).getByTestId('money-status')).toHaveText(['EUR115.00', 'EUR115.00']);
+  const tiles = shownDay(page).getByTestId('category-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.first()).toContainText('Food');
+  await expect(tiles.first()).toContainText('EUR 15.00');
+  for (const day of [0, -1, -2]) {
+    if (day < 0) await step(page, 'previous day');
+    const lodging = shownDay(page).getByTestId('category-tile').filter({ hasText: 'Lodging' });
+    await expect(lodging).toContainText('EUR 100.00');
+    await lodging.getByRole('button', { expanded: false }).tap();
+    const line = lodging.getByTestId('category-tile-line');
+    await expect(line).toHaveText(/^Flat\*EUR 100\.00$/);
+  }
+  await expect(shownDay(page).getByTestId('money-status')).toHaveText(['EUR100.00', 'EUR100.00']);
+  await step(page, 'previous day');
+  await expect(shownDay(page).getByText('No expenses for this day.')).toBeVisible();
+});
+
+test('a daily category budget shows its box with the whole amount left on a day without spending', async ({
+  page,
+}) => {
+  await openApp(page, {
+    trips: [
+      trip({
+        budget: budget('day', 'category', [
+          [food.id, 20],
+          [fun.id, 10],
+        ]),
+      }),
+    ],
+    expenses: [
+      expense({ name: 'Cinema', value: 4, date: daysFromToday(0, 20), categoryId: fun.id }),
+    ],
+  });
+  const box = shownDay(page).getByTestId('category-budget-box');
+  await expect(box).toHaveCount(1);
+  await expect(box).toContainText('20.00 EUR (100%) remaining');
+  // The category with spending shows its card with what is left.
+  await expect(shownDay(page).getByTestId('category-tile')).toContainText(
+    '6.00 EUR (60%) remaining',
+  );
+  await expect(shownDay(page).getByText('No expenses for this day.')).toHaveCount(0);
+});
+
+test('a general daily budget shows under the day sums', async ({ page }) => {
+  await openApp(page, {
+    trips: [trip({ budget: budget('day', 'total', [[-1, 40]]) })],
+    expenses: [expense({ value: 10, date: daysFromToday(0, 9) })],
+  });
+  await expect(shownDay(page).getByTestId('total-day-budget')).toContainText(
+    '30.00 EUR (75%) remaining',
+  );
+});
+
+test('the list filter leaves the calendar untouched', async ({ page }) => {
+  await openApp(page, {
+    expenses: [
+      expense({ name: 'Bread', value: 3, date: daysFromToday(0, 8), categoryId: food.id }),
+      expense({ name: 'Bed', value: 50, date: daysFromToday(0, 22), categoryId: sleep.id }),
+    ],
+  });
+  await openListTab(page);
+  await page.getByRole('button', { name: /^Filter/ }).tap();
+  await page.getByTestId('filter-sheet').getByRole('button', { name: 'Food', exact: true }).tap();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('expense-tile')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Calendar' }).tap();
+  await expect(shownDay(page).getByTestId('category-tile')).toHaveCount(2);
+  await expect(shownDay(page).getByTestId('money-status').first()).toHaveText('EUR53.00');
+});
+
+test('a swipe moves to the next day and back', async ({ page }) => {
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(status(page)).toHaveText('DAY: 4');
+  const box = await page.getByTestId('day-pager').boundingBox();
+  if (box === null) throw new Error('no pager');
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+    await page.mouse.up();
+  };
+  await drag(box.x + box.width - 20, box.x + 40);
+  await expect(status(page)).toHaveText('DAY: 5');
+  await drag(box.x + 40, box.x + box.width - 20);
+  await expect(status(page)).toHaveText('DAY: 4');
+  await drag(box.x + 40, box.x + box.width - 20);
+  await expect(status(page)).toHaveText('DAY: 3');
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const locale of ['en-US', 'de-DE']) {
+    test.describe(`${colorScheme}, ${locale}`, () => {
+      test.use({ colorScheme, locale });
+
+      test('the calendar passes the accessibility scan', async ({ page }) => {
+        await openApp(page, {
+          trips: [
+            trip({
+              budget: budget('day', 'category', [
+                [food.id, 30],
+                [fun.id, 15],
+              ]),
+            }),
+          ],
+          expenses: [
+            expense({
+              name: 'Breakfast',
+              value: 8.5,
+              date: daysFromToday(0, 8),
+              categoryId: food.id,
+            }),
+            expense({
+              name: 'Dinner with a very long name that does not fit',
+              value: 31,
+              date: daysFromToday(0, 20),
+              categoryId: food.id,
+            }),
+            expense({
+              name: 'Hostel',
+              value: 90,
+              splitDays: 3,
+              date: daysFromToday(-1, 20),
+              categoryId: sleep.id,
+            }),
+          ],
+        });
+        await expect(shownDay(page).getByTestId('category-tile')).toHaveCount(2);
+        await shownDay(page).getByTestId('category-tile').first().getByRole('button').first().tap();
+        await expect(
+          shownDay(page).getByTestId('category-tile-line').filter({ visible: true }),
+        ).toHaveCount(2);
+        await expectNoSeriousViolations(page);
+        await screenshotForReview(page, `calendar-${colorScheme}-${locale}`);
+        await step(page, 'previous day', 2);
+        await expectNoSeriousViolations(page);
+        await screenshotForReview(page, `calendar-empty-${colorScheme}-${locale}`);
+      });
+    });
+  }
+}

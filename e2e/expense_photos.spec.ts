@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import { joinPath } from '../src/platform/files';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import {
+  documentsDirectory,
+  expect,
+  expense,
+  fileExists,
+  listDirectory,
+  openExpenseHarness,
+  pickPhoto,
+  reportedErrors,
+  storedExpenses,
+  test,
+  trip,
+  writeFile,
+} from './harness/expense_test';
+
+const editor = (page: Page) => page.locator('[data-route="AddExpenseDialog"]');
+
+/** Adds a photo through the picker dialog's gallery entry. */
+async function addFromGallery(page: Page, name: string) {
+  await pickPhoto(page, name, async () => {
+    await editor(page).getByRole('button', { name: 'Add image from' }).click();
+    await page
+      .locator('[data-route="ImagePickerDialog"]')
+      .getByRole('button', { name: 'Gallery' })
+      .click();
+  });
+}
+
+async function startNewExpense(page: Page) {
+  await page.getByRole('button', { name: 'add expense' }).click();
+  await page
+    .locator('[data-route="SelectCategorySheet"]')
+    .getByRole('button', { name: 'Food' })
+    .click();
+  await page
+    .locator('[data-route="ValueDialog"]')
+    .getByRole('button', { name: 'back', exact: true })
+    .click();
+}
+
+test.describe('expense photos', () => {
+  test('two photos added and the first removed leave one, stored in the photo folder', async ({
+    page,
+  }) => {
+    await openExpenseHarness(page, { trips: [trip()] });
+    await startNewExpense(page);
+    const photos = editor(page).getByTestId('photo');
+
+    await addFromGallery(page, 'first.png');
+    await addFromGallery(page, 'second.png');
+    await expect(photos).toHaveCount(2);
+    await expect(photos.nth(1)).toHaveAttribute('data-photo-state', 'shown');
+    await expectNoSeriousViolations(page);
+    await screenshotForReview(page, 'expense-editor-photos');
+
+    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await expect(photos).toHaveCount(1);
+    await expect(editor(page).getByRole('button', { name: 'Add image from' })).toBeVisible();
+
+    // The photo opens full screen and closes again.
+    await photos.first().getByRole('button', { name: 'Photos 1', exact: true }).click();
+    const dialog = page.locator('[data-route="PhotoDialog"]');
+    await expect(dialog.getByTestId('zoomable-photo')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await dialog.getByRole('button', { name: 'close' }).click();
+    await expect(dialog).toBeHidden();
+
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect.poll(async () => (await storedExpenses(page)).length).toBe(1);
+    const folder = joinPath(await documentsDirectory(page), 'images');
+    const [stored] = await storedExpenses(page);
+    expect(stored?.imageUrls).toEqual([joinPath(folder, 'second.png')]);
+    expect(await listDirectory(page, folder)).toEqual(['second.png']);
+    // The removed pick is gone from where the picker put it.
+    const temporary = await page.evaluate(() => window.expenseHarness?.temporaryDirectory() ?? '');
+    await expect.poll(() => fileExists(page, joinPath(temporary, 'first.png'))).toBe(false);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  test('object URLs of shown photos are released when their views go away', async ({ page }) => {
+    await page.addInitScript(() => {
+      const live = new Set<string>();
+      const create = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (object) => {
+        const url = create(object);
+        live.add(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url) => {
+        live.delete(url);
+        revoke(url);
+      };
+      Object.assign(window, { liveObjectUrls: () => live.size });
+    });
+    const liveUrls = () =>
+      page.evaluate(() => (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls());
+    await openExpenseHarness(page, { trips: [trip()] });
+    await startNewExpense(page);
+    await addFromGallery(page, 'first.png');
+    await addFromGallery(page, 'second.png');
+    await expect(editor(page).getByTestId('photo').nth(1)).toHaveAttribute(
+      'data-photo-state',
+      'shown',
+    );
+    await editor(page).getByRole('button', { name: 'Photos 2', exact: true }).click();
+    await expect(
+      page.locator('[data-route="PhotoDialog"]').getByTestId('zoomable-photo'),
+    ).toBeVisible();
+    expect(await liveUrls()).toBe(3);
+    await page.locator('[data-route="PhotoDialog"]').getByRole('button', { name: 'close' }).click();
+    await expect.poll(liveUrls).toBe(2);
+    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await expect.poll(liveUrls).toBe(1);
+    await editor(page).getByRole('button', { name: 'close' }).click();
+    await expect.poll(liveUrls).toBe(0);
+  });
+
+  test('the camera asks for the rear camera and the gallery for any image', async ({ page }) => {
+    await openExpenseHarness(page, { trips: [trip()] });
+    await startNewExpense(page);
+    const inputs: { accept: string | null; capture: string | null }[] = [];
+    for (const source of ['Camera', 'Gallery']) {
+      const chooser = page.waitForEvent('filechooser');
+      await editor(page).getByRole('button', { name: 'Add image from' }).click();
+      await page
+        .locator('[data-route="ImagePickerDialog"]')
+        .getByRole('button', { name: source })
+        .click();
+      const element = (await chooser).element();
+      inputs.push({
+        accept: await element.getAttribute('accept'),
+        capture: await element.getAttribute('capture'),
+      });
+      await (await chooser).setFiles([]);
+    }
+    expect(inputs).toEqual([
+      { accept: 'image/*', capture: 'environment' },
+      { accept: 'image/*', capture: null },
+    ]);
+    await expect(editor(page).getByTestId('photo')).toHaveCount(0);
+  });
+
+  test('a removed photo stays on disk when the editor closes without saving, and goes on save', async ({
+    page,
+  }) => {
+    const thailand = trip();
+    const documents = '/documents';
+    const photo = joinPath(documents, 'images', 'receipt.png');
+    const stored = expense(thailand, { name: 'Hotel', imageUrls: [photo] });
+    await openExpenseHarness(page, { trips: [thailand], expenses: [stored] });
+    expect(await documentsDirectory(page)).toBe(documents);
+    await writeFile(page, photo, 'photo');
+    const detail = page.locator('[data-route="ExpenseDetailPage"]');
+
+    await page.getByRole('button', { name: 'open Hotel day 1' }).click();
+    await detail.getByRole('button', { name: 'edit' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await expect(editor(page).getByTestId('photo')).toHaveCount(0);
+    await editor(page).getByRole('button', { name: 'close' }).click();
+    await expect(editor(page)).toBeHidden();
+    expect(await fileExists(page, photo)).toBe(true);
+    expect((await storedExpenses(page))[0]?.imageUrls).toEqual([photo]);
+
+    await detail.getByRole('button', { name: 'edit' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect.poll(async () => (await storedExpenses(page))[0]?.imageUrls).toEqual([]);
+    await expect.poll(() => fileExists(page, photo)).toBe(false);
+  });
+
+  test('a picked photo whose name is taken gets a new one, and the stored photo stays', async ({
+    page,
+  }) => {
+    const thailand = trip();
+    const photo = '/documents/images/receipt.png';
+    const stored = expense(thailand, { name: 'Hotel', imageUrls: [photo] });
+    await openExpenseHarness(page, { trips: [thailand], expenses: [stored] });
+    await writeFile(page, photo, 'the stored photo');
+
+    await page.getByRole('button', { name: 'open Hotel day 1' }).click();
+    await page
+      .locator('[data-route="ExpenseDetailPage"]')
+      .getByRole('button', { name: 'edit' })
+      .click();
+    await addFromGallery(page, 'receipt.png');
+    await expect(editor(page).getByTestId('photo')).toHaveCount(2);
+    await editor(page).getByRole('button', { name: 'save' }).click();
+
+    await expect
+      .poll(async () => (await storedExpenses(page))[0]?.imageUrls)
+      .toEqual([photo, '/documents/images/receipt-1.png']);
+    const text = await page.evaluate((p) => window.expenseHarness?.readText(p), photo);
+    expect(text).toBe('the stored photo');
+    expect(await listDirectory(page, '/documents/images')).toEqual(
+      expect.arrayContaining(['receipt.png', 'receipt-1.png']),
+    );
+  });
+});

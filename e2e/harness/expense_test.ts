@@ -1,0 +1,148 @@
+/**
+ * The expense-screen browser tests open the expense harness on the harness server, so that
+ * `seedApp` puts the device's data on the harness's origin.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/harness_server';
+import { parse } from '../../src/data/json';
+import {
+  Calendar,
+  Category,
+  Color,
+  Expense,
+  IconData,
+  PaymentType,
+  Traveller,
+  Trip,
+  type ExpenseInit,
+  type TripInit,
+} from '../../src/data/model';
+import { finishedFirstRun, seedApp, type SeedRecord } from '../support/seed';
+
+export { expect, test };
+
+/** What a test puts on the device before the harness opens. */
+export interface ExpenseHarnessData {
+  readonly trips?: readonly Trip[];
+  readonly expenses?: readonly Expense[];
+  readonly categories?: readonly Category[];
+  readonly paymentTypes?: readonly PaymentType[];
+  readonly travellers?: readonly Traveller[];
+}
+
+type SeedValue = Trip | Expense | Category | PaymentType | Traveller;
+
+function records(values: readonly SeedValue[]): SeedRecord[] {
+  return values.map((value) => ({ key: value.id, value: value.toJson() }));
+}
+
+/** Seeds a device that finished the first run with the euro at home, then opens the harness. */
+export async function openExpenseHarness(
+  page: Page,
+  data: ExpenseHarnessData = {},
+  query = '',
+): Promise<void> {
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: {
+      trips: records(data.trips ?? []),
+      expenses: records(data.expenses ?? []),
+      categories: records(data.categories ?? [food, sleep]),
+      ...(data.paymentTypes && { payment_types: records(data.paymentTypes) }),
+      ...(data.travellers && { traveller: records(data.travellers) }),
+    },
+  });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  await page.goto(`/e2e/harness/expense.html${query}`);
+  try {
+    await page.waitForFunction(() => window.expenseHarness !== undefined, undefined, {
+      timeout: 20_000,
+    });
+  } catch (error) {
+    throw new Error(`The harness did not start: ${problems.join('; ')}`, { cause: error });
+  }
+}
+
+export async function storedExpenses(page: Page): Promise<Expense[]> {
+  const texts = await page.evaluate(() => window.expenseHarness?.storedExpenses() ?? []);
+  return texts.map((text) => Expense.fromJson(parse(text)));
+}
+
+export async function reportedErrors(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.expenseHarness?.errors() ?? []);
+}
+
+export async function fileExists(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => window.expenseHarness?.exists(p) ?? false, path);
+}
+
+export async function documentsDirectory(page: Page): Promise<string> {
+  return page.evaluate(() => window.expenseHarness?.documentsDirectory() ?? '');
+}
+
+export async function writeFile(page: Page, path: string, text: string): Promise<void> {
+  await page.evaluate(({ p, t }) => window.expenseHarness?.writeFile(p, t), { p: path, t: text });
+}
+
+export async function listDirectory(page: Page, path: string): Promise<string[]> {
+  return page.evaluate((p) => window.expenseHarness?.list(p) ?? [], path);
+}
+
+/** A tiny PNG (one red pixel) for the file choosers. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Answers the next file chooser with a PNG of that name. */
+export async function pickPhoto(page: Page, name: string, open: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+export const food = new Category({
+  id: 1,
+  nameKey: 'food',
+  icon: IconData.solid(62183),
+  color: new Color(0xffba6868),
+  priority: 5,
+});
+export const sleep = new Category({
+  id: 2,
+  nameKey: 'sleep',
+  icon: IconData.solid(62006),
+  color: new Color(0xff68baba),
+  priority: 4,
+});
+
+let nextId = 100;
+
+/** A stored trip: a baht trip at 37 to the euro from today, unless the test says otherwise. */
+export function trip(init: Partial<TripInit> = {}): Trip {
+  return new Trip({
+    id: nextId++,
+    name: 'Thailand',
+    startDate: Calendar.now().truncate().addDays(-2),
+    currencyName: 'THB',
+    currencyConversion: 37,
+    selected: true,
+    ...init,
+  });
+}
+
+export function expense(of: Trip, init: Partial<ExpenseInit> = {}): Expense {
+  return new Expense({
+    id: nextId++,
+    name: 'Dinner',
+    value: 370,
+    date: new Calendar(2026, 3, 1, 19, 30),
+    categoryId: food.id,
+    tripId: of.id,
+    ...init,
+  });
+}

@@ -1,0 +1,125 @@
+/**
+ * A device with one selected trip and its expenses for the browser tests of the calendar and the
+ * list: records built from a few defaults, seeded before the app starts, and the way to the tabs.
+ */
+import { expect, type Page } from '@playwright/test';
+import {
+  Budget,
+  Calendar,
+  Category,
+  Color,
+  Expense,
+  IconData,
+  PaymentType,
+  Traveller,
+  Trip,
+  type ExpenseInit,
+  type TripInit,
+} from '../../src/data/model';
+import { finishedFirstRun, seedApp, type SeedRecord } from './seed';
+
+export const food = new Category({
+  id: 1,
+  nameKey: 'food',
+  icon: IconData.solid(62183),
+  color: new Color(0xff68ba68),
+  priority: 3,
+});
+export const sleep = new Category({
+  id: 2,
+  nameKey: 'sleep',
+  icon: IconData.solid(62006),
+  color: new Color(0xffba6868),
+  priority: 2,
+});
+export const fun = new Category({
+  id: 3,
+  name: 'Fun',
+  icon: IconData.solid(62463),
+  color: new Color(0xffdede68),
+  priority: 1,
+});
+export const categories = [food, sleep, fun];
+
+export const cash = new PaymentType({ id: 1, nameKey: 'cash', primary: true });
+export const card = new PaymentType({ id: 2, nameKey: 'card' });
+export const paymentTypes = [cash, card];
+
+/** A day relative to today on the device running the test, at midnight. */
+export function daysFromToday(days: number, hour = 0, minute = 0): Calendar {
+  const day = Calendar.now().truncate().addDays(days);
+  return new Calendar(day.year, day.month, day.day, hour, minute);
+}
+
+/** The selected trip: euros at a rate of 1, started 3 days ago, unless the test says otherwise. */
+export function trip(init: Partial<TripInit> = {}): Trip {
+  return new Trip({
+    id: 1,
+    name: 'Lisbon',
+    startDate: daysFromToday(-3),
+    currencyName: 'EUR',
+    currencyConversion: 1,
+    selected: true,
+    ...init,
+  });
+}
+
+let nextExpenseId = 1;
+
+/** An expense of trip 1 in the food category. */
+export function expense(init: Partial<ExpenseInit> & Pick<ExpenseInit, 'date'>): Expense {
+  return new Expense({
+    id: nextExpenseId++,
+    name: 'Lunch',
+    value: 10,
+    categoryId: food.id,
+    tripId: 1,
+    ...init,
+  });
+}
+
+export function budget(
+  budgetDuration: 'trip' | 'day',
+  budgetType: 'total' | 'category',
+  values: readonly (readonly [number, number])[],
+): Budget {
+  return new Budget({ budgetDuration, budgetType, values: new Map(values) });
+}
+
+export interface DeviceData {
+  readonly trips?: readonly Trip[];
+  readonly expenses?: readonly Expense[];
+  readonly categories?: readonly Category[];
+  readonly paymentTypes?: readonly PaymentType[];
+  readonly travellers?: readonly Traveller[];
+}
+
+function records(values: readonly (Trip | Expense | Category | PaymentType | Traveller)[]) {
+  return values.map((value): SeedRecord => ({ key: value.id, value: value.toJson() }));
+}
+
+/** Seeds the device (the test's categories and payment types, no default ones) and opens the app. */
+export async function openApp(page: Page, data: DeviceData): Promise<void> {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: {
+      trips: records(data.trips ?? [trip()]),
+      expenses: records(data.expenses ?? []),
+      categories: records(data.categories ?? categories),
+      payment_types: records(data.paymentTypes ?? paymentTypes),
+      traveller: records(data.travellers ?? []),
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 }).first()).toHaveText(
+    (data.trips ?? [trip()]).find((t) => t.selected)?.name ?? '',
+  );
+  expect(problems, 'page errors').toEqual([]);
+}
+
+export async function openListTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(List|Liste)$/ }).tap();
+  await expect(page.getByRole('button', { name: /^Filter/ })).toBeVisible();
+}

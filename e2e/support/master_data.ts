@@ -1,0 +1,112 @@
+/**
+ * What the browser tests of the categories, payment types and travellers pages share: a device
+ * seeded with a selected trip and the master data a test names, the way to a page through the
+ * More sheet, the app's analytics log, and the database file as it stands.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  Calendar,
+  Category,
+  Color,
+  Expense,
+  IconData,
+  PaymentType,
+  Traveller,
+  Trip,
+} from '../../src/data/model';
+import type {} from '../../src/platform/web/diagnostics';
+import { finishedFirstRun, seedApp, type SeedRecord } from './seed';
+
+export const lisbon = new Trip({
+  id: 1,
+  name: 'Lisbon',
+  startDate: new Calendar(2026, 5, 1),
+  currencyName: 'EUR',
+  currencyConversion: 1,
+  selected: true,
+});
+
+export interface MasterData {
+  readonly categories?: readonly Category[];
+  readonly paymentTypes?: readonly PaymentType[];
+  readonly travellers?: readonly Traveller[];
+  readonly expenses?: readonly Expense[];
+}
+
+const records = (values: readonly (Trip | Category | PaymentType | Traveller | Expense)[]) =>
+  values.map((value): SeedRecord => ({ key: value.id, value: value.toJson() }));
+
+/** Seeds a device that finished the first run, with the Lisbon trip and the given data. */
+export async function seedMasterData(page: Page, data: MasterData): Promise<void> {
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: {
+      trips: records([lisbon]),
+      ...(data.categories && { categories: records(data.categories) }),
+      ...(data.paymentTypes && { payment_types: records(data.paymentTypes) }),
+      ...(data.travellers && { traveller: records(data.travellers) }),
+      ...(data.expenses && { expenses: records(data.expenses) }),
+    },
+  });
+}
+
+/** A user-named category. */
+export function category(id: number, name: string, priority: number, argb = 0xff6868ba): Category {
+  return new Category({ id, name, icon: IconData.solid(62183), color: new Color(argb), priority });
+}
+
+/** The built-in cash and card payment types as a new device stores them, cash the default. */
+export const cash = new PaymentType({ id: 1, nameKey: 'cash', primary: true });
+export const card = new PaymentType({ id: 2, nameKey: 'card' });
+
+export const moreSheet = (page: Page): Locator => page.locator('[data-route="MoreSheet"]');
+
+/** Opens the More sheet from the home screen's bar and taps one of its entries. */
+export async function openFromMore(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await moreSheet(page).getByRole('button', { name: entry, exact: true }).tap();
+}
+
+/** The app's analytics log, "screen:Name" and "event:name" entries, oldest first. */
+export function analyticsLog(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => window.__jauntbook?.analyticsLog().map((entry) => `${entry.kind}:${entry.name}`) ?? [],
+  );
+}
+
+/** The database file's text, to see whether anything was written. */
+export function databaseText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const file = await documents.getFileHandle('jauntbook.db');
+    return (await file.getFile()).text();
+  });
+}
+
+/** The names of the rows of a list, top to bottom. */
+export async function rowNames(list: Locator): Promise<string[]> {
+  return list.locator('.MuiListItemText-primary').allTextContents();
+}
+
+/** Waits for a dialog's opening animation to end, for a still picture or a measurement. */
+export async function settled(route: Locator): Promise<void> {
+  const animated = route.locator('.MuiDialog-container').first();
+  await expect(animated).toHaveCSS('opacity', '1');
+}
+
+/** The size of the element's touch area: its own box, grown by any ::after area it has. */
+export function touchArea(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const after = getComputedStyle(element, '::after');
+    const grow = (start: string, end: string) =>
+      after.content === 'none' || after.position !== 'absolute'
+        ? 0
+        : -(parseFloat(start) || 0) - (parseFloat(end) || 0);
+    return {
+      width: box.width + Math.max(0, grow(after.left, after.right)),
+      height: box.height + Math.max(0, grow(after.top, after.bottom)),
+    };
+  });
+}

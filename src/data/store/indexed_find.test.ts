@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../json';
+import type { Database } from './database';
+import { Filter } from './finder';
+import { StoreRef } from './store_ref';
+import { FaultyStoreFileSystem, InjectedFault } from './test_support/faulty_store_files';
+import { TempDatabase } from './test_support/temp_database';
+
+// Finding records by a number in one field goes through an index of that field; what it finds
+// must always be what testing every record finds.
+
+const expenses = new StoreRef('expenses');
+const TRIPS = [1, 2, 3, 4] as const;
+
+let temp: TempDatabase;
+let faulty: FaultyStoreFileSystem;
+
+beforeEach(async () => {
+  temp = await TempDatabase.create();
+  faulty = new FaultyStoreFileSystem(temp.fs);
+});
+
+afterEach(async () => {
+  await temp.dispose();
+});
+
+/** Keys found through the filter, and keys of every record whose tripId is the trip's. */
+async function foundAndExpected(database: Database, tripId: number) {
+  const found = await expenses.find(database, { filter: Filter.equals('tripId', tripId) });
+  const all = await expenses.find(database);
+  return {
+    found: found.map(({ key }) => key),
+    expected: all.filter(({ value }) => value.tripId === tripId).map(({ key }) => key),
+  };
+}
+
+/** Every trip's keys as found through the index, after checking them against a full test. */
+async function keysByTrip(database: Database): Promise<Record<number, number[]>> {
+  const result: Record<number, number[]> = {};
+  for (const tripId of TRIPS) {
+    const { found, expected } = await foundAndExpected(database, tripId);
+    expect(found, `trip ${tripId}`).toEqual(expected);
+    result[tripId] = found;
+  }
+  return result;
+}
+
+function expense(tripId: number, name: string): JsonObject {
+  return { tripId, name };
+}
+
+describe('finding by a number in a field', () => {
+  it('keeps up with adds, updates that move a record, deletions, rewrites and reopening', async () => {
+    let database = await temp.open({}, faulty);
+    for (let i = 0; i < 6; i++) await expenses.add(database, expense((i % 3) + 1, `e${i}`));
+    // The first lookup makes the index; every later change must reach it.
+    expect(await keysByTrip(database)).toEqual({ 1: [1, 4], 2: [2, 5], 3: [3, 6], 4: [] });
+
+    await expenses.add(database, expense(4, 'new'));
+    await expenses.record(1).update(database, { tripId: 2 });
+    await expenses.record(2).put(database, expense(3, 'moved whole'));
+    await expenses.record(3).update(database, { name: 'same trip' });
+    await expenses.record(6).delete(database);
+    await expenses.delete(database, { filter: Filter.equals('tripId', 1) });
+    expect(await keysByTrip(database)).toEqual({ 1: [], 2: [1, 5], 3: [2, 3], 4: [7] });
+
+    // A record can leave the indexed values altogether, and come back.
+    await expenses.record(5).update(database, { tripId: null });
+    await expenses.record(7).update(database, { tripId: 'four' });
+    expect(await keysByTrip(database)).toEqual({ 1: [], 2: [1], 3: [2, 3], 4: [] });
+    await expenses.record(5).update(database, { tripId: 4 });
+    expect(await keysByTrip(database)).toEqual({ 1: [], 2: [1], 3: [2, 3], 4: [5] });
+
+    // Enough updates to make the store rewrite its file.
+    const rewritesBefore = database.stats.rewriteCount;
+    for (let i = 0; i < 8; i++) await expenses.record(3).update(database, { tripId: (i % 4) + 1 });
+    expect(database.stats.rewriteCount).toBeGreaterThan(rewritesBefore);
+    expect(await keysByTrip(database)).toEqual({ 1: [], 2: [1], 3: [2], 4: [3, 5] });
+
+    database = await temp.reopen(database);
+    expect(await keysByTrip(database)).toEqual({ 1: [], 2: [1], 3: [2], 4: [3, 5] });
+  });
+
+  it('is unchanged by a transaction whose append failed', async () => {
+    const database = await temp.open({}, faulty);
+    for (const tripId of [1, 2, 2]) await expenses.add(database, expense(tripId, 'kept'));
+    const before = await keysByTrip(database);
+
+    faulty.failNext('append');
+    await expect(
+      database.transaction(async (txn) => {
+        await expenses.add(txn, expense(1, 'lost'));
+        await expenses.record(2).update(txn, { tripId: 3 });
+        await expenses.record(3).delete(txn);
+        // Looked up inside the transaction, the changes are there.
+        const inside = await expenses.find(txn, { filter: Filter.equals('tripId', 3) });
+        expect(inside.map(({ key }) => key)).toEqual([2]);
+      }),
+    ).rejects.toBeInstanceOf(InjectedFault);
+
+    expect(await keysByTrip(database)).toEqual(before);
+    expect(before).toEqual({ 1: [1], 2: [2, 3], 3: [], 4: [] });
+  });
+
+  it('finds a number written as a double, and nothing for a text or a missing field', async () => {
+    await temp.write(
+      [
+        '{"version":1,"jauntbook_store":1}',
+        '{"key":1,"store":"expenses","value":{"tripId":2.0}}',
+        '{"key":2,"store":"expenses","value":{"tripId":2}}',
+        '{"key":3,"store":"expenses","value":{"tripId":"2"}}',
+        '{"key":4,"store":"expenses","value":{"name":"no trip"}}',
+        '{"key":5,"store":"expenses","value":{"tripId":2.5}}',
+        '',
+      ].join('\n'),
+    );
+    const database = await temp.open();
+    const found = await expenses.find(database, { filter: Filter.equals('tripId', 2) });
+    expect(found.map(({ key }) => key)).toEqual([1, 2]);
+    const half = await expenses.findFirst(database, { filter: Filter.equals('tripId', 2.5) });
+    expect(half?.key).toBe(5);
+  });
+});

@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../json';
+import { Database } from './database';
+import { journalPath } from './journal';
+import { MemoryStoreFileSystem } from './memory_store_files';
+import { StoreRef } from './store_ref';
+import { FaultyStoreFileSystem, InjectedFault } from './test_support/faulty_store_files';
+
+const PATH = '/documents/jauntbook.db';
+const JOURNAL = journalPath(PATH);
+const TILDE = '/documents/~jauntbook.db';
+const HEADER = '{"version":1,"jauntbook_store":1}';
+const trips = new StoreRef('trips');
+const expenses = new StoreRef('expenses');
+
+/** The three lines of an import: a trip and its two expenses (one text beyond ASCII). */
+async function importTrip(database: Database): Promise<void> {
+  await database.transaction(async (txn) => {
+    const trip = await trips.add(txn, { name: 'Lisboa' });
+    await expenses.add(txn, { trip, title: 'Café', value: 12 });
+    await expenses.add(txn, { trip, title: 'Tram', value: 3 });
+  });
+}
+
+interface Contents {
+  readonly trips: readonly JsonObject[];
+  readonly expenses: readonly JsonObject[];
+}
+
+async function contents(database: Database): Promise<Contents> {
+  return {
+    trips: (await trips.find(database)).map((r) => r.value),
+    expenses: (await expenses.find(database)).map((r) => r.value),
+  };
+}
+
+const BEFORE: Contents = { trips: [{ name: 'Home' }], expenses: [] };
+const AFTER: Contents = {
+  trips: [{ name: 'Home' }, { name: 'Lisboa' }],
+  expenses: [
+    { trip: 2, title: 'Café', value: 12 },
+    { trip: 2, title: 'Tram', value: 3 },
+  ],
+};
+
+/** A file system with one trip stored, and the wrapper that injects faults over it. */
+async function storeWithOneTrip(): Promise<{
+  files: MemoryStoreFileSystem;
+  faulty: FaultyStoreFileSystem;
+  database: Database;
+}> {
+  const files = new MemoryStoreFileSystem();
+  const faulty = new FaultyStoreFileSystem(files);
+  const database = await Database.open(faulty, PATH, { onBackgroundError: () => undefined });
+  await trips.add(database, { name: 'Home' });
+  faulty.steps.length = 0;
+  return { files, faulty, database };
+}
+
+/** Runs the import and says whether it was reported written. */
+async function tryImport(database: Database): Promise<boolean> {
+  return importTrip(database).then(
+    () => true,
+    (error: unknown) => {
+      expect(error).toBeInstanceOf(InjectedFault);
+      return false;
+    },
+  );
+}
+
+/** Opens the files as the next start of the app would, checks them and closes them again. */
+async function reopened(files: MemoryStoreFileSystem): Promise<Contents> {
+  const database = await Database.open(files, PATH);
+  const found = await contents(database);
+  await database.close();
+  return found;
+}
+
+/** The bytes the import appends to the file. */
+async function importBytes(): Promise<number> {
+  const { files, database } = await storeWithOneTrip();
+  const before = (await files.read(PATH))?.length ?? 0;
+  await importTrip(database);
+  return ((await files.read(PATH))?.length ?? 0) - before;
+}
+
+describe('a transaction of several lines', () => {
+  it('is written through a journal that is removed after the append; one line needs none', async () => {
+    const { files, faulty, database } = await storeWithOneTrip();
+    await importTrip(database);
+    expect(faulty.steps).toEqual([
+      `writeFlushed ${JOURNAL}`,
+      `append ${PATH}`,
+      `delete ${JOURNAL}`,
+    ]);
+    faulty.steps.length = 0;
+    await trips.add(database, { name: 'Oslo' });
+    expect(faulty.steps).toEqual([`append ${PATH}`]);
+    expect(files.paths).toEqual([PATH]);
+    // The database file holds nothing but its header and record lines.
+    expect(files.text(PATH)?.split('\n')[0]).toBe(HEADER);
+    expect(files.text(PATH)?.split('\n')).toHaveLength(7);
+  });
+
+  it('is all there or not at all after a torn append at every byte offset', async () => {
+    const length = await importBytes();
+    expect(length).toBeGreaterThan(100);
+    for (let kept = 0; kept <= length; kept++) {
+      const { files, faulty, database } = await storeWithOneTrip();
+      // Step 0 writes the journal, step 1 is the append.
+      faulty.crashAfter(1, { keptBytes: kept });
+      expect(await tryImport(database)).toBe(false);
+      const found = await reopened(files);
+      expect(found, `${kept} of ${length} bytes written`).toEqual(kept === length ? AFTER : BEFORE);
+      expect(files.paths).toEqual([PATH]);
+      // The file is whole again: the next start reads it without damage, and it takes new work.
+      const next = await Database.open(files, PATH, {
+        onRepair: () => expect.fail('the file was left damaged'),
+      });
+      await trips.add(next, { name: 'Oslo' });
+      expect((await trips.find(next)).map((r) => r.value.name)).toEqual(
+        kept === length ? ['Home', 'Lisboa', 'Oslo'] : ['Home', 'Oslo'],
+      );
+      await next.close();
+    }
+  });
+
+  it.each([0, 1, 2, 3].flatMap((step) => [false, true].map((torn) => ({ step, torn }))))(
+    'after a crash at step $step (torn write: $torn) and at every step of the next opening, is all there or not at all',
+    async ({ step, torn }) => {
+      // How many steps the next opening takes, counted on an undisturbed run of it.
+      const { files, faulty, database } = await storeWithOneTrip();
+      faulty.crashAfter(step, { torn });
+      const written = await tryImport(database);
+      expect(faulty.hasCrashed).toBe(step < 3);
+      const snapshot = await snapshotOf(files);
+      const counting = new FaultyStoreFileSystem(restore(snapshot));
+      await (await Database.open(counting, PATH)).close();
+      const openingSteps = counting.steps.length;
+
+      for (let crash = 0; crash <= openingSteps; crash++) {
+        const disk = restore(snapshot);
+        const opening = new FaultyStoreFileSystem(disk);
+        opening.crashAfter(crash, { torn });
+        await Database.open(opening, PATH, { onBackgroundError: () => undefined }).then(
+          (db) => db.close(),
+          (error: unknown) => {
+            expect(error).toBeInstanceOf(InjectedFault);
+          },
+        );
+        const found = await reopened(disk);
+        if (written) expect(found).toEqual(AFTER);
+        else expect([BEFORE, AFTER]).toContainEqual(found);
+        expect(disk.paths).toEqual([PATH]);
+      }
+    },
+  );
+
+  it('is not brought back by a stale journal beside a file that was rewritten since', async () => {
+    const { files, faulty, database } = await storeWithOneTrip();
+    faulty.failNext('append', { torn: true });
+    await expect(importTrip(database)).rejects.toBeInstanceOf(InjectedFault);
+    expect(files.paths).toEqual([PATH, JOURNAL]);
+    // The next transaction rewrites the file from memory; it removes the journal before the
+    // rewritten file takes the database's name.
+    faulty.failNext('rename');
+    await expect(trips.add(database, { name: 'Oslo' })).rejects.toBeInstanceOf(InjectedFault);
+    expect(files.paths).toEqual([TILDE]);
+    expect(await reopened(files)).toEqual(BEFORE);
+  });
+
+  it('leaves no journal that a later append could be taken for, after the journal write failed', async () => {
+    const { files, faulty, database } = await storeWithOneTrip();
+    // The whole journal reaches the disk, but the write reports a failure.
+    faulty.failNext('writeFlushed', { path: JOURNAL, keptBytes: 1_000_000 });
+    await expect(importTrip(database)).rejects.toBeInstanceOf(InjectedFault);
+    // The same first record again: its line is the journal's first line, byte for byte.
+    await trips.add(database, { name: 'Lisboa' });
+    await database.close();
+    expect(await reopened(files)).toEqual({
+      trips: [{ name: 'Home' }, { name: 'Lisboa' }],
+      expenses: [],
+    });
+  });
+
+  it('stays when its journal could not be removed after the append', async () => {
+    const { files, faulty, database } = await storeWithOneTrip();
+    faulty.failNext('delete', { path: JOURNAL });
+    await importTrip(database);
+    await trips.add(database, { name: 'Oslo' });
+    expect(files.paths).toEqual([PATH, JOURNAL]);
+    await database.close();
+    expect(await reopened(files)).toEqual({
+      ...AFTER,
+      trips: [...AFTER.trips, { name: 'Oslo' }],
+    });
+    expect(files.paths).toEqual([PATH]);
+  });
+
+  it('is not undone by a journal that was itself cut off', async () => {
+    const { files, database } = await storeWithOneTrip();
+    await importTrip(database);
+    await database.close();
+    await files.writeFlushed(JOURNAL, '{"journal":1,"offset":40,"length":900}\n{"key"');
+    expect(await reopened(files)).toEqual(AFTER);
+    expect(files.paths).toEqual([PATH]);
+  });
+});
+
+async function snapshotOf(files: MemoryStoreFileSystem): Promise<Map<string, Uint8Array>> {
+  const snapshot = new Map<string, Uint8Array>();
+  for (const path of files.paths) snapshot.set(path, (await files.read(path)) ?? new Uint8Array());
+  return snapshot;
+}
+
+function restore(snapshot: Map<string, Uint8Array>): MemoryStoreFileSystem {
+  const files = new MemoryStoreFileSystem();
+  for (const [path, bytes] of snapshot) void files.writeFlushed(path, bytes);
+  return files;
+}

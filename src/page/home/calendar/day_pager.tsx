@@ -1,0 +1,147 @@
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
+/**
+ * The slides that exist at a time, the shown one in the middle: room for thirty quick swipes
+ * either way before the window has to move, which it does only once a swipe has settled. Slides
+ * away from the shown page are empty boxes, so many cost little.
+ */
+const WINDOW = 61;
+const CENTRE = 30;
+/** How many pages on either side of the shown one are drawn; the other slides stay empty. */
+const DRAWN = 2;
+
+export interface DayPagerHandle {
+  /** Slides to `page`; a page further away is jumped to up to its neighbour, then slid to. */
+  animateTo(page: number): void;
+}
+
+/**
+ * A sideways-swiped row of numbered pages, one screen wide, from `firstPage` on without end. Only
+ * a window of slides around the shown page exists, and only the pages next to it are drawn; once
+ * a swipe settles, the window moves so the shown page is in its middle again. The pages keep
+ * their places on screen while it moves, so the move is not seen, and a trip of a year swipes as
+ * one of a week does.
+ */
+export function DayPager({
+  initialPage,
+  firstPage,
+  renderPage,
+  onPageChange,
+  ref,
+}: {
+  initialPage: number;
+  firstPage: number;
+  renderPage: (page: number) => ReactNode;
+  onPageChange: (page: number) => void;
+  ref?: Ref<DayPagerHandle>;
+}) {
+  const baseFor = useCallback((page: number) => Math.max(firstPage, page - CENTRE), [firstPage]);
+  const [base, setBase] = useState(() => baseFor(initialPage));
+  const baseRef = useRef(base);
+  const pageRef = useRef(initialPage);
+  const [shown, setShown] = useState(initialPage);
+  /** The slot to stand on once a moved window is drawn, and the page to slide to from there. */
+  const pendingJump = useRef<{ slot: number; slideTo?: number } | undefined>(undefined);
+  const onPageChangeRef = useRef(onPageChange);
+  useLayoutEffect(() => {
+    onPageChangeRef.current = onPageChange;
+  });
+
+  // Fixed: the carousel starts again whenever its options change.
+  const [options] = useState(() => ({
+    startIndex: initialPage - base,
+    containScroll: false as const,
+    duration: 30,
+  }));
+  const [viewportRef, embla] = useEmblaCarousel(options);
+
+  const moveWindow = useCallback((base: number, jump: { slot: number; slideTo?: number }) => {
+    if (base === baseRef.current) return false;
+    pendingJump.current = jump;
+    setBase(base);
+    return true;
+  }, []);
+
+  useEffect(() => {
+    if (embla === undefined) return;
+    const onSelect = () => {
+      const page = baseRef.current + embla.selectedScrollSnap();
+      if (page === pageRef.current) return;
+      pageRef.current = page;
+      setShown(page);
+      onPageChangeRef.current(page);
+    };
+    const onSettle = () => {
+      const page = pageRef.current;
+      const centred = baseFor(page);
+      moveWindow(centred, { slot: page - centred });
+    };
+    embla.on('select', onSelect).on('settle', onSettle);
+    return () => {
+      embla.off('select', onSelect).off('settle', onSettle);
+    };
+  }, [embla, baseFor, moveWindow]);
+
+  useLayoutEffect(() => {
+    baseRef.current = base;
+    const jump = pendingJump.current;
+    if (embla === undefined || jump === undefined) return;
+    pendingJump.current = undefined;
+    embla.scrollTo(jump.slot, true);
+    if (jump.slideTo !== undefined) embla.scrollTo(jump.slideTo - base);
+  }, [base, embla]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo(page: number) {
+        if (embla === undefined) return;
+        const target = Math.max(firstPage, page);
+        const slot = target - baseRef.current;
+        if (slot >= 0 && slot < WINDOW) {
+          embla.scrollTo(slot);
+          return;
+        }
+        const neighbour = target > pageRef.current ? target - 1 : target + 1;
+        const centred = baseFor(target);
+        moveWindow(centred, { slot: Math.max(firstPage, neighbour) - centred, slideTo: target });
+      },
+    }),
+    [embla, firstPage, baseFor, moveWindow],
+  );
+
+  return (
+    <Box ref={viewportRef} sx={{ overflow: 'hidden', height: '100%' }} data-testid="day-pager">
+      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {Array.from({ length: WINDOW }, (_unused, slot) => {
+          const page = base + slot;
+          return (
+            <Box
+              key={slot}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              aria-hidden={page === shown ? undefined : true}
+              inert={page !== shown}
+            >
+              {/* Keyed by the page, so that a page's state never passes to another day. */}
+              {Math.abs(page - shown) <= DRAWN && (
+                <Fragment key={page}>{renderPage(page)}</Fragment>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { Calendar } from '../../../../data/model';
+import { sampleCategory, sampleExpense, sampleTrip } from '../../../../data/testing/sample_records';
+import {
+  buildExpense,
+  checkForm,
+  initialForm,
+  keptPhotos,
+  withPhotoAdded,
+  withPhotoRemoved,
+  withPickStored,
+  withSplitDays,
+  type ExpenseEditorConfig,
+} from './expense_form';
+import { solePrimaryId } from './default_choice';
+
+const category = sampleCategory({ id: 4 });
+const trip = sampleTrip({ id: 9 });
+const newExpense: ExpenseEditorConfig = {
+  category,
+  homeCurrency: 'EUR',
+  trip,
+  initialDate: new Calendar(2026, 3, 2, 8, 15),
+  defaultPaymentTypeId: 2,
+  defaultTravellerId: 3,
+};
+
+describe('the expense form', () => {
+  it('saves an untouched new expense with zero, empty texts, one day and the defaults', () => {
+    const form = initialForm(newExpense);
+    const saved = buildExpense(form, newExpense, []);
+    expect(saved.toJson()).toEqual(
+      expect.objectContaining({
+        id: 0,
+        name: '',
+        description: '',
+        splitDays: 1,
+        travellerId: 3,
+        paymentTypeId: 2,
+        categoryId: 4,
+        tripId: 9,
+        imageUrls: [],
+      }),
+    );
+    expect(saved.date).toEqual(new Calendar(2026, 3, 2, 8, 15));
+    expect(saved.value).toBe(0);
+  });
+
+  it('starts an edited expense from its values; no traveller shows as unassigned', () => {
+    const stored = sampleExpense({
+      id: 12,
+      travellerId: undefined,
+      description: undefined,
+      imageUrls: ['/documents/images/a.jpg'],
+    });
+    const config = { ...newExpense, expense: stored };
+    const form = initialForm(config);
+    expect(form.travellerId).toBe(0);
+    expect(form.description).toBe('');
+    const saved = buildExpense(form, config, stored.imageUrls);
+    expect(saved.id).toBe(12);
+    expect(saved.travellerId).toBeUndefined();
+    expect(saved.date).toEqual(stored.date);
+  });
+
+  it('takes the day from the date field and the hour and minute from the time field', () => {
+    const form = {
+      ...initialForm(newExpense),
+      date: new Calendar(2026, 4, 30),
+      time: { hour: 23, minute: 59 },
+    };
+    expect(buildExpense(form, newExpense, []).date).toEqual(new Calendar(2026, 4, 30, 23, 59));
+  });
+
+  it('refuses an empty date or time', () => {
+    const form = initialForm(newExpense);
+    expect(checkForm(form)).toEqual({});
+    expect(checkForm({ ...form, date: undefined })).toEqual({ date: true });
+    expect(checkForm({ ...form, time: undefined, date: undefined })).toEqual({
+      date: true,
+      time: true,
+    });
+  });
+
+  it('splits over one day at least and over ten years at most', () => {
+    const form = initialForm(newExpense);
+    expect(withSplitDays(form, 0).splitDays).toBe(1);
+    expect(withSplitDays(form, 40).splitDays).toBe(40);
+    expect(withSplitDays(form, 3660).splitDays).toBe(3660);
+    expect(withSplitDays(form, 3661).splitDays).toBe(3660);
+  });
+
+  it('keeps the stored photos not removed, then the stored picks; a removed pick is not kept', () => {
+    const stored = sampleExpense({ imageUrls: ['/i/a.jpg', '/i/b.jpg'] });
+    const config = { ...newExpense, expense: stored };
+    let form = initialForm(config);
+    form = withPhotoAdded(form, '/tmp/c.jpg');
+    form = withPhotoAdded(form, '/tmp/d.jpg');
+    form = withPhotoRemoved(form, '/i/a.jpg');
+    form = withPhotoRemoved(form, '/tmp/c.jpg');
+    expect(form.imageUrls).toEqual(['/i/b.jpg', '/tmp/d.jpg']);
+    expect(form.added).toEqual(['/tmp/d.jpg']);
+    expect(form.removed).toEqual(['/i/a.jpg']);
+    expect(form.removedPicks).toEqual(['/tmp/c.jpg']);
+    expect(() => keptPhotos(form, config)).toThrow();
+    form = withPickStored(form, '/tmp/d.jpg', '/i/d.jpg');
+    expect(form.imageUrls).toEqual(['/i/b.jpg', '/i/d.jpg']);
+    expect(keptPhotos(form, config)).toEqual(['/i/b.jpg', '/i/d.jpg']);
+  });
+
+  it('after a save that failed part-way, keeps the picks already stored in their order', () => {
+    let form = initialForm(newExpense);
+    for (const pick of ['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg'])
+      form = withPhotoAdded(form, pick);
+    // The first move succeeded, the second failed; the user then removes the stored one's
+    // neighbour and saves again.
+    form = withPickStored(form, '/tmp/a.jpg', '/i/a.jpg');
+    form = withPhotoRemoved(form, '/tmp/c.jpg');
+    expect(form.added).toEqual(['/tmp/b.jpg']);
+    form = withPickStored(form, '/tmp/b.jpg', '/i/b.jpg');
+    expect(keptPhotos(form, newExpense)).toEqual(['/i/a.jpg', '/i/b.jpg']);
+    expect(form.imageUrls).toEqual(['/i/a.jpg', '/i/b.jpg']);
+  });
+});
+
+describe('solePrimaryId', () => {
+  it.each([
+    [[], undefined],
+    [[{ id: 1, primary: false }], undefined],
+    [
+      [
+        { id: 1, primary: false },
+        { id: 2, primary: true },
+      ],
+      2,
+    ],
+    [
+      [
+        { id: 1, primary: true },
+        { id: 2, primary: true },
+      ],
+      undefined,
+    ],
+  ])('of %j is %j', (records, expected) => {
+    expect(solePrimaryId(records)).toBe(expected);
+  });
+});

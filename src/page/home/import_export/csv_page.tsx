@@ -1,0 +1,22 @@
+import { useS } from '../../../l10n/s_context';
+import { CrashReporter } from '../../../platform/crash_reporter';
+import { Files } from '../../../platform/files';
+import { ShareSheet } from '../../../platform/share_sheet';
+import { CsvExportService } from '../../../services/csv_export_service';
+import { useService } from '../../common/use_service';
+import { exportTripCsv } from './trip_exports';
+import { TripExportPage } from './trip_export_page';
+
+/** Exports the tapped trip's expenses as a CSV file and offers it. */
+export function CSVPage() {
+  const s = useS();
+  const deps = {
+    csvExportService: useService(CsvExportService),
+    files: useService(Files),
+    shareSheet: useService(ShareSheet),
+    crashReporter: useService(CrashReporter),
+  };
+  return (
+    <TripExportPage title={s.export_csv} exportTrip={(trip) => exportTripCsv(deps, s, trip)} />
+  );
+}

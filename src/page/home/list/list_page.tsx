@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
+import { ExpenseBloc } from '../../../state/expense/expense_bloc';
+import {
+  LoadedExpensesState,
+  LoadingExpensesState,
+  type ExpenseState,
+} from '../../../state/expense/expense_state';
+import { useBloc } from '../../../state/use_bloc';
+import { JauntbookAppBar } from '../../common/jauntbook_app_bar';
+import { useScreenName } from '../../common/use_screen_name';
+import { useService } from '../../common/use_service';
+import { AddExpenseFab } from '../expense/add/add_expense_fab';
+import { useOpenExpense, type OpenExpense } from '../open_expense';
+import { BudgetIndicator } from '../../trips/budget/budget_indicator';
+import { missingCategory } from '../missing_category';
+import { DaySectionHeader } from './day_section_header';
+import { ExpenseDataTile } from './expense_data_tile';
+import { FilterButton } from './filter_button';
+import { NoExpenses } from './no_expenses';
+import { NoResults } from './no_results';
+
+/**
+ * The list tab: the selected trip's expenses after the filter, by day under pinned headers.
+ * Only the rows on screen are drawn, so a trip of thousands of expenses opens and scrolls at once.
+ */
+export function ListPage() {
+  useScreenName('ListPage');
+  const state = useBloc(useService(ExpenseBloc));
+  const onOpen = useOpenExpense();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <JauntbookAppBar showTotal elevation={0} actions={<FilterButton />} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <BudgetIndicator>
+          <ListContent state={state} onOpen={onOpen} />
+        </BudgetIndicator>
+      </Box>
+      {/* A new expense from the list starts at the moment it is added. */}
+      <AddExpenseFab />
+    </Box>
+  );
+}
+
+function ListContent({ state, onOpen }: { state: ExpenseState; onOpen: OpenExpense }) {
+  if (state instanceof LoadingExpensesState) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (!(state instanceof LoadedExpensesState)) {
+    throw new Error(`The list page cannot show ${state.toString()}`);
+  }
+  if (state.expenses.length === 0) return <NoExpenses />;
+  if (state.filteredExpenses.length === 0) return <NoResults />;
+  return <DayList state={state} onOpen={onOpen} />;
+}
+
+/** Room under the last row, so that the add button never covers it. */
+const LIST_PARTS = {
+  Footer: function ListFooter() {
+    return <Box sx={{ height: 88 }} />;
+  },
+};
+
+function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenExpense }) {
+  const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
+  const rows = useMemo(() => days.flatMap((day) => day.expenses), [days]);
+  const counts = useMemo(() => days.map((day) => day.expenses.length), [days]);
+  // One tap action per row, so that a row drawn again while the list scrolls is not rebuilt.
+  const taps = useMemo(
+    () =>
+      rows.map((expense) => () => {
+        onOpen(expense, state);
+      }),
+    [rows, onOpen, state],
+  );
+  const { trip, homeCurrency, categoryMap, travellerMap, paymentTypeMap } = state;
+  return (
+    <GroupedVirtuoso
+      style={{ height: '100%' }}
+      data-testid="expense-list"
+      groupCounts={counts}
+      components={LIST_PARTS}
+      increaseViewportBy={400}
+      groupContent={(index) => {
+        const day = days[index];
+        return day === undefined ? null : (
+          <DaySectionHeader day={day} trip={trip} homeCurrency={homeCurrency} />
+        );
+      }}
+      itemContent={(index) => {
+        const expense = rows[index];
+        const tap = taps[index];
+        if (expense === undefined || tap === undefined) return null;
+        const category = categoryMap.get(expense.categoryId) ?? missingCategory(expense.categoryId);
+        return (
+          <ExpenseDataTile
+            category={category}
+            expense={expense}
+            trip={trip}
+            homeCurrency={homeCurrency}
+            traveller={
+              expense.travellerId === undefined ? undefined : travellerMap.get(expense.travellerId)
+            }
+            paymentType={
+              expense.paymentTypeId === undefined
+                ? undefined
+                : paymentTypeMap.get(expense.paymentTypeId)
+            }
+            onTap={tap}
+          />
+        );
+      }}
+    />
+  );
+}

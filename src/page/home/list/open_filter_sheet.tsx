@@ -1,0 +1,11 @@
+import { lazyScreen } from '../../common/lazy_screen';
+import type { Navigator } from '../../navigation/navigator';
+
+const FilterSheet = lazyScreen(() => import('./filter_sheet').then((sheet) => sheet.FilterSheet));
+
+/** Opens the list filter as a bottom sheet over the list. */
+export function openFilterSheet(nav: Navigator, label: string): Promise<undefined> {
+  return nav.push<undefined>({ name: 'FilterSheet', kind: 'bottomSheet', label }, () => (
+    <FilterSheet />
+  ));
+}

@@ -1,0 +1,132 @@
+import { useMemo, useRef, useState } from 'react';
+import { resolveName, type Expense, type PaymentType, type Traveller } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
+import { recordFigures } from '../../../stats/record_figures';
+import { recordFilter } from '../../../stats/stats_filters';
+import { formatMoney } from '../../../util/form/format_money';
+import { CaptureArea } from './category_chart';
+import { JauntbookBarChart } from './charts/jauntbook_bar_chart';
+import { JauntbookPieChart } from './charts/jauntbook_pie_chart';
+import { Switcher } from './charts/switcher';
+import { chartTypeIcons } from './chart_types';
+import { ShareButton } from './export/share_button';
+import {
+  ChartCard,
+  NoChartData,
+  SummaryLine,
+  useSelectionHandler,
+  type JauntbookBaseChart,
+} from './jauntbook_base_chart';
+
+interface SimpleChartProps<R> extends JauntbookBaseChart {
+  /** The records by id, in the order that gives them their colours. */
+  readonly records: ReadonlyMap<number, R>;
+  /** The entry's record id. */
+  readonly keyOf: (entry: Expense) => number | undefined;
+  readonly nameOf: (record: R) => string;
+  readonly title: string;
+  /** The summary line's label. */
+  readonly sumTitle: string;
+}
+
+/**
+ * The spending per record, payment type or traveller, as bars or a pie, with entries without a
+ * record (or with one that is gone) under "unassigned".
+ */
+export function SimpleChart<R>({
+  expenses,
+  currency,
+  conversionRate,
+  trip,
+  records,
+  keyOf,
+  nameOf,
+  title,
+  sumTitle,
+}: SimpleChartProps<R>) {
+  const s = useS();
+  const figures = useMemo(
+    () => recordFigures({ expenses, records, idOf: keyOf, nameOf, conversionRate, s }),
+    [expenses, records, keyOf, nameOf, conversionRate, s],
+  );
+  const [chartType, setChartType] = useState(0);
+  const shareKey = useRef<HTMLDivElement>(null);
+  const onSelected = useSelectionHandler(
+    useMemo(() => recordFilter(records, keyOf), [records, keyOf]),
+  );
+
+  return (
+    <ChartCard
+      title={title}
+      currency={currency}
+      actions={
+        <Switcher
+          icons={chartTypeIcons(s, { withList: false })}
+          selected={chartType}
+          onChange={setChartType}
+        />
+      }
+    >
+      <CaptureArea shareKey={shareKey}>
+        {expenses.length === 0 ? (
+          <NoChartData />
+        ) : chartType === 0 ? (
+          <JauntbookBarChart series={figures.series} onSelected={onSelected} label={title} />
+        ) : (
+          <JauntbookPieChart
+            series={figures.series}
+            names={figures.labels}
+            colors={figures.colors}
+            onSelected={onSelected}
+            label={title}
+          />
+        )}
+      </CaptureArea>
+      <SummaryLine>
+        {sumTitle}: {formatMoney(s.locale, figures.total)}
+      </SummaryLine>
+      <ShareButton
+        title={trip.name}
+        subtitle={`${title} ${s.stats_in_currency(currency)}`}
+        shareKey={shareKey}
+      />
+    </ChartCard>
+  );
+}
+
+const paymentTypeOf = (entry: Expense) => entry.paymentTypeId;
+const travellerOf = (entry: Expense) => entry.travellerId;
+const travellerName = (traveller: Traveller) => traveller.name;
+
+/** The spending per payment type. */
+export function PaymentTypeChart(
+  props: JauntbookBaseChart & { records: ReadonlyMap<number, PaymentType> },
+) {
+  const s = useS();
+  const nameOf = useMemo(() => (paymentType: PaymentType) => resolveName(paymentType, s), [s]);
+  return (
+    <SimpleChart
+      {...props}
+      keyOf={paymentTypeOf}
+      nameOf={nameOf}
+      title={s.stats_payment_types}
+      sumTitle={s.stats_payment_types_sum}
+    />
+  );
+}
+
+/** The spending per traveller. */
+export function TravellerChart(
+  props: JauntbookBaseChart & { records: ReadonlyMap<number, Traveller> },
+) {
+  const s = useS();
+  return (
+    <SimpleChart
+      {...props}
+      keyOf={travellerOf}
+      nameOf={travellerName}
+      title={s.stats_travellers}
+      sumTitle={s.stats_travellers_sum}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import Button from '@mui/material/Button';
+
+/**
+ * The default toggle of a row: filled and inert while its entry is the default, outlined and
+ * running `onActivate` otherwise. Drawn at least 90 by 35; its touch area reaches 48 high.
+ */
+export function ActivateButton({
+  active,
+  onActivate,
+  activeLabel,
+  inactiveLabel,
+}: {
+  active: boolean;
+  onActivate: () => void;
+  activeLabel: string;
+  inactiveLabel: string;
+}) {
+  return (
+    <Button
+      variant={active ? 'contained' : 'outlined'}
+      disableElevation
+      onClick={active ? undefined : onActivate}
+      sx={{
+        minWidth: 90,
+        minHeight: 35,
+        py: 0,
+        position: 'relative',
+        // Both states share the stadium shape of the app's filled buttons.
+        borderRadius: 9999,
+        textTransform: 'none',
+        ...(active
+          ? {
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              '&:hover': { bgcolor: 'primary.main' },
+            }
+          : {
+              border: 2,
+              borderColor: 'primary.main',
+              bgcolor: 'primary.contrastText',
+              color: 'primary.main',
+              '&:hover': { border: 2, bgcolor: 'primary.contrastText' },
+            }),
+        '&::after': { content: '""', position: 'absolute', inset: '-7px 0' },
+      }}
+    >
+      {active ? activeLabel : inactiveLabel}
+    </Button>
+  );
+}
