@@ -117,6 +117,7 @@ export const de: Partial<Messages> = {
   filter_no_results: 'Keine Ergebnisse für die gewählten Filter.',
   filter_payment_types: 'Zahlungsmittel',
   filter_reset_all: 'alle zurücksetzen',
+  filter_search: 'Suchen',
   filter_sort_new_old: 'Neu → Alt',
   filter_sort_old_new: 'Alt → Neu',
   filter_sort_order: 'Sortierung',

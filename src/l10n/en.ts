@@ -113,6 +113,7 @@ export const en = {
   filter_payment_types: 'payment types',
   filter_reset_all: 'reset all',
   filter_reset_filters: 'Reset Filters',
+  filter_search: 'Search',
   filter_sort_new_old: 'Newest → Oldest',
   filter_sort_old_new: 'Oldest → Newest',
   filter_sort_order: 'Sort order',

@@ -454,6 +454,10 @@ export class S {
     return this._messages.filter_reset_filters ?? en.filter_reset_filters;
   }
 
+  get filter_search(): string {
+    return this._messages.filter_search ?? en.filter_search;
+  }
+
   get filter_sort_new_old(): string {
     return this._messages.filter_sort_new_old ?? en.filter_sort_new_old;
   }

@@ -29,6 +29,7 @@ import {
   DeleteExpenseEvent,
   InsertExpenseEvent,
   ReloadTripEvent,
+  ResetFiltersEvent,
   SearchExpensesEvent,
   SetTripEvent,
   type ExpenseEvent,
@@ -533,6 +534,15 @@ describe('ExpenseBloc search', () => {
 
     await send(new AddFilterEvent(new ListFilter({ sortOrder: SortOrder.asc })));
     expect(names(loaded().filteredExpenses)).toEqual(['Taxi', 'Café Central', 'Cafe au lait']);
+  });
+
+  it('clears the search with the filter in one reset', async () => {
+    await send(new AddFilterEvent(new ListFilter({ sortOrder: SortOrder.asc })));
+    expect(await search('taxi')).toEqual(['Taxi']);
+    await send(new ResetFiltersEvent());
+    expect(loaded().searchText).toBe('');
+    expect(loaded().filter).toEqual(ListFilter.defaultFilter());
+    expect(loaded().filteredExpenses).toHaveLength(6);
   });
 
   it('finds an expense renamed since the last search', async () => {

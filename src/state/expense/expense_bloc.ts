@@ -26,6 +26,7 @@ import {
   DeleteExpenseEvent,
   InsertExpenseEvent,
   ReloadTripEvent,
+  ResetFiltersEvent,
   SearchExpensesEvent,
   SetTripEvent,
   type ExpenseEvent,
@@ -86,6 +87,11 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     });
     this.on(SearchExpensesEvent, async ({ text }, emit) => {
       this._searchText = text;
+      await this._loadExpensesForTrip(this._currentTrip, emit);
+    });
+    this.on(ResetFiltersEvent, async (_event, emit) => {
+      this._currentFilter = ListFilter.defaultFilter();
+      this._searchText = '';
       await this._loadExpensesForTrip(this._currentTrip, emit);
     });
     this.on(AddExpenseEvent, async (event, emit) => {

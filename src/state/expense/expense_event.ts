@@ -73,6 +73,13 @@ export class SearchExpensesEvent extends ExpenseEvent {
   }
 }
 
+/** Resets the list filter and clears the search text in one step, so that one load shows both. */
+export class ResetFiltersEvent extends ExpenseEvent {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 export class ReloadTripEvent extends ExpenseEvent {
   protected get props(): readonly unknown[] {
     return [];

@@ -22,7 +22,8 @@ export function FilterButton() {
   const theme = useTheme();
   const nav = useNavigator();
   const state = useBloc(useService(ExpenseBloc));
-  const count = state instanceof LoadedExpensesState ? filterCount(state.filter) : 0;
+  const count =
+    state instanceof LoadedExpensesState ? filterCount(state.filter, state.searchText) : 0;
   const badgeColour = theme.palette.error.main;
   return (
     <IconButton

@@ -33,6 +33,14 @@ describe('filterCount', () => {
   ])('%s', (_name, init, count) => {
     expect(filterCount(new ListFilter(init))).toBe(count);
   });
+
+  it.each([
+    ['', 0],
+    ['   ', 0],
+    ['café', 1],
+  ])('counts the search text %j as %i more', (text, more) => {
+    expect(filterCount(new ListFilter({ categories: [food] }), text)).toBe(1 + more);
+  });
 });
 
 describe('toggled', () => {

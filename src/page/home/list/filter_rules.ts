@@ -2,11 +2,11 @@ import { SortOrder, type ListFilter } from '../../../data/model';
 import type { ValueObject } from '../../../util/equality';
 
 /**
- * How many of the filter's five settings differ from the reset filter: the switch, the order and
- * each of the three lists that is not empty.
+ * How many of the list's six settings differ from the reset ones: the filter's switch, its order
+ * and each of its three lists that is not empty, and a search text.
  */
-export function filterCount(filter: ListFilter): number {
-  let count = 0;
+export function filterCount(filter: ListFilter, searchText = ''): number {
+  let count = searchText.trim().length > 0 ? 1 : 0;
   if (filter.hideFutureExpenses) count++;
   if (filter.sortOrder !== SortOrder.desc) count++;
   if (filter.categories.length > 0) count++;

@@ -5,8 +5,9 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ListFilter,
   resolveName,
@@ -17,7 +18,11 @@ import {
 } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
-import { AddFilterEvent } from '../../../state/expense/expense_event';
+import {
+  AddFilterEvent,
+  ResetFiltersEvent,
+  SearchExpensesEvent,
+} from '../../../state/expense/expense_event';
 import { LoadedExpensesState } from '../../../state/expense/expense_state';
 import { useBloc } from '../../../state/use_bloc';
 import type { Color } from '../../../util/color/color';
@@ -30,9 +35,10 @@ import { _SelectableCircle } from './selectable_circle';
 const RESET_FILTER = ListFilter.defaultFilter();
 
 /**
- * The list's filter: the switch for future expenses, the order and the three choices of
- * categories, travellers and payment types. Every change goes to the expense state at once, and
- * the sheet draws what that state publishes.
+ * The list's filter: the switch for future expenses, the order, a search text and the three
+ * choices of categories, travellers and payment types. Every change goes to the expense state at
+ * once, and the sheet draws what that state publishes (the search field keeps its own text, so
+ * that typing is never overtaken by a state of an earlier letter).
  */
 export function FilterSheet() {
   const s = useS();
@@ -47,6 +53,7 @@ export function FilterSheet() {
   const travellers = [...(loaded?.travellerMap.values() ?? [])];
   const paymentTypes = [...(loaded?.paymentTypeMap.values() ?? [])];
   const sortChanged = filter.sortOrder !== SortOrder.desc;
+  const [searchText, setSearchText] = useState(loaded?.searchText ?? '');
 
   return (
     <Box
@@ -73,7 +80,8 @@ export function FilterSheet() {
           color="inherit"
           sx={{ minHeight: 48 }}
           onClick={() => {
-            send(RESET_FILTER);
+            setSearchText('');
+            bloc.add(new ResetFiltersEvent());
           }}
         >
           {s.filter_reset_all.toUpperCase()}
@@ -116,6 +124,19 @@ export function FilterSheet() {
           <option value={SortOrder.asc}>{s.filter_sort_old_new}</option>
           <option value={SortOrder.desc}>{s.filter_sort_new_old}</option>
         </NativeSelect>
+        <TextField
+          type="search"
+          fullWidth
+          label={s.filter_search}
+          value={searchText}
+          autoComplete="off"
+          sx={{ mb: 2 }}
+          slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
+          onChange={(event) => {
+            setSearchText(event.target.value);
+            bloc.add(new SearchExpensesEvent(event.target.value));
+          }}
+        />
         <Divider />
         <FilterTile
           title={s.filter_categories}

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ListFilter } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
-import { AddFilterEvent } from '../../../state/expense/expense_event';
+import { ResetFiltersEvent } from '../../../state/expense/expense_event';
 import { useService } from '../../common/use_service';
 
-/** What the list shows when the trip has expenses but the filter lets none through. */
+/** What the list shows when the trip has expenses but the filter or search lets none through. */
 export function NoResults() {
   const s = useS();
   const bloc = useService(ExpenseBloc);
@@ -28,7 +27,7 @@ export function NoResults() {
         variant="contained"
         sx={{ minHeight: 48 }}
         onClick={() => {
-          bloc.add(new AddFilterEvent(ListFilter.defaultFilter()));
+          bloc.add(new ResetFiltersEvent());
         }}
       >
         {s.filter_reset_filters.toUpperCase()}
