@@ -63,7 +63,7 @@ export const moreSheet = (page: Page): Locator => page.locator('[data-route="Mor
 
 /** Opens the More sheet from the home screen's bar and taps one of its entries. */
 export async function openFromMore(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await page.getByRole('button', { name: /^(More|Mehr)$/ }).tap();
   await moreSheet(page).getByRole('button', { name: entry, exact: true }).tap();
 }
 
