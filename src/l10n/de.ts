@@ -200,6 +200,14 @@ export const de: Partial<Messages> = {
   stats_share_title: 'Bildtitel',
   stats_today: 'Summe Heute',
   stats_totals_title: 'Summe',
+  stats_settle_up: 'Abrechnen',
+  stats_settle_up_even: 'Alle sind quitt.',
+  stats_settle_up_paid: (amount: string) => `bezahlt ${amount}`,
+  stats_settle_up_rule:
+    'Ausgaben mit Reisenden werden gleichmäßig auf alle zahlenden Reisenden verteilt; nicht zugeordnete bleiben außen vor.',
+  stats_settle_up_transfer: (from: string, to: string, amount: string) =>
+    `${from} → ${to}: ${amount}`,
+  stats_settle_up_transfers: 'Ausgleichszahlungen',
   stats_travellers: 'Reisende',
   stats_travellers_sum: 'Alle Reisenden',
   storage_in_use_message:

@@ -195,6 +195,14 @@ export const en = {
   stats_share_title: 'Picture title',
   stats_today: "Today's Totals",
   stats_totals_title: 'Totals',
+  stats_settle_up: 'Settle up',
+  stats_settle_up_even: 'Everyone is even.',
+  stats_settle_up_paid: (amount: string) => `paid ${amount}`,
+  stats_settle_up_rule:
+    'Expenses with a traveller are shared equally among the travellers who paid; unassigned ones are left out.',
+  stats_settle_up_transfer: (from: string, to: string, amount: string) =>
+    `${from} → ${to}: ${amount}`,
+  stats_settle_up_transfers: 'Transfers',
   stats_travellers: 'Travellers',
   stats_travellers_sum: 'All Travellers',
   storage_in_use_message:

@@ -770,6 +770,34 @@ export class S {
     return this._messages.stats_totals_title ?? en.stats_totals_title;
   }
 
+  get stats_settle_up(): string {
+    return this._messages.stats_settle_up ?? en.stats_settle_up;
+  }
+
+  get stats_settle_up_even(): string {
+    return this._messages.stats_settle_up_even ?? en.stats_settle_up_even;
+  }
+
+  stats_settle_up_paid(amount: string): string {
+    return (this._messages.stats_settle_up_paid ?? en.stats_settle_up_paid)(amount);
+  }
+
+  get stats_settle_up_rule(): string {
+    return this._messages.stats_settle_up_rule ?? en.stats_settle_up_rule;
+  }
+
+  stats_settle_up_transfer(from: string, to: string, amount: string): string {
+    return (this._messages.stats_settle_up_transfer ?? en.stats_settle_up_transfer)(
+      from,
+      to,
+      amount,
+    );
+  }
+
+  get stats_settle_up_transfers(): string {
+    return this._messages.stats_settle_up_transfers ?? en.stats_settle_up_transfers;
+  }
+
   get stats_travellers(): string {
     return this._messages.stats_travellers ?? en.stats_travellers;
   }

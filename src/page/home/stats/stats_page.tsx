@@ -16,6 +16,7 @@ import { useScrollDirection } from '../scroll_report';
 import { AveragesChart } from './averages_chart';
 import { DailyChart } from './daily_chart';
 import { DayCountChart } from './day_count_chart';
+import { SettleUpChart } from './settle_up_chart';
 import { PaymentTypeChart, TravellerChart } from './simple_chart';
 import { TotalsChart } from './totals_chart';
 
@@ -88,6 +89,12 @@ function StatsCards({ state }: { state: LoadedExpensesState }) {
       <TotalsChart {...converted} title={s.stats_totals_title} />
       <PaymentTypeChart {...converted} records={paymentTypeMap} />
       {travellerMap.size > 0 && <TravellerChart {...converted} records={travellerMap} />}
+      <SettleUpChart
+        expenses={expenses}
+        trip={trip}
+        travellers={travellerMap}
+        currency={homeCurrency}
+      />
       <DailyChart {...converted} />
       <DayCountChart {...shared} />
     </Box>
