@@ -1,24 +1,20 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useId, type MouseEvent } from 'react';
+import { useId } from 'react';
 import { IconData, type Calendar } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import type { Color } from '../../../util/color/color';
 import { dateFormat } from '../../../util/date/date_format';
 import { generateDecoration } from '../../../util/form/decoration';
+import { NativePickerOverlay } from '../../common/native_picker_overlay';
 import { TextIcon } from '../../common/text_icon';
 import { calendarFromDateInput, dateInputValue } from './trip_form';
 
 /** A circled cross. */
 const CLEAR_ICON = IconData.solid(61527);
 
-/**
- * A date shown in the app's date format. The platform's own date picker does the picking: a
- * transparent date input lies over the field, so a tap on a phone opens the picker directly, and
- * a click on a computer opens it through `showPicker`.
- */
+/** A date shown in the app's date format and picked with the platform's own date picker. */
 export function DateField({
   label,
   icon,
@@ -49,10 +45,6 @@ export function DateField({
     helperText: error,
     icon: <TextIcon icon={icon} size={20} color={color.css} />,
   });
-  const openPicker = (event: MouseEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
-    if (typeof input.showPicker === 'function') input.showPicker();
-  };
   return (
     <TextField
       {...decoration}
@@ -66,30 +58,16 @@ export function DateField({
           readOnly: true,
           endAdornment: (
             <InputAdornment position="end">
-              <Box
-                component="input"
+              <NativePickerOverlay
                 type="date"
-                aria-label={label}
-                aria-describedby={error === undefined ? undefined : helperId}
-                aria-invalid={error !== undefined}
+                label={label}
                 value={dateInputValue(value)}
                 min={dateInputValue(min)}
                 max={dateInputValue(max)}
-                onClick={openPicker}
-                onChange={(event) => {
-                  onChanged(calendarFromDateInput(event.currentTarget.value));
-                }}
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  width: '100%',
-                  height: '100%',
-                  opacity: 0,
-                  zIndex: 1,
-                  cursor: 'pointer',
-                  border: 0,
-                  p: 0,
-                  m: 0,
+                helperId={helperId}
+                error={error}
+                onInput={(input) => {
+                  onChanged(calendarFromDateInput(input));
                 }}
               />
               {clearable && value !== undefined && (

@@ -1,14 +1,10 @@
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useId, type MouseEvent } from 'react';
+import { useId } from 'react';
 import type { Color } from '../../../../util/color/color';
 import { generateDecoration } from '../../../../util/form/decoration';
+import { NativePickerOverlay } from '../../../common/native_picker_overlay';
 
-/**
- * A date or time shown in the app's format and picked with the phone's own picker: a
- * transparent native input lies over the field, so a tap opens the picker directly, and a click
- * on a computer opens it through `showPicker`.
- */
+/** A date or time shown in the app's format and picked with the phone's own picker. */
 export function NativePickerField({
   type,
   label,
@@ -36,10 +32,6 @@ export function NativePickerField({
   const id = useId();
   const helperId = `${id}-helper-text`;
   const decoration = generateDecoration(color, label, { helperText: error });
-  const openPicker = (event: MouseEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
-    if (typeof input.showPicker === 'function') input.showPicker();
-  };
   return (
     <TextField
       {...decoration}
@@ -53,31 +45,15 @@ export function NativePickerField({
           ...decoration.slotProps.input,
           readOnly: true,
           endAdornment: (
-            <Box
-              component="input"
+            <NativePickerOverlay
               type={type}
-              aria-label={label}
-              aria-describedby={error === undefined ? undefined : helperId}
-              aria-invalid={error !== undefined}
+              label={label}
               value={inputValue}
               min={min}
               max={max}
-              onClick={openPicker}
-              onChange={(event) => {
-                onInput(event.currentTarget.value);
-              }}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                opacity: 0,
-                zIndex: 1,
-                cursor: 'pointer',
-                border: 0,
-                p: 0,
-                m: 0,
-              }}
+              helperId={helperId}
+              error={error}
+              onInput={onInput}
             />
           ),
         },
