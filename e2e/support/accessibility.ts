@@ -10,8 +10,26 @@ export interface ScanOptions {
   readonly exclude?: readonly string[];
 }
 
+/**
+ * Waits until every finite animation and transition has finished: a dialog or sheet scanned
+ * while it fades in has colours that are half way there, and its contrast is judged wrong.
+ * Endless ones (progress spinners) are not waited for.
+ */
+async function settledAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 /** Scans the page and fails the test with a readable list of the serious findings. */
 export async function expectNoSeriousViolations(page: Page, options: ScanOptions = {}) {
+  await settledAnimations(page);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
