@@ -392,6 +392,9 @@ test.describe('German', () => {
     await expect(page.getByRole('status').filter({ hasText: /Essen/ })).toHaveText(
       'Essen ist an Position 2.',
     );
+    // The keyboard sensor listens for its keys from a timer set when the drag starts; one set now
+    // runs after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await page.keyboard.press('Escape');
     await expect(page.getByRole('status').filter({ hasText: /Essen/ })).toHaveText(
       'Verschieben von Essen abgebrochen.',

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
@@ -58,15 +57,6 @@ function stored(page: Page, key: string): Promise<unknown> {
     const text = localStorage.getItem(`jauntbook.${name}`);
     return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
   }, key);
-}
-
-/** The scan of a settings dialog; the navigator's dialog frame is named on another branch. */
-async function expectAccessibleDialog(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['aria-dialog-name']).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious).toEqual([]);
 }
 
 test('a new home country converts every total into its currency at once', async ({ page }) => {
@@ -183,7 +173,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshotForReview(page, `settings-en-${colorScheme}`);
       await entry(page, 'Backup Reminder').tap();
       await expect(page.getByRole('radio', { name: 'every 7 days' })).toBeChecked();
-      await expectAccessibleDialog(page);
+      await expectNoSeriousViolations(page);
       await screenshotForReview(page, `settings-reminder-en-${colorScheme}`);
     });
   });

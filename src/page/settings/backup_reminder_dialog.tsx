@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { BackupReminderType, resolveName } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import type { Navigator } from '../navigation/navigator';
@@ -37,14 +37,13 @@ export function BackupReminderDialog({
   onCancel: () => void;
 }) {
   const s = useS();
-  const titleId = useId();
   const [chosen, setChosen] = useState(current);
   return (
     <>
-      <DialogTitle id={titleId}>{s.backup_reminder}</DialogTitle>
+      <DialogTitle>{s.backup_reminder}</DialogTitle>
       <DialogContent>
         <RadioGroup
-          aria-labelledby={titleId}
+          aria-label={s.backup_reminder}
           value={chosen.key}
           onChange={(event) => {
             setChosen(BackupReminderType.forKey(event.target.value));
