@@ -3,12 +3,11 @@ import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
 import type { IconData } from '../../data/model';
 import type { Color } from '../../util/color/color';
-import { JauntbookColors } from '../../util/color/jauntbook_colors';
 import { generateDecoration } from '../../util/form/decoration';
 import { fixedPoint } from '../../util/form/fixed_point';
 import { useNavigator } from '../navigation/navigator_host';
-import { TextIcon } from './text_icon';
 import { showValueDialog } from './value_dialog';
+import { IconCircle } from './icon_circle';
 
 /**
  * An amount field. It shows the value with `decimals` digits and is never typed into: a tap
@@ -64,23 +63,7 @@ export function MoneyField({
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
       {showIcon ? (
-        <Box
-          aria-hidden="true"
-          sx={{
-            width: 40,
-            height: 40,
-            mt: 1.25,
-            flex: 'none',
-            borderRadius: '50%',
-            bgcolor: color.css,
-            color: JauntbookColors.legibleColor(color).css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TextIcon icon={icon} size={20} />
-        </Box>
+        <IconCircle icon={icon} color={color} diameter={40} iconSize={20} sx={{ mt: 1.25 }} />
       ) : null}
       <TextField
         {...decoration}

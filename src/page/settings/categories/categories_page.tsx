@@ -18,7 +18,6 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -40,7 +39,6 @@ import {
   type CategoryState,
 } from '../../../state/category/category_state';
 import { useBloc } from '../../../state/use_bloc';
-import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
@@ -48,6 +46,7 @@ import { useNavigator } from '../../navigation/navigator_host';
 import { openCategoryDialog } from './category_dialog';
 import { MasterDataFrame, MasterDataProgress } from '../master_data_frame';
 import { moveCategory, nextPriority } from './category_order';
+import { IconCircle } from '../../common/icon_circle';
 
 const HANDLE_ICON = IconData.solid(63396);
 
@@ -255,24 +254,13 @@ function CategoryRow({ category, onTap }: { category: Category; onTap: () => voi
       }}
     >
       <ListItemButton onClick={onTap} sx={{ minHeight: 64 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            mr: 2,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: category.color.css,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <TextIcon
-            icon={category.icon}
-            size={20}
-            color={JauntbookColors.legibleColor(category.color).css}
-          />
-        </Box>
+        <IconCircle
+          icon={category.icon}
+          color={category.color}
+          diameter={40}
+          iconSize={20}
+          sx={{ mr: 2 }}
+        />
         <ListItemText primary={name} />
       </ListItemButton>
     </ListItem>

@@ -19,6 +19,7 @@ import { confirmDelete } from '../../trips/confirm_delete_dialog';
 import { CATEGORY_ICONS, NEW_CATEGORY_COLOR, NEW_CATEGORY_ICON } from './category_icons';
 import { showColorPicker } from './color_picker';
 import { showIconPicker } from './icon_picker';
+import { IconCircle } from '../../common/icon_circle';
 
 const CLOSE_ICON = IconData.solid(61453);
 const SAVE_ICON = IconData.solid(61452);
@@ -140,20 +141,13 @@ export function CategoryDialog({
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '20px' } }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-          <Box
-            data-testid="category-preview"
-            sx={{
-              width: PREVIEW_RADIUS * 2,
-              height: PREVIEW_RADIUS * 2,
-              flexShrink: 0,
-              borderRadius: '50%',
-              bgcolor: color.css,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <TextIcon icon={icon} size={36} color={legible} />
-          </Box>
+          <IconCircle
+            icon={icon}
+            color={color}
+            diameter={PREVIEW_RADIUS * 2}
+            iconSize={36}
+            testId="category-preview"
+          />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, flex: 1 }}>
             <Button
               variant="contained"

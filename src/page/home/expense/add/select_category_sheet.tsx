@@ -4,9 +4,8 @@ import Typography from '@mui/material/Typography';
 import { resolveName, type Category } from '../../../../data/model';
 import type { S } from '../../../../l10n/s';
 import { useS } from '../../../../l10n/s_context';
-import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
-import { TextIcon } from '../../../common/text_icon';
 import type { RouteOptions } from '../../../navigation/navigator';
+import { IconCircle } from '../../../common/icon_circle';
 
 /** The category sheet's route, named for assistive technology by its heading. */
 export function selectCategoryRoute(s: S): RouteOptions {
@@ -63,21 +62,7 @@ function _CategoryTile({
         }}
         sx={{ flexDirection: 'column', borderRadius: '16px', p: 0.5, width: '100%' }}
       >
-        <Box
-          aria-hidden="true"
-          sx={{
-            width: 72,
-            height: 72,
-            borderRadius: '50%',
-            bgcolor: category.color.css,
-            color: JauntbookColors.legibleColor(category.color).css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TextIcon icon={category.icon} size={24} />
-        </Box>
+        <IconCircle icon={category.icon} color={category.color} diameter={72} iconSize={24} />
         <Typography sx={{ mt: 1, fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}>
           {name}
         </Typography>

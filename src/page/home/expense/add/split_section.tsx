@@ -4,10 +4,9 @@ import Typography from '@mui/material/Typography';
 import { IconData, MAX_SPLIT_DAYS } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import type { Color } from '../../../../util/color/color';
-import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
 import { formatMoney } from '../../../../util/form/format_money';
-import { TextIcon } from '../../../common/text_icon';
 import { GenericSection } from './generic_section';
+import { IconCircle } from '../../../common/icon_circle';
 
 const MINUS_ICON = IconData.solid(61544);
 const PLUS_ICON = IconData.solid(43);
@@ -30,20 +29,7 @@ export function SplitSection({
   const s = useS();
   // A circle 36 across in a touch area of 48.
   const circle = (icon: IconData) => (
-    <Box
-      sx={{
-        width: 36,
-        height: 36,
-        borderRadius: '50%',
-        bgcolor: color.css,
-        color: JauntbookColors.legibleColor(color).css,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <TextIcon icon={icon} size={16} />
-    </Box>
+    <IconCircle icon={icon} color={color} diameter={36} iconSize={16} />
   );
   return (
     <GenericSection title={s.expense_split}>
