@@ -1,6 +1,7 @@
 import {
   isJsonObject,
   JsonSyntaxError,
+  MAX_NESTING,
   nestsDeeperThan,
   parse,
   stringify,
@@ -9,7 +10,7 @@ import {
 } from '../json';
 import { UnsupportedDatabaseError } from './errors';
 import { MAIN_STORE, recordLinePrefix } from './line_format';
-import { RecordEntry, type StoreSet } from './store_data';
+import { RecordEntry, type StoreData, type StoreSet } from './store_data';
 import { WorkSlicer } from './work_slicer';
 
 /** Why a line of the file was not taken as it stands. */
@@ -51,104 +52,272 @@ type Line =
       readonly store: string;
       readonly key: number;
       readonly value: JsonObject;
-      readonly fieldCount: number;
     }
   | { readonly kind: 'deletion'; readonly store: string; readonly key: number };
 
 const LINE_FEED = 0x0a;
 const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const MINUS = 0x2d;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
 const REPLACEMENT_CHARACTER = '\ufffd';
 
 /**
- * Reads the database file's lines into `stores`, in one pass: each line goes through the
- * platform's JSON parser once, and a record's value keeps its text from the line, so that writing
- * it again copies it unchanged. Damaged lines are skipped and reported; nothing else is lost.
+ * Reads the database file's lines into `stores`, in one pass. A record line in the store's own
+ * layout has its value parsed straight from the line's text, which the record then keeps, so that
+ * writing it again copies it unchanged; any other line goes through the platform's JSON parser
+ * whole. Damaged lines are skipped and reported; nothing else is lost.
  */
 export async function readDatabaseFile(
   bytes: Uint8Array,
   stores: StoreSet,
 ): Promise<FileReadResult> {
-  const lines = splitLines(bytes);
-  const endsInsideLine = bytes.length > 0 && bytes[bytes.length - 1] !== LINE_FEED;
-  const damagedLines: DamagedLine[] = [];
+  const reader = new LineReader(stores, bytes.length > 0 && bytes[bytes.length - 1] !== LINE_FEED);
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   const slicer = new WorkSlicer();
-  let version: number | undefined;
-  let obsoleteCount = 0;
-
-  for (let index = 0; index < lines.length; index++) {
-    const pause = slicer.tick();
-    if (pause) await pause;
-    const lineNumber = index + 1;
-    const text = lines[index];
-    const cutOff = endsInsideLine && index === lines.length - 1;
-    if (cutOff) damagedLines.push({ lineNumber, reason: 'cut-off' });
-    if (text === undefined) {
-      damagedLines.push({ lineNumber, reason: 'not-utf8' });
-      continue;
+  let start = 0;
+  while (start < bytes.length) {
+    const end = chunkEnd(bytes, start);
+    const chunk = bytes.subarray(start, end);
+    const last = end === bytes.length;
+    // The lenient decoder is faster than the strict one and keeps every line feed in its place,
+    // turning bytes that are not UTF-8 into U+FFFD. The character may also stand in the file as
+    // it is, so only the lines of a chunk that holds it are decoded again, strictly.
+    const text = decoder.decode(chunk);
+    if (text.includes(REPLACEMENT_CHARACTER)) {
+      const lines: (string | undefined)[] = text.split('\n');
+      if (chunk[chunk.length - 1] === LINE_FEED) lines.pop();
+      markLinesNotUtf8(chunk, lines);
+      for (let index = 0; index < lines.length; index++) {
+        const pause = slicer.tick();
+        if (pause) await pause;
+        const line = lines[index];
+        const cutOff = last && index === lines.length - 1 && reader.endsInsideLine;
+        if (line === undefined) reader.notUtf8(cutOff);
+        else reader.read(line, 0, line.length, cutOff);
+      }
+    } else {
+      let lineStart = 0;
+      while (lineStart < text.length) {
+        const pause = slicer.tick();
+        if (pause) await pause;
+        const lineFeed = text.indexOf('\n', lineStart);
+        const lineEnd = lineFeed < 0 ? text.length : lineFeed;
+        reader.read(text, lineStart, lineEnd, last && lineFeed < 0);
+        lineStart = lineEnd + 1;
+      }
     }
+    start = end;
+  }
+  return reader.result();
+}
+
+/** A store's name with the text after the key in its record lines: `,"store":"S","value":`. */
+interface StoreTail {
+  readonly name: string;
+  readonly tail: string;
+  /** The store, from its first record on: a line that turns out damaged names no store. */
+  store?: StoreData;
+}
+
+/** Takes the file's lines one by one, in order, into the stores. */
+class LineReader {
+  private lineCount = 0;
+  private obsoleteCount = 0;
+  private version: number | undefined;
+  private readonly damagedLines: DamagedLine[] = [];
+  /** The store of the last record line: lines of one store mostly follow each other. */
+  private lastTail: StoreTail | undefined;
+  private readonly tails = new Map<string, StoreTail>();
+
+  constructor(
+    private readonly stores: StoreSet,
+    /** The file does not end with a line feed. */
+    readonly endsInsideLine: boolean,
+  ) {}
+
+  result(): FileReadResult {
+    return {
+      version: this.version,
+      lineCount: this.lineCount,
+      obsoleteCount: this.obsoleteCount,
+      damagedLines: this.damagedLines,
+      endsInsideLine: this.endsInsideLine,
+    };
+  }
+
+  /** A line whose bytes are not UTF-8. */
+  notUtf8(cutOff: boolean): void {
+    const lineNumber = this.startLine(cutOff);
+    this.damagedLines.push({ lineNumber, reason: 'not-utf8' });
+  }
+
+  /** The line `text.slice(start, end)`; `cutOff` when it is the last and has no line feed. */
+  read(text: string, start: number, end: number, cutOff: boolean): void {
+    const lineNumber = this.startLine(cutOff);
+    // The first line must be a header, which the general way reads.
+    if (lineNumber > 1 && this.readOwnLayout(text, start, end)) return;
+    this.readAnyLayout(text.slice(start, end), lineNumber, cutOff);
+  }
+
+  private startLine(cutOff: boolean): number {
+    const lineNumber = ++this.lineCount;
+    if (cutOff) this.damagedLines.push({ lineNumber, reason: 'cut-off' });
+    return lineNumber;
+  }
+
+  /**
+   * Reads a record line in the store's own layout, `{"key":K,"store":"S","value":{...}}`, by
+   * parsing its value alone; false (nothing read) for a line in any other form. The value's text
+   * is a slice of the line: when it parses as one JSON value, the line is exactly the record of
+   * that value, so this reads what parsing the whole line would.
+   */
+  private readOwnLayout(text: string, start: number, end: number): boolean {
+    if (!text.startsWith(KEY_START, start)) return false;
+    const keyStart = start + KEY_START.length;
+    const keyEnd = integerEnd(text, keyStart, end);
+    if (keyEnd === keyStart) return false;
+    const key = integerValue(text, keyStart, keyEnd);
+    const storeTail = this.tailAt(text, keyEnd);
+    if (!storeTail || !Number.isSafeInteger(key)) return false;
+    const valueStart = keyEnd + storeTail.tail.length;
+    const valueEnd = end - 1;
+    if (
+      valueEnd <= valueStart ||
+      text.charCodeAt(valueStart) !== OPEN_BRACE ||
+      text.charCodeAt(valueEnd) !== CLOSE_BRACE
+    ) {
+      return false;
+    }
+    const raw = text.slice(valueStart, valueEnd);
+    // A line nested deeper than the typed codec reads would break every walk over its value (and
+    // the merge of an update, which reads the line): the general way reports it.
+    if (nestsDeeperThan(raw, MAX_NESTING - 1)) return false;
+    let value: JsonValue;
+    try {
+      value = JSON.parse(raw) as JsonValue;
+    } catch {
+      return false;
+    }
+    if (!isJsonObject(value)) return false;
+    storeTail.store ??= this.stores.getOrCreate(storeTail.name);
+    this.putRecord(storeTail.store, key, new RecordEntry(raw, value));
+    return true;
+  }
+
+  /** The store whose record-line tail starts at `at`, or undefined when none does. */
+  private tailAt(text: string, at: number): StoreTail | undefined {
+    const last = this.lastTail;
+    if (last && text.startsWith(last.tail, at)) return last;
+    let store: string;
+    if (text.startsWith(MAIN_STORE_TAIL, at)) {
+      store = MAIN_STORE;
+    } else {
+      if (!text.startsWith(STORE_START, at)) return undefined;
+      const nameStart = at + STORE_START.length;
+      const nameEnd = text.indexOf('"', nameStart);
+      if (nameEnd < 0) return undefined;
+      store = text.slice(nameStart, nameEnd);
+    }
+    let storeTail = this.tails.get(store);
+    if (storeTail === undefined) {
+      storeTail = { name: store, tail: recordLinePrefix(store, 0).slice(`${KEY_START}0`.length) };
+      this.tails.set(store, storeTail);
+    }
+    // A name with an escape in it is no prefix of its own tail, which holds the name's JSON text.
+    if (!text.startsWith(storeTail.tail, at)) return undefined;
+    this.lastTail = storeTail;
+    return storeTail;
+  }
+
+  /** Reads the line with the platform's JSON parser, in whatever layout it comes. */
+  private readAnyLayout(text: string, lineNumber: number, cutOff: boolean): void {
     let parsed: JsonValue;
     try {
       parsed = JSON.parse(text) as JsonValue;
     } catch {
       // A cut-off line is already reported as such.
-      if (!cutOff) damagedLines.push({ lineNumber, reason: 'not-json' });
-      continue;
+      if (!cutOff) this.damagedLines.push({ lineNumber, reason: 'not-json' });
+      return;
     }
     const line = classify(parsed);
-    if (index === 0 && line?.kind !== 'header')
-      damagedLines.push({ lineNumber, reason: 'no-header' });
+    if (lineNumber === 1 && line?.kind !== 'header') {
+      this.damagedLines.push({ lineNumber, reason: 'no-header' });
+    }
     if (line === undefined) {
-      if (index !== 0) damagedLines.push({ lineNumber, reason: 'not-a-record' });
-      continue;
+      if (lineNumber !== 1) this.damagedLines.push({ lineNumber, reason: 'not-a-record' });
+      return;
     }
     switch (line.kind) {
       case 'header':
-        version = line.version;
+        this.version = line.version;
         break;
       case 'record': {
-        const raw = valueText(text, line);
+        const raw = typedValueText(text);
         if (raw === undefined) {
-          damagedLines.push({ lineNumber, reason: 'unreadable-value' });
-          continue;
+          this.damagedLines.push({ lineNumber, reason: 'unreadable-value' });
+          return;
         }
-        const store = stores.getOrCreate(line.store);
-        if (store.has(line.key)) obsoleteCount++;
-        store.set(line.key, new RecordEntry(raw, line.value));
+        this.putRecord(
+          this.stores.getOrCreate(line.store),
+          line.key,
+          new RecordEntry(raw, line.value),
+        );
         break;
       }
       case 'deletion': {
-        const store = stores.getOrCreate(line.store);
-        if (store.has(line.key)) obsoleteCount++;
+        const store = this.stores.getOrCreate(line.store);
+        if (store.has(line.key)) this.obsoleteCount++;
         store.delete(line.key);
         store.noteKey(line.key);
         break;
       }
     }
   }
-  return { version, lineCount: lines.length, obsoleteCount, damagedLines, endsInsideLine };
-}
 
-/** The file's lines without their line feeds; undefined for a line that is not UTF-8. */
-function splitLines(bytes: Uint8Array): (string | undefined)[] {
-  const lines: (string | undefined)[] = [];
-  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-  let start = 0;
-  while (start < bytes.length) {
-    const end = chunkEnd(bytes, start);
-    const chunk = bytes.subarray(start, end);
-    // The lenient decoder is faster than the strict one and keeps every line feed in its place,
-    // turning bytes that are not UTF-8 into U+FFFD. The character may also stand in the file as
-    // it is, so only lines that hold it are decoded again, strictly.
-    const chunkLines: (string | undefined)[] = decoder.decode(chunk).split('\n');
-    if (chunk[chunk.length - 1] === LINE_FEED) chunkLines.pop();
-    markLinesNotUtf8(chunk, chunkLines);
-    for (const line of chunkLines) lines.push(line);
-    start = end;
+  private putRecord(store: StoreData, key: number, entry: RecordEntry): void {
+    if (store.set(key, entry)) this.obsoleteCount++;
   }
-  return lines;
 }
 
-/** How many bytes the file is decoded in at a time, at least (a chunk ends after a line feed). */
+/**
+ * Where the integer that starts at `start` ends, as the store writes keys: an optional minus, then
+ * no leading zero. `start` itself when there is none.
+ */
+function integerEnd(text: string, start: number, limit: number): number {
+  let at = start;
+  if (text.charCodeAt(at) === MINUS) at++;
+  const firstDigit = at;
+  while (at < limit) {
+    const c = text.charCodeAt(at);
+    if (c < DIGIT_0 || c > DIGIT_9) break;
+    at++;
+  }
+  if (at === firstDigit) return start;
+  if (text.charCodeAt(firstDigit) === DIGIT_0 && at > firstDigit + 1) return start;
+  // "-0" is written "0".
+  if (firstDigit > start && at === firstDigit + 1 && text.charCodeAt(firstDigit) === DIGIT_0) {
+    return start;
+  }
+  return at;
+}
+
+/**
+ * The integer written from `start` to `end`, as {@link integerEnd} found it; digits beyond the
+ * safe integers give a number that is not one. Read digit by digit, which is exact up to there,
+ * rather than sliced and converted: this runs once per line.
+ */
+function integerValue(text: string, start: number, end: number): number {
+  const negative = text.charCodeAt(start) === MINUS;
+  let value = 0;
+  for (let at = negative ? start + 1 : start; at < end; at++) {
+    value = value * 10 + (text.charCodeAt(at) - DIGIT_0);
+  }
+  return negative ? -value : value;
+}
+
+/** The file's bytes are decoded in chunks of at least this many bytes (each ends after a line feed). */
 const CHUNK_BYTES = 262_144;
 
 /**
@@ -166,7 +335,6 @@ function chunkEnd(bytes: Uint8Array, start: number): number {
 
 /** Sets each line whose bytes are not UTF-8 to undefined; `lines` are the bytes' decoded lines. */
 function markLinesNotUtf8(bytes: Uint8Array, lines: (string | undefined)[]): void {
-  if (!lines.some((line) => line?.includes(REPLACEMENT_CHARACTER))) return;
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   let start = 0;
   for (let index = 0; index < lines.length; index++) {
@@ -194,9 +362,7 @@ function classify(parsed: JsonValue): Line | undefined {
     }
     if (parsed.deleted === true) return { kind: 'deletion', store, key };
     const value = parsed.value;
-    return isJsonObject(value)
-      ? { kind: 'record', store, key, value, fieldCount: countFields(parsed) }
-      : undefined;
+    return isJsonObject(value) ? { kind: 'record', store, key, value } : undefined;
   }
   if (Object.hasOwn(parsed, 'version')) {
     const version = parsed.version;
@@ -212,64 +378,23 @@ function classify(parsed: JsonValue): Line | undefined {
   return undefined;
 }
 
-/** Counts without building the list of keys: this runs once per line. */
-function countFields(object: JsonObject): number {
-  let count = 0;
-  for (const _ in object) count++;
-  return count;
-}
-
 /** The start of every record line, up to the key. */
 const KEY_START = '{"key":';
 
-/** The text after the key in a record line of this store: `,"store":"S","value":`. */
-const prefixTails = new Map<string, string>();
+/** What follows the key in a record line of a named store, up to the store's name. */
+const STORE_START = ',"store":"';
 
-function prefixTail(store: string): string {
-  let tail = prefixTails.get(store);
-  if (tail === undefined) {
-    tail = recordLinePrefix(store, 0).slice(`${KEY_START}0`.length);
-    prefixTails.set(store, tail);
-  }
-  return tail;
-}
+/** What follows the key in a record line of the main store, which names no store. */
+const MAIN_STORE_TAIL = ',"value":';
 
 /**
- * Whether the line starts with its record prefix, `{"key":K,"store":"S","value":`. The prefix is
- * compared piece by piece, not built: a string built from pieces is flattened again before each
- * comparison, and this runs once per line.
+ * The value's JSON text for a record line in another layout than the store's own, or undefined
+ * when the value cannot be kept: the typed codec keeps each number's kind and text and refuses
+ * what it cannot write again. A value nested deeper than the codec reads would break every walk
+ * over it.
  */
-function startsWithPrefix(text: string, key: string, tail: string): boolean {
-  return (
-    text.startsWith(KEY_START) &&
-    text.startsWith(key, KEY_START.length) &&
-    text.startsWith(tail, KEY_START.length + key.length)
-  );
-}
-
-/**
- * The value's JSON text, or undefined when the value cannot be kept. Lines in this store's own
- * layout carry it between the fixed prefix and the closing brace; lines in another layout go
- * through the typed codec, which keeps each number's kind and text and refuses what it cannot
- * write again. A value nested deeper than the codec reads would break every walk over it.
- */
-function valueText(
-  text: string,
-  line: { readonly store: string; readonly key: number; readonly fieldCount: number },
-): string | undefined {
+function typedValueText(text: string): string | undefined {
   if (nestsDeeperThan(text)) return undefined;
-  const key = String(line.key);
-  const tail = prefixTail(line.store);
-  const prefixLength = KEY_START.length + key.length + tail.length;
-  const keyCount = line.store === MAIN_STORE ? 2 : 3;
-  if (
-    startsWithPrefix(text, key, tail) &&
-    text.charCodeAt(prefixLength) === OPEN_BRACE &&
-    text.endsWith('}}') &&
-    line.fieldCount === keyCount
-  ) {
-    return text.slice(prefixLength, -1);
-  }
   let typed: JsonValue;
   try {
     typed = parse(text);

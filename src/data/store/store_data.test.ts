@@ -17,7 +17,7 @@ async function scanAll(
 ): Promise<[number, unknown][]> {
   const seen: [number, unknown][] = [];
   await store.scan((key, record) => {
-    seen.push([key, record.peek().n]);
+    seen.push([key, record.value.n]);
     onVisit(key);
     return true;
   });

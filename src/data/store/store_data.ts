@@ -1,56 +1,67 @@
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import {
+  isJsonArray,
+  isJsonObject,
+  JsonDouble,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from '../json';
 import { InvalidValueError } from './errors';
 import { numberInField, type Filter } from './finder';
 import { WorkSlicer } from './work_slicer';
 
 /**
  * One record in memory: its value's JSON text as it stands in the file (so that a rewrite copies
- * it unchanged) and the value itself, parsed on first use and frozen before it is handed out.
+ * it unchanged) and the value itself, parsed on first use (or at opening) and frozen, so that it
+ * can be handed out as it is. Freezing a value just parsed costs little beside the parsing.
  */
 export class RecordEntry {
   private snapshot: JsonObject | undefined;
-  private frozen = false;
 
+  /** `parsed`, when given, is the value of `raw` that nothing else holds. */
   constructor(
     readonly raw: string,
     parsed?: JsonObject,
   ) {
-    this.snapshot = parsed;
+    if (parsed !== undefined) {
+      deepFreeze(parsed);
+      this.snapshot = parsed;
+    }
   }
 
-  /**
-   * The value for the store's own reading (filters, sort orders), not frozen yet: freezing every
-   * record that a filter looks at would cost more than the scan.
-   */
-  peek(): JsonObject {
+  /** The value as an immutable snapshot; integral doubles read as plain numbers. */
+  get value(): JsonObject {
     let value = this.snapshot;
     if (value === undefined) {
       const parsed = JSON.parse(this.raw) as JsonValue;
       if (!isJsonObject(parsed)) throw new TypeError('A stored value is not a JSON object');
+      deepFreeze(parsed);
       value = parsed;
       this.snapshot = value;
     }
     return value;
   }
-
-  /** The value as an immutable snapshot to hand out; integral doubles read as plain numbers. */
-  get value(): JsonObject {
-    const value = this.peek();
-    if (!this.frozen) {
-      deepFreeze(value);
-      this.frozen = true;
-    }
-    return value;
-  }
 }
 
-function deepFreeze(value: JsonValue): void {
-  if (typeof value !== 'object' || value === null) return;
+/**
+ * Freezes the value and everything in it. A loop of its own over the members, because listing them
+ * (Object.values) would cost more than the freezing, and this runs once per record handed out.
+ */
+function deepFreeze(value: JsonDouble | JsonArray | JsonObject): void {
   Object.freeze(value);
+  if (value instanceof JsonDouble) return;
   if (isJsonArray(value)) {
-    for (const item of value) deepFreeze(item);
-  } else if (isJsonObject(value)) {
-    for (const member of Object.values(value)) deepFreeze(member);
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) deepFreeze(item);
+    }
+  } else {
+    // A for-in loop also lists enumerable inherited members, which a JSON value does not have
+    // and which freezing would not harm.
+    for (const key in value) {
+      const member = value[key];
+      if (typeof member === 'object' && member !== null) deepFreeze(member);
+    }
   }
 }
 
@@ -103,7 +114,7 @@ class FieldIndex {
     for (const key of this.stale) {
       this.unfile(key);
       const entry = records.get(key);
-      const filed = entry && numberInField(entry.peek(), this.field);
+      const filed = entry && numberInField(entry.value, this.field);
       if (filed !== undefined) this.file(key, filed);
     }
     this.stale.clear();
@@ -161,19 +172,30 @@ export class StoreData {
     return this.records.has(key);
   }
 
-  set(key: number, entry: RecordEntry): void {
-    if (this.inKeyOrder && !this.records.has(key)) {
+  /** Stores the entry; true when it replaced a record of the same key. */
+  set(key: number, entry: RecordEntry): boolean {
+    // The size tells whether the key is new, at the cost of one lookup where asking would be two.
+    const size = this.records.size;
+    this.records.set(key, entry);
+    const replaced = this.records.size === size;
+    if (this.inKeyOrder && !replaced) {
       if (key > this.lastKey) this.lastKey = key;
       else this.inKeyOrder = false;
     }
-    this.records.set(key, entry);
     this.noteKey(key);
-    for (const index of this.indexes.values()) index.changed(key);
+    this.indexChanged(key);
+    return replaced;
   }
 
   /** Removing a record leaves the others in their order. */
   delete(key: number): void {
     this.records.delete(key);
+    this.indexChanged(key);
+  }
+
+  /** Tells the indexes of a change; opening sets every record before there is any index. */
+  private indexChanged(key: number): void {
+    if (this.indexes.size === 0) return;
     for (const index of this.indexes.values()) index.changed(key);
   }
 

@@ -119,14 +119,22 @@ export class Transaction {
     const store = this.stores.get(storeName);
     if (!store) return [];
     const filter = finder?.filter;
+    const orders = finder?.sortOrders ?? [];
+    if (orders.length === 0) {
+      // Found in the order handed out: each record is taken as it is handed out.
+      const snapshots: RecordSnapshot[] = [];
+      await store.scan((key, entry) => {
+        if (!filter || filter.test(entry.value)) snapshots.push({ key, value: entry.value });
+        return true;
+      }, filter);
+      return snapshots;
+    }
     const found: Candidate[] = [];
     await store.scan((key, entry) => {
-      const value = entry.peek();
+      const value = entry.value;
       if (!filter || filter.test(value)) found.push({ key, value, entry });
       return true;
     }, filter);
-    const orders = finder?.sortOrders ?? [];
-    if (orders.length === 0) return found.map(({ key, entry }) => ({ key, value: entry.value }));
     // Each record's sort fields are taken once, not in every comparison.
     const sortable = found.map((candidate) => ({
       candidate,
@@ -150,7 +158,7 @@ export class Transaction {
     const compare = comparator(orders);
     let best: Candidate | undefined;
     await store.scan((key, entry) => {
-      const value = entry.peek();
+      const value = entry.value;
       if (filter && !filter.test(value)) return true;
       const candidate = { key, value, entry };
       if (!best || compare(candidate, best) < 0) best = candidate;
