@@ -1,3 +1,4 @@
+import { appendFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ExpenseDao } from '../data/dao/expense_dao';
 import { double, stringify, type JsonObject } from '../data/json';
@@ -13,6 +14,11 @@ import {
   Trip,
 } from '../data/model';
 import { StoreRef } from '../data/store';
+import { recordLine } from '../data/store/line_format';
+import {
+  FaultyStoreFileSystem,
+  InjectedFault,
+} from '../data/store/test_support/faulty_store_files';
 import type { TestDatabase } from '../data/testing/test_database';
 import { BackupService } from './backup_service';
 import { BACKUP_VERSION } from './backup/backup_format';
@@ -273,5 +279,74 @@ describe('exportBytes', () => {
 
     await expect(fixture.service.exportAll()).rejects.toThrow(/value/);
     await expect(fixture.service.exportAll()).rejects.toThrow(/value/);
+  });
+
+  it('writes each expense as it stands now: not a change rolled back, every change kept, after a rewrite and after reopening', async () => {
+    let faulty: FaultyStoreFileSystem | undefined;
+    fixture = await createBackupFixture({
+      wrapStoreFiles: (files) => (faulty = new FaultyStoreFileSystem(files)),
+    });
+    await fillVaried(fixture);
+    const database = await fixture.appDatabase.database;
+    const before = decode(await fixture.service.exportAll());
+    const [trip] = await fixture.tripDao.loadTrips();
+    const [expense] = await fixture.expenseDao.getAllExpensesForTrip(present(trip).id);
+
+    present(faulty).failNext('append');
+    await expect(
+      fixture.expenseDao.updateExpense(present(expense).copyWith({ name: 'lost' })),
+    ).rejects.toBeInstanceOf(InjectedFault);
+    expect(decode(await fixture.service.exportAll())).toBe(before);
+
+    // Enough changes to make the store rewrite its file, each one in the next backup.
+    const rewrites = database.stats.rewriteCount;
+    for (let i = 0; database.stats.rewriteCount === rewrites; i++) {
+      await fixture.expenseDao.updateExpense(present(expense).copyWith({ value: i + 0.5 }));
+      const written = decode(await fixture.service.exportAll());
+      expect(written).toContain(`"value":${i}.5,`);
+      expect(written).toBe(await plainBackup(fixture, await fixture.tripDao.loadTrips()));
+    }
+    const rewritten = decode(await fixture.service.exportAll());
+
+    const reopened = await fixture.reopen();
+    opened.push(reopened);
+    expect(decode(await serviceOf(reopened).exportAll())).toBe(rewritten);
+  });
+
+  it('writes expenses stored in other forms than its own as the plain way does', async () => {
+    fixture = await createBackupFixture();
+    await fillVaried(fixture);
+    const [trip] = await fixture.tripDao.loadTrips();
+    const tripId = present(trip).id;
+    await fixture.appDatabase.close();
+    const stored = (members: string) =>
+      `{"id":0,"name":"n","value":1.5,"date":1457048400000,"categoryId":1,"tripId":${tripId},${members}}`;
+    const texts = [
+      stored(
+        '"splitDays":1,"travellerId":null,"paymentTypeId":null,"description":"Caf\\u00e9 \\/ \\ud83d\\ude00","imageUrls":[],"runtimeType":"default"',
+      ),
+      stored(
+        '"splitDays":2,"travellerId":1,"paymentTypeId":2,"description":null,"imageUrls":["a\\u0041"],"runtimeType":"default"',
+      ),
+      stored(
+        '"splitDays":1, "travellerId":null,"paymentTypeId":null,"description":null,"imageUrls":[],"runtimeType":"default"',
+      ),
+      '{"name":"n","id":3,"value":12.50,"date":1457048401000,"categoryId":1,"tripId":' +
+        `${tripId}}`,
+      stored(
+        '"splitDays":1,"travellerId":null,"paymentTypeId":null,"description":"\\ud800","imageUrls":[],"runtimeType":"default","extra":true',
+      ),
+    ];
+    await appendFile(
+      fixture.path,
+      texts.map((text, i) => `${recordLine(ExpenseDao.storeName, 900 + i, text)}\n`).join(''),
+    );
+    const reopened = await fixture.reopen();
+    opened.push(reopened);
+    const written = decode(await serviceOf(reopened).exportAll());
+    expect(written).toBe(await plainBackup(reopened, await reopened.tripDao.loadTrips()));
+    for (const form of ['"description":"Café / 😀"', '"imageUrls":["aA"]', '"value":12.5,']) {
+      expect(written).toContain(form);
+    }
   });
 });

@@ -10,4 +10,4 @@ export { Filter, StoreSortOrder, type Finder } from './finder';
 export { MemoryStoreFileSystem } from './memory_store_files';
 export { RecordRef, StoreRef, type DatabaseClient } from './store_ref';
 export type { AppendHandle, StoreFileSystem, WriterLock } from './store_files';
-export { Transaction, type RecordSnapshot } from './transaction';
+export { Transaction, type RecordSnapshot, type StoredRecord } from './transaction';

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../json';
 import type { Database } from './database';
-import type { Finder } from './finder';
-import type { RecordSnapshot, Transaction } from './transaction';
+import type { Filter, Finder } from './finder';
+import type { RecordSnapshot, StoredRecord, Transaction } from './transaction';
 
 /** Every store operation runs on the database (as its own transaction) or inside a transaction. */
 export type DatabaseClient = Database | Transaction;
@@ -22,6 +22,14 @@ export class StoreRef {
   /** The records the finder's filter takes (all without one), in the finder's order. */
   find(client: DatabaseClient, finder?: Finder): Promise<RecordSnapshot[]> {
     return client.run((txn) => txn.findRecords(this.name, finder));
+  }
+
+  /**
+   * The records the filter takes (all without one), ascending by key, each with its value's JSON
+   * text as the store keeps it, for a reader that writes the records out again.
+   */
+  findWithTexts(client: DatabaseClient, filter?: Filter): Promise<StoredRecord[]> {
+    return client.run((txn) => txn.findRecordTexts(this.name, filter));
   }
 
   /** The first record that `find` would return. */

@@ -1,6 +1,6 @@
 import { isJsonObject, parse, stringify, type JsonObject, type JsonValue } from '../json';
 import { DatabaseClosedError, InvalidValueError } from './errors';
-import type { Finder, StoreSortOrder } from './finder';
+import type { Filter, Finder, StoreSortOrder } from './finder';
 import { deletionLine, recordLine } from './line_format';
 import { RecordEntry, type StoreData, type StoreSet } from './store_data';
 
@@ -8,6 +8,11 @@ import { RecordEntry, type StoreData, type StoreSet } from './store_data';
 export interface RecordSnapshot {
   readonly key: number;
   readonly value: JsonObject;
+}
+
+/** A record as found with its value's JSON text as the store keeps it (compact, as in the file). */
+export interface StoredRecord extends RecordSnapshot {
+  readonly text: string;
 }
 
 /** A record while a query looks at it: its value is frozen only when it is handed out. */
@@ -148,6 +153,19 @@ export class Transaction {
       return a.candidate.key - b.candidate.key;
     });
     return sortable.map(({ candidate }) => ({ key: candidate.key, value: candidate.entry.value }));
+  }
+
+  /** The records the filter takes (all without one), ascending by key, with their texts. */
+  async findRecordTexts(storeName: string, filter?: Filter): Promise<StoredRecord[]> {
+    const store = this.stores.get(storeName);
+    if (!store) return [];
+    const found: StoredRecord[] = [];
+    await store.scan((key, entry) => {
+      const value = entry.value;
+      if (!filter || filter.test(value)) found.push({ key, value, text: entry.raw });
+      return true;
+    }, filter);
+    return found;
   }
 
   async findFirstRecord(storeName: string, finder?: Finder): Promise<RecordSnapshot | undefined> {

@@ -57,8 +57,8 @@ export class BackupStore {
    */
   async expenseTextsByTrip(): Promise<Map<number, string[]>> {
     const byTrip = new Map<number, WrittenExpense[]>();
-    for (const { key, value } of await expenses.find(this.txn)) {
-      const expense = writtenExpense(key, value);
+    for (const { key, value, text } of await expenses.findWithTexts(this.txn)) {
+      const expense = writtenExpense(key, value, text);
       let list = byTrip.get(expense.tripId);
       if (list === undefined) byTrip.set(expense.tripId, (list = []));
       list.push(expense);

@@ -160,7 +160,17 @@ export function writeMembers(members: readonly (readonly [key: string, text: str
   return out + '}';
 }
 
-/** An array's text from its items' texts, in order. */
+/**
+ * An array's text from its items' texts, in order. The texts are chained rather than joined: the
+ * whole document is copied once in the end, when it is encoded, and joining would copy them once
+ * more.
+ */
 export function writeItems(texts: readonly string[]): string {
-  return `[${texts.join(',')}]`;
+  let out = '[';
+  let first = true;
+  for (const text of texts) {
+    out += first ? text : `,${text}`;
+    first = false;
+  }
+  return out + ']';
 }

@@ -1,5 +1,6 @@
-import { asDouble, type JsonObject } from '../../data/json';
+import { asDouble, formatDouble, type JsonObject } from '../../data/json';
 import { Expense } from '../../data/model';
+import { CalendarConverter } from '../../util/date/calendar';
 import { writeDocument } from './document_writer';
 
 /** A stored expense as a backup writes it. */
@@ -12,29 +13,147 @@ export interface WrittenExpense {
 }
 
 /**
- * Each stored expense's text in a backup, made once per stored value. The store hands out a
- * record's value as one frozen object until the record is written again, so a text made from
- * that object stays right for as long as the object lives, and a change gives a new object that
- * is read and checked afresh. An unfrozen value is never remembered.
- */
-const written = new WeakMap<JsonObject, WrittenExpense>();
-
-/**
  * The stored expense with its JSON text as a backup holds it: the stored value read as an
  * {@link Expense} (which rejects one that is not well formed) with the key as its id, written by
- * the codec's rules.
+ * the codec's rules. `storedText` is the value's JSON text in the store: when it is already in
+ * that form, which is how the app stores every expense, it is checked and taken as it stands,
+ * which costs a small part of reading and writing the record. Nothing is remembered from one
+ * backup to the next, so no text can outlive the record it was made from.
  */
-export function writtenExpense(key: number, value: JsonObject): WrittenExpense {
-  const known = written.get(value);
-  if (known?.key === key) return known;
+export function writtenExpense(key: number, value: JsonObject, storedText: string): WrittenExpense {
+  return canonicalExpense(key, storedText) ?? decodedExpense(key, value);
+}
+
+/** The expense read as a record and written again: for any stored form. */
+function decodedExpense(key: number, value: JsonObject): WrittenExpense {
   const expense = Expense.fromJson({ ...value, id: key });
-  const result: WrittenExpense = {
+  return {
     key,
     tripId: expense.tripId,
     date: asDouble(value.date) ?? 0,
     text: writeDocument(expense.toJson()),
   };
-  // The store freezes its values whole, nested members included.
-  if (Object.isFrozen(value)) written.set(value, result);
-  return result;
+}
+
+// The texts that the codec writes, for the members of a stored expense.
+
+/**
+ * An integer as the codec writes it (no leading zero, no "-0", which it writes as "0") and of at
+ * most 15 digits, so that it is certainly a safe integer; a greater one is left to the record's
+ * own reading.
+ */
+const INTEGER = '(?:0|-?[1-9][0-9]{0,14})';
+/** A date's millis: up to 16 digits, tested further on its value. */
+const MILLIS = '(0|-?[1-9][0-9]{0,15})';
+/** Any JSON number; whether the codec writes a double this way is tested on its value. */
+const NUMBER = '(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?)';
+/**
+ * A text as the codec writes it (the platform's escaping): characters as they are but for the
+ * quote, the backslash and control characters, which have the short escapes or "\u00xx" in small
+ * letters. Surrogates count only in pairs: a lone one, which the platform writes as an escape,
+ * is left to the record's own reading. Written as an unrolled loop, which never backtracks.
+ */
+const PLAIN = '[^"\\\\\\u0000-\\u001f\\ud800-\\udfff]*';
+const SPECIAL =
+  '(?:[\\ud800-\\udbff][\\udc00-\\udfff]|\\\\(?:["\\\\bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))';
+const TEXT = `"${PLAIN}(?:${SPECIAL}${PLAIN})*"`;
+
+/**
+ * A stored expense in the form the codec writes the default expense: every member in the order
+ * of its JSON form, of the kind its field reads. The groups are the id, the value, the date and
+ * the trip id, which are tested further or which the backup needs.
+ */
+const CANONICAL_EXPENSE = new RegExp(
+  [
+    `^\\{"id":(${INTEGER})`,
+    `"name":${TEXT}`,
+    `"value":${NUMBER}`,
+    `"date":${MILLIS}`,
+    `"categoryId":${INTEGER}`,
+    `"tripId":(${INTEGER})`,
+    `"splitDays":${INTEGER}`,
+    `"travellerId":(?:${INTEGER}|null)`,
+    `"paymentTypeId":(?:${INTEGER}|null)`,
+    `"description":(?:${TEXT}|null)`,
+    `"imageUrls":\\[(?:${TEXT}(?:,${TEXT})*)?\\]`,
+    `"runtimeType":"default"\\}$`,
+  ].join(','),
+);
+
+/** Where the members after "id" start in a text of that form: after `{"id":`. */
+const ID_START = '{"id":'.length;
+
+/**
+ * The backup's text of a stored expense whose stored text is in the codec's own form with fields
+ * that the record reads as they stand: that text with the key as its id, which is what reading the
+ * record and writing it again gives. Undefined for any other text.
+ */
+function canonicalExpense(key: number, text: string): WrittenExpense | undefined {
+  const match = CANONICAL_EXPENSE.exec(text);
+  if (match === null) return undefined;
+  // A double is written by its value, the date to the minute.
+  const value = match[2] ?? '';
+  if (!writtenAsDouble(value)) return undefined;
+  const date = Number(match[3]);
+  if (!keepsItsDate(date)) return undefined;
+  const idLength = match[1]?.length ?? 0;
+  return {
+    key,
+    tripId: Number(match[4]),
+    date,
+    text: `{"id":${key}${text.slice(ID_START + idLength)}`,
+  };
+}
+
+/**
+ * Whether the codec writes the number that the text reads as with this text (`formatDouble`), for
+ * a text of JSON's number form. A decimal of at most {@link EXACT_DIGITS} digits is the shortest
+ * text of the double it reads as (no other decimal that short reads as the same double), which is
+ * how the platform writes a number from 1e-6 to below 1e21: such a text is told by its digits
+ * alone, without building the number's text. Any other is compared with that text.
+ */
+export function writtenAsDouble(text: string): boolean {
+  const point = text.indexOf('.');
+  const exponent = point < 0 ? -1 : text.indexOf('e', point);
+  if (point < 0 || exponent >= 0 || text.includes('E')) return writtenAsDoubleByValue(text);
+  const integerStart = text.charCodeAt(0) === MINUS ? 1 : 0;
+  const integerDigits = point - integerStart;
+  const fraction = text.length - point - 1;
+  // An integral value: the codec adds ".0" to the platform's text of it.
+  if (fraction === 1 && text.charCodeAt(point + 1) === DIGIT_0) {
+    return integerDigits <= EXACT_DIGITS || writtenAsDoubleByValue(text);
+  }
+  // The platform's text never ends its fraction in a zero.
+  if (text.charCodeAt(text.length - 1) === DIGIT_0) return false;
+  let significant = integerDigits + fraction;
+  if (integerDigits === 1 && text.charCodeAt(integerStart) === DIGIT_0) {
+    let zeros = 0;
+    while (text.charCodeAt(point + 1 + zeros) === DIGIT_0) zeros++;
+    // Below 1e-6 the platform writes an exponent.
+    if (zeros > 5) return false;
+    significant = fraction - zeros;
+  }
+  return significant <= EXACT_DIGITS || writtenAsDoubleByValue(text);
+}
+
+/** Digits that every double keeps: a decimal of that many digits reads back as itself. */
+const EXACT_DIGITS = 15;
+const MINUS = 0x2d;
+const DIGIT_0 = 0x30;
+
+/** {@link writtenAsDouble} by the number's text. */
+function writtenAsDoubleByValue(text: string): boolean {
+  const amount = Number(text);
+  return Number.isFinite(amount) && formatDouble(amount) === text;
+}
+
+/** Whether the millis read as a date and written again stay the same (dates are to the minute). */
+function keepsItsDate(millis: number): boolean {
+  if (!Number.isSafeInteger(millis)) return false;
+  try {
+    return CalendarConverter.toJson(CalendarConverter.fromJson(millis)) === millis;
+  } catch (error) {
+    if (error instanceof RangeError) return false;
+    throw error;
+  }
 }
