@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../json';
+import type { JsonObject, JsonValue } from '../json';
 import type { Database } from './database';
-import { Filter } from './finder';
+import { Filter, StoreSortOrder } from './finder';
 import { StoreRef } from './store_ref';
 import { FaultyStoreFileSystem, InjectedFault } from './test_support/faulty_store_files';
 import { TempDatabase } from './test_support/temp_database';
@@ -119,5 +119,59 @@ describe('finding by a number in a field', () => {
     expect(found.map(({ key }) => key)).toEqual([1, 2]);
     const half = await expenses.findFirst(database, { filter: Filter.equals('tripId', 2.5) });
     expect(half?.key).toBe(5);
+  });
+
+  const dateRank = (date: JsonValue | undefined): number =>
+    typeof date === 'number' ? date : Number.POSITIVE_INFINITY;
+
+  it('sorts what it finds as a full sort does, also after the order it kept went stale', async () => {
+    const database = await temp.open({}, faulty);
+    const byDate = [new StoreSortOrder('date', false)];
+    /** The trip's records by date, latest first, equal dates by key: as found, and as expected. */
+    const check = async (tripId: number) => {
+      const found = await expenses.find(database, {
+        filter: Filter.equals('tripId', tripId),
+        sortOrders: byDate,
+      });
+      const expected = (await expenses.find(database))
+        .filter(({ value }) => value.tripId === tripId)
+        // A text sorts after every number, so before them when latest comes first.
+        .sort((a, b) => dateRank(b.value.date) - dateRank(a.value.date) || a.key - b.key);
+      expect(found.map(({ key }) => key)).toEqual(expected.map(({ key }) => key));
+      return found.map(({ key }) => key);
+    };
+    for (let i = 0; i < 40; i++) {
+      await expenses.add(database, { tripId: (i % 2) + 1, date: (i * 7) % 11, name: `e${i}` });
+    }
+    await check(1);
+    await check(2);
+
+    await expenses.add(database, { tripId: 1, date: 100, name: 'latest' });
+    await expenses.add(database, { tripId: 1, date: 3, name: 'a tie' });
+    await expenses.record(1).update(database, { date: -1 });
+    await expenses.record(3).update(database, { date: 50 });
+    await expenses.record(5).update(database, { tripId: 2 });
+    await expenses.record(2).update(database, { tripId: 1 });
+    await expenses.record(7).delete(database);
+    await expenses.record(9).update(database, { date: 'no number' });
+    const keys = await check(1);
+    expect(keys.slice(0, 2)).toEqual([9, 41]);
+    await check(2);
+
+    faulty.failNext('append');
+    await expect(
+      database.transaction(async (txn) => {
+        await expenses.record(11).update(txn, { date: 1_000 });
+        await expenses.record(13).delete(txn);
+        await expenses.add(txn, { tripId: 1, date: 2_000, name: 'lost' });
+        const inside = await expenses.find(txn, {
+          filter: Filter.equals('tripId', 1),
+          sortOrders: byDate,
+        });
+        expect(inside.slice(0, 3).map(({ key }) => key)).toEqual([9, 43, 11]);
+      }),
+    ).rejects.toBeInstanceOf(InjectedFault);
+    expect(await check(1)).toEqual(keys);
+    await check(2);
   });
 });

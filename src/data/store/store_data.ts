@@ -109,17 +109,33 @@ class FieldIndex {
     this.stale.add(key);
   }
 
-  /** The keys whose records hold `value`, ascending. */
-  keysWith(value: number, records: ReadonlyMap<number, RecordEntry>): number[] {
+  /**
+   * The keys whose records hold `value`: ascending, or in any order when `inKeyOrder` is false,
+   * which is then the order that {@link remember} last kept, followed by the keys filed since.
+   */
+  keysWith(value: number, records: ReadonlyMap<number, RecordEntry>, inKeyOrder = true): number[] {
     for (const key of this.stale) {
-      this.unfile(key);
       const entry = records.get(key);
       const filed = entry && numberInField(entry.value, this.field);
+      // A record that stays under its value keeps its place.
+      if (filed !== undefined && filed === this.valueOfKey.get(key)) continue;
+      this.unfile(key);
       if (filed !== undefined) this.file(key, filed);
     }
     this.stale.clear();
     const keys = Array.from(this.keysByValue.get(value) ?? []);
-    return keys.sort((a, b) => a - b);
+    return inKeyOrder ? keys.sort((a, b) => a - b) : keys;
+  }
+
+  /**
+   * Keeps `keys`, the keys that {@link keysWith} just gave for `value` in another order, in that
+   * order: a query that sorts them the same way next time finds them sorted but for the changes
+   * made since, which a sort sees in one pass.
+   */
+  remember(value: number, keys: readonly number[]): void {
+    const filed = this.keysByValue.get(value);
+    if (this.stale.size > 0 || filed?.size !== keys.length) return;
+    this.keysByValue.set(value, new Set(keys));
   }
 
   private file(key: number, value: number): void {
@@ -230,12 +246,14 @@ export class StoreData {
    *
    * With a filter that tests one field for a number, only the records that held that number at
    * the start are visited, found through an index of the field (made by the first such scan and
-   * kept from then on); the visitor still tests each of them.
+   * kept from then on); the visitor still tests each of them. Unless `inKeyOrder`, they come in
+   * the order that {@link rememberOrder} last kept for the filter (a caller that sorts them).
    */
-  async scan(visit: Visitor, filter?: Filter): Promise<void> {
+  async scan(visit: Visitor, filter?: Filter, inKeyOrder = true): Promise<void> {
     const equality = filter?.indexedEquality;
     if (equality) {
-      const keys = this.index(equality.field).keysWith(equality.value, this.records);
+      const index = this.index(equality.field);
+      const keys = index.keysWith(equality.value, this.records, inKeyOrder);
       await this.visitKeys(keys, visit, new WorkSlicer());
       return;
     }
@@ -248,6 +266,16 @@ export class StoreData {
     const keysLeft = Array.from(walk, ([key]) => key);
     await slicer.pause();
     await this.visitKeys(keysLeft, visit, slicer);
+  }
+
+  /**
+   * Tells the index that answered `filter` in which order its caller sorted the keys it got from
+   * a scan out of key order: the next such scan gives them in that order. Nothing changes when the
+   * filter uses no index.
+   */
+  rememberOrder(filter: Filter, keys: readonly number[]): void {
+    const equality = filter.indexedEquality;
+    if (equality) this.indexes.get(equality.field)?.remember(equality.value, keys);
   }
 
   private async visitKeys(

@@ -135,24 +135,24 @@ export class Transaction {
       return snapshots;
     }
     const found: Candidate[] = [];
-    await store.scan((key, entry) => {
-      const value = entry.value;
-      if (!filter || filter.test(value)) found.push({ key, value, entry });
-      return true;
-    }, filter);
-    // Each record's sort fields are taken once, not in every comparison.
-    const sortable = found.map((candidate) => ({
-      candidate,
-      fields: orders.map((order) => order.fieldOf(candidate.value)),
-    }));
-    sortable.sort((a, b) => {
-      for (let i = 0; i < orders.length; i++) {
-        const result = orders[i]?.compareFields(a.fields[i] ?? null, b.fields[i] ?? null) ?? 0;
-        if (result !== 0) return result;
-      }
-      return a.candidate.key - b.candidate.key;
-    });
-    return sortable.map(({ candidate }) => ({ key: candidate.key, value: candidate.entry.value }));
+    // The records are sorted here, so an index may give them in the order it kept from the last
+    // such query, which the sort then passes over in one go.
+    await store.scan(
+      (key, entry) => {
+        const value = entry.value;
+        if (!filter || filter.test(value)) found.push({ key, value, entry });
+        return true;
+      },
+      filter,
+      false,
+    );
+    const sorted = sortCandidates(found, orders);
+    if (filter)
+      store.rememberOrder(
+        filter,
+        sorted.map(({ key }) => key),
+      );
+    return sorted.map(({ key, entry }) => ({ key, value: entry.value }));
   }
 
   /** The records the filter takes (all without one), ascending by key, with their texts. */
@@ -293,6 +293,49 @@ function setMember(target: Record<string, JsonValue>, name: string, value: JsonV
     writable: true,
     configurable: true,
   });
+}
+
+/**
+ * The candidates in the orders, equal ones by ascending key. One order over a field that holds a
+ * finite number in every record, as the app's sorts by date and priority do, compares the
+ * numbers directly; any other compares each record's sort fields, taken once.
+ */
+function sortCandidates(found: Candidate[], orders: readonly StoreSortOrder[]): Candidate[] {
+  const [only] = orders;
+  if (only !== undefined && orders.length === 1) {
+    const numbers = numericSortKeys(found, only);
+    if (numbers) {
+      const sign = only.ascending ? 1 : -1;
+      numbers.sort((a, b) => sign * (a.number - b.number) || a.candidate.key - b.candidate.key);
+      return numbers.map(({ candidate }) => candidate);
+    }
+  }
+  const sortable = found.map((candidate) => ({
+    candidate,
+    fields: orders.map((order) => order.fieldOf(candidate.value)),
+  }));
+  sortable.sort((a, b) => {
+    for (let i = 0; i < orders.length; i++) {
+      const result = orders[i]?.compareFields(a.fields[i] ?? null, b.fields[i] ?? null) ?? 0;
+      if (result !== 0) return result;
+    }
+    return a.candidate.key - b.candidate.key;
+  });
+  return sortable.map(({ candidate }) => candidate);
+}
+
+/** Each candidate with the order's field, or undefined when one holds no finite number there. */
+function numericSortKeys(
+  found: readonly Candidate[],
+  order: StoreSortOrder,
+): { candidate: Candidate; number: number }[] | undefined {
+  const keys: { candidate: Candidate; number: number }[] = [];
+  for (const candidate of found) {
+    const number = order.fieldOf(candidate.value);
+    if (typeof number !== 'number' || !Number.isFinite(number)) return undefined;
+    keys.push({ candidate, number });
+  }
+  return keys;
 }
 
 function comparator(orders: readonly StoreSortOrder[]): (a: Candidate, b: Candidate) => number {
