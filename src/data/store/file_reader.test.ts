@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
+import { MAX_NESTING } from '../json';
 import { headerLine, MAIN_STORE, recordLine } from './line_format';
 import { StoreSet } from './store_data';
 
@@ -120,5 +121,94 @@ describe('readDatabaseFile and the texts of the values', () => {
     const stores = new StoreSet();
     await readDatabaseFile(file(header, '{"key":3,"value":{"a":[1.0]}}\n'), stores);
     expect(stores.get(MAIN_STORE)?.get(3)?.raw).toBe('{"a":[1.0]}');
+  });
+
+  /** The stores read from the lines (after a header): each record's key, text and value. */
+  async function readLines(...lines: string[]) {
+    const stores = new StoreSet();
+    const result = await readDatabaseFile(file(header, ...lines.map((l) => `${l}\n`)), stores);
+    const records = [...stores.values()].flatMap((store) =>
+      store.orderedKeys().map((key) => {
+        const entry = store.get(key);
+        return { store: store.name, key, raw: entry?.raw, value: entry?.value };
+      }),
+    );
+    return { records, damaged: result.damagedLines, obsolete: result.obsoleteCount };
+  }
+
+  it.each<[string, string, { key: number; raw: string } | 'damaged']>([
+    ['a negative key', '{"key":-4,"store":"trips","value":{"n":1}}', { key: -4, raw: '{"n":1}' }],
+    ['a key of "-0"', '{"key":-0,"store":"trips","value":{"n":1}}', { key: 0, raw: '{"n":1}' }],
+    ['a key with a leading zero', '{"key":07,"store":"trips","value":{}}', 'damaged'],
+    [
+      'a key beyond the safe integers',
+      '{"key":9007199254740993,"store":"trips","value":{}}',
+      'damaged',
+    ],
+    [
+      'a store name with an escape',
+      '{"key":2,"store":"tr\\u0069ps","value":{"n":1}}',
+      {
+        key: 2,
+        raw: '{"n":1}',
+      },
+    ],
+    [
+      'a second "value" member',
+      '{"key":5,"store":"trips","value":{"a":1},"value":{"b":2.0}}',
+      { key: 5, raw: '{"b":2.0}' },
+    ],
+    ['a value that is cut short', '{"key":5,"store":"trips","value":{"a":1}', 'damaged'],
+    ['a value that is no object', '{"key":5,"store":"trips","value":[1]}', 'damaged'],
+    [
+      'a value with a line feed escaped',
+      '{"key":5,"store":"trips","value":{"a":"x\\ny"}}',
+      {
+        key: 5,
+        raw: '{"a":"x\\ny"}',
+      },
+    ],
+  ])('reads a record line with %s as the whole line reads', async (_, line, expected) => {
+    const { records, damaged } = await readLines(line);
+    if (expected === 'damaged') {
+      expect(records).toEqual([]);
+      expect(damaged).toHaveLength(1);
+    } else {
+      expect(damaged).toEqual([]);
+      expect(records).toEqual([
+        {
+          store: 'trips',
+          key: expected.key,
+          raw: expected.raw,
+          value: (JSON.parse(line) as { value: unknown }).value,
+        },
+      ]);
+    }
+  });
+
+  it('keeps a value nested as deep as the typed codec reads a line, and no deeper', async () => {
+    const nested = (depth: number) => `{"v":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+    // The line adds one level around the value.
+    const deepest = nested(MAX_NESTING - 1);
+    const { records, damaged } = await readLines(
+      recordLine('trips', 1, deepest),
+      recordLine('trips', 2, nested(MAX_NESTING)),
+    );
+    expect(records.map(({ key, raw }) => [key, raw])).toEqual([[1, deepest]]);
+    expect(damaged).toEqual([{ lineNumber: 3, reason: 'unreadable-value' }]);
+  });
+
+  it('counts every record line of a key read before as superseded, in either layout', async () => {
+    const { records, obsolete } = await readLines(
+      recordLine('trips', 1, '{"n":1}'),
+      '{"store":"trips","key":1,"value":{"n":2}}',
+      recordLine('trips', 1, '{"n":3}'),
+      recordLine('expenses', 1, '{"n":4}'),
+    );
+    expect(obsolete).toBe(2);
+    expect(records.map(({ store, raw }) => [store, raw])).toEqual([
+      ['trips', '{"n":3}'],
+      ['expenses', '{"n":4}'],
+    ]);
   });
 });
