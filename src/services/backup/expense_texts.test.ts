@@ -92,6 +92,8 @@ describe('writtenExpense', () => {
   it.each([
     ['the app writes it', canonical],
     ['a stored id', withMember('id', '4711')],
+    ['the key as its id', withMember('id', '7')],
+    ['an id that starts as the key does', withMember('id', '71')],
     ['an id that is no number', withMember('id', '"x"')],
     ['an integer amount', withMember('value', '12')],
     ['an integral amount', withMember('value', '12.0')],

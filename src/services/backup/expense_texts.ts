@@ -44,9 +44,9 @@ function decodedExpense(key: number, value: JsonObject): WrittenExpense {
  */
 const INTEGER = '(?:0|-?[1-9][0-9]{0,14})';
 /** A date's millis: up to 16 digits, tested further on its value. */
-const MILLIS = '(0|-?[1-9][0-9]{0,15})';
+const MILLIS = '(?:0|-?[1-9][0-9]{0,15})';
 /** Any JSON number; whether the codec writes a double this way is tested on its value. */
-const NUMBER = '(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?)';
+const NUMBER = '-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?';
 /**
  * A text as the codec writes it (the platform's escaping): characters as they are but for the
  * quote, the backslash and control characters, which have the short escapes or "\u00xx" in small
@@ -60,17 +60,18 @@ const TEXT = `"${PLAIN}(?:${SPECIAL}${PLAIN})*"`;
 
 /**
  * A stored expense in the form the codec writes the default expense: every member in the order
- * of its JSON form, of the kind its field reads. The groups are the id, the value, the date and
- * the trip id, which are tested further or which the backup needs.
+ * of its JSON form, of the kind its field reads. In a text of this form a member's name stands
+ * nowhere but where the member starts, as a quote inside a text is escaped: the members that are
+ * tested further or that the backup needs are found by their names.
  */
 const CANONICAL_EXPENSE = new RegExp(
   [
-    `^\\{"id":(${INTEGER})`,
+    `^\\{"id":${INTEGER}`,
     `"name":${TEXT}`,
     `"value":${NUMBER}`,
     `"date":${MILLIS}`,
     `"categoryId":${INTEGER}`,
-    `"tripId":(${INTEGER})`,
+    `"tripId":${INTEGER}`,
     `"splitDays":${INTEGER}`,
     `"travellerId":(?:${INTEGER}|null)`,
     `"paymentTypeId":(?:${INTEGER}|null)`,
@@ -80,51 +81,73 @@ const CANONICAL_EXPENSE = new RegExp(
   ].join(','),
 );
 
-/** Where the members after "id" start in a text of that form: after `{"id":`. */
+/** Where the id starts in a text of that form: after `{"id":`. */
 const ID_START = '{"id":'.length;
+const VALUE_MEMBER = ',"value":';
+const DATE_MEMBER = ',"date":';
+const CATEGORY_MEMBER = ',"categoryId":';
+const TRIP_MEMBER = ',"tripId":';
+const SPLIT_DAYS_MEMBER = ',"splitDays":';
 
 /**
  * The backup's text of a stored expense whose stored text is in the codec's own form with fields
  * that the record reads as they stand: that text with the key as its id, which is what reading the
- * record and writing it again gives. Undefined for any other text.
+ * record and writing it again gives. Undefined for any other text. It builds nothing but the
+ * result: this runs for every expense of a backup.
  */
 function canonicalExpense(key: number, text: string): WrittenExpense | undefined {
-  const match = CANONICAL_EXPENSE.exec(text);
-  if (match === null) return undefined;
+  if (!CANONICAL_EXPENSE.test(text)) return undefined;
+  const idEnd = text.indexOf(',', ID_START);
+  const valueStart = text.indexOf(VALUE_MEMBER, idEnd) + VALUE_MEMBER.length;
+  const dateStart = text.indexOf(DATE_MEMBER, valueStart);
   // A double is written by its value, the date to the minute.
-  const value = match[2] ?? '';
-  if (!writtenAsDouble(value)) return undefined;
-  const date = Number(match[3]);
+  if (!writtenAsDouble(text, valueStart, dateStart)) return undefined;
+  const categoryStart = text.indexOf(CATEGORY_MEMBER, dateStart);
+  const date = integerAt(text, dateStart + DATE_MEMBER.length, categoryStart);
   if (!keepsItsDate(date)) return undefined;
-  const idLength = match[1]?.length ?? 0;
-  return {
-    key,
-    tripId: Number(match[4]),
-    date,
-    text: `{"id":${key}${text.slice(ID_START + idLength)}`,
-  };
+  const tripStart = text.indexOf(TRIP_MEMBER, categoryStart) + TRIP_MEMBER.length;
+  const tripId = integerAt(text, tripStart, text.indexOf(SPLIT_DAYS_MEMBER, tripStart));
+  const id = String(key);
+  const sameId = idEnd - ID_START === id.length && text.startsWith(id, ID_START);
+  return { key, tripId, date, text: sameId ? text : `{"id":${id}${text.slice(idEnd)}` };
+}
+
+/** The integer written from `start` to `end` (an optional minus, then digits). */
+function integerAt(text: string, start: number, end: number): number {
+  const negative = text.charCodeAt(start) === MINUS;
+  let value = 0;
+  for (let at = negative ? start + 1 : start; at < end; at++) {
+    value = value * 10 + (text.charCodeAt(at) - DIGIT_0);
+  }
+  return negative ? -value : value;
 }
 
 /**
  * Whether the codec writes the number that the text reads as with this text (`formatDouble`), for
- * a text of JSON's number form. A decimal of at most {@link EXACT_DIGITS} digits is the shortest
+ * a text of JSON's number form (or its part from `start` to `end`). A decimal of at most {@link EXACT_DIGITS} digits is the shortest
  * text of the double it reads as (no other decimal that short reads as the same double), which is
  * how the platform writes a number from 1e-6 to below 1e21: such a text is told by its digits
  * alone, without building the number's text. Any other is compared with that text.
  */
-export function writtenAsDouble(text: string): boolean {
-  const point = text.indexOf('.');
-  const exponent = point < 0 ? -1 : text.indexOf('e', point);
-  if (point < 0 || exponent >= 0 || text.includes('E')) return writtenAsDoubleByValue(text);
-  const integerStart = text.charCodeAt(0) === MINUS ? 1 : 0;
+export function writtenAsDouble(text: string, start = 0, end = text.length): boolean {
+  let point = -1;
+  for (let at = start; at < end; at++) {
+    const c = text.charCodeAt(at);
+    if (c === POINT) point = at;
+    else if (c === SMALL_E || c === CAPITAL_E)
+      return writtenAsDoubleByValue(text.slice(start, end));
+  }
+  // The codec writes every double with a point or an exponent.
+  if (point < 0) return false;
+  const integerStart = text.charCodeAt(start) === MINUS ? start + 1 : start;
   const integerDigits = point - integerStart;
-  const fraction = text.length - point - 1;
+  const fraction = end - point - 1;
   // An integral value: the codec adds ".0" to the platform's text of it.
   if (fraction === 1 && text.charCodeAt(point + 1) === DIGIT_0) {
-    return integerDigits <= EXACT_DIGITS || writtenAsDoubleByValue(text);
+    return integerDigits <= EXACT_DIGITS || writtenAsDoubleByValue(text.slice(start, end));
   }
   // The platform's text never ends its fraction in a zero.
-  if (text.charCodeAt(text.length - 1) === DIGIT_0) return false;
+  if (text.charCodeAt(end - 1) === DIGIT_0) return false;
   let significant = integerDigits + fraction;
   if (integerDigits === 1 && text.charCodeAt(integerStart) === DIGIT_0) {
     let zeros = 0;
@@ -133,13 +156,16 @@ export function writtenAsDouble(text: string): boolean {
     if (zeros > 5) return false;
     significant = fraction - zeros;
   }
-  return significant <= EXACT_DIGITS || writtenAsDoubleByValue(text);
+  return significant <= EXACT_DIGITS || writtenAsDoubleByValue(text.slice(start, end));
 }
 
 /** Digits that every double keeps: a decimal of that many digits reads back as itself. */
 const EXACT_DIGITS = 15;
 const MINUS = 0x2d;
+const POINT = 0x2e;
 const DIGIT_0 = 0x30;
+const SMALL_E = 0x65;
+const CAPITAL_E = 0x45;
 
 /** {@link writtenAsDouble} by the number's text. */
 function writtenAsDoubleByValue(text: string): boolean {
