@@ -3,7 +3,8 @@
  * document with `exportBytes` against the platform's JSON.stringify of the same document, both
  * again and as the first backup after opening the database (nothing read or written before), and
  * `importMap` of that document into an empty database against NeDB inserting the same records as
- * one batch. Both sides write their file on the Node file system.
+ * one batch. Both sides write their file on the Node file system. The writing measures are timed in
+ * turns within each run, so that each ratio compares runs made at the same time.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,11 +31,29 @@ function backupService(app: FixtureApp): BackupService {
   return new BackupService({ ...app, crashReporter: new LogCrashReporter() });
 }
 
-async function measure(runs: number, action: () => Promise<unknown>): Promise<number> {
-  await action(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await time(action));
-  return median(times);
+/**
+ * The medians of the actions by name, timed in turns after one warm-up each: every run times each action
+ * once, in an order that turns by one place from run to run, so that the machine's load falls on
+ * all of them alike.
+ */
+async function measureAlternating(
+  runs: number,
+  actions: ReadonlyMap<string, () => Promise<unknown>>,
+): Promise<(name: string) => number> {
+  const entries = [...actions];
+  const times = new Map<string, number[]>();
+  for (const [, action] of entries) await action();
+  for (let run = 0; run < runs; run++) {
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[(run + i) % entries.length];
+      if (!entry) continue;
+      const [name, action] = entry;
+      const list = times.get(name) ?? [];
+      list.push(await time(action));
+      times.set(name, list);
+    }
+  }
+  return (name) => median(times.get(name) ?? []);
 }
 
 /** Each run gets a fresh directory from `prepare`, untimed; only `action` is timed. */
@@ -112,26 +131,46 @@ async function main(): Promise<void> {
     const document = service.parseInput(bytes);
     if (document === undefined) throw new Error('The backup does not read back');
 
-    const exportMillis = await measure(FAST_RUNS, () => service.exportBytes(trips));
-    const stringifyMillis = await measure(FAST_RUNS, () => {
+    const stringifyAndEncode = () => {
       encoder.encode(JSON.stringify(plain));
       return Promise.resolve();
-    });
-    const stringifyOnlyMillis = await measure(FAST_RUNS, () => {
-      JSON.stringify(plain);
-      return Promise.resolve();
-    });
-    const parseMillis = await measure(FAST_RUNS, () => Promise.resolve(service.parseInput(bytes)));
-    // Reopened before each run, untimed: the first backup reads every record afresh.
-    const firstExportMillis = await measureFresh(
-      RUNS,
-      async () => {
-        await source.appDatabase.close();
-        await source.appDatabase.database;
-      },
-      () => service.exportBytes(trips),
-      () => Promise.resolve(),
+    };
+    const medianOf = await measureAlternating(
+      FAST_RUNS,
+      new Map<string, () => Promise<unknown>>([
+        ['export', () => service.exportBytes(trips)],
+        ['stringify', stringifyAndEncode],
+        [
+          'stringify only',
+          () => {
+            JSON.stringify(plain);
+            return Promise.resolve();
+          },
+        ],
+        ['parse', () => Promise.resolve(service.parseInput(bytes))],
+      ]),
     );
+    const exportMillis = medianOf('export');
+    const stringifyMillis = medianOf('stringify');
+    const stringifyOnlyMillis = medianOf('stringify only');
+    const parseMillis = medianOf('parse');
+    // Reopened before each run, untimed: the first backup reads every record afresh. The same
+    // document's JSON.stringify + UTF-8 is timed in every run too, so that the ratio compares
+    // runs made at the same time.
+    const firstExports: number[] = [];
+    const stringifyBesideFirst: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      await source.appDatabase.close();
+      await source.appDatabase.database;
+      const first = await time(() => service.exportBytes(trips));
+      const beside = await time(stringifyAndEncode);
+      // The first run warms up.
+      if (i === 0) continue;
+      firstExports.push(first);
+      stringifyBesideFirst.push(beside);
+    }
+    const firstExportMillis = median(firstExports);
+    const stringifyBesideFirstMillis = median(stringifyBesideFirst);
 
     const importSynced = await measureFresh(
       RUNS,
@@ -182,6 +221,10 @@ async function main(): Promise<void> {
           formatMillis(exportMillis),
         ],
         ['exportBytes, the first after opening the database', formatMillis(firstExportMillis)],
+        [
+          'JSON.stringify + UTF-8, timed beside each first exportBytes',
+          formatMillis(stringifyBesideFirstMillis),
+        ],
         ['JSON.stringify + UTF-8 of the same document', formatMillis(stringifyMillis)],
         ['JSON.stringify alone', formatMillis(stringifyOnlyMillis)],
         ['parseInput (UTF-8, typed parse, validation)', formatMillis(parseMillis)],
@@ -191,7 +234,7 @@ async function main(): Promise<void> {
       ],
     );
     const exportRatio = exportMillis / stringifyMillis;
-    const firstExportRatio = firstExportMillis / stringifyMillis;
+    const firstExportRatio = firstExportMillis / stringifyBesideFirstMillis;
     const exportRatioAlone = exportMillis / stringifyOnlyMillis;
     const importRatio = importSynced / nedbMillis;
     const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
