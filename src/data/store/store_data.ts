@@ -45,7 +45,7 @@ export class RecordEntry {
 
 /**
  * Freezes the value and everything in it. A loop of its own over the members, because listing them
- * (Object.values) would cost more than the freezing, and this runs once per record handed out.
+ * (Object.values) would cost more than the freezing, and this runs once per record parsed.
  */
 function deepFreeze(value: JsonDouble | JsonArray | JsonObject): void {
   Object.freeze(value);

@@ -15,7 +15,7 @@ export interface StoredRecord extends RecordSnapshot {
   readonly text: string;
 }
 
-/** A record while a query looks at it: its value is frozen only when it is handed out. */
+/** A record while a query looks at it, before it is handed out in the query's order. */
 interface Candidate {
   readonly key: number;
   readonly value: JsonObject;
@@ -147,11 +147,10 @@ export class Transaction {
       false,
     );
     const sorted = sortCandidates(found, orders);
-    if (filter)
-      store.rememberOrder(
-        filter,
-        sorted.map(({ key }) => key),
-      );
+    if (filter) {
+      const keys = sorted.map(({ key }) => key);
+      store.rememberOrder(filter, keys);
+    }
     return sorted.map(({ key, entry }) => ({ key, value: entry.value }));
   }
 
