@@ -19,7 +19,7 @@ import {
 
 const removed = new PaymentType({ id: 3, name: 'Old card', deleted: true });
 
-const paymentPage = (page: Page) => page.getByRole('region', { name: 'PaymentMethodPage' });
+const paymentPage = (page: Page) => page.locator('[data-route="PaymentMethodPage"]');
 const list = (page: Page) => paymentPage(page).getByRole('list');
 const textDialog = (page: Page) => page.locator('[data-route="StringSettingDialog"]');
 const confirm = (page: Page) => page.locator('[data-route="DeleteDialog"]');

@@ -16,7 +16,7 @@ import {
 const ana = new Traveller({ id: 1, name: 'Ana', primary: true });
 const ben = new Traveller({ id: 2, name: 'Ben' });
 
-const travellerPage = (page: Page) => page.getByRole('region', { name: 'TravellerPage' });
+const travellerPage = (page: Page) => page.locator('[data-route="TravellerPage"]');
 const list = (page: Page) => travellerPage(page).getByRole('list');
 const textDialog = (page: Page) => page.locator('[data-route="StringSettingDialog"]');
 const confirm = (page: Page) => page.locator('[data-route="DeleteDialog"]');
