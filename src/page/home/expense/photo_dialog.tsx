@@ -23,14 +23,17 @@ const ZoomablePhoto = lazyScreen(() =>
 
 /** Opens a photo full screen, zoomable from fit-to-screen to twice that. */
 export async function openPhotoDialog(nav: Navigator, args: PhotoDialogArgs): Promise<void> {
-  await nav.push<never>({ name: 'PhotoDialog', kind: 'fullscreenDialog' }, () => (
-    <PhotoDialog
-      {...args}
-      onClose={() => {
-        nav.pop();
-      }}
-    />
-  ));
+  await nav.push<never>(
+    { name: 'PhotoDialog', kind: 'fullscreenDialog', label: (s) => s.expense_photo },
+    () => (
+      <PhotoDialog
+        {...args}
+        onClose={() => {
+          nav.pop();
+        }}
+      />
+    ),
+  );
 }
 
 /** A photo full screen under a title bar in the colour, with a close button. */

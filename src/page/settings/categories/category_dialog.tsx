@@ -33,9 +33,15 @@ export function openCategoryDialog(
   nav: Navigator,
   category?: Category,
 ): Promise<Category | undefined> {
-  return nav.push<Category>({ name: 'CategoryDialog', kind: 'page' }, (close) => (
-    <CategoryDialog category={category} onClose={close} />
-  ));
+  return nav.push<Category>(
+    {
+      name: 'CategoryDialog',
+      kind: 'page',
+      label: (s) =>
+        category === undefined ? s.category_dialog_title_new : s.category_dialog_title_edit,
+    },
+    (close) => <CategoryDialog category={category} onClose={close} />,
+  );
 }
 
 /**
