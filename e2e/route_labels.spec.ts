@@ -225,16 +225,13 @@ for (const { locale, tap, announced } of walks) {
       await page.getByRole('button', { name: tap.list, exact: true }).tap();
       await page.getByRole('button', { name: /Lunch/ }).tap();
       await expectPage(page, 'ExpenseDetailPage', announced.expense);
-      // Whatever language these icon buttons are named in.
       await route(page, 'ExpenseDetailPage')
-        .getByRole('button', { name: /^(edit|bearbeiten)$/ })
+        .getByRole('button', { name: tap.edit, exact: true })
         .tap();
       await expectPage(page, 'AddExpenseDialog', announced.editExpense);
-      await route(page, 'AddExpenseDialog')
-        .getByRole('button', { name: /^(close|schließen)$/ })
-        .tap();
+      await route(page, 'AddExpenseDialog').getByRole('button', { name: tap.close }).tap();
       await route(page, 'ExpenseDetailPage')
-        .getByRole('button', { name: /^(back|zurück)$/ })
+        .getByRole('button', { name: tap.back, exact: true })
         .tap();
       await page.getByRole('button', { name: new RegExp(`^${tap.filter}`) }).tap();
       await expectDialog(page, 'FilterSheet', announced.filter);

@@ -152,7 +152,7 @@ test.describe('German', () => {
     await expect(travellerPage(page).getByRole('heading', { name: 'Reisende' })).toBeVisible();
     await expect(travellerPage(page).getByText('Keine Reisenden gefunden.')).toBeVisible();
     await screenshotForReview(page, 'travellers-empty-light-de');
-    await travellerPage(page).getByRole('button', { name: 'add' }).tap();
+    await travellerPage(page).getByRole('button', { name: 'hinzufügen' }).tap();
     await expect(
       textDialog(page).getByRole('heading', { name: 'Person hinzufügen' }),
     ).toBeVisible();

@@ -586,12 +586,20 @@ export class S {
     return this._messages.label_add ?? en.label_add;
   }
 
+  get label_add_expense(): string {
+    return this._messages.label_add_expense ?? en.label_add_expense;
+  }
+
   get label_back(): string {
     return this._messages.label_back ?? en.label_back;
   }
 
   get label_backspace(): string {
     return this._messages.label_backspace ?? en.label_backspace;
+  }
+
+  label_clear(field: string): string {
+    return (this._messages.label_clear ?? en.label_clear)(field);
   }
 
   get label_close(): string {
@@ -604,6 +612,18 @@ export class S {
 
   get label_more(): string {
     return this._messages.label_more ?? en.label_more;
+  }
+
+  label_remove_photo(photo: string): string {
+    return (this._messages.label_remove_photo ?? en.label_remove_photo)(photo);
+  }
+
+  get label_split_fewer(): string {
+    return this._messages.label_split_fewer ?? en.label_split_fewer;
+  }
+
+  get label_split_more(): string {
+    return this._messages.label_split_more ?? en.label_split_more;
   }
 
   get licences_countries(): string {

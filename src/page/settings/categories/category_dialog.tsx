@@ -107,7 +107,7 @@ export function CategoryDialog({
         leading={
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               nav.pop();
             }}

@@ -9,6 +9,7 @@ import {
   type Category,
   type Expense,
 } from '../../../../data/model';
+import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ExpensePhotos } from '../../../../services/expense_photos';
@@ -44,6 +45,7 @@ export function AddExpenseFab({
   onAdded?: (expense: Expense) => void;
 }) {
   const nav = useNavigator();
+  const s = useS();
   const categoryState = useBloc(useService(CategoryBloc));
   const expenseBloc = useService(ExpenseBloc);
   const travellerDao = useService(TravellerDao);
@@ -132,7 +134,7 @@ export function AddExpenseFab({
   return (
     <Fab
       color="primary"
-      aria-label="add expense"
+      aria-label={s.label_add_expense}
       onClick={press}
       sx={{ position: 'absolute', right: 16, bottom: 16 }}
     >
