@@ -203,7 +203,7 @@ test.describe('German', () => {
     await expect(toggle(page, 'Bar')).toHaveText('Standard');
     await expect(toggle(page, 'Kreditkarte')).toHaveText('als Standard festlegen');
     await screenshotForReview(page, 'payment-types-light-de');
-    await paymentPage(page).getByRole('button', { name: 'add' }).tap();
+    await paymentPage(page).getByRole('button', { name: 'hinzufügen' }).tap();
     await expect(
       textDialog(page).getByRole('heading', { name: 'Zahlungsmittel hinzufügen' }),
     ).toBeVisible();
