@@ -1,3 +1,4 @@
+import { closeSync, fdatasyncSync, openSync, writeSync } from 'node:fs';
 import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
@@ -72,17 +73,37 @@ export class NodeStoreFileSystem implements StoreFileSystem {
     await mkdir(path, { recursive: true });
   }
 
+  /**
+   * The append handle writes and syncs with blocking calls: on this platform's disks a round trip
+   * through the I/O thread pool costs more than the write and the flush themselves, and the store
+   * waits for the flush in any case. The blocking is short (one `fdatasync`, which the size change
+   * of an append makes journal the file's size as well) and happens off the app's path: Node runs
+   * the store for tests and tools.
+   */
   async openAppend(path: string): Promise<AppendHandle> {
-    const file = await open(path, 'a');
-    await this.syncDirectory(dirname(path));
+    const fd = openSync(path, 'a');
+    try {
+      await this.syncDirectory(dirname(path));
+    } catch (error) {
+      closeSync(fd);
+      throw error;
+    }
     const syncToDisk = this.syncToDisk;
+    let open = true;
     return {
-      async append(text: string): Promise<void> {
-        await file.appendFile(text, 'utf8');
-        if (syncToDisk) await file.datasync();
+      append(text: string): Promise<void> {
+        // What the executor throws (a failed write or flush) rejects the promise.
+        return new Promise((resolve) => {
+          if (!open) throw new Error('The append handle is closed');
+          writeAll(fd, Buffer.from(text, 'utf8'));
+          if (syncToDisk) fdatasyncSync(fd);
+          resolve();
+        });
       },
       close(): Promise<void> {
-        return file.close();
+        if (open) closeSync(fd);
+        open = false;
+        return Promise.resolve();
       },
     };
   }
@@ -104,6 +125,12 @@ export class NodeStoreFileSystem implements StoreFileSystem {
       },
     });
   }
+}
+
+/** Writes every byte: a write to a file may take fewer bytes than it was given. */
+function writeAll(fd: number, bytes: Buffer): void {
+  let written = 0;
+  while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
 }
 
 async function syncDirectoryToDisk(path: string): Promise<void> {
