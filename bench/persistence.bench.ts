@@ -7,7 +7,8 @@
  * `npm run bench`.
  */
 import Datastore from '@seald-io/nedb';
-import { copyFile, mkdir, mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
+import { closeSync, fdatasyncSync, fsyncSync, openSync, writeSync } from 'node:fs';
+import { copyFile, mkdir, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppDatabase } from '../src/data/database';
@@ -17,7 +18,9 @@ import type { StoreFileSystem } from '../src/data/store/store_files';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
 import {
+  CONCURRENCY,
   SINGLE_OPERATIONS,
+  inGroups,
   makeWorkload,
   plain,
   readDocuments,
@@ -36,7 +39,7 @@ const WARM_UP_ROUNDS = 1;
 const ROUNDS = 5;
 const OPENS_PER_ROUND = 3;
 
-type Figure = 'open' | 'adds' | 'updates' | 'queries' | 'rewrite';
+type Figure = 'open' | 'adds' | 'updates' | 'concurrentAdds' | 'queries' | 'rewrite';
 type Variant = 'synced' | 'unsynced';
 type Engine = 'ours' | 'sqlite' | 'nedb' | 'limit';
 
@@ -112,6 +115,16 @@ async function runOurs(
       for (const expense of work.updatedExpenses) await expenseDao.updateExpense(expense);
     });
     results.add('ours', 'updates', updates, variant);
+    results.add(
+      'ours',
+      'concurrentAdds',
+      await time(async () => {
+        for (const group of inGroups(work.concurrentExpenses)) {
+          await Promise.all(group.map((expense) => expenseDao.addExpense(expense)));
+        }
+      }),
+      variant,
+    );
     if (rewrites(database) !== 0) throw new Error('the adds or updates rewrote the file');
 
     const counts: QueryCounts = [];
@@ -225,6 +238,19 @@ async function runSqlite(
       ),
       variant,
     );
+    // One connection commits one transaction at a time: each add of a group is its own.
+    results.add(
+      'sqlite',
+      'concurrentAdds',
+      await time(
+        sync(() => {
+          for (const group of inGroups(work.concurrentExpenses)) {
+            for (const expense of group) db.addExpense(expense);
+          }
+        }),
+      ),
+      variant,
+    );
     const counts: QueryCounts = [];
     results.add(
       'sqlite',
@@ -291,6 +317,16 @@ async function runNedb(
       for (const { _id, document } of updates) await db.updateAsync({ _id }, document);
     }),
   );
+  const concurrentDocuments = inGroups(work.concurrentExpenses.map((e) => plain(e.toJson())));
+  results.add(
+    'nedb',
+    'concurrentAdds',
+    await time(async () => {
+      for (const group of concurrentDocuments) {
+        await Promise.all(group.map((document) => db.insertAsync(document)));
+      }
+    }),
+  );
   const counts: QueryCounts = [];
   results.add(
     'nedb',
@@ -307,6 +343,12 @@ async function runNedb(
 
 // ---------------------------------------------------------------------------------------------
 // limit: the file and JSON work alone
+
+function writeAllSync(fd: number, text: string): void {
+  const bytes = Buffer.from(text, 'utf8');
+  let written = 0;
+  while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
+}
 
 interface LimitRecord {
   readonly key: number;
@@ -349,31 +391,27 @@ async function runLimit(
     recordLine('expenses', work.firstNewKey + i, e.toJson()),
   );
   const updateLines = work.updatedExpenses.map((e) => recordLine('expenses', e.id, e.toJson()));
+  const concurrentKey = work.firstNewKey + work.newExpenses.length;
+  const concurrentTexts = inGroups(
+    work.concurrentExpenses.map((e, i) => recordLine('expenses', concurrentKey + i, e.toJson())),
+  ).map((group) => group.join(''));
   for (const variant of ['synced', 'unsynced'] as const) {
-    const file = await open(path, 'a');
+    // Blocking calls on one descriptor: the cheapest way to append and flush in Node.
+    const fd = openSync(path, 'a');
     try {
-      const append = async (line: string): Promise<void> => {
-        await file.appendFile(line, 'utf8');
-        if (variant === 'synced') await file.datasync();
+      const append = (text: string): void => {
+        writeAllSync(fd, text);
+        if (variant === 'synced') fdatasyncSync(fd);
       };
-      results.add(
-        'limit',
-        'adds',
-        await time(async () => {
-          for (const line of addLines) await append(line);
-        }),
-        variant,
-      );
-      results.add(
-        'limit',
-        'updates',
-        await time(async () => {
-          for (const line of updateLines) await append(line);
-        }),
-        variant,
-      );
+      const appendAll = (texts: readonly string[]) => () => {
+        for (const text of texts) append(text);
+        return Promise.resolve();
+      };
+      results.add('limit', 'adds', await time(appendAll(addLines)), variant);
+      results.add('limit', 'updates', await time(appendAll(updateLines)), variant);
+      results.add('limit', 'concurrentAdds', await time(appendAll(concurrentTexts)), variant);
     } finally {
-      await file.close();
+      closeSync(fd);
     }
   }
 
@@ -399,21 +437,24 @@ async function runLimit(
     results.add(
       'limit',
       'rewrite',
-      await time(async () => {
-        const file = await open(target, 'w');
+      await time(() => {
+        const fd = openSync(target, 'w');
         try {
-          await file.writeFile(text, 'utf8');
-          if (variant === 'synced') await file.sync();
+          writeAllSync(fd, text);
+          if (variant === 'synced') fsyncSync(fd);
         } finally {
-          await file.close();
+          closeSync(fd);
         }
+        return Promise.resolve();
       }),
       variant,
     );
   }
   // The limit's queries ran before its own appends reached memory: count the new ones in.
   const added = new Map<number, number>();
-  for (const e of work.newExpenses) added.set(e.tripId, (added.get(e.tripId) ?? 0) + 1);
+  for (const e of [...work.newExpenses, ...work.concurrentExpenses]) {
+    added.set(e.tripId, (added.get(e.tripId) ?? 0) + 1);
+  }
   return counts.map((count, i) => count + (added.get(work.trips[i]?.id ?? -1) ?? 0));
 }
 
@@ -446,6 +487,12 @@ const FIGURES: readonly FigureSpec[] = [
   {
     figure: 'updates',
     title: `${SINGLE_OPERATIONS} single updates, each awaited`,
+    atMostOfSqlite: 1,
+    atMostOfNedb: 0.5,
+  },
+  {
+    figure: 'concurrentAdds',
+    title: `${SINGLE_OPERATIONS} single adds, ${CONCURRENCY} issued at a time`,
     atMostOfSqlite: 1,
     atMostOfNedb: 0.5,
   },
@@ -492,6 +539,9 @@ function report(results: Results): void {
     '\nDurable rows: ours and the limit sync every append and the rewrite to the disk, SQLite',
     'runs WAL with synchronous=FULL. Rows "no disk sync": ours and the limit without syncs,',
     'SQLite with synchronous=OFF. NeDB syncs only its rewrite, in both.',
+    `Concurrent adds: ${CONCURRENCY} adds issued together, the next ${CONCURRENCY} once all`,
+    'are acknowledged; ours and NeDB get them at once, SQLite (one connection) commits each as a',
+    `transaction of its own, the limit appends and flushes each group of ${CONCURRENCY} lines once.`,
     `Medians of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up round(s);`,
     `opening: ${OPENS_PER_ROUND} per round.`,
   );
