@@ -358,7 +358,10 @@ export class Database {
     this.endsInsideLine = false;
     if (journaled) {
       try {
-        await this.fs.delete(journalPath(this.path));
+        // Its removal need not reach the disk now: a journal that comes back after a crash
+        // finds its whole transaction in the file, which only grows until a rewrite, and the
+        // rewrite's durable steps in this directory take the removal to the disk first.
+        await this.fs.delete(journalPath(this.path), { durable: false });
       } catch (error) {
         // The transaction is complete in the file, which the next opening sees.
         this.reportBackground(error);

@@ -1,7 +1,20 @@
-import { closeSync, fdatasyncSync, openSync, writeSync } from 'node:fs';
-import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import {
+  closeSync,
+  fdatasyncSync,
+  fsyncSync,
+  openSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
+import { mkdir, readFile, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
+import type {
+  AppendHandle,
+  DeleteOptions,
+  StoreFileSystem,
+  WriterLock,
+} from '../../data/store/store_files';
 
 /** Paths whose writer lock this process holds: Node stands in for one device. */
 const lockedPaths = new Set<string>();
@@ -22,6 +35,11 @@ export interface NodeStoreFileSystemOptions {
  * The store's file system on real files. Appends and whole-file writes are synced to the disk
  * before they resolve, and so is the directory after a file is created, renamed or removed, so
  * that the rewrite protocol's steps reach the disk in their order.
+ *
+ * Every change is made with blocking calls: on this platform's disks a round trip through the
+ * I/O thread pool for each call (an append and its flush are two) costs more than the wait for
+ * the disk itself, and the store waits for each change in any case. Node runs the store for tests
+ * and tools, where no user interface waits on the thread.
  */
 export class NodeStoreFileSystem implements StoreFileSystem {
   private readonly syncToDisk: boolean;
@@ -48,68 +66,75 @@ export class NodeStoreFileSystem implements StoreFileSystem {
     }
   }
 
-  async writeFlushed(path: string, data: string | Uint8Array): Promise<void> {
-    const file = await open(path, 'w');
-    try {
-      await file.writeFile(data);
-      if (this.syncToDisk) await file.sync();
-    } finally {
-      await file.close();
-    }
-    await this.syncDirectory(dirname(path));
+  writeFlushed(path: string, data: string | Uint8Array): Promise<void> {
+    return blocking(() => {
+      const fd = openSync(path, 'w');
+      try {
+        writeAll(fd, typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
+        if (this.syncToDisk) fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+      this.syncDirectory(dirname(path));
+    });
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
-    await this.syncDirectory(dirname(to));
+  rename(from: string, to: string): Promise<void> {
+    return blocking(() => {
+      renameSync(from, to);
+      this.syncDirectory(dirname(to));
+    });
   }
 
-  async delete(path: string): Promise<void> {
-    await rm(path, { force: true });
-    await this.syncDirectory(dirname(path));
+  delete(path: string, { durable = true }: DeleteOptions = {}): Promise<void> {
+    return blocking(() => {
+      rmSync(path, { force: true });
+      if (durable) this.syncDirectory(dirname(path));
+    });
   }
 
   async createDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
   }
 
-  /**
-   * The append handle writes and syncs with blocking calls: on this platform's disks a round trip
-   * through the I/O thread pool costs more than the write and the flush themselves, and the store
-   * waits for the flush in any case. The blocking is short (one `fdatasync`, which the size change
-   * of an append makes journal the file's size as well) and happens off the app's path: Node runs
-   * the store for tests and tools.
-   */
-  async openAppend(path: string): Promise<AppendHandle> {
-    const fd = openSync(path, 'a');
-    try {
-      await this.syncDirectory(dirname(path));
-    } catch (error) {
-      closeSync(fd);
-      throw error;
-    }
-    const syncToDisk = this.syncToDisk;
-    let open = true;
-    return {
-      append(text: string): Promise<void> {
-        // What the executor throws (a failed write or flush) rejects the promise.
-        return new Promise((resolve) => {
-          if (!open) throw new Error('The append handle is closed');
-          writeAll(fd, Buffer.from(text, 'utf8'));
-          if (syncToDisk) fdatasyncSync(fd);
-          resolve();
-        });
-      },
-      close(): Promise<void> {
-        if (open) closeSync(fd);
-        open = false;
-        return Promise.resolve();
-      },
-    };
+  /** The handle keeps its descriptor open; an append is one write and one `fdatasync`. */
+  openAppend(path: string): Promise<AppendHandle> {
+    return blocking(() => {
+      const fd = openSync(path, 'a');
+      try {
+        this.syncDirectory(dirname(path));
+      } catch (error) {
+        closeSync(fd);
+        throw error;
+      }
+      const syncToDisk = this.syncToDisk;
+      let open = true;
+      return {
+        append(text: string): Promise<void> {
+          return blocking(() => {
+            if (!open) throw new Error('The append handle is closed');
+            writeAll(fd, Buffer.from(text, 'utf8'));
+            // The size change of an append makes even `fdatasync` journal the file's size.
+            if (syncToDisk) fdatasyncSync(fd);
+          });
+        },
+        close(): Promise<void> {
+          if (open) closeSync(fd);
+          open = false;
+          return Promise.resolve();
+        },
+      };
+    });
   }
 
-  private async syncDirectory(path: string): Promise<void> {
-    if (this.syncToDisk) await syncDirectoryToDisk(path);
+  private syncDirectory(path: string): void {
+    if (!this.syncToDisk) return;
+    const fd = openSync(path, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
   }
 
   acquireWriterLock(path: string): Promise<WriterLock | undefined> {
@@ -127,17 +152,15 @@ export class NodeStoreFileSystem implements StoreFileSystem {
   }
 }
 
-/** Writes every byte: a write to a file may take fewer bytes than it was given. */
-function writeAll(fd: number, bytes: Buffer): void {
-  let written = 0;
-  while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
+/** Runs blocking file work; what it throws rejects the promise. */
+function blocking<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => {
+    resolve(work());
+  });
 }
 
-async function syncDirectoryToDisk(path: string): Promise<void> {
-  const directory = await open(path, 'r');
-  try {
-    await directory.sync();
-  } finally {
-    await directory.close();
-  }
+/** Writes every byte: a write to a file may take fewer bytes than it was given. */
+function writeAll(fd: number, bytes: Uint8Array): void {
+  let written = 0;
+  while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
 }
