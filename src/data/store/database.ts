@@ -140,7 +140,8 @@ export class Database {
    * Group commit: transactions that are already waiting when one ends run before its lines are
    * written, and one flush then covers all of them. None resolves before that flush; when it
    * fails, every one of them fails and is undone, newest first (a later one may have seen an
-   * earlier one's changes, so none of them stands alone).
+   * earlier one's changes, so none of them stands alone). Transactions asked for during a flush
+   * wait for it to end: none sees changes whose flush is not its own and may still fail.
    */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError('The database is closed'));
