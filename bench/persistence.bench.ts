@@ -41,7 +41,7 @@ const OPENS_PER_ROUND = 3;
 
 type Figure = 'open' | 'adds' | 'updates' | 'concurrentAdds' | 'queries' | 'rewrite';
 type Variant = 'synced' | 'unsynced';
-type Engine = 'ours' | 'sqlite' | 'nedb' | 'limit';
+type Engine = 'ours' | 'sqlite' | 'nedb' | 'limit' | 'overwrite';
 
 /** Milliseconds by engine, figure and variant, one entry per measurement. */
 class Results {
@@ -414,6 +414,31 @@ async function runLimit(
       closeSync(fd);
     }
   }
+  // What a write-ahead log does once it has wrapped, as SQLite's does: the same bytes written
+  // over blocks of a file that already holds them, so that a flush changes no file size and
+  // journals no metadata. Not a format the store could use; it shows what the size change costs.
+  const logPath = join(directory, 'overwrite.log');
+  const allTexts = [addLines, updateLines, concurrentTexts];
+  const logSize = allTexts.reduce((sum, texts) => sum + Buffer.byteLength(texts.join('')), 0);
+  const log = openSync(logPath, 'w');
+  try {
+    writeAllSync(log, '\0'.repeat(logSize));
+    fsyncSync(log);
+    let position = 0;
+    const overwriteAll = (texts: readonly string[]) => () => {
+      for (const text of texts) {
+        const bytes = Buffer.from(text, 'utf8');
+        position += writeSync(log, bytes, 0, bytes.length, position);
+        fdatasyncSync(log);
+      }
+      return Promise.resolve();
+    };
+    results.add('overwrite', 'adds', await time(overwriteAll(addLines)));
+    results.add('overwrite', 'updates', await time(overwriteAll(updateLines)));
+    results.add('overwrite', 'concurrentAdds', await time(overwriteAll(concurrentTexts)));
+  } finally {
+    closeSync(log);
+  }
 
   const expenses = [...records.values()].filter((r) => typeof r.value.tripId === 'number');
   const counts: QueryCounts = [];
@@ -522,6 +547,7 @@ function report(results: Results): void {
       cell(results.median('sqlite', figure)),
       cell(results.median('nedb', figure)),
       cell(results.median('limit', figure)),
+      cell(results.median('overwrite', figure)),
     ]);
   }
   // The figures again with no disk sync on either side; NeDB never syncs an append.
@@ -532,9 +558,10 @@ function report(results: Results): void {
       cell(results.median('sqlite', figure, 'unsynced')),
       figure === 'open' || figure === 'queries' ? '' : cell(results.median('nedb', figure)),
       cell(results.median('limit', figure, 'unsynced') ?? results.median('limit', figure)),
+      '',
     ]);
   }
-  printTable(['figure', 'ours', 'SQLite', 'NeDB (unsynced)', 'limit'], rows);
+  printTable(['figure', 'ours', 'SQLite', 'NeDB (unsynced)', 'limit', 'limit, overwriting'], rows);
   console.log(
     '\nDurable rows: ours and the limit sync every append and the rewrite to the disk, SQLite',
     'runs WAL with synchronous=FULL. Rows "no disk sync": ours and the limit without syncs,',
@@ -542,6 +569,8 @@ function report(results: Results): void {
     `Concurrent adds: ${CONCURRENCY} adds issued together, the next ${CONCURRENCY} once all`,
     'are acknowledged; ours and NeDB get them at once, SQLite (one connection) commits each as a',
     `transaction of its own, the limit appends and flushes each group of ${CONCURRENCY} lines once.`,
+    '"limit, overwriting": the same bytes written over a file that already holds as many, each',
+    'write flushed, as a write-ahead log that has wrapped does; no size change to journal.',
     `Medians of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up round(s);`,
     `opening: ${OPENS_PER_ROUND} per round.`,
   );
@@ -556,6 +585,16 @@ function report(results: Results): void {
     line += `, ours/limit ${vsLimit.toFixed(2)}`;
     if (atMostOfLimit !== undefined) line += ` ${verdict(vsLimit, atMostOfLimit)}`;
     console.log(line);
+  }
+  // The floor of a durable write: the plain append and flush, against SQLite's commit.
+  for (const { figure, title } of FIGURES) {
+    const overwrite = results.median('overwrite', figure);
+    if (overwrite === undefined) continue;
+    const sqlite = results.median('sqlite', figure);
+    console.log(
+      `floor ${title}: limit/SQLite ${ratio(results.median('limit', figure), sqlite)}, ` +
+        `limit overwriting/SQLite ${ratio(overwrite, sqlite)}`,
+    );
   }
   for (const { figure, title } of FIGURES) {
     console.log(

@@ -104,6 +104,15 @@ describe('group commit', () => {
     expect(faulty.steps).toEqual([`append ${PATH}`, `append ${PATH}`]);
   });
 
+  it('flushes a long burst in steps of at most 128 transactions', async () => {
+    const files = new HeldAppends(new MemoryStoreFileSystem());
+    const database = await Database.open(files, PATH);
+    files.appended.length = 0;
+    await Promise.all(Array.from({ length: 300 }, () => trips.add(database, {})));
+    expect(files.appended.map((text) => text.split('\n').length - 1)).toEqual([128, 128, 44]);
+    await database.close();
+  });
+
   it('resolves no transaction before the flush that covers its lines', async () => {
     const held = new HeldAppends(new MemoryStoreFileSystem());
     const database = await Database.open(held, PATH);
@@ -227,9 +236,13 @@ interface HeldAppend {
   release(): void;
 }
 
-/** A file system whose appends, while `holding`, wait until the test releases them. */
+/**
+ * A file system that keeps the text of every append and, while `holding`, makes appends wait
+ * until the test releases them.
+ */
 class HeldAppends implements StoreFileSystem {
   holding = false;
+  readonly appended: string[] = [];
   private readonly waiters: ((append: HeldAppend) => void)[] = [];
   private readonly started: HeldAppend[] = [];
 
@@ -265,6 +278,7 @@ class HeldAppends implements StoreFileSystem {
     const handle = await this.inner.openAppend(path);
     return {
       append: async (text: string) => {
+        this.appended.push(text);
         if (this.holding) {
           await new Promise<void>((release) => {
             const held = { text, release };
