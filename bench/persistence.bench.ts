@@ -7,7 +7,8 @@
  * `npm run bench`.
  */
 import Datastore from '@seald-io/nedb';
-import { copyFile, mkdir, mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
+import { closeSync, fdatasyncSync, fsyncSync, openSync, writeSync } from 'node:fs';
+import { copyFile, mkdir, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppDatabase } from '../src/data/database';
@@ -17,7 +18,9 @@ import type { StoreFileSystem } from '../src/data/store/store_files';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
 import {
+  CONCURRENCY,
   SINGLE_OPERATIONS,
+  inGroups,
   makeWorkload,
   plain,
   readDocuments,
@@ -36,9 +39,9 @@ const WARM_UP_ROUNDS = 1;
 const ROUNDS = 5;
 const OPENS_PER_ROUND = 3;
 
-type Figure = 'open' | 'adds' | 'updates' | 'queries' | 'rewrite';
+type Figure = 'open' | 'adds' | 'updates' | 'concurrentAdds' | 'queries' | 'rewrite';
 type Variant = 'synced' | 'unsynced';
-type Engine = 'ours' | 'sqlite' | 'nedb' | 'limit';
+type Engine = 'ours' | 'sqlite' | 'nedb' | 'limit' | 'overwrite';
 
 /** Milliseconds by engine, figure and variant, one entry per measurement. */
 class Results {
@@ -112,6 +115,16 @@ async function runOurs(
       for (const expense of work.updatedExpenses) await expenseDao.updateExpense(expense);
     });
     results.add('ours', 'updates', updates, variant);
+    results.add(
+      'ours',
+      'concurrentAdds',
+      await time(async () => {
+        for (const group of inGroups(work.concurrentExpenses)) {
+          await Promise.all(group.map((expense) => expenseDao.addExpense(expense)));
+        }
+      }),
+      variant,
+    );
     if (rewrites(database) !== 0) throw new Error('the adds or updates rewrote the file');
 
     const counts: QueryCounts = [];
@@ -225,6 +238,19 @@ async function runSqlite(
       ),
       variant,
     );
+    // One connection commits one transaction at a time: each add of a group is its own.
+    results.add(
+      'sqlite',
+      'concurrentAdds',
+      await time(
+        sync(() => {
+          for (const group of inGroups(work.concurrentExpenses)) {
+            for (const expense of group) db.addExpense(expense);
+          }
+        }),
+      ),
+      variant,
+    );
     const counts: QueryCounts = [];
     results.add(
       'sqlite',
@@ -291,6 +317,16 @@ async function runNedb(
       for (const { _id, document } of updates) await db.updateAsync({ _id }, document);
     }),
   );
+  const concurrentDocuments = inGroups(work.concurrentExpenses.map((e) => plain(e.toJson())));
+  results.add(
+    'nedb',
+    'concurrentAdds',
+    await time(async () => {
+      for (const group of concurrentDocuments) {
+        await Promise.all(group.map((document) => db.insertAsync(document)));
+      }
+    }),
+  );
   const counts: QueryCounts = [];
   results.add(
     'nedb',
@@ -307,6 +343,12 @@ async function runNedb(
 
 // ---------------------------------------------------------------------------------------------
 // limit: the file and JSON work alone
+
+function writeAllSync(fd: number, text: string): void {
+  const bytes = Buffer.from(text, 'utf8');
+  let written = 0;
+  while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
+}
 
 interface LimitRecord {
   readonly key: number;
@@ -349,32 +391,53 @@ async function runLimit(
     recordLine('expenses', work.firstNewKey + i, e.toJson()),
   );
   const updateLines = work.updatedExpenses.map((e) => recordLine('expenses', e.id, e.toJson()));
+  const concurrentKey = work.firstNewKey + work.newExpenses.length;
+  const concurrentTexts = inGroups(
+    work.concurrentExpenses.map((e, i) => recordLine('expenses', concurrentKey + i, e.toJson())),
+  ).map((group) => group.join(''));
   for (const variant of ['synced', 'unsynced'] as const) {
-    const file = await open(path, 'a');
+    // Blocking calls on one descriptor: the cheapest way to append and flush in Node.
+    const fd = openSync(path, 'a');
     try {
-      const append = async (line: string): Promise<void> => {
-        await file.appendFile(line, 'utf8');
-        if (variant === 'synced') await file.datasync();
+      const append = (text: string): void => {
+        writeAllSync(fd, text);
+        if (variant === 'synced') fdatasyncSync(fd);
       };
-      results.add(
-        'limit',
-        'adds',
-        await time(async () => {
-          for (const line of addLines) await append(line);
-        }),
-        variant,
-      );
-      results.add(
-        'limit',
-        'updates',
-        await time(async () => {
-          for (const line of updateLines) await append(line);
-        }),
-        variant,
-      );
+      const appendAll = (texts: readonly string[]) => () => {
+        for (const text of texts) append(text);
+        return Promise.resolve();
+      };
+      results.add('limit', 'adds', await time(appendAll(addLines)), variant);
+      results.add('limit', 'updates', await time(appendAll(updateLines)), variant);
+      results.add('limit', 'concurrentAdds', await time(appendAll(concurrentTexts)), variant);
     } finally {
-      await file.close();
+      closeSync(fd);
     }
+  }
+  // What a write-ahead log does once it has wrapped, as SQLite's does: the same bytes written
+  // over blocks of a file that already holds them, so that a flush changes no file size and
+  // journals no metadata. Not a format the store could use; it shows what the size change costs.
+  const logPath = join(directory, 'overwrite.log');
+  const allTexts = [addLines, updateLines, concurrentTexts];
+  const logSize = allTexts.reduce((sum, texts) => sum + Buffer.byteLength(texts.join('')), 0);
+  const log = openSync(logPath, 'w');
+  try {
+    writeAllSync(log, '\0'.repeat(logSize));
+    fsyncSync(log);
+    let position = 0;
+    const overwriteAll = (texts: readonly string[]) => () => {
+      for (const text of texts) {
+        const bytes = Buffer.from(text, 'utf8');
+        position += writeSync(log, bytes, 0, bytes.length, position);
+        fdatasyncSync(log);
+      }
+      return Promise.resolve();
+    };
+    results.add('overwrite', 'adds', await time(overwriteAll(addLines)));
+    results.add('overwrite', 'updates', await time(overwriteAll(updateLines)));
+    results.add('overwrite', 'concurrentAdds', await time(overwriteAll(concurrentTexts)));
+  } finally {
+    closeSync(log);
   }
 
   const expenses = [...records.values()].filter((r) => typeof r.value.tripId === 'number');
@@ -399,21 +462,24 @@ async function runLimit(
     results.add(
       'limit',
       'rewrite',
-      await time(async () => {
-        const file = await open(target, 'w');
+      await time(() => {
+        const fd = openSync(target, 'w');
         try {
-          await file.writeFile(text, 'utf8');
-          if (variant === 'synced') await file.sync();
+          writeAllSync(fd, text);
+          if (variant === 'synced') fsyncSync(fd);
         } finally {
-          await file.close();
+          closeSync(fd);
         }
+        return Promise.resolve();
       }),
       variant,
     );
   }
   // The limit's queries ran before its own appends reached memory: count the new ones in.
   const added = new Map<number, number>();
-  for (const e of work.newExpenses) added.set(e.tripId, (added.get(e.tripId) ?? 0) + 1);
+  for (const e of [...work.newExpenses, ...work.concurrentExpenses]) {
+    added.set(e.tripId, (added.get(e.tripId) ?? 0) + 1);
+  }
   return counts.map((count, i) => count + (added.get(work.trips[i]?.id ?? -1) ?? 0));
 }
 
@@ -449,6 +515,12 @@ const FIGURES: readonly FigureSpec[] = [
     atMostOfSqlite: 1,
     atMostOfNedb: 0.5,
   },
+  {
+    figure: 'concurrentAdds',
+    title: `${SINGLE_OPERATIONS} single adds, ${CONCURRENCY} issued at a time`,
+    atMostOfSqlite: 1,
+    atMostOfNedb: 0.5,
+  },
   { figure: 'queries', title: 'the expenses of every trip, latest first', atMostOfSqlite: 1 },
   { figure: 'rewrite', title: 'rewrite of the whole file (SQLite: VACUUM)', atMostOfSqlite: 1 },
 ];
@@ -475,6 +547,7 @@ function report(results: Results): void {
       cell(results.median('sqlite', figure)),
       cell(results.median('nedb', figure)),
       cell(results.median('limit', figure)),
+      cell(results.median('overwrite', figure)),
     ]);
   }
   // The figures again with no disk sync on either side; NeDB never syncs an append.
@@ -485,13 +558,19 @@ function report(results: Results): void {
       cell(results.median('sqlite', figure, 'unsynced')),
       figure === 'open' || figure === 'queries' ? '' : cell(results.median('nedb', figure)),
       cell(results.median('limit', figure, 'unsynced') ?? results.median('limit', figure)),
+      '',
     ]);
   }
-  printTable(['figure', 'ours', 'SQLite', 'NeDB (unsynced)', 'limit'], rows);
+  printTable(['figure', 'ours', 'SQLite', 'NeDB (unsynced)', 'limit', 'limit, overwriting'], rows);
   console.log(
     '\nDurable rows: ours and the limit sync every append and the rewrite to the disk, SQLite',
     'runs WAL with synchronous=FULL. Rows "no disk sync": ours and the limit without syncs,',
     'SQLite with synchronous=OFF. NeDB syncs only its rewrite, in both.',
+    `Concurrent adds: ${CONCURRENCY} adds issued together, the next ${CONCURRENCY} once all`,
+    'are acknowledged; ours and NeDB get them at once, SQLite (one connection) commits each as a',
+    `transaction of its own, the limit appends and flushes each group of ${CONCURRENCY} lines once.`,
+    '"limit, overwriting": the same bytes written over a file that already holds as many, each',
+    'write flushed, as a write-ahead log that has wrapped does; no size change to journal.',
     `Medians of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up round(s);`,
     `opening: ${OPENS_PER_ROUND} per round.`,
   );
@@ -506,6 +585,16 @@ function report(results: Results): void {
     line += `, ours/limit ${vsLimit.toFixed(2)}`;
     if (atMostOfLimit !== undefined) line += ` ${verdict(vsLimit, atMostOfLimit)}`;
     console.log(line);
+  }
+  // The floor of a durable write: the plain append and flush, against SQLite's commit.
+  for (const { figure, title } of FIGURES) {
+    const overwrite = results.median('overwrite', figure);
+    if (overwrite === undefined) continue;
+    const sqlite = results.median('sqlite', figure);
+    console.log(
+      `floor ${title}: limit/SQLite ${ratio(results.median('limit', figure), sqlite)}, ` +
+        `limit overwriting/SQLite ${ratio(overwrite, sqlite)}`,
+    );
   }
   for (const { figure, title } of FIGURES) {
     console.log(

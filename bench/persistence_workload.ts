@@ -7,6 +7,8 @@ import { Prng } from './prng';
 
 export const STORE_NAMES = ['trips', 'expenses', 'categories', 'payment_types', 'traveller'];
 export const SINGLE_OPERATIONS = 2_000;
+/** How many single adds are issued together in the concurrent figure. */
+export const CONCURRENCY = 16;
 
 /** One stored record, as the file holds it. */
 export interface StoredDocument {
@@ -47,13 +49,25 @@ export async function writeNedbDatafile(path: string, documents: readonly Stored
   await writeFile(path, lines.join(''));
 }
 
-/** The same work for every engine: 2,000 new expenses and 2,000 edits of stored ones. */
+/**
+ * The same work for every engine: 2,000 new expenses added one by one, 2,000 edits of stored
+ * ones, and 2,000 more new expenses added in groups issued together.
+ */
 export interface Workload {
   readonly trips: readonly Trip[];
   readonly newExpenses: readonly Expense[];
   /** The first key the store hands out for the new expenses. */
   readonly firstNewKey: number;
   readonly updatedExpenses: readonly Expense[];
+  /** Added after the edits, {@link CONCURRENCY} at a time. */
+  readonly concurrentExpenses: readonly Expense[];
+}
+
+/** The items in groups of {@link CONCURRENCY}, in order. */
+export function inGroups<T>(items: readonly T[]): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < items.length; i += CONCURRENCY) groups.push(items.slice(i, i + CONCURRENCY));
+  return groups;
 }
 
 export function makeWorkload(
@@ -84,5 +98,10 @@ export function makeWorkload(
     });
   });
   const firstNewKey = Math.max(...expenses.map((e) => e.id)) + 1;
-  return { trips, newExpenses, firstNewKey, updatedExpenses };
+  const concurrentExpenses: Expense[] = [];
+  for (let i = 0; i < SINGLE_OPERATIONS; i++) {
+    const trip = random.pick(trips);
+    concurrentExpenses.push(makeExpense(random, trip, trip.id));
+  }
+  return { trips, newExpenses, firstNewKey, updatedExpenses, concurrentExpenses };
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import { route } from './support/route';
 import { finishedFirstRun, seedApp } from './support/seed';
 
 // The accessibility scan of every screen the app has today, in the light and the dark theme:
@@ -73,8 +74,6 @@ async function scan(page: Page, screen: string): Promise<void> {
   await expectNoSeriousViolations(page);
 }
 
-const region = (page: Page, name: string) => page.getByRole('region', { name });
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme });
@@ -86,7 +85,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await scanned(page, 'wizard-welcome');
 
       await page.getByRole('button', { name: 'privacy policy.' }).tap();
-      const policy = region(page, 'PrivacyPolicyPage');
+      const policy = route(page, 'PrivacyPolicyPage');
       await expect(policy.getByRole('heading').nth(1)).toBeVisible();
       await scanned(page, 'privacy-policy');
       await page.goBack();
@@ -117,7 +116,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await scanned(page, 'trip-detail');
 
       await page.getByRole('button', { name: 'edit' }).tap();
-      const editor = region(page, 'AddEditTripDialog');
+      const editor = route(page, 'AddEditTripDialog');
       await expect(editor.getByRole('textbox', { name: 'Trip Name' })).toHaveValue('Rome');
       await scanned(page, 'trip-editor');
 
@@ -127,14 +126,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await scanned(page, 'trip-editor-errors');
 
       await editor.getByRole('button', { name: 'Select Country' }).tap();
-      const countries = region(page, 'CountryDialog');
+      const countries = route(page, 'CountryDialog');
       await expect(countries.getByRole('button', { name: /^Germany/ })).toBeVisible();
       await scanned(page, 'country-dialog');
       await page.goBack();
       await expect(countries).toBeHidden();
 
       await editor.getByRole('button', { name: 'Edit Budget' }).tap();
-      const budget = region(page, 'BudgetPage');
+      const budget = route(page, 'BudgetPage');
       await expect(budget.getByRole('textbox', { name: 'General Budget' })).toBeVisible();
       await scanned(page, 'budget-total');
       await budget.getByRole('button', { name: 'Per Category' }).tap();
@@ -142,7 +141,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await scanned(page, 'budget-category');
 
       await budget.getByRole('textbox', { name: 'Food' }).tap();
-      const calculator = region(page, 'ValueDialog');
+      const calculator = route(page, 'ValueDialog');
       await expect(calculator.getByRole('button', { name: 'OK' })).toBeVisible();
       await scanned(page, 'calculator');
     });
@@ -151,7 +150,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page);
       await page.getByRole('button', { name: 'Trip', exact: true }).tap();
       await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
-      const trips = region(page, 'TripsPage');
+      const trips = route(page, 'TripsPage');
       await expect(trips.getByRole('button', { name: /^Oslo/ })).toBeVisible();
       await scanned(page, 'trips');
 
@@ -185,7 +184,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await (
         await badFile
       ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
-      const importPage = region(page, 'ImportBackupPage');
+      const importPage = route(page, 'ImportBackupPage');
       await expect(importPage.getByRole('button', { name: 'Select different file' })).toBeVisible();
       await scanned(page, 'import-failure');
 
@@ -204,7 +203,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page);
       await page.getByRole('button', { name: 'More' }).tap();
       await page.getByRole('button', { name: 'Privacy Policy' }).tap();
-      const policy = region(page, 'PrivacyPolicyPage');
+      const policy = route(page, 'PrivacyPolicyPage');
       await expect(policy.getByRole('heading').nth(1)).toBeVisible();
       await scanned(page, 'privacy-policy-more');
       await page.goBack();
@@ -217,7 +216,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await scanned(page, 'about');
 
       await about.getByRole('button', { name: 'View licenses' }).tap();
-      const licences = region(page, 'LicensePage');
+      const licences = route(page, 'LicensePage');
       await expect(licences.getByRole('heading', { name: 'Jauntbook' })).toBeVisible();
       await licences
         .getByRole('button', { name: /^React\b/ })

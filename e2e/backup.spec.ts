@@ -83,7 +83,7 @@ function today(): string {
   return '20260716';
 }
 
-const importPage = (page: Page) => page.getByRole('region', { name: 'ImportBackupPage' });
+const importPage = (page: Page) => page.locator('[data-route="ImportBackupPage"]');
 
 test('a backup made on the device and applied again adds a copy of every trip', async ({
   page,
@@ -121,7 +121,7 @@ test('a backup made on the device and applied again adds a copy of every trip', 
 
   await importPage(page).getByRole('button', { name: 'import' }).tap();
 
-  const tripsPage = page.getByRole('region', { name: 'TripsPage' });
+  const tripsPage = page.locator('[data-route="TripsPage"]');
   await expect(page.getByText('import successful')).toBeVisible();
   await expect(tripsPage.getByRole('button', { name: /Rome/ })).toHaveCount(2);
   await expect(tripsPage.getByRole('button', { name: /Oslo/ })).toHaveCount(2);
@@ -362,7 +362,7 @@ test('neither the back gesture nor a tap outside closes the importing dialog', a
   await expect(page.getByText('import successful')).toBeVisible();
   await expect(dialog).toBeHidden();
   await expect(
-    page.getByRole('region', { name: 'TripsPage' }).getByRole('button', { name: /Bergen/ }),
+    page.locator('[data-route="TripsPage"]').getByRole('button', { name: /Bergen/ }),
   ).toHaveCount(1);
 });
 

@@ -171,7 +171,7 @@ async function selectTrip(page: Page, name: string): Promise<void> {
   await page.goto('/e2e/harness/trips.html?view=detail');
   await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
   await page
-    .getByRole('region', { name: 'TripsPage' })
+    .locator('[data-route="TripsPage"]')
     .getByRole('button', { name: new RegExp(`^${name}`) })
     .tap();
   await expect(page.getByRole('heading', { name })).toBeVisible();
@@ -179,13 +179,13 @@ async function selectTrip(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
-const editorOf = (page: Page) => page.getByRole('region', { name: 'AddEditTripDialog' });
-const budgetPageOf = (page: Page) => page.getByRole('region', { name: 'BudgetPage' });
+const editorOf = (page: Page) => page.locator('[data-route="AddEditTripDialog"]');
+const budgetPageOf = (page: Page) => page.locator('[data-route="BudgetPage"]');
 const summary = (page: Page) => editorOf(page).getByRole('definition');
 
 async function setAmount(page: Page, field: string, keys: string[]): Promise<void> {
   await budgetPageOf(page).getByRole('textbox', { name: field }).tap();
-  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  const calculator = page.locator('[data-route="ValueDialog"]');
   for (const key of [...keys, 'OK']) {
     await calculator.getByRole('button', { name: key, exact: true }).tap();
   }

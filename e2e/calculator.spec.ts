@@ -21,7 +21,7 @@ function amountField(page: Page): Locator {
 
 async function openCalculator(page: Page, field: Locator = amountField(page)): Promise<Calculator> {
   await field.tap();
-  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  const calculator = page.locator('[data-route="ValueDialog"]');
   await expect(calculator).toBeVisible();
   const key = (name: string) => calculator.getByRole('button', { name, exact: true });
   return {
@@ -168,7 +168,7 @@ test('the back gesture leaves the field unchanged too', async ({ page }) => {
 test('Enter on the focused field opens the calculator as well', async ({ page }) => {
   await amountField(page).focus();
   await page.keyboard.press('Enter');
-  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  const calculator = page.locator('[data-route="ValueDialog"]');
   await expect(calculator.getByRole('textbox')).toHaveValue('12.50');
 });
 

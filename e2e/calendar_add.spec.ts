@@ -31,7 +31,7 @@ function isoDate(day: Calendar): string {
 async function startFoodExpense(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'add expense' }).tap();
   await page.getByRole('button', { name: 'Food', exact: true }).tap();
-  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  const calculator = page.locator('[data-route="ValueDialog"]');
   await expect(calculator).toBeVisible();
   for (const key of amount) {
     await calculator.getByRole('button', { name: key, exact: true }).tap();
@@ -81,7 +81,7 @@ test('on a finished trip an expense added on the page of day 3 is dated day 3 an
   // The trip has ended: the dialog asks first.
   await page.getByRole('dialog').getByRole('button').last().tap();
   await page.getByRole('button', { name: 'Food', exact: true }).tap();
-  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  const calculator = page.locator('[data-route="ValueDialog"]');
   await calculator.getByRole('button', { name: '7', exact: true }).tap();
   await calculator.getByRole('button', { name: 'OK', exact: true }).tap();
   await expect(page.getByRole('textbox', { name: 'Date' })).toHaveValue(

@@ -11,6 +11,7 @@ import {
   seedMasterData,
   settled,
 } from './support/master_data';
+import { route } from './support/route';
 
 // The categories page from the More sheet, the category editor and its colour and icon pickers.
 
@@ -25,9 +26,9 @@ const food = new Category({
   priority: 1,
 });
 
-const categoriesPage = (page: Page) => page.getByRole('region', { name: 'CategoriesPage' });
+const categoriesPage = (page: Page) => page.locator('[data-route="CategoriesPage"]');
 const categoryList = (page: Page) => categoriesPage(page).getByRole('list');
-const editor = (page: Page) => page.getByRole('region', { name: 'CategoryDialog' });
+const editor = (page: Page) => page.locator('[data-route="CategoryDialog"]');
 const colorPicker = (page: Page) => page.locator('[data-route="ColorPicker"]');
 const iconPicker = (page: Page) => page.locator('[data-route="IconPicker"]');
 
@@ -355,15 +356,15 @@ test('the More sheet begins with categories, travellers and payment types', asyn
     'Payment Type 61654 solid',
   ]);
   // Each closes back to the sheet it was opened over.
-  for (const [entry, route] of [
+  for (const [entry, name] of [
     ['Categories', 'CategoriesPage'],
     ['Travellers', 'TravellerPage'],
     ['Payment Type', 'PaymentMethodPage'],
   ] as const) {
     await moreSheet(page).getByRole('button', { name: entry, exact: true }).tap();
-    await expect(page.getByRole('region', { name: route })).toBeVisible();
-    await page.getByRole('region', { name: route }).getByRole('button', { name: 'back' }).tap();
-    await expect(page.getByRole('region', { name: route })).toHaveCount(0);
+    await expect(route(page, name)).toBeVisible();
+    await route(page, name).getByRole('button', { name: 'back' }).tap();
+    await expect(route(page, name)).toHaveCount(0);
     await expect(moreSheet(page)).toBeVisible();
   }
   const screens = (await analyticsLog(page)).filter((entry) => entry.startsWith('screen:'));

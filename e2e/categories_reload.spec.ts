@@ -34,9 +34,9 @@ test('a changed category reaches the expense views when the categories page clos
   expect((await expenseViewNames(page)).categories).toEqual(['Food', 'Trains']);
 
   await openFromMore(page, 'Categories');
-  const categories = page.getByRole('region', { name: 'CategoriesPage' });
+  const categories = page.locator('[data-route="CategoriesPage"]');
   await categories.getByRole('button', { name: 'Food', exact: true }).tap();
-  const editor = page.getByRole('region', { name: 'CategoryDialog' });
+  const editor = page.locator('[data-route="CategoryDialog"]');
   await editor.getByRole('textbox', { name: 'category name' }).fill('Meals');
   await editor.getByRole('button', { name: 'Color', exact: true }).tap();
   const picker = page.locator('[data-route="ColorPicker"]');
@@ -59,7 +59,7 @@ test('a reorder the store refuses shows the stored order again', async ({ page }
     categories: [category(1, 'Alpha', 3), category(2, 'Bravo', 2), category(3, 'Charlie', 1)],
   });
   await openFromMore(page, 'Categories');
-  const categories = page.getByRole('region', { name: 'CategoriesPage' });
+  const categories = page.locator('[data-route="CategoriesPage"]');
   const names = () => categories.locator('.MuiListItemText-primary').allTextContents();
   await expect.poll(names).toEqual(['Alpha', 'Bravo', 'Charlie']);
   await page.evaluate(() => {

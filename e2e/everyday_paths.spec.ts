@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type {} from '../src/platform/web/diagnostics';
 import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import { route } from './support/route';
 import { finishedFirstRun, seedApp } from './support/seed';
 
 // What a new user meets on the way: touch targets, the names a screen reader gives the buttons,
@@ -53,8 +54,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
 }
 
-const region = (page: Page, name: string) => page.getByRole('region', { name });
-
 async function expectTouchTarget(target: Locator): Promise<void> {
   const box = await target.boundingBox();
   expect(box, 'the target is on screen').not.toBeNull();
@@ -72,7 +71,7 @@ test.describe('touch targets', () => {
     await expectTouchTarget(page.getByRole('button', { name: 'delete' }));
 
     await page.getByRole('button', { name: 'edit' }).tap();
-    const editor = region(page, 'AddEditTripDialog');
+    const editor = route(page, 'AddEditTripDialog');
     await expectTouchTarget(editor.getByRole('button', { name: 'close' }));
     await expectTouchTarget(editor.getByRole('button', { name: 'save' }));
     // The drawn icon keeps its size.
@@ -83,20 +82,20 @@ test.describe('touch targets', () => {
     expect(icon?.height).toBeLessThan(30);
 
     await editor.getByRole('button', { name: 'Edit Budget' }).tap();
-    const budget = region(page, 'BudgetPage');
+    const budget = route(page, 'BudgetPage');
     await expectTouchTarget(budget.getByRole('button', { name: 'close' }));
     await expectTouchTarget(budget.getByRole('button', { name: 'save' }));
     await expectTouchTarget(budget.getByRole('button', { name: 'Per Category' }));
 
     await budget.getByRole('textbox', { name: 'General Budget' }).tap();
-    const calculator = region(page, 'ValueDialog');
+    const calculator = route(page, 'ValueDialog');
     await expectTouchTarget(calculator.getByRole('button', { name: 'back', exact: true }));
     await calculator.getByRole('button', { name: 'back', exact: true }).tap();
     await budget.getByRole('button', { name: 'close' }).tap();
     await editor.getByRole('button', { name: 'close' }).tap();
 
     await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
-    const trips = region(page, 'TripsPage');
+    const trips = route(page, 'TripsPage');
     await expectTouchTarget(trips.getByRole('button', { name: 'back' }));
     await expectTouchTarget(trips.getByRole('button', { name: 'Search Trip' }));
     await trips.getByRole('button', { name: 'Search Trip' }).tap();
@@ -120,7 +119,7 @@ test.describe('touch targets', () => {
     );
     expect(hits).toEqual(['privacy policy.', 'privacy policy.']);
     await page.mouse.click(centre, top);
-    await expect(region(page, 'PrivacyPolicyPage')).toBeVisible();
+    await expect(route(page, 'PrivacyPolicyPage')).toBeVisible();
   });
 });
 
@@ -132,12 +131,12 @@ test.describe('German device', () => {
     await expect(page.getByRole('button', { name: 'Mehr', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Trip', exact: true }).tap();
     await page.getByRole('button', { name: 'bearbeiten', exact: true }).tap();
-    const editor = region(page, 'AddEditTripDialog');
+    const editor = route(page, 'AddEditTripDialog');
     await expect(editor.getByRole('button', { name: 'schließen', exact: true })).toBeVisible();
     await screenshotForReview(page, 'editor-de');
     await expectNoSeriousViolations(page);
     await editor.getByRole('textbox', { name: 'Wechselkurs' }).tap();
-    const calculator = region(page, 'ValueDialog');
+    const calculator = route(page, 'ValueDialog');
     await expect(calculator.getByRole('button', { name: 'Rücktaste', exact: true })).toBeVisible();
     await screenshotForReview(page, 'calculator-de');
     await expectNoSeriousViolations(page);
@@ -146,7 +145,7 @@ test.describe('German device', () => {
     await editor.getByRole('button', { name: 'schließen', exact: true }).tap();
 
     await page.getByRole('button', { name: 'Trip wechseln/hinzufügen' }).tap();
-    const trips = region(page, 'TripsPage');
+    const trips = route(page, 'TripsPage');
     await expect(trips.getByRole('button', { name: 'zurück', exact: true })).toBeVisible();
     await expect(trips.getByRole('button', { name: 'hinzufügen', exact: true })).toBeVisible();
     await trips.getByRole('button', { name: 'zurück', exact: true }).tap();
@@ -164,10 +163,10 @@ test.describe('German device', () => {
       await openHome(page);
       await page.getByRole('button', { name: 'Trip', exact: true }).tap();
       await page.getByRole('button', { name: 'bearbeiten', exact: true }).tap();
-      await region(page, 'AddEditTripDialog')
+      await route(page, 'AddEditTripDialog')
         .getByRole('button', { name: 'Budget bearbeiten' })
         .tap();
-      const budget = region(page, 'BudgetPage');
+      const budget = route(page, 'BudgetPage');
       await expect(budget.getByRole('group').first()).toBeVisible();
       await screenshotForReview(page, 'budget-de-360');
       await expectNoSeriousViolations(page);
@@ -201,7 +200,7 @@ test.describe('leaving a search keeps the selected trip', () => {
       await openHome(page);
       await page.getByRole('button', { name: 'Trip', exact: true }).tap();
       await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
-      const trips = region(page, 'TripsPage');
+      const trips = route(page, 'TripsPage');
       await trips.getByRole('button', { name: 'Search Trip' }).tap();
       await trips.getByRole('textbox', { name: 'Search Trip' }).fill('xyz');
       await expect(trips.getByText('No trips found.')).toBeVisible();
@@ -243,8 +242,8 @@ test('after an import, closing the trips page leads to the home screen', async (
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Apply Backup' }).tap();
   await (await chooser).setFiles(saved);
-  await region(page, 'ImportBackupPage').getByRole('button', { name: 'import' }).tap();
-  const trips = region(page, 'TripsPage');
+  await route(page, 'ImportBackupPage').getByRole('button', { name: 'import' }).tap();
+  const trips = route(page, 'TripsPage');
   await expect(trips.getByRole('button', { name: /^Oslo/ })).toHaveCount(2);
 
   await trips.getByRole('button', { name: 'back' }).tap();
@@ -306,7 +305,7 @@ test.describe('the backup sheet', () => {
       buffer: Buffer.from('a shopping list'),
     });
 
-    const importPage = region(page, 'ImportBackupPage');
+    const importPage = route(page, 'ImportBackupPage');
     await expect(importPage.getByText('Cannot read file.')).toHaveCount(1);
     await expect(page.getByText('Cannot read file.')).toHaveCount(1);
     await expect(importPage.getByRole('alert')).toContainText(
@@ -327,8 +326,8 @@ test.describe('dark theme', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Trip', exact: true }).tap();
     await page.getByRole('button', { name: 'edit' }).tap();
-    await region(page, 'AddEditTripDialog').getByRole('textbox', { name: 'Exchange rate' }).tap();
-    const calculator = region(page, 'ValueDialog');
+    await route(page, 'AddEditTripDialog').getByRole('textbox', { name: 'Exchange rate' }).tap();
+    const calculator = route(page, 'ValueDialog');
     await expect(calculator.getByRole('button', { name: 'OK' })).toBeVisible();
     const panel = calculator.locator(':scope > div');
     expect(await panel.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
@@ -344,7 +343,7 @@ test.describe('the licences page', () => {
     await page.getByRole('navigation').getByRole('button').last().tap();
     await page.getByRole('button', { name: about }).tap();
     await page.getByRole('button', { name: view }).tap();
-    const licences = region(page, 'LicensePage');
+    const licences = route(page, 'LicensePage');
     await expect(licences.getByRole('heading', { name: 'Jauntbook' })).toBeVisible();
     return licences;
   }

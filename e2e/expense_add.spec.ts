@@ -113,9 +113,9 @@ test.describe('adding an expense', () => {
 
     // Split: minus stops at one day, plus adds, and the per-day share follows.
     const days = form.getByTestId('split-days');
-    await form.getByRole('button', { name: 'minus' }).click();
+    await form.getByRole('button', { name: 'one day fewer' }).click();
     await expect(days).toHaveText('1 Day(s)');
-    for (let i = 0; i < 3; i++) await form.getByRole('button', { name: 'plus' }).click();
+    for (let i = 0; i < 3; i++) await form.getByRole('button', { name: 'one day more' }).click();
     await expect(days).toHaveText('4 Day(s)');
     await expect(form.getByTestId('split-per-day')).toHaveText('x 5.00 EUR');
 

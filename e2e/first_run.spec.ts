@@ -63,10 +63,10 @@ test('a fresh start leads through the wizard to the first trip and then starts a
   expect(await preference(page, 'key_home_currency')).toContain('"EUR"');
 
   await page.getByRole('button', { name: 'create new trip' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await editor.getByRole('textbox', { name: 'Trip Name' }).fill('Lisbon');
   await editor.getByRole('button', { name: 'Select Country' }).tap();
-  const picker = page.getByRole('region', { name: 'CountryDialog' });
+  const picker = page.locator('[data-route="CountryDialog"]');
   await picker.getByRole('textbox', { name: 'Select country' }).fill('portu');
   await picker.getByRole('button', { name: /^Portugal\b/ }).tap();
   await editor.getByRole('button', { name: 'save' }).tap();
@@ -94,7 +94,7 @@ test('the back button goes one page back and cancelling the trip editor stays on
   await chooseCountry(page, 'au', 'Austria');
 
   await page.getByRole('button', { name: 'create new trip' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await editor.getByRole('button', { name: 'close' }).tap();
   await expect(editor).toBeHidden();
   await expect(page.getByRole('heading', { name: 'How do you want to start?' })).toBeVisible();
@@ -142,7 +142,7 @@ test('choosing a backup and leaving the import page unimported ends the first ru
   await (
     await chooser
   ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a backup') });
-  const importPage = page.getByRole('region', { name: 'ImportBackupPage' });
+  const importPage = page.locator('[data-route="ImportBackupPage"]');
   await expect(importPage.getByText('Cannot read file.').first()).toBeVisible();
   await importPage.getByRole('button', { name: 'back' }).tap();
 
@@ -188,11 +188,11 @@ test('importing a backup on the last page ends the first run on the trips page',
     mimeType: 'application/octet-stream',
     buffer: Buffer.from(backup),
   });
-  const importPage = page.getByRole('region', { name: 'ImportBackupPage' });
+  const importPage = page.locator('[data-route="ImportBackupPage"]');
   await expect(importPage.getByText('old_phone.jaunt')).toBeVisible();
   await importPage.getByRole('button', { name: 'import' }).tap();
 
-  const tripsPage = page.getByRole('region', { name: 'TripsPage' });
+  const tripsPage = page.locator('[data-route="TripsPage"]');
   await expect(page.getByText('import successful')).toBeVisible();
   await expect(tripsPage.getByRole('button', { name: /Vienna/ })).toBeVisible();
   expect(await preference(page, 'key_first_time')).toContain('false');

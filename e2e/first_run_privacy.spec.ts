@@ -7,7 +7,7 @@ async function openPolicy(page: Page, link: string): Promise<void> {
   await page.getByRole('button', { name: link }).tap();
 }
 
-const policyPage = (page: Page) => page.getByRole('region', { name: 'PrivacyPolicyPage' });
+const policyPage = (page: Page) => page.locator('[data-route="PrivacyPolicyPage"]');
 
 test('shows the English policy and goes back to the welcome page', async ({ page }) => {
   await openPolicy(page, 'privacy policy.');

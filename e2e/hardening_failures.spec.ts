@@ -42,7 +42,7 @@ test('a screen whose script does not download shows a message and loads after a 
   await page.getByRole('button', { name: 'Trip', exact: true }).tap();
   await page.getByRole('button', { name: 'edit' }).tap();
 
-  const route = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const route = page.locator('[data-route="AddEditTripDialog"]');
   await expect(route.getByRole('alert')).toHaveText(/This screen could not be shown\./);
   // The screens below go on: the trip page is still there under the failed one.
   await expect(page.getByRole('heading', { name: 'Lisbon', includeHidden: true })).toBeAttached();
@@ -101,7 +101,7 @@ test('a privacy policy that does not load says so and loads after a retry', asyn
   const restore = await failRequests(page, '**/assets/html/pp-en.html');
   await page.goto('/');
   await page.getByRole('button', { name: 'privacy policy.' }).tap();
-  const policy = page.getByRole('region', { name: 'PrivacyPolicyPage' });
+  const policy = page.locator('[data-route="PrivacyPolicyPage"]');
   await expect(policy.getByText('The privacy policy could not be loaded.')).toBeVisible();
   await expect(policy.getByRole('progressbar')).toHaveCount(0);
 
@@ -124,7 +124,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page
           .getByRole('button', { name: german ? 'Datenschutzbestimmungen zu.' : 'privacy policy.' })
           .tap();
-        const policy = page.getByRole('region', { name: 'PrivacyPolicyPage' });
+        const policy = page.locator('[data-route="PrivacyPolicyPage"]');
         await expect(policy.getByRole('alert')).toBeVisible();
         // The welcome page under the policy is another screen, with findings of its own.
         await expectNoSeriousViolations(page, { exclude: ['[data-wizard-page="0"]'] });
@@ -148,7 +148,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByRole('button', { name: 'Trip', exact: true }).tap();
         await page.getByRole('button', { name: /^(edit|bearbeiten)$/ }).tap();
         await expect(
-          page.getByRole('region', { name: 'AddEditTripDialog' }).getByRole('alert'),
+          page.locator('[data-route="AddEditTripDialog"]').getByRole('alert'),
         ).toBeVisible();
         await expectNoSeriousViolations(page);
         await screenshotForReview(page, `hardening-screen-${name}`);

@@ -10,7 +10,7 @@ const detailValue = (page: Page, label: string) =>
     .getByRole('listitem')
     .filter({ has: page.getByText(label, { exact: true }) })
     .locator('.MuiListItemText-primary');
-const editor = (page: Page) => page.getByRole('region', { name: 'AddEditTripDialog' });
+const editor = (page: Page) => page.locator('[data-route="AddEditTripDialog"]');
 
 test('the detail page and the editor it opens follow a changed home currency at once', async ({
   page,

@@ -82,16 +82,14 @@ test('every screen that loads on demand opens offline on a device that finished 
   await tab(page, 'Trip').tap();
   await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
   await expect(
-    page.getByRole('region', { name: 'TripsPage' }).getByRole('button', { name: /^Lisbon/ }),
+    page.locator('[data-route="TripsPage"]').getByRole('button', { name: /^Lisbon/ }),
   ).toBeVisible();
 
   await page.reload();
   await tab(page, 'Trip').tap();
   await page.getByRole('button', { name: 'edit' }).tap();
   await expect(
-    page
-      .getByRole('region', { name: 'AddEditTripDialog' })
-      .getByRole('textbox', { name: 'Trip Name' }),
+    page.locator('[data-route="AddEditTripDialog"]').getByRole('textbox', { name: 'Trip Name' }),
   ).toHaveValue('Lisbon');
 
   await page.reload();
@@ -104,7 +102,7 @@ test('every screen that loads on demand opens offline on a device that finished 
   await page.getByRole('button', { name: 'Privacy Policy' }).tap();
   await expect(
     page
-      .getByRole('region', { name: 'PrivacyPolicyPage' })
+      .locator('[data-route="PrivacyPolicyPage"]')
       .getByRole('article')
       .getByRole('heading', { name: 'Privacy Policy', level: 1 }),
   ).toBeVisible();
@@ -133,9 +131,7 @@ test('a fresh device starts the wizard offline and still has its country list', 
   // The trip editor, loaded on demand, opens from the wizard as well.
   await page.getByRole('button', { name: 'create new trip' }).tap();
   await expect(
-    page
-      .getByRole('region', { name: 'AddEditTripDialog' })
-      .getByRole('textbox', { name: 'Trip Name' }),
+    page.locator('[data-route="AddEditTripDialog"]').getByRole('textbox', { name: 'Trip Name' }),
   ).toBeVisible();
   expect(await crashMessages(page)).toEqual([]);
 });

@@ -19,7 +19,7 @@ import {
 
 const removed = new PaymentType({ id: 3, name: 'Old card', deleted: true });
 
-const paymentPage = (page: Page) => page.getByRole('region', { name: 'PaymentMethodPage' });
+const paymentPage = (page: Page) => page.locator('[data-route="PaymentMethodPage"]');
 const list = (page: Page) => paymentPage(page).getByRole('list');
 const textDialog = (page: Page) => page.locator('[data-route="StringSettingDialog"]');
 const confirm = (page: Page) => page.locator('[data-route="DeleteDialog"]');
@@ -203,7 +203,7 @@ test.describe('German', () => {
     await expect(toggle(page, 'Bar')).toHaveText('Standard');
     await expect(toggle(page, 'Kreditkarte')).toHaveText('als Standard festlegen');
     await screenshotForReview(page, 'payment-types-light-de');
-    await paymentPage(page).getByRole('button', { name: 'add' }).tap();
+    await paymentPage(page).getByRole('button', { name: 'hinzufügen' }).tap();
     await expect(
       textDialog(page).getByRole('heading', { name: 'Zahlungsmittel hinzufügen' }),
     ).toBeVisible();

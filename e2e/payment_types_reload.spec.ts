@@ -24,7 +24,7 @@ test('a renamed payment type reaches the expense views when its page closes', as
   await expect(paidWith).toHaveText(/^\W*Credit Card$/);
 
   await openFromMore(page, 'Payment Type');
-  const paymentTypes = page.getByRole('region', { name: 'PaymentMethodPage' });
+  const paymentTypes = page.locator('[data-route="PaymentMethodPage"]');
   await paymentTypes.getByRole('button', { name: 'Credit Card', exact: true }).tap();
   const dialog = page.locator('[data-route="StringSettingDialog"]');
   await dialog.getByRole('textbox').fill('Visa');

@@ -269,7 +269,7 @@ test.describe('home screen', () => {
     await startAtHome(page, { withTrip: true });
     await tab(page, 'More').tap();
     await moreSheet(page).getByRole('button', { name: 'Privacy Policy' }).tap();
-    const policy = page.getByRole('region', { name: 'PrivacyPolicyPage' });
+    const policy = page.locator('[data-route="PrivacyPolicyPage"]');
     await expect(policy).toBeVisible();
     await expect(moreSheet(page)).toHaveCount(0);
     await page.goBack();

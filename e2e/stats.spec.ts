@@ -161,7 +161,7 @@ test('deleting an expense from the detail list removes its row', async ({ page }
   await expect(detailRows(page)).toHaveText([/lunch/, /dinner/]);
 
   await detailRows(page).filter({ hasText: 'dinner' }).tap();
-  const detail = page.getByRole('region', { name: 'ExpenseDetailPage' });
+  const detail = page.locator('[data-route="ExpenseDetailPage"]');
   await expect(detail.getByTestId('expanded-title')).toHaveText('dinner');
   await detail.getByRole('button', { name: 'delete' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'delete' }).tap();

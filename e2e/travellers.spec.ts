@@ -16,7 +16,7 @@ import {
 const ana = new Traveller({ id: 1, name: 'Ana', primary: true });
 const ben = new Traveller({ id: 2, name: 'Ben' });
 
-const travellerPage = (page: Page) => page.getByRole('region', { name: 'TravellerPage' });
+const travellerPage = (page: Page) => page.locator('[data-route="TravellerPage"]');
 const list = (page: Page) => travellerPage(page).getByRole('list');
 const textDialog = (page: Page) => page.locator('[data-route="StringSettingDialog"]');
 const confirm = (page: Page) => page.locator('[data-route="DeleteDialog"]');
@@ -152,7 +152,7 @@ test.describe('German', () => {
     await expect(travellerPage(page).getByRole('heading', { name: 'Reisende' })).toBeVisible();
     await expect(travellerPage(page).getByText('Keine Reisenden gefunden.')).toBeVisible();
     await screenshotForReview(page, 'travellers-empty-light-de');
-    await travellerPage(page).getByRole('button', { name: 'add' }).tap();
+    await travellerPage(page).getByRole('button', { name: 'hinzufügen' }).tap();
     await expect(
       textDialog(page).getByRole('heading', { name: 'Person hinzufügen' }),
     ).toBeVisible();

@@ -26,7 +26,7 @@ test('a renamed traveller reaches the expense views when the travellers page clo
   await expect(payer).toHaveText(/^\W*Ana\W*$/);
 
   await openFromMore(page, 'Travellers');
-  const travellers = page.getByRole('region', { name: 'TravellerPage' });
+  const travellers = page.locator('[data-route="TravellerPage"]');
   await travellers.getByRole('button', { name: 'Ana', exact: true }).tap();
   const dialog = page.locator('[data-route="StringSettingDialog"]');
   await dialog.getByRole('textbox').fill('Anabel');

@@ -60,7 +60,7 @@ test('deleting the selected trip shows the no-trip page; cancelling keeps it', a
 
   // The other trip is still there to be selected, and the home screen comes back with it.
   await page.getByRole('button', { name: 'Select an existing trip' }).tap();
-  const tripsPage = page.getByRole('region', { name: 'TripsPage' });
+  const tripsPage = page.locator('[data-route="TripsPage"]');
   await expect(tripsPage.getByRole('button', { name: /^Doomed/ })).toHaveCount(0);
   await tripsPage.getByRole('button', { name: /^Kept/ }).tap();
   await expect(title(page)).toHaveText('Kept');
@@ -71,9 +71,9 @@ test('a trip created on the no-trip page with a country becomes the selected tri
 }) => {
   await startAtHome(page, []);
   await page.getByRole('button', { name: 'Create a new trip' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await editor.getByRole('button', { name: 'Select Country' }).tap();
-  const picker = page.getByRole('region', { name: 'CountryDialog' });
+  const picker = page.locator('[data-route="CountryDialog"]');
   await picker.getByRole('textbox', { name: 'Select country' }).fill('Germ');
   await picker.getByRole('button', { name: /^Germany/ }).tap();
   await expect(editor.getByRole('textbox', { name: 'Exchange rate' })).toHaveValue('1.000000');
@@ -96,15 +96,12 @@ test('the trip tab switches to another trip and edits the selected one', async (
 
   await tripTab(page).tap();
   await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
-  await page
-    .getByRole('region', { name: 'TripsPage' })
-    .getByRole('button', { name: /^Next/ })
-    .tap();
+  await page.locator('[data-route="TripsPage"]').getByRole('button', { name: /^Next/ }).tap();
   await expect(title(page)).toHaveText('Next');
   await expect(page.getByText('finished', { exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'edit' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await editor.getByRole('textbox', { name: 'Trip Name' }).fill('Next stop');
   await editor.getByRole('button', { name: 'save' }).tap();
   await expect(title(page)).toHaveText('Next stop');

@@ -89,7 +89,7 @@ test('saving an unchanged trip sends no edit; a changed one is stored', async ({
     trips: [trip({ name: 'Oslo', countryCode: 'NO', currencyName: 'NOK', selected: true })],
   });
   await page.getByRole('button', { name: 'edit' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await expect(editor.getByRole('textbox', { name: 'Trip Name' })).toHaveValue('Oslo');
   await expect(editor.getByRole('button', { name: 'Select Country' })).toHaveText('🇳🇴');
   await editor.getByRole('button', { name: 'save' }).tap();
@@ -114,7 +114,7 @@ test('the no-trip page creates a trip, which becomes the selected one', async ({
   await openHarness(page, { trips: [trip({ name: 'Old' })] });
   await expect(page.getByText('No Trip Selected')).toBeVisible();
   await page.getByRole('button', { name: 'Create a new trip' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await editor.getByRole('textbox', { name: 'Trip Name' }).fill('Fresh');
   await editor.getByRole('textbox', { name: 'Currency' }).fill('gbp');
   await editor.getByRole('button', { name: 'save' }).tap();
@@ -126,7 +126,7 @@ test('the no-trip page opens the trips page to select one', async ({ page }) => 
   await openHarness(page, { trips: [trip({ name: 'Picked' })] });
   await page.getByRole('button', { name: 'Select an existing trip' }).tap();
   await page
-    .getByRole('region', { name: 'TripsPage' })
+    .locator('[data-route="TripsPage"]')
     .getByRole('button', { name: /^Picked/ })
     .tap();
   await expect(page.getByRole('heading', { name: 'Picked' })).toBeVisible();

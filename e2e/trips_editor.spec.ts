@@ -7,10 +7,10 @@ import { analyticsLog, expect, openHarness, storedTrips, test } from './harness/
 async function openEditor(page: Page): Promise<void> {
   await openHarness(page);
   await page.getByRole('button', { name: 'Create a new trip' }).tap();
-  await expect(page.getByRole('region', { name: 'AddEditTripDialog' })).toBeVisible();
+  await expect(page.locator('[data-route="AddEditTripDialog"]')).toBeVisible();
 }
 
-const editor = (page: Page) => page.getByRole('region', { name: 'AddEditTripDialog' });
+const editor = (page: Page) => page.locator('[data-route="AddEditTripDialog"]');
 const nameField = (page: Page) => editor(page).getByRole('textbox', { name: 'Trip Name' });
 const currencyField = (page: Page) => editor(page).getByRole('textbox', { name: 'Currency' });
 const rateField = (page: Page) => editor(page).getByRole('textbox', { name: 'Exchange rate' });
@@ -23,7 +23,7 @@ const save = (page: Page) => editor(page).getByRole('button', { name: 'save' }).
 
 async function chooseCountry(page: Page, search: string, name: string): Promise<void> {
   await editor(page).getByRole('button', { name: 'Select Country' }).tap();
-  const picker = page.getByRole('region', { name: 'CountryDialog' });
+  const picker = page.locator('[data-route="CountryDialog"]');
   await picker.getByRole('textbox', { name: 'Select country' }).fill(search);
   await picker.getByRole('button', { name: new RegExp(`^${name}\\b`) }).tap();
   await expect(picker).toBeHidden();
@@ -132,7 +132,7 @@ test('choosing the same country again keeps a typed currency and rate', async ({
   await expect(rateField(page)).toHaveValue('178.905547');
   await currencyField(page).fill('USD');
   await rateField(page).tap();
-  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  const calculator = page.locator('[data-route="ValueDialog"]');
   for (const key of ['1', '5', '0', 'OK']) {
     await calculator.getByRole('button', { name: key, exact: true }).tap();
   }
@@ -152,7 +152,7 @@ test('choosing the same country again keeps a typed currency and rate', async ({
 test('the country picker matches the beginning of a name only', async ({ page }) => {
   await openEditor(page);
   await editor(page).getByRole('button', { name: 'Select Country' }).tap();
-  const picker = page.getByRole('region', { name: 'CountryDialog' });
+  const picker = page.locator('[data-route="CountryDialog"]');
   const search = picker.getByRole('textbox', { name: 'Select country' });
   await search.fill('many');
   await expect(picker.getByRole('button')).toHaveCount(1); // only the close button
@@ -216,7 +216,7 @@ test('the rate comes from the calculator and the name field moves on to the curr
   await currencyField(page).fill('CZK');
 
   await rateField(page).tap();
-  const calculator = page.getByRole('region', { name: 'ValueDialog' });
+  const calculator = page.locator('[data-route="ValueDialog"]');
   for (const key of ['2', '4', '.', '5', 'OK']) {
     await calculator.getByRole('button', { name: key, exact: true }).tap();
   }

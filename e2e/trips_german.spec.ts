@@ -35,17 +35,17 @@ test('the trip screens speak German', async ({ page }) => {
   ).toHaveText('EUR 1000.0 Pro Trip');
 
   await page.getByRole('button', { name: 'Trip wechseln/hinzufügen' }).tap();
-  const tripsPage = page.getByRole('region', { name: 'TripsPage' });
+  const tripsPage = page.locator('[data-route="TripsPage"]');
   await expect(tripsPage.getByRole('heading', { name: 'Alle Trips' })).toBeVisible();
   await tripsPage.getByRole('button', { name: 'hinzufügen' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await expect(editor.getByText('Wie viel bekommt man für 1 EUR?')).toBeVisible();
   await editor.getByRole('button', { name: 'speichern' }).tap();
   await expect(editor.getByText('Bitte gib einen Namen für deinen Trip ein.')).toBeVisible();
   await expect(editor.getByText('Bitte gib ein Kürzel für die lokale Währung ein.')).toBeVisible();
 
   await editor.getByRole('button', { name: 'Land wählen' }).tap();
-  const picker = page.getByRole('region', { name: 'CountryDialog' });
+  const picker = page.locator('[data-route="CountryDialog"]');
   await picker.getByRole('textbox', { name: 'Land wählen' }).fill('öster');
   await picker.getByRole('button', { name: /^Österreich/ }).tap();
   await expect(editor.getByRole('textbox', { name: 'Name des Trips' })).toHaveValue('Österreich');

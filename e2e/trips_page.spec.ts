@@ -12,7 +12,7 @@ import {
 
 // The trips page, opened from the trip detail page's "Switch/Add Trip" button.
 
-const tripsPage = (page: Page) => page.getByRole('region', { name: 'TripsPage' });
+const tripsPage = (page: Page) => page.locator('[data-route="TripsPage"]');
 const rows = (page: Page) =>
   tripsPage(page).getByRole('list', { name: 'All Trips' }).getByRole('button');
 const row = (page: Page, name: string) =>
@@ -141,7 +141,7 @@ test('adding a trip from the page shows it selected and keeps the page open', as
   await openHarness(page, { trips: [paris.copyWith({ selected: true })] });
   await openTripsPage(page);
   await tripsPage(page).getByRole('button', { name: 'add' }).tap();
-  const editor = page.getByRole('region', { name: 'AddEditTripDialog' });
+  const editor = page.locator('[data-route="AddEditTripDialog"]');
   await editor.getByRole('textbox', { name: 'Trip Name' }).fill('Vienna');
   await editor.getByRole('textbox', { name: 'Currency' }).fill('EUR');
   await editor.getByRole('button', { name: 'save' }).tap();

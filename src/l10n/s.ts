@@ -182,6 +182,14 @@ export class S {
     return (this._messages.category_delete_title ?? en.category_delete_title)(name);
   }
 
+  get category_dialog_title_edit(): string {
+    return this._messages.category_dialog_title_edit ?? en.category_dialog_title_edit;
+  }
+
+  get category_dialog_title_new(): string {
+    return this._messages.category_dialog_title_new ?? en.category_dialog_title_new;
+  }
+
   category_drag_cancelled(name: string): string {
     return (this._messages.category_drag_cancelled ?? en.category_drag_cancelled)(name);
   }
@@ -314,6 +322,18 @@ export class S {
     return this._messages.expense_delete ?? en.expense_delete;
   }
 
+  get expense_detail_title(): string {
+    return this._messages.expense_detail_title ?? en.expense_detail_title;
+  }
+
+  get expense_dialog_title_edit(): string {
+    return this._messages.expense_dialog_title_edit ?? en.expense_dialog_title_edit;
+  }
+
+  get expense_dialog_title_new(): string {
+    return this._messages.expense_dialog_title_new ?? en.expense_dialog_title_new;
+  }
+
   get expense_error_empty(): string {
     return this._messages.expense_error_empty ?? en.expense_error_empty;
   }
@@ -336,6 +356,10 @@ export class S {
 
   get expense_payment_pro_message(): string {
     return this._messages.expense_payment_pro_message ?? en.expense_payment_pro_message;
+  }
+
+  get expense_photo(): string {
+    return this._messages.expense_photo ?? en.expense_photo;
   }
 
   get expense_photo_from_camera(): string {
@@ -562,12 +586,20 @@ export class S {
     return this._messages.label_add ?? en.label_add;
   }
 
+  get label_add_expense(): string {
+    return this._messages.label_add_expense ?? en.label_add_expense;
+  }
+
   get label_back(): string {
     return this._messages.label_back ?? en.label_back;
   }
 
   get label_backspace(): string {
     return this._messages.label_backspace ?? en.label_backspace;
+  }
+
+  label_clear(field: string): string {
+    return (this._messages.label_clear ?? en.label_clear)(field);
   }
 
   get label_close(): string {
@@ -580,6 +612,18 @@ export class S {
 
   get label_more(): string {
     return this._messages.label_more ?? en.label_more;
+  }
+
+  label_remove_photo(photo: string): string {
+    return (this._messages.label_remove_photo ?? en.label_remove_photo)(photo);
+  }
+
+  get label_split_fewer(): string {
+    return this._messages.label_split_fewer ?? en.label_split_fewer;
+  }
+
+  get label_split_more(): string {
+    return this._messages.label_split_more ?? en.label_split_more;
   }
 
   get licences_countries(): string {
@@ -730,6 +774,10 @@ export class S {
     return this._messages.stats_daily_title ?? en.stats_daily_title;
   }
 
+  get stats_detail_title(): string {
+    return this._messages.stats_detail_title ?? en.stats_detail_title;
+  }
+
   get stats_duration(): string {
     return this._messages.stats_duration ?? en.stats_duration;
   }
@@ -862,6 +910,14 @@ export class S {
     return this._messages.trip_currency_name ?? en.trip_currency_name;
   }
 
+  get trip_dialog_title_edit(): string {
+    return this._messages.trip_dialog_title_edit ?? en.trip_dialog_title_edit;
+  }
+
+  get trip_dialog_title_new(): string {
+    return this._messages.trip_dialog_title_new ?? en.trip_dialog_title_new;
+  }
+
   get trip_end(): string {
     return this._messages.trip_end ?? en.trip_end;
   }
@@ -896,6 +952,10 @@ export class S {
 
   get trips_search(): string {
     return this._messages.trips_search ?? en.trips_search;
+  }
+
+  value_calculator(label: string): string {
+    return (this._messages.value_calculator ?? en.value_calculator)(label);
   }
 
   get value_invalid_expression(): string {

@@ -41,6 +41,19 @@ export interface LineStatistics {
 const NEW_FILE_VERSION = 1;
 
 /**
+ * The most transactions one flush covers: a long burst of transactions is acknowledged in
+ * steps rather than all at its end.
+ */
+const MAX_GROUP = 128;
+
+/** A transaction that has run and waits for the flush of its lines. */
+interface Committing {
+  readonly txn: Transaction;
+  readonly settle: () => void;
+  readonly fail: (error: unknown) => void;
+}
+
+/**
  * An open database file: named stores of JSON-object records kept in memory, every change
  * appended to the file as lines, and the file rewritten without superseded lines from time to
  * time. Transactions run one at a time, in the order they were asked for.
@@ -52,8 +65,12 @@ export class Database {
   private obsoleteCount = 0;
   private rewriteCount = 0;
   private handle: AppendHandle | undefined;
-  /** The queue: resolves when the last transaction asked for has finished. */
-  private tail: Promise<unknown> = Promise.resolve();
+  /** The queue: resolves when the last transaction asked for has run (and flushed, if last). */
+  private tail: Promise<void> = Promise.resolve();
+  /** Transactions asked for whose turn has not come yet. */
+  private waiting = 0;
+  /** Transactions that have run, oldest first, whose lines the next flush appends. */
+  private group: Committing[] = [];
   private closed = false;
   /** The file ends inside a line (cut off): the next append must start a new one. */
   private endsInsideLine = false;
@@ -115,19 +132,26 @@ export class Database {
   /**
    * Runs the action alone: no other transaction's work interleaves with it. Its changes apply to
    * memory at once and are appended to the file in one write when it completes; the promise
-   * resolves after that write. When the action fails, or the write does, memory is put back,
-   * nothing is written, and the error is raised. A crash at any point leaves either all of the
-   * transaction's lines for the next opening or none of them. Inside the action use the
+   * resolves after that write is flushed. When the action fails, or the write does, memory is put
+   * back, nothing is written, and the error is raised. A crash at any point leaves either all of
+   * the transaction's lines for the next opening or none of them. Inside the action use the
    * transaction, never the database itself (that would wait for the action to end).
+   *
+   * Group commit: transactions that are already waiting when one ends run before its lines are
+   * written, and one flush then covers all of them. None resolves before that flush; when it
+   * fails, every one of them fails and is undone, newest first (a later one may have seen an
+   * earlier one's changes, so none of them stands alone). Transactions asked for during a flush
+   * wait for it to end: none sees changes whose flush is not its own and may still fail.
    */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError('The database is closed'));
-    const run = this.tail.then(() => this.runTransaction(action));
-    this.tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    this.waiting++;
+    return new Promise<T>((resolve, reject) => {
+      this.tail = this.tail.then(() => {
+        this.waiting--;
+        return this.runTransaction(action, resolve, reject);
+      });
+    });
   }
 
   /** @internal Runs store work as its own transaction. */
@@ -143,25 +167,62 @@ export class Database {
     await this.abandon();
   }
 
-  private async runTransaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
-    if (this.fileInDoubt) await this.rewrite();
+  /**
+   * Runs one transaction in its turn and hands it to the group that the next flush covers; the
+   * last one of the waiting transactions flushes. Settles the caller's promise and never fails
+   * itself, so that the queue goes on.
+   */
+  private async runTransaction<T>(
+    action: (txn: Transaction) => Promise<T>,
+    resolve: (result: T) => void,
+    reject: (error: unknown) => void,
+  ): Promise<void> {
     const txn = new Transaction(this.stores);
-    let result: T;
     try {
-      result = await action(txn);
-      if (txn.lines.length > 0) await this.append(txn.lines);
-    } catch (error) {
-      txn.rollback();
-      throw error;
-    } finally {
+      // Only a failed flush leaves the file in doubt, and it empties the group: the rewrite
+      // writes no change that waits for a flush.
+      if (this.fileInDoubt) await this.rewrite();
+      const result = await action(txn);
       txn.end();
+      this.group.push({
+        txn,
+        settle: () => {
+          resolve(result);
+        },
+        fail: reject,
+      });
+    } catch (error) {
+      txn.end();
+      txn.rollback();
+      reject(error);
     }
-    if (txn.lines.length > 0) {
-      this.lineCount += txn.lines.length;
-      this.obsoleteCount += txn.obsoleteCount;
+    if (this.waiting === 0 || this.group.length >= MAX_GROUP) await this.commitGroup();
+  }
+
+  /**
+   * Appends the lines of the group's transactions in one write and flush, then settles them:
+   * all succeed once their lines are on the disk, or all fail and are undone, newest first.
+   */
+  private async commitGroup(): Promise<void> {
+    const group = this.group;
+    this.group = [];
+    const lines = group.flatMap((member) => member.txn.lines);
+    if (lines.length > 0) {
+      try {
+        await this.append(
+          lines,
+          group.some((member) => member.txn.lines.length > 1),
+        );
+      } catch (error) {
+        for (let i = group.length - 1; i >= 0; i--) group[i]?.txn.rollback();
+        for (const member of group) member.fail(error);
+        return;
+      }
+      this.lineCount += lines.length;
+      for (const member of group) this.obsoleteCount += member.txn.obsoleteCount;
       await this.compactIfDue();
     }
-    return result;
+    for (const member of group) member.settle();
   }
 
   private async load(): Promise<void> {
@@ -264,15 +325,15 @@ export class Database {
   }
 
   /**
-   * Appends the lines in one write. Several lines are first written to the side journal, which is
-   * removed after the append: a single line needs no journal, as a cut-off line is never read.
+   * Appends the lines in one write. With `journaled` (a transaction of several lines among them)
+   * they are first written to the side journal, which is removed after the append; lines that are
+   * each a transaction of their own need none, as a cut-off line is never read.
    */
-  private async append(lines: readonly string[]): Promise<void> {
+  private async append(lines: readonly string[], journaled = lines.length > 1): Promise<void> {
     let text = lines.join('\n') + '\n';
     if (this.endsInsideLine) text = '\n' + text;
     await this.completeRename();
     this.handle ??= await this.fs.openAppend(this.path);
-    const journaled = lines.length > 1;
     let size: number;
     if (journaled) {
       const bytes = new TextEncoder().encode(text);
@@ -298,7 +359,10 @@ export class Database {
     this.endsInsideLine = false;
     if (journaled) {
       try {
-        await this.fs.delete(journalPath(this.path));
+        // Its removal need not reach the disk now: a journal that comes back after a crash
+        // finds its whole transaction in the file, which only grows until a rewrite, and the
+        // rewrite's durable steps in this directory take the removal to the disk first.
+        await this.fs.delete(journalPath(this.path), { durable: false });
       } catch (error) {
         // The transaction is complete in the file, which the next opening sees.
         this.reportBackground(error);

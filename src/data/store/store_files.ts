@@ -10,6 +10,11 @@ export interface AppendHandle {
   close(): Promise<void>;
 }
 
+export interface DeleteOptions {
+  /** False when the removal may wait for the directory's next durable change; default true. */
+  readonly durable?: boolean;
+}
+
 /** The right to write one database file, held until released (or until the page goes away). */
 export interface WriterLock {
   release(): Promise<void>;
@@ -23,8 +28,12 @@ export interface StoreFileSystem {
   writeFlushed(path: string, data: string | Uint8Array): Promise<void>;
   /** Moves the file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
-  /** Removes the file; a missing file is no error. */
-  delete(path: string): Promise<void>;
+  /**
+   * Removes the file; a missing file is no error. The removal reaches the disk before the promise
+   * resolves, unless `durable` is false: it then reaches the disk at the latest with the next
+   * durable change in the same directory (a write, rename or removal).
+   */
+  delete(path: string, options?: DeleteOptions): Promise<void>;
   /** Creates the directory and its missing parents. */
   createDirectory(path: string): Promise<void>;
   /** Opens the file for appending, creating it when missing. */

@@ -102,11 +102,15 @@ export class Transaction {
   /** Merges the top-level fields of `value` into the stored record; nothing when it is missing. */
   updateRecord(storeName: string, key: number, value: JsonObject): JsonObject | undefined {
     checkKey(key);
-    encodeValue(value);
+    const text = encodeValue(value);
     const entry = this.stores.get(storeName)?.get(key);
     if (!entry) return undefined;
-    const merged = mergeFields(storedTypedValue(storeName, key, entry), value);
-    const updated = new RecordEntry(encodeValue(merged));
+    // A value that names every stored field, as the app's records do, is the merged record.
+    const updated = new RecordEntry(
+      replacesEveryField(entry.value, value)
+        ? text
+        : encodeValue(mergeFields(storedTypedValue(storeName, key, entry), value)),
+    );
     this.write(this.storeForWrite(storeName), key, updated);
     return updated.value;
   }
@@ -255,6 +259,21 @@ function storedTypedValue(storeName: string, key: number, entry: RecordEntry): J
   const value = isJsonObject(line) ? line.value : undefined;
   if (!isJsonObject(value)) throw new TypeError('A stored value is not a JSON object');
   return value;
+}
+
+/**
+ * Whether merging `patch` into `stored` gives `patch` itself: it has the same top-level field
+ * names in the same order (so the merged record keeps that order) and no dotted name.
+ */
+function replacesEveryField(stored: JsonObject, patch: JsonObject): boolean {
+  const storedNames = Object.keys(stored);
+  const patchNames = Object.keys(patch);
+  if (storedNames.length !== patchNames.length) return false;
+  for (let i = 0; i < patchNames.length; i++) {
+    const name = patchNames[i] ?? '';
+    if (name !== storedNames[i] || name.includes('.')) return false;
+  }
+  return true;
 }
 
 /** Top-level fields of `patch` replace those of `stored`; a dotted name addresses a nested field. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { Database } from './database';
-import { journalPath } from './journal';
+import { encodeJournal, journalPath } from './journal';
 import { MemoryStoreFileSystem } from './memory_store_files';
 import { StoreRef } from './store_ref';
 import { FaultyStoreFileSystem, InjectedFault } from './test_support/faulty_store_files';
@@ -194,6 +194,34 @@ describe('a transaction of several lines', () => {
       ...AFTER,
       trips: [...AFTER.trips, { name: 'Oslo' }],
     });
+    expect(files.paths).toEqual([PATH]);
+  });
+
+  it('is not undone by its journal coming back after a crash, as a removal not yet on the disk may', async () => {
+    const { files, database } = await storeWithOneTrip();
+    const offset = (await files.read(PATH))?.length ?? 0;
+    await importTrip(database);
+    const appended = ((await files.read(PATH)) ?? new Uint8Array()).slice(offset);
+    // Later work: a single line, and another transaction of several lines with its own journal.
+    await trips.add(database, { name: 'Oslo' });
+    await database.transaction(async (txn) => {
+      await expenses.add(txn, { trip: 3, title: 'Ferry', value: 40 });
+      await expenses.add(txn, { trip: 3, title: 'Fish', value: 25 });
+    });
+    await database.close();
+    await files.writeFlushed(JOURNAL, encodeJournal(offset, appended));
+    const reopenedDatabase = await Database.open(files, PATH, {
+      onRepair: () => expect.fail('the file was taken for damaged'),
+    });
+    expect(await contents(reopenedDatabase)).toEqual({
+      trips: [...AFTER.trips, { name: 'Oslo' }],
+      expenses: [
+        ...AFTER.expenses,
+        { trip: 3, title: 'Ferry', value: 40 },
+        { trip: 3, title: 'Fish', value: 25 },
+      ],
+    });
+    await reopenedDatabase.close();
     expect(files.paths).toEqual([PATH]);
   });
 

@@ -41,15 +41,18 @@ export function showValueDialog(
   navigator: Navigator,
   config: ValueDialogConfig,
 ): Promise<number | undefined> {
-  return navigator.push<number>({ name: 'ValueDialog', kind: 'page' }, (close) => (
-    <ValueDialog
-      {...config}
-      onClose={close}
-      onBack={() => {
-        navigator.pop();
-      }}
-    />
-  ));
+  return navigator.push<number>(
+    { name: 'ValueDialog', kind: 'page', label: (s) => s.value_calculator(config.label) },
+    (close) => (
+      <ValueDialog
+        {...config}
+        onClose={close}
+        onBack={() => {
+          navigator.pop();
+        }}
+      />
+    ),
+  );
 }
 
 type Key =

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
@@ -26,7 +25,6 @@ const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page
  * one instead.
  */
 export function HomePage() {
-  const s = useS();
   const expenseState = useBloc(useService(ExpenseBloc));
   const analytics = useService(Analytics);
   const nav = useNavigator();
@@ -51,7 +49,7 @@ export function HomePage() {
       selected={tab}
       onSelect={select}
       onMore={() => {
-        void openMoreSheet(nav, s.label_more);
+        void openMoreSheet(nav);
       }}
     >
       <TabPage tab={tab} />

@@ -32,14 +32,17 @@ export function openBackupReminderDialog(
   nav: Navigator,
   values: BackupReminderValues,
 ): Promise<undefined> {
-  return nav.push<undefined>({ name: 'BackupReminderDialog', kind: 'dialog' }, (close) => (
-    <BackupReminderDialog
-      {...values}
-      onClose={() => {
-        close(undefined);
-      }}
-    />
-  ));
+  return nav.push<undefined>(
+    { name: 'BackupReminderDialog', kind: 'dialog', label: (s) => s.backup_reminder_title },
+    (close) => (
+      <BackupReminderDialog
+        {...values}
+        onClose={() => {
+          close(undefined);
+        }}
+      />
+    ),
+  );
 }
 
 /**

@@ -9,17 +9,24 @@ import { useService } from '../common/use_service';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_host';
 import { APP_ICON_URL, APP_NAME } from './app_identity';
-import { useToolkitTexts } from './toolkit_texts';
+import { toolkitTexts, useToolkitTexts } from './toolkit_texts';
 
 /** Opens the standard about dialog: the app's icon, name and version, and the way to licences. */
-export function openAboutDialog(nav: Navigator, label: string): Promise<undefined> {
-  return nav.push<undefined>({ name: 'AboutDialog', kind: 'dialog', label }, (close) => (
-    <AboutDialog
-      onClose={() => {
-        close(undefined);
-      }}
-    />
-  ));
+export function openAboutDialog(nav: Navigator): Promise<undefined> {
+  return nav.push<undefined>(
+    {
+      name: 'AboutDialog',
+      kind: 'dialog',
+      label: (s) => toolkitTexts(s.locale).aboutApp(APP_NAME),
+    },
+    (close) => (
+      <AboutDialog
+        onClose={() => {
+          close(undefined);
+        }}
+      />
+    ),
+  );
 }
 
 function AboutDialog({ onClose }: { onClose: () => void }) {
@@ -30,7 +37,10 @@ function AboutDialog({ onClose }: { onClose: () => void }) {
   // The licences page carries every licence text, so it loads only when asked for.
   const viewLicences = async () => {
     const { LicencesPage } = await import('./licences_page');
-    await nav.push({ name: 'LicensePage', kind: 'page' }, () => <LicencesPage />);
+    await nav.push(
+      { name: 'LicensePage', kind: 'page', label: (s) => toolkitTexts(s.locale).licences },
+      () => <LicencesPage />,
+    );
   };
 
   return (

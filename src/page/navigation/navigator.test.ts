@@ -34,7 +34,7 @@ describe('Navigator', () => {
     const history = fakeHistory();
     const nav = new Navigator(history);
     let close: ((n: number) => void) | undefined;
-    const result = nav.push<number>({ name: 'Calc' }, (c) => {
+    const result = nav.push<number>({ name: 'Calc', label: () => 'Calc' }, (c) => {
       close = c;
       return null;
     });
@@ -52,8 +52,8 @@ describe('Navigator', () => {
   it('pops the top route on the back gesture, leaving the routes below', async () => {
     const history = fakeHistory();
     const nav = new Navigator(history);
-    const first = nav.push({ name: 'A' }, () => null);
-    const second = nav.push({ name: 'B', kind: 'dialog' }, () => null);
+    const first = nav.push({ name: 'A', label: () => 'A' }, () => null);
+    const second = nav.push({ name: 'B', label: () => 'B', kind: 'dialog' }, () => null);
     history.gesture();
     await expect(second).resolves.toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['A']);
@@ -65,7 +65,10 @@ describe('Navigator', () => {
   it('keeps a route that refuses to be dismissed and restores its history entry', () => {
     const history = fakeHistory();
     const nav = new Navigator(history);
-    void nav.push({ name: 'Importing', kind: 'dialog', dismissible: false }, () => null);
+    void nav.push(
+      { name: 'Importing', label: () => 'Importing', kind: 'dialog', dismissible: false },
+      () => null,
+    );
     history.gesture();
     expect(nav.routes.map((r) => r.name)).toEqual(['Importing']);
     expect(history.depth).toBe(1);
@@ -78,8 +81,11 @@ describe('Navigator', () => {
   it('replace settles the old route with nothing and keeps the history depth', async () => {
     const history = fakeHistory();
     const nav = new Navigator(history);
-    const sheet = nav.push({ name: 'Sheet', kind: 'bottomSheet' }, () => null);
-    const page = nav.replace<string>({ name: 'Import' }, () => null);
+    const sheet = nav.push(
+      { name: 'Sheet', label: () => 'Sheet', kind: 'bottomSheet' },
+      () => null,
+    );
+    const page = nav.replace<string>({ name: 'Import', label: () => 'Import' }, () => null);
     await expect(sheet).resolves.toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['Import']);
     expect(history.depth).toBe(1);
@@ -90,9 +96,12 @@ describe('Navigator', () => {
   it('replaceAll settles every route with nothing and leaves one history entry', async () => {
     const history = fakeHistory();
     const nav = new Navigator(history);
-    const more = nav.push({ name: 'More', kind: 'bottomSheet' }, () => null);
-    const backup = nav.push({ name: 'Backup', kind: 'bottomSheet' }, () => null);
-    const trips = nav.replaceAll({ name: 'Trips' }, () => null);
+    const more = nav.push({ name: 'More', label: () => 'More', kind: 'bottomSheet' }, () => null);
+    const backup = nav.push(
+      { name: 'Backup', label: () => 'Backup', kind: 'bottomSheet' },
+      () => null,
+    );
+    const trips = nav.replaceAll({ name: 'Trips', label: () => 'Trips' }, () => null);
     await expect(more).resolves.toBeUndefined();
     await expect(backup).resolves.toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['Trips']);
@@ -107,7 +116,7 @@ describe('Navigator', () => {
   it('replaceAll on an empty stack pushes', () => {
     const history = fakeHistory();
     const nav = new Navigator(history);
-    void nav.replaceAll({ name: 'Trips' }, () => null);
+    void nav.replaceAll({ name: 'Trips', label: () => 'Trips' }, () => null);
     expect(nav.routes.map((r) => r.name)).toEqual(['Trips']);
     expect(history.depth).toBe(1);
   });
@@ -116,11 +125,11 @@ describe('Navigator', () => {
     const history = fakeHistory();
     const nav = new Navigator(history);
     let closePage: ((v: string) => void) | undefined;
-    const page = nav.push<string>({ name: 'Page' }, (c) => {
+    const page = nav.push<string>({ name: 'Page', label: () => 'Page' }, (c) => {
       closePage = c;
       return null;
     });
-    const dialog = nav.push({ name: 'Dialog', kind: 'dialog' }, () => null);
+    const dialog = nav.push({ name: 'Dialog', label: () => 'Dialog', kind: 'dialog' }, () => null);
     closePage?.('done');
     await expect(page).resolves.toBe('done');
     await expect(dialog).resolves.toBeUndefined();

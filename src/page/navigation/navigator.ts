@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { S } from '../../l10n/s';
 
 /** How a route is drawn: a page or full-screen dialog covers the screen; the others float. */
 export type RouteKind = 'page' | 'fullscreenDialog' | 'dialog' | 'bottomSheet';
@@ -10,16 +11,17 @@ export interface RouteOptions {
   /** False for routes that the back gesture or a tap outside must not close. */
   readonly dismissible?: boolean;
   /**
-   * What assistive technology announces for the route, in the user's language: a sheet or
-   * dialog with no title of its own to be named by; a page without one is announced by its name.
+   * What assistive technology announces for the route: a short human name in the user's
+   * language, the screen's own title where it has one. Read each time the route is drawn, so that
+   * it follows the messages in force; the code name above is never announced.
    */
-  readonly label?: string;
+  readonly label: (s: S) => string;
 }
 
 export interface Route {
   readonly id: number;
   readonly name: string;
-  readonly label: string | undefined;
+  readonly label: (s: S) => string;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly content: ReactNode;

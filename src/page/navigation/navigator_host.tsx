@@ -1,5 +1,6 @@
 import { Box, Dialog, Drawer, Modal } from '@mui/material';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useS } from '../../l10n/s_context';
 import { FullScreenRouteContext, ScreenBoundary } from '../common/screen_failure';
 import type { Navigator, Route } from './navigator';
 
@@ -43,6 +44,7 @@ function RouteView({
   layer: number;
   navigator: Navigator;
 }) {
+  const label = route.label(useS());
   const dismiss = () => {
     if (navigator.top?.id === route.id) navigator.dismissTop();
   };
@@ -62,7 +64,7 @@ function RouteView({
         >
           <Box
             role="region"
-            aria-label={route.label ?? route.name}
+            aria-label={label}
             data-route={route.name}
             sx={{
               position: 'fixed',
@@ -85,7 +87,7 @@ function RouteView({
           onClose={dismiss}
           data-route={route.name}
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-          slotProps={{ paper: { 'aria-label': route.label } }}
+          slotProps={{ paper: { 'aria-label': label } }}
         >
           {content}
         </Dialog>
@@ -100,7 +102,7 @@ function RouteView({
           sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
           slotProps={{
             paper: {
-              'aria-label': route.label,
+              'aria-label': label,
               sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
             },
           }}

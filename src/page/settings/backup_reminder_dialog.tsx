@@ -15,15 +15,18 @@ export function chooseBackupReminder(
   nav: Navigator,
   current: BackupReminderType,
 ): Promise<BackupReminderType | undefined> {
-  return nav.push<BackupReminderType>({ name: 'BackupReminderDialog', kind: 'dialog' }, (close) => (
-    <BackupReminderDialog
-      current={current}
-      onClose={close}
-      onCancel={() => {
-        nav.pop();
-      }}
-    />
-  ));
+  return nav.push<BackupReminderType>(
+    { name: 'BackupReminderDialog', kind: 'dialog', label: (s) => s.backup_reminder },
+    (close) => (
+      <BackupReminderDialog
+        current={current}
+        onClose={close}
+        onCancel={() => {
+          nav.pop();
+        }}
+      />
+    ),
+  );
 }
 
 /** The reminder kinds as radio choices, the current one chosen at first. */

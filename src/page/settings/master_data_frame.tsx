@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { IconData } from '../../data/model';
+import { useS } from '../../l10n/s_context';
 import { AppBarButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
 import { useNavigator } from '../navigation/navigator_host';
@@ -24,6 +25,7 @@ export function MasterDataFrame({
   children: ReactNode;
 }) {
   const nav = useNavigator();
+  const s = useS();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <PlainAppBar
@@ -42,7 +44,7 @@ export function MasterDataFrame({
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>{children}</Box>
       <Fab
         color="primary"
-        aria-label="add"
+        aria-label={s.label_add}
         onClick={onAdd}
         sx={{ position: 'absolute', right: 16, bottom: 16 }}
       >

@@ -26,14 +26,17 @@ export function showStringSettingDialog(
   config: StringSettingConfig,
 ): Promise<string | undefined> {
   const { title, value, onDelete } = config;
-  return nav.push<string>({ name: 'StringSettingDialog', kind: 'dialog' }, (close) => (
-    <StringSettingDialog
-      title={title}
-      value={value}
-      onSave={close}
-      onDelete={value === undefined ? undefined : onDelete}
-    />
-  ));
+  return nav.push<string>(
+    { name: 'StringSettingDialog', kind: 'dialog', label: () => title },
+    (close) => (
+      <StringSettingDialog
+        title={title}
+        value={value}
+        onSave={close}
+        onDelete={value === undefined ? undefined : onDelete}
+      />
+    ),
+  );
 }
 
 /** One text field with "delete" (when editing), "cancel" and "save" (while the text is not empty). */
@@ -77,9 +80,16 @@ export function StringSettingDialog({
             onClick={() => {
               // The question takes this dialog's place, which thereby closes without a text.
               void nav
-                .replace<boolean>({ name: 'DeleteDialog', kind: 'dialog' }, (close) => (
-                  <ConfirmDeleteDialog title={s.delete_question(value ?? '')} onClose={close} />
-                ))
+                .replace<boolean>(
+                  {
+                    name: 'DeleteDialog',
+                    kind: 'dialog',
+                    label: (s) => s.delete_question(value ?? ''),
+                  },
+                  (close) => (
+                    <ConfirmDeleteDialog title={s.delete_question(value ?? '')} onClose={close} />
+                  ),
+                )
                 .then((confirmed) => {
                   if (confirmed === true) onDelete();
                 });

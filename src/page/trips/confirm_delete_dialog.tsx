@@ -9,9 +9,10 @@ import type { Navigator } from '../navigation/navigator';
  * closed any other way.
  */
 export async function confirmDelete(nav: Navigator, name: string, title: string): Promise<boolean> {
-  const confirmed = await nav.push<boolean>({ name, kind: 'dialog' }, (close) => (
-    <ConfirmDeleteDialog title={title} onClose={close} />
-  ));
+  const confirmed = await nav.push<boolean>(
+    { name, kind: 'dialog', label: () => title },
+    (close) => <ConfirmDeleteDialog title={title} onClose={close} />,
+  );
   return confirmed === true;
 }
 

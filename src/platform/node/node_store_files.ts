@@ -1,6 +1,20 @@
-import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import {
+  closeSync,
+  fdatasyncSync,
+  fsyncSync,
+  openSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
+import { mkdir, readFile, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
+import type {
+  AppendHandle,
+  DeleteOptions,
+  StoreFileSystem,
+  WriterLock,
+} from '../../data/store/store_files';
 
 /** Paths whose writer lock this process holds: Node stands in for one device. */
 const lockedPaths = new Set<string>();
@@ -21,6 +35,11 @@ export interface NodeStoreFileSystemOptions {
  * The store's file system on real files. Appends and whole-file writes are synced to the disk
  * before they resolve, and so is the directory after a file is created, renamed or removed, so
  * that the rewrite protocol's steps reach the disk in their order.
+ *
+ * Every change is made with blocking calls: on this platform's disks a round trip through the
+ * I/O thread pool for each call (an append and its flush are two) costs more than the wait for
+ * the disk itself, and the store waits for each change in any case. Node runs the store for tests
+ * and tools, where no user interface waits on the thread.
  */
 export class NodeStoreFileSystem implements StoreFileSystem {
   private readonly syncToDisk: boolean;
@@ -47,48 +66,75 @@ export class NodeStoreFileSystem implements StoreFileSystem {
     }
   }
 
-  async writeFlushed(path: string, data: string | Uint8Array): Promise<void> {
-    const file = await open(path, 'w');
-    try {
-      await file.writeFile(data);
-      if (this.syncToDisk) await file.sync();
-    } finally {
-      await file.close();
-    }
-    await this.syncDirectory(dirname(path));
+  writeFlushed(path: string, data: string | Uint8Array): Promise<void> {
+    return blocking(() => {
+      const fd = openSync(path, 'w');
+      try {
+        writeAll(fd, typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
+        if (this.syncToDisk) fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+      this.syncDirectory(dirname(path));
+    });
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
-    await this.syncDirectory(dirname(to));
+  rename(from: string, to: string): Promise<void> {
+    return blocking(() => {
+      renameSync(from, to);
+      this.syncDirectory(dirname(to));
+    });
   }
 
-  async delete(path: string): Promise<void> {
-    await rm(path, { force: true });
-    await this.syncDirectory(dirname(path));
+  delete(path: string, { durable = true }: DeleteOptions = {}): Promise<void> {
+    return blocking(() => {
+      rmSync(path, { force: true });
+      if (durable) this.syncDirectory(dirname(path));
+    });
   }
 
   async createDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
   }
 
-  async openAppend(path: string): Promise<AppendHandle> {
-    const file = await open(path, 'a');
-    await this.syncDirectory(dirname(path));
-    const syncToDisk = this.syncToDisk;
-    return {
-      async append(text: string): Promise<void> {
-        await file.appendFile(text, 'utf8');
-        if (syncToDisk) await file.datasync();
-      },
-      close(): Promise<void> {
-        return file.close();
-      },
-    };
+  /** The handle keeps its descriptor open; an append is one write and one `fdatasync`. */
+  openAppend(path: string): Promise<AppendHandle> {
+    return blocking(() => {
+      const fd = openSync(path, 'a');
+      try {
+        this.syncDirectory(dirname(path));
+      } catch (error) {
+        closeSync(fd);
+        throw error;
+      }
+      const syncToDisk = this.syncToDisk;
+      let open = true;
+      return {
+        append(text: string): Promise<void> {
+          return blocking(() => {
+            if (!open) throw new Error('The append handle is closed');
+            writeAll(fd, Buffer.from(text, 'utf8'));
+            // The size change of an append makes even `fdatasync` journal the file's size.
+            if (syncToDisk) fdatasyncSync(fd);
+          });
+        },
+        close(): Promise<void> {
+          if (open) closeSync(fd);
+          open = false;
+          return Promise.resolve();
+        },
+      };
+    });
   }
 
-  private async syncDirectory(path: string): Promise<void> {
-    if (this.syncToDisk) await syncDirectoryToDisk(path);
+  private syncDirectory(path: string): void {
+    if (!this.syncToDisk) return;
+    const fd = openSync(path, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
   }
 
   acquireWriterLock(path: string): Promise<WriterLock | undefined> {
@@ -106,11 +152,15 @@ export class NodeStoreFileSystem implements StoreFileSystem {
   }
 }
 
-async function syncDirectoryToDisk(path: string): Promise<void> {
-  const directory = await open(path, 'r');
-  try {
-    await directory.sync();
-  } finally {
-    await directory.close();
-  }
+/** Runs blocking file work; what it throws rejects the promise. */
+function blocking<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => {
+    resolve(work());
+  });
+}
+
+/** Writes every byte: a write to a file may take fewer bytes than it was given. */
+function writeAll(fd: number, bytes: Uint8Array): void {
+  let written = 0;
+  while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
 }

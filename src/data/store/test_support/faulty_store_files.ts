@@ -1,4 +1,4 @@
-import type { AppendHandle, StoreFileSystem } from '../store_files';
+import type { AppendHandle, DeleteOptions, StoreFileSystem } from '../store_files';
 
 export type MutatingOperation = 'writeFlushed' | 'rename' | 'delete' | 'openAppend' | 'append';
 
@@ -89,9 +89,9 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
     await this.inner.rename(from, to);
   }
 
-  async delete(path: string): Promise<void> {
+  async delete(path: string, options?: DeleteOptions): Promise<void> {
     if (this.enter('delete', path) !== undefined) throw new InjectedFault(`delete ${path}`);
-    await this.inner.delete(path);
+    await this.inner.delete(path, options);
   }
 
   createDirectory(path: string): Promise<void> {

@@ -21,7 +21,8 @@ export async function openExpenseDetailPage(
   nav: Navigator,
   args: ExpenseDetailArgs,
 ): Promise<void> {
-  await nav.push<never>({ name: 'ExpenseDetailPage', kind: 'page' }, () => (
-    <ExpenseDetailPage {...args} />
-  ));
+  await nav.push<never>(
+    { name: 'ExpenseDetailPage', kind: 'page', label: (s) => s.expense_detail_title },
+    () => <ExpenseDetailPage {...args} />,
+  );
 }

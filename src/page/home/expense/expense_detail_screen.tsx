@@ -169,7 +169,7 @@ export function ExpenseDetailPage({
         >
           <IconButton
             color="inherit"
-            aria-label="back"
+            aria-label={s.label_back}
             onClick={() => {
               nav.pop();
             }}
@@ -196,7 +196,7 @@ export function ExpenseDetailPage({
           </IconButton>
           <IconButton
             color="inherit"
-            aria-label="edit"
+            aria-label={s.label_edit}
             onClick={() => {
               report(edit());
             }}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { IconData } from '../../../data/model';
+import { useS } from '../../../l10n/s_context';
 import type { Color } from '../../../util/color/color';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../common/text_icon';
@@ -31,6 +32,7 @@ export function ImageView({
   /** What a screen reader says for the photo. */
   label: string;
 }) {
+  const s = useS();
   const nav = useNavigator();
   const loaded = usePhotoUrl(path, picked);
   // A file that the browser cannot draw as a picture shows as missing too.
@@ -66,7 +68,7 @@ export function ImageView({
       </ButtonBase>
       {onRemove !== undefined && (
         <ButtonBase
-          aria-label={`remove ${label}`}
+          aria-label={s.label_remove_photo(label)}
           onClick={onRemove}
           sx={{
             position: 'absolute',

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { IconData } from '../../../data/model';
 import type { Color } from '../../../util/color/color';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
+import { useS } from '../../../l10n/s_context';
 import { AppBarButton } from '../../common/jauntbook_app_bar';
 import { lazyScreen } from '../../common/lazy_screen';
 import type { Navigator } from '../../navigation/navigator';
@@ -23,14 +24,17 @@ const ZoomablePhoto = lazyScreen(() =>
 
 /** Opens a photo full screen, zoomable from fit-to-screen to twice that. */
 export async function openPhotoDialog(nav: Navigator, args: PhotoDialogArgs): Promise<void> {
-  await nav.push<never>({ name: 'PhotoDialog', kind: 'fullscreenDialog' }, () => (
-    <PhotoDialog
-      {...args}
-      onClose={() => {
-        nav.pop();
-      }}
-    />
-  ));
+  await nav.push<never>(
+    { name: 'PhotoDialog', kind: 'fullscreenDialog', label: (s) => s.expense_photo },
+    () => (
+      <PhotoDialog
+        {...args}
+        onClose={() => {
+          nav.pop();
+        }}
+      />
+    ),
+  );
 }
 
 /** A photo full screen under a title bar in the colour, with a close button. */
@@ -40,6 +44,7 @@ export function PhotoDialog({
   picked,
   onClose,
 }: PhotoDialogArgs & { onClose: () => void }) {
+  const s = useS();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar
@@ -52,7 +57,7 @@ export function PhotoDialog({
         }}
       >
         <Toolbar>
-          <AppBarButton icon={CLOSE_ICON} label="close" onClick={onClose} />
+          <AppBarButton icon={CLOSE_ICON} label={s.label_close} onClick={onClose} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, bgcolor: 'background.default' }}>

@@ -33,7 +33,11 @@ import { TRIPS_PAGE_ROUTE, TripsPage } from '../../trips/open_trips_page';
 import { BackupSummary } from './backup_summary';
 import { IMPORTING_DIALOG_ROUTE, ImportingDialog } from './importing_dialog';
 
-export const IMPORT_BACKUP_ROUTE: RouteOptions = { name: 'ImportBackupPage', kind: 'page' };
+export const IMPORT_BACKUP_ROUTE: RouteOptions = {
+  name: 'ImportBackupPage',
+  kind: 'page',
+  label: (s) => s.import_backup,
+};
 
 /** The states that the page's body shows; while importing, the body stays as it was. */
 type BodyState = LoadingBackupState | LoadedBackupState | CannotLoadBackupState;

@@ -8,6 +8,7 @@ import type { RouteOptions } from '../../navigation/navigator';
 export const IMPORTING_DIALOG_ROUTE: RouteOptions = {
   name: 'ImportingDialog',
   kind: 'dialog',
+  label: (s) => s.importing,
   dismissible: false,
 };
 

@@ -32,7 +32,7 @@ export function FilterButton() {
       aria-label={count < 1 ? s.filter_title : `${s.filter_title} ${count}`}
       sx={{ width: 48, height: 48 }}
       onClick={() => {
-        void openFilterSheet(nav, s.filter_title);
+        void openFilterSheet(nav);
       }}
     >
       <Badge

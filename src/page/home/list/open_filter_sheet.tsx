@@ -4,8 +4,9 @@ import type { Navigator } from '../../navigation/navigator';
 const FilterSheet = lazyScreen(() => import('./filter_sheet').then((sheet) => sheet.FilterSheet));
 
 /** Opens the list filter as a bottom sheet over the list. */
-export function openFilterSheet(nav: Navigator, label: string): Promise<undefined> {
-  return nav.push<undefined>({ name: 'FilterSheet', kind: 'bottomSheet', label }, () => (
-    <FilterSheet />
-  ));
+export function openFilterSheet(nav: Navigator): Promise<undefined> {
+  return nav.push<undefined>(
+    { name: 'FilterSheet', kind: 'bottomSheet', label: (s) => s.filter_title },
+    () => <FilterSheet />,
+  );
 }

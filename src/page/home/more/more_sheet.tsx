@@ -5,6 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { IconData } from '../../../data/model';
+import type { S } from '../../../l10n/s';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { ReloadTripEvent } from '../../../state/expense/expense_event';
@@ -14,7 +15,7 @@ import { useService } from '../../common/use_service';
 import { openAboutDialog } from '../../licences/about_dialog';
 import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
-import type { Navigator } from '../../navigation/navigator';
+import type { Navigator, RouteOptions } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
 
 // The screens behind the sheet load when first opened; the policy page brings its sanitiser.
@@ -42,8 +43,13 @@ const PaymentTypePage = lazyScreen(() =>
 );
 
 /** Opens the More sheet over the home screen; it may take the whole height. */
-export function openMoreSheet(nav: Navigator, label: string): Promise<undefined> {
-  return nav.push<undefined>({ name: 'MoreSheet', kind: 'bottomSheet', label }, (close) => (
+export function openMoreSheet(nav: Navigator): Promise<undefined> {
+  const route: RouteOptions = {
+    name: 'MoreSheet',
+    kind: 'bottomSheet',
+    label: (s) => s.label_more,
+  };
+  return nav.push<undefined>(route, (close) => (
     <MoreSheet
       onClose={() => {
         close(undefined);
@@ -69,8 +75,8 @@ export function MoreSheet({ onClose }: { onClose: () => void }) {
   const nav = useNavigator();
   const expenseBloc = useService(ExpenseBloc);
   /** Master data changed on the page reaches the expense views once it is closed. */
-  const openMasterData = async (name: string, page: ReactNode) => {
-    await nav.push({ name, kind: 'page' }, () => page);
+  const openMasterData = async (name: string, label: (s: S) => string, page: ReactNode) => {
+    await nav.push({ name, kind: 'page', label }, () => page);
     expenseBloc.add(new ReloadTripEvent());
   };
   return (
@@ -82,30 +88,41 @@ export function MoreSheet({ onClose }: { onClose: () => void }) {
       <MoreEntry
         icon={CATEGORIES_ICON}
         text={s.category_categories}
-        onClick={() => void openMasterData('CategoriesPage', <CategoriesPage />)}
+        onClick={() =>
+          void openMasterData('CategoriesPage', (s) => s.category_categories, <CategoriesPage />)
+        }
       />
       <MoreEntry
         icon={TRAVELLERS_ICON}
         text={s.settings_traveller}
-        onClick={() => void openMasterData('TravellerPage', <TravellerPage />)}
+        onClick={() =>
+          void openMasterData('TravellerPage', (s) => s.settings_traveller, <TravellerPage />)
+        }
       />
       <MoreEntry
         icon={PAYMENT_TYPE_ICON}
         text={s.payment_type}
-        onClick={() => void openMasterData('PaymentMethodPage', <PaymentTypePage />)}
+        onClick={() =>
+          void openMasterData('PaymentMethodPage', (s) => s.payment_type, <PaymentTypePage />)
+        }
       />
       <MoreEntry
         icon={CSV_ICON}
         text="Export CSV"
         onClick={() => {
-          void nav.push({ name: 'CsvDialog', kind: 'page' }, () => <CSVPage />);
+          void nav.push({ name: 'CsvDialog', kind: 'page', label: (s) => s.export_csv }, () => (
+            <CSVPage />
+          ));
         }}
       />
       <MoreEntry
         icon={IMAGES_ICON}
         text={s.export_images}
         onClick={() => {
-          void nav.push({ name: 'ExportImagesDialog', kind: 'page' }, () => <ExportImagesPage />);
+          void nav.push(
+            { name: 'ExportImagesDialog', kind: 'page', label: (s) => s.export_images },
+            () => <ExportImagesPage />,
+          );
         }}
       />
       <MoreEntry
@@ -113,7 +130,7 @@ export function MoreSheet({ onClose }: { onClose: () => void }) {
         text={s.backup}
         onClick={() => {
           void nav.push<undefined>(
-            { name: 'ImportExportSheet', kind: 'bottomSheet', label: s.backup },
+            { name: 'ImportExportSheet', kind: 'bottomSheet', label: (s) => s.backup },
             () => <ImportExportSheet onClose={onClose} />,
           );
         }}
@@ -123,23 +140,26 @@ export function MoreSheet({ onClose }: { onClose: () => void }) {
         icon={SETTINGS_ICON}
         text={s.settings}
         onClick={() => {
-          void nav.replace({ name: 'SettingsPage', kind: 'page' }, () => <SettingsPage />);
+          void nav.replace({ name: 'SettingsPage', kind: 'page', label: (s) => s.settings }, () => (
+            <SettingsPage />
+          ));
         }}
       />
       <MoreEntry
         icon={PRIVACY_ICON}
         text={s.privacy_policy}
         onClick={() => {
-          void nav.replace({ name: 'PrivacyPolicyPage', kind: 'page' }, () => (
-            <PrivacyPolicyPage />
-          ));
+          void nav.replace(
+            { name: 'PrivacyPolicyPage', kind: 'page', label: (s) => s.privacy_policy },
+            () => <PrivacyPolicyPage />,
+          );
         }}
       />
       <MoreEntry
         icon={ABOUT_ICON}
         text={texts.aboutApp(APP_NAME)}
         onClick={() => {
-          void openAboutDialog(nav, texts.aboutApp(APP_NAME));
+          void openAboutDialog(nav);
         }}
       />
     </List>

@@ -21,7 +21,9 @@ export function openStatsDetailPage(
   filter: (entry: Expense) => boolean,
 ): Promise<void> {
   return nav
-    .push<never>({ name: 'StatsDetailPage' }, () => <StatsDetailPage filter={filter} />)
+    .push<never>({ name: 'StatsDetailPage', label: (s) => s.stats_detail_title }, () => (
+      <StatsDetailPage filter={filter} />
+    ))
     .then(() => undefined);
 }
 

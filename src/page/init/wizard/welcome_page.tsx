@@ -23,7 +23,10 @@ export function WelcomePage({ next }: Pick<WizardControls, 'next'>) {
   useScreenName('WelcomePage');
 
   const openPolicy = () => {
-    void nav.push<never>({ name: 'PrivacyPolicyPage', kind: 'page' }, () => <PrivacyPolicyPage />);
+    void nav.push<never>(
+      { name: 'PrivacyPolicyPage', kind: 'page', label: (s) => s.privacy_policy },
+      () => <PrivacyPolicyPage />,
+    );
   };
 
   const agree = () => {

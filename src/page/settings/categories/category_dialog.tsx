@@ -33,9 +33,15 @@ export function openCategoryDialog(
   nav: Navigator,
   category?: Category,
 ): Promise<Category | undefined> {
-  return nav.push<Category>({ name: 'CategoryDialog', kind: 'page' }, (close) => (
-    <CategoryDialog category={category} onClose={close} />
-  ));
+  return nav.push<Category>(
+    {
+      name: 'CategoryDialog',
+      kind: 'page',
+      label: (s) =>
+        category === undefined ? s.category_dialog_title_new : s.category_dialog_title_edit,
+    },
+    (close) => <CategoryDialog category={category} onClose={close} />,
+  );
 }
 
 /**
@@ -101,7 +107,7 @@ export function CategoryDialog({
         leading={
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               nav.pop();
             }}

@@ -16,9 +16,10 @@ export function showColorPicker(
   colors: readonly Color[],
   start: Color,
 ): Promise<Color | undefined> {
-  return nav.push<Color | undefined>({ name: 'ColorPicker', kind: 'dialog' }, (close) => (
-    <ColorPicker colors={colors} start={start} onClose={close} />
-  ));
+  return nav.push<Color | undefined>(
+    { name: 'ColorPicker', kind: 'dialog', label: (s) => s.colorpicker_title },
+    (close) => <ColorPicker colors={colors} start={start} onClose={close} />,
+  );
 }
 
 const BLACK = new Color(0xff000000);

@@ -18,9 +18,10 @@ export function showIconPicker(
   start: IconData,
   color: Color,
 ): Promise<IconData | undefined> {
-  return nav.push<IconData | undefined>({ name: 'IconPicker', kind: 'dialog' }, (close) => (
-    <IconPicker icons={icons} start={start} color={color} onClose={close} />
-  ));
+  return nav.push<IconData | undefined>(
+    { name: 'IconPicker', kind: 'dialog', label: (s) => s.iconpicker_title },
+    (close) => <IconPicker icons={icons} start={start} color={color} onClose={close} />,
+  );
 }
 
 /**

@@ -21,7 +21,7 @@ const SEARCH_ICON = IconData.solid(61442);
 /** Opens the country picker as a full-screen dialog; undefined when it was closed without one. */
 export async function openCountryPicker(nav: Navigator): Promise<Country | undefined> {
   return nav.push<Country | undefined>(
-    { name: 'CountryDialog', kind: 'fullscreenDialog' },
+    { name: 'CountryDialog', kind: 'fullscreenDialog', label: (s) => s.dialog_country_title },
     (close) => <CountryDialog onClose={close} />,
   );
 }

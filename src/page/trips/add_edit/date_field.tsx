@@ -73,7 +73,7 @@ export function DateField({
               {clearable && value !== undefined && (
                 <IconButton
                   edge="end"
-                  aria-label={`${label}: clear`}
+                  aria-label={s.label_clear(label)}
                   onClick={() => {
                     onChanged(undefined);
                   }}

@@ -16,7 +16,13 @@ export async function openTripEditor(
   trip?: Trip,
 ): Promise<Trip | undefined> {
   return nav.push<Trip | undefined>(
-    { name: 'AddEditTripDialog', kind: trip === undefined ? 'fullscreenDialog' : 'page' },
+    trip === undefined
+      ? {
+          name: 'AddEditTripDialog',
+          kind: 'fullscreenDialog',
+          label: (s) => s.trip_dialog_title_new,
+        }
+      : { name: 'AddEditTripDialog', kind: 'page', label: (s) => s.trip_dialog_title_edit },
     (close) => <AddEditTripDialog homeCurrency={homeCurrency} trip={trip} onClose={close} />,
   );
 }

@@ -35,9 +35,10 @@ export function openBudgetPage(
   homeCurrency: string,
   budget: Budget | undefined,
 ): Promise<Budget | undefined> {
-  return nav.push<Budget>({ name: 'BudgetPage', kind: 'page' }, (close) => (
-    <BudgetPage homeCurrency={homeCurrency} budget={budget} onClose={close} />
-  ));
+  return nav.push<Budget>(
+    { name: 'BudgetPage', kind: 'page', label: (s) => s.budget_title },
+    (close) => <BudgetPage homeCurrency={homeCurrency} budget={budget} onClose={close} />,
+  );
 }
 
 /**

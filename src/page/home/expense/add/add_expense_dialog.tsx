@@ -134,7 +134,7 @@ export function AddExpenseDialog({
         <Toolbar sx={{ gap: 1 }}>
           <AppBarButton
             icon={CLOSE_ICON}
-            label="close"
+            label={s.label_close}
             onClick={() => {
               nav.pop();
             }}

@@ -9,6 +9,7 @@ import {
   type Category,
   type Expense,
 } from '../../../../data/model';
+import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ExpensePhotos } from '../../../../services/expense_photos';
@@ -17,7 +18,6 @@ import { LoadedCategories } from '../../../../state/category/category_state';
 import { ExpenseBloc } from '../../../../state/expense/expense_bloc';
 import { LoadedExpensesState } from '../../../../state/expense/expense_state';
 import { useBloc } from '../../../../state/use_bloc';
-import { useS } from '../../../../l10n/s_context';
 import { TextIcon } from '../../../common/text_icon';
 import { useService } from '../../../common/use_service';
 import { useNavigator } from '../../../navigation/navigator_host';
@@ -26,7 +26,7 @@ import { solePrimaryId } from './default_choice';
 import { FinishedTripDialog, type FinishedTripAnswer } from './finished_trip_dialog';
 import { openExpenseEditor } from './open_expense_editor';
 import { storeEditedExpense } from './save_expense';
-import { SelectCategorySheet, selectCategoryRoute } from './select_category_sheet';
+import { SelectCategorySheet, SELECT_CATEGORY_ROUTE } from './select_category_sheet';
 
 const ADD_ICON = IconData.solid(43);
 
@@ -44,8 +44,8 @@ export function AddExpenseFab({
   initialDate?: () => Calendar;
   onAdded?: (expense: Expense) => void;
 }) {
-  const s = useS();
   const nav = useNavigator();
+  const s = useS();
   const categoryState = useBloc(useService(CategoryBloc));
   const expenseBloc = useService(ExpenseBloc);
   const travellerDao = useService(TravellerDao);
@@ -92,8 +92,8 @@ export function AddExpenseFab({
         }}
       />
     );
-    if (replaceTop) report(nav.replace<never>(selectCategoryRoute(s), build));
-    else report(nav.push<never>(selectCategoryRoute(s), build));
+    if (replaceTop) report(nav.replace<never>(SELECT_CATEGORY_ROUTE, build));
+    else report(nav.push<never>(SELECT_CATEGORY_ROUTE, build));
   };
 
   const onAnswer = (answer: FinishedTripAnswer): void => {
@@ -121,9 +121,10 @@ export function AddExpenseFab({
     const state = expenseBloc.state;
     if (state instanceof LoadedExpensesState && isFinished(state.trip)) {
       report(
-        nav.push<never>({ name: 'FinishedTripDialog', kind: 'dialog' }, () => (
-          <FinishedTripDialog onAnswer={onAnswer} />
-        )),
+        nav.push<never>(
+          { name: 'FinishedTripDialog', kind: 'dialog', label: (s) => s.finished_title },
+          () => <FinishedTripDialog onAnswer={onAnswer} />,
+        ),
       );
       return;
     }
@@ -133,7 +134,7 @@ export function AddExpenseFab({
   return (
     <Fab
       color="primary"
-      aria-label="add expense"
+      aria-label={s.label_add_expense}
       onClick={press}
       sx={{ position: 'absolute', right: 16, bottom: 16 }}
     >

@@ -12,7 +12,7 @@ import { labelColor } from '../../../../util/form/decoration';
 import { TextIcon } from '../../../common/text_icon';
 import { useService } from '../../../common/use_service';
 import { useNavigator } from '../../../navigation/navigator_host';
-import { SelectCategorySheet, selectCategoryRoute } from './select_category_sheet';
+import { SelectCategorySheet, SELECT_CATEGORY_ROUTE } from './select_category_sheet';
 
 /**
  * The editor's category: a large circle in the category's colour with its icon. A tap offers
@@ -36,7 +36,7 @@ export function CategoryChooser({
   }
 
   const choose = async (): Promise<void> => {
-    const picked = await nav.push<Category>(selectCategoryRoute(s), (close) => (
+    const picked = await nav.push<Category>(SELECT_CATEGORY_ROUTE, (close) => (
       <SelectCategorySheet categories={categories} onSelected={close} />
     ));
     if (picked === undefined) return;

@@ -3,7 +3,14 @@ import type { Navigator, RouteOptions } from '../../../navigation/navigator';
 import type { ExpenseEditorConfig } from './expense_form';
 import type { EditedExpense } from './save_expense';
 
-const ADD_EXPENSE_ROUTE: RouteOptions = { name: 'AddExpenseDialog', kind: 'fullscreenDialog' };
+function expenseEditorRoute(config: ExpenseEditorConfig): RouteOptions {
+  return {
+    name: 'AddExpenseDialog',
+    kind: 'fullscreenDialog',
+    label: (s) =>
+      config.expense === undefined ? s.expense_dialog_title_new : s.expense_dialog_title_edit,
+  };
+}
 
 const AddExpenseDialog = lazyScreen(() =>
   import('./add_expense_dialog').then((screen) => screen.AddExpenseDialog),
@@ -21,7 +28,8 @@ export function openExpenseEditor(
   const build = (close: (result: EditedExpense) => void) => (
     <AddExpenseDialog config={config} onSaved={close} />
   );
+  const route = expenseEditorRoute(config);
   return replaceTop
-    ? nav.replace<EditedExpense>(ADD_EXPENSE_ROUTE, build)
-    : nav.push<EditedExpense>(ADD_EXPENSE_ROUTE, build);
+    ? nav.replace<EditedExpense>(route, build)
+    : nav.push<EditedExpense>(route, build);
 }

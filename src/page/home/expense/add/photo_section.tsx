@@ -54,18 +54,21 @@ export function PhotoSection({
       });
   };
   const showPickerDialog = (): void => {
-    void nav.push<never>({ name: 'ImagePickerDialog', kind: 'dialog' }, () => (
-      <ImagePickerDialog
-        onCamera={() => {
-          nav.pop();
-          pick('camera');
-        }}
-        onGallery={() => {
-          nav.pop();
-          pick('gallery');
-        }}
-      />
-    ));
+    void nav.push<never>(
+      { name: 'ImagePickerDialog', kind: 'dialog', label: (s) => s.expense_photo_from_title },
+      () => (
+        <ImagePickerDialog
+          onCamera={() => {
+            nav.pop();
+            pick('camera');
+          }}
+          onGallery={() => {
+            nav.pop();
+            pick('gallery');
+          }}
+        />
+      ),
+    );
   };
 
   return (

@@ -35,7 +35,7 @@ export function SplitSection({
     <GenericSection title={s.expense_split}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <IconButton
-          aria-label="minus"
+          aria-label={s.label_split_fewer}
           sx={{ width: 48, height: 48, p: 0 }}
           onClick={() => {
             onChanged(Math.max(1, splitDays - 1));
@@ -47,7 +47,7 @@ export function SplitSection({
           {`${splitDays} ${s.expense_split_days}`}
         </Typography>
         <IconButton
-          aria-label="plus"
+          aria-label={s.label_split_more}
           disabled={splitDays >= MAX_SPLIT_DAYS}
           sx={{ width: 48, height: 48, p: 0 }}
           onClick={() => {

@@ -29,7 +29,9 @@ export interface StatsExportArgs {
 /** Opens the export page of a chart's picture. */
 export function openStatsExportPage(nav: Navigator, args: StatsExportArgs): Promise<void> {
   return nav
-    .push<never>({ name: 'StatsExportPage' }, () => <StatsExportPage {...args} />)
+    .push<never>({ name: 'StatsExportPage', label: (s) => s.share }, () => (
+      <StatsExportPage {...args} />
+    ))
     .then(() => undefined);
 }
 
