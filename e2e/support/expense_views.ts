@@ -16,7 +16,8 @@ import {
   type ExpenseInit,
   type TripInit,
 } from '../../src/data/model';
-import { finishedFirstRun, seedApp, type SeedRecord } from './seed';
+import { card, cash } from './master_data';
+import { finishedFirstRun, seedApp, seedRecords } from './seed';
 
 export const food = new Category({
   id: 1,
@@ -41,8 +42,7 @@ export const fun = new Category({
 });
 export const categories = [food, sleep, fun];
 
-export const cash = new PaymentType({ id: 1, nameKey: 'cash', primary: true });
-export const card = new PaymentType({ id: 2, nameKey: 'card' });
+export { card, cash };
 export const paymentTypes = [cash, card];
 
 /** A day relative to today on the device running the test, at midnight. */
@@ -94,10 +94,6 @@ export interface DeviceData {
   readonly travellers?: readonly Traveller[];
 }
 
-function records(values: readonly (Trip | Expense | Category | PaymentType | Traveller)[]) {
-  return values.map((value): SeedRecord => ({ key: value.id, value: value.toJson() }));
-}
-
 /** Seeds the device (the test's categories and payment types, no default ones) and opens the app. */
 export async function openApp(page: Page, data: DeviceData): Promise<void> {
   const problems: string[] = [];
@@ -105,11 +101,11 @@ export async function openApp(page: Page, data: DeviceData): Promise<void> {
   await seedApp(page, {
     preferences: finishedFirstRun,
     stores: {
-      trips: records(data.trips ?? [trip()]),
-      expenses: records(data.expenses ?? []),
-      categories: records(data.categories ?? categories),
-      payment_types: records(data.paymentTypes ?? paymentTypes),
-      traveller: records(data.travellers ?? []),
+      trips: seedRecords(data.trips ?? [trip()]),
+      expenses: seedRecords(data.expenses ?? []),
+      categories: seedRecords(data.categories ?? categories),
+      payment_types: seedRecords(data.paymentTypes ?? paymentTypes),
+      traveller: seedRecords(data.travellers ?? []),
     },
   });
   await page.goto('/');
