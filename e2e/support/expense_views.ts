@@ -1,8 +1,9 @@
 /**
  * A device with one selected trip and its expenses for the browser tests of the calendar and the
- * list: records built from a few defaults, seeded before the app starts, and the way to the tabs.
+ * list: records built from a few defaults, seeded before the app starts, the way to the tabs and
+ * the calendar's day on screen.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   Budget,
   Calendar,
@@ -118,4 +119,29 @@ export async function openApp(page: Page, data: DeviceData): Promise<void> {
 export async function openListTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(List|Liste)$/ }).tap();
   await expect(page.getByRole('button', { name: /^Filter/ })).toBeVisible();
+}
+
+/** The calendar's page on screen: the one slide of the pager that is not inert. */
+export const shownDay = (page: Page): Locator =>
+  page.locator('[data-testid="day-pager"] > div > div:not([inert]) [data-testid="calendar-day"]');
+
+/** The shown day's place in the trip ("BEFORE TRIP", "DAY: 2", ...). */
+export const dayStatus = (page: Page): Locator => shownDay(page).getByTestId('day-status');
+
+const stepButtons = {
+  'previous day': /^(previous day|vorheriger Tag)$/,
+  'next day': /^(next day|nächster Tag)$/,
+};
+
+/** Turns the calendar's page `times` times, each time waiting for the next day to show. */
+export async function step(
+  page: Page,
+  direction: 'previous day' | 'next day',
+  times = 1,
+): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const before = await shownDay(page).getByRole('heading').textContent();
+    await shownDay(page).getByRole('button', { name: stepButtons[direction] }).tap();
+    await expect(shownDay(page).getByRole('heading')).not.toHaveText(before ?? '');
+  }
 }

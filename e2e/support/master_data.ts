@@ -7,6 +7,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { Category, Color, Expense, IconData, PaymentType, Traveller } from '../../src/data/model';
 import type {} from '../../src/platform/web/diagnostics';
 import { lisbon } from './home_fixture';
+import { route } from './route';
 import { finishedFirstRun, seedApp, seedRecords } from './seed';
 
 export interface MasterData {
@@ -62,6 +63,21 @@ export function databaseText(page: Page): Promise<string> {
     const file = await documents.getFileHandle('jauntbook.db');
     return (await file.getFile()).text();
   });
+}
+
+/** The text dialog that adds, renames and deletes a payment type or a traveller. */
+export const textDialog = (page: Page): Locator => route(page, 'StringSettingDialog');
+
+/** The dialog that asks before a delete. */
+export const deleteDialog = (page: Page): Locator => route(page, 'DeleteDialog');
+
+/** The default toggle of the list's row that shows `name`: the row's last button. */
+export function defaultToggle(list: Locator, name: string): Locator {
+  return list
+    .getByRole('listitem')
+    .filter({ has: list.page().getByText(name, { exact: true }) })
+    .getByRole('button')
+    .last();
 }
 
 /** The names of the rows of a list, top to bottom. */
