@@ -22,8 +22,20 @@ const looks = [
 ] as const;
 
 const texts = {
-  'en-US': { add: 'Food', gallery: 'Gallery', addImage: 'Add image from' },
-  'de-DE': { add: 'Essen', gallery: 'Galerie', addImage: 'Bild hinzufügen aus' },
+  'en-US': {
+    addExpense: 'add expense',
+    back: 'back',
+    add: 'Food',
+    gallery: 'Gallery',
+    addImage: 'Add image from',
+  },
+  'de-DE': {
+    addExpense: 'Ausgabe hinzufügen',
+    back: 'zurück',
+    add: 'Essen',
+    gallery: 'Galerie',
+    addImage: 'Bild hinzufügen aus',
+  },
 } as const;
 
 for (const { scheme, locale } of looks) {
@@ -41,7 +53,7 @@ for (const { scheme, locale } of looks) {
         ],
         travellers: [new Traveller({ id: 1, name: 'Anna' })],
       });
-      await page.getByRole('button', { name: 'add expense' }).click();
+      await page.getByRole('button', { name: t.addExpense }).click();
       const sheet = page.locator('[data-route="SelectCategorySheet"]');
       await expect(sheet.getByRole('button', { name: t.add })).toBeVisible();
       await expectNoSeriousViolations(page);
@@ -105,9 +117,9 @@ for (const { scheme, locale } of looks) {
         element.scrollTop = element.scrollHeight;
       });
       await screenshotForReview(page, `expense-detail-scrolled-${name}`);
-      await detail.getByRole('button', { name: 'back' }).click();
+      await detail.getByRole('button', { name: t.back }).click();
 
-      await page.getByRole('button', { name: 'add expense' }).click();
+      await page.getByRole('button', { name: t.addExpense }).click();
       await expect(page.locator('[data-route="FinishedTripDialog"]')).toBeVisible();
       await expectNoSeriousViolations(page);
       await screenshotForReview(page, `expense-finished-${name}`);
