@@ -23,18 +23,18 @@ const looks = [
 
 const texts = {
   'en-US': {
-    addExpense: 'add expense',
-    back: 'back',
     add: 'Food',
     gallery: 'Gallery',
     addImage: 'Add image from',
+    addExpense: 'add expense',
+    back: 'back',
   },
   'de-DE': {
-    addExpense: 'Ausgabe hinzufügen',
-    back: 'zurück',
     add: 'Essen',
     gallery: 'Galerie',
     addImage: 'Bild hinzufügen aus',
+    addExpense: 'Ausgabe hinzufügen',
+    back: 'zurück',
   },
 } as const;
 
