@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
+import { Calendar, Category, Color, IconData } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import { food, openHome, oslo, rome } from './support/home_fixture';
 import { route } from './support/route';
-import { finishedFirstRun, seedApp } from './support/seed';
 
 // The accessibility scan of every screen the app has today, in the light and the dark theme:
 // no finding of impact serious or critical. Each walk scans the screens along its way.
 
-const food = new Category({
-  id: 1,
-  name: 'Food',
-  icon: IconData.solid(0xf2e7),
-  color: new Color(0xffba6868),
-  priority: 1,
-});
 const others = new Category({
   id: 2,
   name: 'Others',
@@ -21,49 +14,12 @@ const others = new Category({
   color: new Color(0xff686868),
   priority: 2,
 });
-const rome = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  endDate: new Calendar(2026, 3, 9),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-  countryCode: 'IT',
-});
-const oslo = new Trip({
-  id: 2,
-  name: 'Oslo',
-  startDate: new Calendar(2025, 8, 10),
-  currencyName: 'NOK',
-  currencyConversion: 11.5,
-  countryCode: 'NO',
-});
-const lunch = new Expense({
-  id: 1,
-  name: 'Lunch',
-  value: 12.5,
-  date: new Calendar(2026, 3, 2, 12, 30),
-  categoryId: 1,
-  tripId: 1,
-});
-
-async function openHome(page: Page, withTrips = true): Promise<void> {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: withTrips
-      ? {
-          trips: [rome, oslo].map((trip) => ({ key: trip.id, value: trip.toJson() })),
-          expenses: [{ key: lunch.id, value: lunch.toJson() }],
-          categories: [food, others].map((category) => ({
-            key: category.id,
-            value: category.toJson(),
-          })),
-        }
-      : {},
-  });
-  await page.goto('/');
-}
+// Rome ends here, so the trip screens are scanned with both of its dates filled in.
+const device = {
+  trips: [rome.copyWith({ endDate: new Calendar(2026, 3, 9) }), oslo],
+  categories: [food, others],
+};
+const noTrips = { trips: [], expenses: [], categories: [] };
 
 /** Waits until nothing moves (sheets slide, dialogs fade), then scans and keeps a picture. */
 async function scan(page: Page, screen: string): Promise<void> {
@@ -102,7 +58,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the no-trip page', async ({ page }) => {
-      await openHome(page, false);
+      await openHome(page, noTrips);
       await expect(page.getByRole('heading', { name: 'No Trip Selected' })).toBeVisible();
       await scanned(page, 'no-trip');
     });
@@ -110,7 +66,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the trip editor, its country dialog, the budget page and the calculator', async ({
       page,
     }) => {
-      await openHome(page);
+      await openHome(page, device);
       await page.getByRole('button', { name: 'Trip', exact: true }).tap();
       await expect(page.getByRole('button', { name: 'Switch/Add Trip' })).toBeVisible();
       await scanned(page, 'trip-detail');
@@ -147,7 +103,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the trips page with and without results', async ({ page }) => {
-      await openHome(page);
+      await openHome(page, device);
       await page.getByRole('button', { name: 'Trip', exact: true }).tap();
       await page.getByRole('button', { name: 'Switch/Add Trip' }).tap();
       const trips = route(page, 'TripsPage');
@@ -163,7 +119,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the More and backup sheets, the import page, its failure and the import', async ({
       page,
     }, testInfo) => {
-      await openHome(page);
+      await openHome(page, device);
       await page.getByRole('button', { name: 'More' }).tap();
       await expect(page.getByRole('button', { name: 'Backup' })).toBeVisible();
       await scanned(page, 'more-sheet');
@@ -200,7 +156,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the privacy policy, the about dialog and the licences', async ({ page }) => {
-      await openHome(page);
+      await openHome(page, device);
       await page.getByRole('button', { name: 'More' }).tap();
       await page.getByRole('button', { name: 'Privacy Policy' }).tap();
       const policy = route(page, 'PrivacyPolicyPage');

@@ -1,58 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type FileChooser, type Page } from '@playwright/test';
 import { stringify } from '../src/data/json';
-import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
-import { finishedFirstRun, seedApp } from './support/seed';
+import { Calendar } from '../src/data/model';
+import { food, lunch, openHome, oslo, rome } from './support/home_fixture';
 
 // Making a backup and applying it, from the home screen's More sheet. Headless Chromium offers
 // no share sheet for files, so the backup arrives as a download.
 
-const food = new Category({
-  id: 1,
-  name: 'Food',
-  icon: IconData.solid(0xf2e7),
-  color: new Color(0xffba6868),
-  priority: 1,
-});
-const rome = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-  countryCode: 'IT',
-});
-const oslo = new Trip({
-  id: 2,
-  name: 'Oslo',
-  startDate: new Calendar(2025, 8, 10),
-  endDate: new Calendar(2025, 8, 20),
-  currencyName: 'NOK',
-  currencyConversion: 11.5,
-  countryCode: 'NO',
-});
-const lunch = new Expense({
-  id: 1,
-  name: 'Lunch',
-  value: 12.5,
-  date: new Calendar(2026, 3, 2, 12, 30),
-  categoryId: 1,
-  tripId: 1,
-});
-
-async function openHome(page: Page): Promise<void> {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: {
-      trips: [rome, oslo].map((trip) => ({ key: trip.id, value: trip.toJson() })),
-      expenses: [{ key: lunch.id, value: lunch.toJson() }],
-      categories: [{ key: food.id, value: food.toJson() }],
-    },
-  });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
-}
+// The Oslo trip of this device has ended, so its backup carries an end date.
+const endedOslo = oslo.copyWith({ endDate: new Calendar(2025, 8, 20) });
+const device = { trips: [rome, endedOslo] };
 
 async function openBackupSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More' }).tap();
@@ -88,7 +45,7 @@ const importPage = (page: Page) => page.locator('[data-route="ImportBackupPage"]
 test('a backup made on the device and applied again adds a copy of every trip', async ({
   page,
 }, testInfo) => {
-  await openHome(page);
+  await openHome(page, device);
   await openBackupSheet(page);
 
   const download = page.waitForEvent('download');
@@ -173,7 +130,7 @@ test.describe('a browser that shares files', () => {
   }) => {
     let downloads = 0;
     page.on('download', () => downloads++);
-    await openHome(page);
+    await openHome(page, device);
     await openBackupSheet(page);
 
     await page.getByRole('button', { name: /^Create Backup/ }).tap();
@@ -197,7 +154,7 @@ test.describe('a browser that shares files', () => {
   });
 
   test('downloads the backup when the share sheet refuses it', async ({ page }) => {
-    await openHome(page);
+    await openHome(page, device);
     await openBackupSheet(page);
     await answerWith(page, 'NotAllowedError');
     const download = page.waitForEvent('download');
@@ -209,7 +166,7 @@ test.describe('a browser that shares files', () => {
 test('a file that is not a backup cannot be read, and another file can be picked', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHome(page, device);
   await openBackupSheet(page);
 
   await pickFile(page, 'Apply Backup', {
@@ -228,7 +185,7 @@ test('a file that is not a backup cannot be read, and another file can be picked
     version: 3,
     // 13:00 on 15 January in Auckland, the device's zone.
     date: Date.UTC(2026, 0, 15, 0),
-    trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
+    trips: [{ ...endedOslo.toJson(), name: 'Bergen', expenses: [] }],
     categories: [food.toJson()],
     travellers: [],
     paymentTypes: [],
@@ -252,14 +209,16 @@ test('a file that is not a backup cannot be read, and another file can be picked
 test('a backup that fails to import closes the progress dialog and changes nothing', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHome(page, device);
   await openBackupSheet(page);
   // Valid in form, but its expense names a category that the backup does not hold.
   const broken = stringify({
     version: 3,
     // 13:00 on 15 January in Auckland, the device's zone.
     date: Date.UTC(2026, 0, 15, 0),
-    trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [{ ...lunch.toJson(), categoryId: 9 }] }],
+    trips: [
+      { ...endedOslo.toJson(), name: 'Bergen', expenses: [{ ...lunch.toJson(), categoryId: 9 }] },
+    ],
     categories: [food.toJson()],
     travellers: [],
     paymentTypes: [],
@@ -291,7 +250,7 @@ test('a backup that fails to import closes the progress dialog and changes nothi
 });
 
 test('cancelling the file chooser leaves the backup sheet open', async ({ page }) => {
-  await openHome(page);
+  await openHome(page, device);
   await openBackupSheet(page);
   await pickFile(page, 'Apply Backup', []);
   // The chooser has answered: its input is gone, and nothing was opened.
@@ -324,13 +283,13 @@ test('neither the back gesture nor a tap outside closes the importing dialog', a
       },
     });
   });
-  await openHome(page);
+  await openHome(page, device);
   await openBackupSheet(page);
   const valid = stringify({
     version: 3,
     // 13:00 on 15 January in Auckland, the device's zone.
     date: Date.UTC(2026, 0, 15, 0),
-    trips: [{ ...oslo.toJson(), name: 'Bergen', expenses: [] }],
+    trips: [{ ...endedOslo.toJson(), name: 'Bergen', expenses: [] }],
     categories: [],
     travellers: [],
     paymentTypes: [],
@@ -370,7 +329,7 @@ test.describe('German device', () => {
   test.use({ locale: 'de-DE' });
 
   test('says in German that a file cannot be read', async ({ page }) => {
-    await openHome(page);
+    await openHome(page, device);
     await page.getByRole('button', { name: 'Mehr' }).tap();
     await page.getByRole('button', { name: 'Backup' }).tap();
     await pickFile(page, 'Backup einspielen', {

@@ -1,23 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import {
   budget,
+  dayStatus,
   daysFromToday,
   expense,
   food,
   fun,
   openApp,
   openListTab,
+  shownDay,
   sleep,
+  step,
   trip,
 } from './support/expense_views';
 
 // The calendar tab: one day per page, its status in the trip, its sums and category cards.
-
-/** The page on screen: the one slide of the pager that is not inert. */
-const shownDay = (page: Page) =>
-  page.locator('[data-testid="day-pager"] > div > div:not([inert]) [data-testid="calendar-day"]');
-const status = (page: Page) => shownDay(page).getByTestId('day-status');
 
 function longDate(days: number, locale = 'en-US'): string {
   const day = daysFromToday(days);
@@ -29,34 +27,21 @@ function longDate(days: number, locale = 'en-US'): string {
   });
 }
 
-const stepButtons = {
-  'previous day': /^(previous day|vorheriger Tag)$/,
-  'next day': /^(next day|nächster Tag)$/,
-};
-
-async function step(page: Page, direction: 'previous day' | 'next day', times = 1) {
-  for (let i = 0; i < times; i++) {
-    const before = await shownDay(page).getByRole('heading').textContent();
-    await shownDay(page).getByRole('button', { name: stepButtons[direction] }).tap();
-    await expect(shownDay(page).getByRole('heading')).not.toHaveText(before ?? '');
-  }
-}
-
 test('a trip under way opens on today; the day before its start reads BEFORE TRIP', async ({
   page,
 }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
-  await expect(status(page)).toHaveText('DAY: 4');
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
   await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(0));
   await expect(shownDay(page).getByText('No expenses for this day.')).toBeVisible();
   await step(page, 'previous day', 3);
-  await expect(status(page)).toHaveText('DAY: 1');
+  await expect(dayStatus(page)).toHaveText('DAY: 1');
   await step(page, 'previous day');
-  await expect(status(page)).toHaveText('BEFORE TRIP');
+  await expect(dayStatus(page)).toHaveText('BEFORE TRIP');
   await step(page, 'next day', 2);
-  await expect(status(page)).toHaveText('DAY: 2');
+  await expect(dayStatus(page)).toHaveText('DAY: 2');
   await page.getByRole('button', { name: 'today' }).tap();
-  await expect(status(page)).toHaveText('DAY: 4');
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
   await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(0));
 });
 
@@ -66,16 +51,16 @@ test('a finished trip opens on its first day, reads AFTER TRIP beyond its end, a
   await openApp(page, {
     trips: [trip({ startDate: daysFromToday(-20), endDate: daysFromToday(-18) })],
   });
-  await expect(status(page)).toHaveText('DAY: 1');
+  await expect(dayStatus(page)).toHaveText('DAY: 1');
   await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(-20));
   await step(page, 'next day', 2);
-  await expect(status(page)).toHaveText('DAY: 3');
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
   await step(page, 'next day');
-  await expect(status(page)).toHaveText('AFTER TRIP');
+  await expect(dayStatus(page)).toHaveText('AFTER TRIP');
   // Far from the first day: the button still returns there.
   await step(page, 'next day', 5);
   await page.getByRole('button', { name: 'today' }).tap();
-  await expect(status(page)).toHaveText('DAY: 1');
+  await expect(dayStatus(page)).toHaveText('DAY: 1');
   await expect(shownDay(page).getByRole('heading')).toHaveText(longDate(-20));
 });
 
@@ -169,7 +154,7 @@ test('the list filter leaves the calendar untouched', async ({ page }) => {
 
 test('a swipe moves to the next day and back', async ({ page }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
-  await expect(status(page)).toHaveText('DAY: 4');
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
   const box = await page.getByTestId('day-pager').boundingBox();
   if (box === null) throw new Error('no pager');
   const y = box.y + box.height / 2;
@@ -180,11 +165,11 @@ test('a swipe moves to the next day and back', async ({ page }) => {
     await page.mouse.up();
   };
   await drag(box.x + box.width - 20, box.x + 40);
-  await expect(status(page)).toHaveText('DAY: 5');
+  await expect(dayStatus(page)).toHaveText('DAY: 5');
   await drag(box.x + 40, box.x + box.width - 20);
-  await expect(status(page)).toHaveText('DAY: 4');
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
   await drag(box.x + 40, box.x + box.width - 20);
-  await expect(status(page)).toHaveText('DAY: 3');
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,26 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Calendar } from '../src/data/model';
-import { daysFromToday, expense, openApp, openListTab, trip } from './support/expense_views';
+import {
+  dayStatus,
+  daysFromToday,
+  expense,
+  openApp,
+  openListTab,
+  shownDay,
+  step,
+  trip,
+} from './support/expense_views';
 
 // Adding expenses from the calendar and the list: the date a new expense starts with, the day the
 // calendar shows afterwards, and that the expense was stored.
-
-const shownDay = (page: Page) =>
-  page.locator('[data-testid="day-pager"] > div > div:not([inert]) [data-testid="calendar-day"]');
-const status = (page: Page) => shownDay(page).getByTestId('day-status');
-
-const stepButtons = {
-  'previous day': /^(previous day|vorheriger Tag)$/,
-  'next day': /^(next day|nächster Tag)$/,
-};
-
-async function step(page: Page, direction: 'previous day' | 'next day', times = 1) {
-  for (let i = 0; i < times; i++) {
-    const before = await shownDay(page).getByRole('heading').textContent();
-    await shownDay(page).getByRole('button', { name: stepButtons[direction] }).tap();
-    await expect(shownDay(page).getByRole('heading')).not.toHaveText(before ?? '');
-  }
-}
 
 function isoDate(day: Calendar): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -50,20 +42,20 @@ test('an expense added on another day starts on that day and the pager shows its
   page,
 }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-5) })] });
-  await expect(status(page)).toHaveText('DAY: 6');
+  await expect(dayStatus(page)).toHaveText('DAY: 6');
   await step(page, 'previous day', 2);
-  await expect(status(page)).toHaveText('DAY: 4');
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
   await startFoodExpense(page, '12');
   await expect(page.getByRole('textbox', { name: 'Date' })).toHaveValue(isoDate(daysFromToday(-2)));
   // Moved one day further back before saving: the pager follows the expense's date.
   await page.getByRole('textbox', { name: 'Date' }).fill(isoDate(daysFromToday(-3)));
   await save(page, 'Market');
-  await expect(status(page)).toHaveText('DAY: 3');
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
   await expect(shownDay(page).getByTestId('category-tile')).toContainText('EUR 12.00');
 
   // Stored, not only drawn: a reload shows it again.
   await page.reload();
-  await expect(status(page)).toHaveText('DAY: 6');
+  await expect(dayStatus(page)).toHaveText('DAY: 6');
   await step(page, 'previous day', 3);
   await expect(shownDay(page).getByTestId('category-tile')).toContainText('EUR 12.00');
 });
@@ -74,9 +66,9 @@ test('on a finished trip an expense added on the page of day 3 is dated day 3 an
   await openApp(page, {
     trips: [trip({ startDate: daysFromToday(-30), endDate: daysFromToday(-25) })],
   });
-  await expect(status(page)).toHaveText('DAY: 1');
+  await expect(dayStatus(page)).toHaveText('DAY: 1');
   await step(page, 'next day', 2);
-  await expect(status(page)).toHaveText('DAY: 3');
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
   await page.getByRole('button', { name: 'add expense' }).tap();
   // The trip has ended: the dialog asks first.
   await page.getByRole('dialog').getByRole('button').last().tap();
@@ -88,7 +80,7 @@ test('on a finished trip an expense added on the page of day 3 is dated day 3 an
     isoDate(daysFromToday(-28)),
   );
   await save(page, 'Late lunch');
-  await expect(status(page)).toHaveText('DAY: 3');
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
   await expect(shownDay(page).getByTestId('category-tile')).toContainText('EUR 7.00');
 });
 

@@ -1,58 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type {} from '../src/platform/web/diagnostics';
-import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import { openHome } from './support/home_fixture';
 import { route } from './support/route';
-import { finishedFirstRun, seedApp } from './support/seed';
 
 // What a new user meets on the way: touch targets, the names a screen reader gives the buttons,
 // leaving a search, closing the trips page after an import, and what the backup sheet says.
-
-const food = new Category({
-  id: 1,
-  name: 'Food',
-  icon: IconData.solid(0xf2e7),
-  color: new Color(0xffba6868),
-  priority: 1,
-});
-const rome = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-  countryCode: 'IT',
-});
-const oslo = new Trip({
-  id: 2,
-  name: 'Oslo',
-  startDate: new Calendar(2025, 8, 10),
-  currencyName: 'NOK',
-  currencyConversion: 11.5,
-  countryCode: 'NO',
-});
-const lunch = new Expense({
-  id: 1,
-  name: 'Lunch',
-  value: 12.5,
-  date: new Calendar(2026, 3, 2, 12, 30),
-  categoryId: 1,
-  tripId: 1,
-});
-
-async function openHome(page: Page): Promise<void> {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: {
-      trips: [rome, oslo].map((trip) => ({ key: trip.id, value: trip.toJson() })),
-      expenses: [{ key: lunch.id, value: lunch.toJson() }],
-      categories: [{ key: food.id, value: food.toJson() }],
-    },
-  });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
-}
 
 async function expectTouchTarget(target: Locator): Promise<void> {
   const box = await target.boundingBox();

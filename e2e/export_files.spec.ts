@@ -3,7 +3,8 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
-import { finishedFirstRun, seedApp } from './support/seed';
+import { oslo } from './support/home_fixture';
+import { finishedFirstRun, seedApp, seedRecords } from './support/seed';
 import { answerShareWith, shareOffers, stubShareSheet } from './support/share_sheet_stub';
 
 // Exporting a trip as CSV and its photos as a zip, from the More sheet. Headless Chromium offers
@@ -24,14 +25,6 @@ const trip = new Trip({
   currencyConversion: 3,
   selected: true,
   countryCode: 'IT',
-});
-const other = new Trip({
-  id: 2,
-  name: 'Oslo',
-  startDate: new Calendar(2025, 8, 10),
-  currencyName: 'NOK',
-  currencyConversion: 11.5,
-  countryCode: 'NO',
 });
 const photos = '/documents/images';
 const lunch = new Expense({
@@ -60,13 +53,13 @@ const photoBytes: Record<string, number[]> = {
   'c.png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
 };
 
-async function openHome(page: Page, trips: readonly Trip[] = [trip, other]): Promise<void> {
+async function openHome(page: Page, trips: readonly Trip[] = [trip, oslo]): Promise<void> {
   await seedApp(page, {
     preferences: finishedFirstRun,
     stores: {
-      trips: trips.map((t) => ({ key: t.id, value: t.toJson() })),
-      expenses: [lunch, dinner].map((e) => ({ key: e.id, value: e.toJson() })),
-      categories: [{ key: food.id, value: food.toJson() }],
+      trips: seedRecords(trips),
+      expenses: seedRecords([lunch, dinner]),
+      categories: seedRecords([food]),
     },
   });
   // The seed page is of the app's origin: the photos go where the app keeps them.

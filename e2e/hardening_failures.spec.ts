@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
-import { finishedFirstRun, seedApp } from './support/seed';
+import { finishedFirstRun, seedApp, seedRecords } from './support/seed';
 
 // Failures that used to leave an empty page or a spinner for ever: a screen's script that does not
 // download, a browser that blocks site storage, a countries file or a privacy policy that does
@@ -35,7 +35,7 @@ test('a screen whose script does not download shows a message and loads after a 
 }) => {
   await seedApp(page, {
     preferences: finishedFirstRun,
-    stores: { trips: [{ key: lisbon.id, value: lisbon.toJson() }] },
+    stores: { trips: seedRecords([lisbon]) },
   });
   const restore = await failRequests(page, '**/assets/add_edit_trip_dialog-*.js');
   await page.goto('/');
@@ -141,7 +141,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test('of a screen that failed pass the accessibility scan', async ({ page }) => {
         await seedApp(page, {
           preferences: finishedFirstRun,
-          stores: { trips: [{ key: lisbon.id, value: lisbon.toJson() }] },
+          stores: { trips: seedRecords([lisbon]) },
         });
         await failRequests(page, '**/assets/add_edit_trip_dialog-*.js');
         await page.goto('/');

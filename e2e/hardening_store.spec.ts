@@ -1,7 +1,7 @@
 import { stringify } from '../src/data/json';
 import { recordLine } from '../src/data/store/line_format';
 import { expect, test, trip } from './harness/trips_test';
-import { finishedFirstRun, seedApp } from './support/seed';
+import { finishedFirstRun, seedApp, seedRecords } from './support/seed';
 
 // A backup import that a crash cut off, in the browser's private file system: the next start
 // finds its journal and leaves out the part of it that reached the database file.
@@ -12,7 +12,7 @@ const imported = trip({ name: 'Imported' });
 test('an import cut off by a crash is not half there after the restart', async ({ page }) => {
   await seedApp(page, {
     preferences: finishedFirstRun,
-    stores: { trips: [{ key: home.id, value: home.toJson() }] },
+    stores: { trips: seedRecords([home]) },
   });
   const transaction =
     [

@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { stringify } from '../src/data/json';
 import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
+import { openHome, rome } from './support/home_fixture';
 import { databaseText } from './support/master_data';
 import { route } from './support/route';
-import { finishedFirstRun, seedApp } from './support/seed';
 
 // A backup import whose writing the browser refuses: the import page says that saving failed,
 // not that the file is unreadable, and the device keeps the data it had.
 
-const rome = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-  countryCode: 'IT',
-});
 const ferry = new Category({
   id: 1,
   name: 'Ferry',
@@ -102,12 +93,8 @@ for (const { locale, texts } of [
     test('an import the storage refuses says so once and stores none of the backup', async ({
       page,
     }) => {
-      await seedApp(page, {
-        preferences: finishedFirstRun,
-        stores: { trips: [{ key: rome.id, value: rome.toJson() }] },
-      });
-      await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
+      // Rome alone, with no expense and no category.
+      await openHome(page, { trips: [rome], expenses: [], categories: [] });
       await page.getByRole('button', { name: texts.more }).tap();
       await page.getByRole('button', { name: texts.backup, exact: true }).tap();
       const chooser = page.waitForEvent('filechooser');

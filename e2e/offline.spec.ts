@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
-import { finishedFirstRun, seedApp } from './support/seed';
+import { lisbon, openHome } from './support/home_fixture';
+import { seedApp } from './support/seed';
 
 // The installed app: after one visit the service worker holds everything the app needs, so it
 // starts, draws its icons and reads its data files with no network at all.
@@ -15,24 +15,9 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
 }
 
-function lisbon(): Trip {
-  return new Trip({
-    id: 1,
-    name: 'Lisbon',
-    startDate: new Calendar(2026, 5, 1),
-    currencyName: 'EUR',
-    currencyConversion: 1,
-    selected: true,
-  });
-}
-
 /** A device that finished the first run, visited once online, then started again offline. */
 async function restartOfflineAfterOneVisit(page: Page, context: BrowserContext): Promise<void> {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: { trips: [{ key: 1, value: lisbon().toJson() }] },
-  });
-  await page.goto('/');
+  await openHome(page, { trips: [lisbon], expenses: [], categories: [] });
   await expect(tab(page, 'Calendar')).toBeVisible();
   await waitForServiceWorker(page);
   await context.setOffline(true);

@@ -6,11 +6,14 @@ import {
   card,
   cash,
   databaseText,
+  defaultToggle,
+  deleteDialog,
   moreSheet,
   openFromMore,
   rowNames,
   seedMasterData,
   settled,
+  textDialog,
   touchArea,
 } from './support/master_data';
 
@@ -21,15 +24,7 @@ const removed = new PaymentType({ id: 3, name: 'Old card', deleted: true });
 
 const paymentPage = (page: Page) => page.locator('[data-route="PaymentMethodPage"]');
 const list = (page: Page) => paymentPage(page).getByRole('list');
-const textDialog = (page: Page) => page.locator('[data-route="StringSettingDialog"]');
-const confirm = (page: Page) => page.locator('[data-route="DeleteDialog"]');
-/** The row's default toggle. */
-const toggle = (page: Page, name: string) =>
-  list(page)
-    .getByRole('listitem')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .getByRole('button')
-    .last();
+const toggle = (page: Page, name: string) => defaultToggle(list(page), name);
 
 async function openPaymentTypes(page: Page, paymentTypes: readonly PaymentType[]) {
   await seedMasterData(page, { paymentTypes });
@@ -138,14 +133,14 @@ test('deletes a payment type after asking; it stays stored, marked deleted', asy
   await list(page).getByRole('button', { name: 'Credit Card', exact: true }).tap();
   await textDialog(page).getByRole('button', { name: 'delete' }).tap();
   await expect(textDialog(page)).toHaveCount(0);
-  await expect(confirm(page)).toContainText("Delete 'Credit Card'?");
-  await confirm(page).getByRole('button', { name: 'cancel' }).tap();
-  await expect(confirm(page)).toHaveCount(0);
+  await expect(deleteDialog(page)).toContainText("Delete 'Credit Card'?");
+  await deleteDialog(page).getByRole('button', { name: 'cancel' }).tap();
+  await expect(deleteDialog(page)).toHaveCount(0);
   expect(await rowNames(list(page))).toEqual(['Cash', 'Credit Card']);
 
   await list(page).getByRole('button', { name: 'Credit Card', exact: true }).tap();
   await textDialog(page).getByRole('button', { name: 'delete' }).tap();
-  await confirm(page).getByRole('button', { name: 'delete' }).tap();
+  await deleteDialog(page).getByRole('button', { name: 'delete' }).tap();
   await expect.poll(() => rowNames(list(page))).toEqual(['Cash']);
   expect(await lastRecord(page)).toMatchObject({ key: 2, value: { deleted: true } });
   expect(await analyticsLog(page)).toContain('event:payment_delete');
@@ -184,7 +179,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectNoSeriousViolations(page);
       await screenshotForReview(page, `payment-type-dialog-${scheme}-en`);
       await textDialog(page).getByRole('button', { name: 'delete' }).tap();
-      await settled(confirm(page));
+      await settled(deleteDialog(page));
       await expectNoSeriousViolations(page);
     });
   });
@@ -216,6 +211,6 @@ test.describe('German', () => {
     await settled(textDialog(page));
     await screenshotForReview(page, 'payment-type-dialog-light-de');
     await textDialog(page).getByRole('button', { name: 'löschen' }).tap();
-    await expect(confirm(page)).toContainText("'Kreditkarte' löschen?");
+    await expect(deleteDialog(page)).toContainText("'Kreditkarte' löschen?");
   });
 });

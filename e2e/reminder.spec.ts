@@ -1,28 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { Calendar, Trip } from '../src/data/model';
 import { screenshotForReview } from './support/accessibility';
-import { finishedFirstRun, seedApp, type SeedPreference } from './support/seed';
+import { openHome, rome } from './support/home_fixture';
+import type { SeedPreference } from './support/seed';
 import { answerShareWith, shareOffers, stubShareSheet } from './support/share_sheet_stub';
 
 // The backup reminder that opens one second after the home screen, when it is due.
 
-const rome = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-  countryCode: 'IT',
-});
-
 async function start(page: Page, reminder: Record<string, SeedPreference>): Promise<void> {
-  await seedApp(page, {
-    preferences: { ...finishedFirstRun, ...reminder },
-    stores: { trips: [{ key: rome.id, value: rome.toJson() }] },
-  });
-  await page.goto('/');
+  // Rome alone, with no expense and no category.
+  await openHome(page, { trips: [rome], expenses: [], categories: [], preferences: reminder });
   await expect(page.getByRole('button', { name: /^(More|Mehr)$/ })).toBeVisible();
 }
 

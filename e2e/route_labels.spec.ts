@@ -1,35 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
+import { openHome, rome } from './support/home_fixture';
 import { route } from './support/route';
-import { finishedFirstRun, seedApp } from './support/seed';
 
 // What a screen reader announces for the pages, dialogs and sheets of a short walk through the
 // app: the screen's name in the device's language, never the navigator's code name for it.
-
-const food = new Category({
-  id: 1,
-  name: 'Food',
-  icon: IconData.solid(0xf2e7),
-  color: new Color(0xffba6868),
-  priority: 1,
-});
-const rome = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-  countryCode: 'IT',
-});
-const lunch = new Expense({
-  id: 1,
-  name: 'Lunch',
-  value: 12.5,
-  date: new Calendar(2026, 3, 2, 12, 30),
-  categoryId: food.id,
-  tripId: rome.id,
-});
 
 /** The buttons tapped on the way and the names the screens must be announced by. */
 interface Walk {
@@ -184,16 +158,8 @@ for (const { locale, tap, announced } of walks) {
     test('pages, dialogs and sheets are announced by their names in the language', async ({
       page,
     }) => {
-      await seedApp(page, {
-        preferences: finishedFirstRun,
-        stores: {
-          trips: [{ key: rome.id, value: rome.toJson() }],
-          categories: [{ key: food.id, value: food.toJson() }],
-          expenses: [{ key: lunch.id, value: lunch.toJson() }],
-        },
-      });
-      await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Rome' })).toBeVisible();
+      // Rome alone, with its Lunch expense.
+      await openHome(page, { trips: [rome] });
 
       // The trip editor, its calculator and the budget page.
       await page.getByRole('button', { name: 'Trip', exact: true }).tap();

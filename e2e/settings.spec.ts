@@ -1,49 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
-import { finishedFirstRun, seedApp, type SeedPreference } from './support/seed';
+import { lunch, openHome, rome } from './support/home_fixture';
+import type { SeedPreference } from './support/seed';
 
 // The settings page, opened from the More sheet: the home country with its currency, and how
 // often to remind of backups.
 
-const food = new Category({
-  id: 1,
-  name: 'Food',
-  icon: IconData.solid(0xf2e7),
-  color: new Color(0xffba6868),
-  priority: 1,
-});
-const rome = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 2,
-  selected: true,
-  countryCode: 'IT',
-});
-const lunch = new Expense({
-  id: 1,
-  name: 'Lunch',
-  value: 25,
-  date: new Calendar(2026, 3, 2, 12, 30),
-  categoryId: 1,
-  tripId: 1,
-});
+// Lunch costs 25 in the trip's currency, 2 of which buy one of the home currency: the trip total
+// reads 12.50 in whatever home currency is set.
+const romeAtTwo = rome.copyWith({ currencyConversion: 2 });
+const lunchFor25 = lunch.copyWith({ value: 25 });
 
 async function openSettings(
   page: Page,
   preferences: Record<string, SeedPreference> = {},
 ): Promise<void> {
-  await seedApp(page, {
-    preferences: { ...finishedFirstRun, ...preferences },
-    stores: {
-      trips: [{ key: rome.id, value: rome.toJson() }],
-      expenses: [{ key: lunch.id, value: lunch.toJson() }],
-      categories: [{ key: food.id, value: food.toJson() }],
-    },
-  });
-  await page.goto('/');
+  await openHome(page, { trips: [romeAtTwo], expenses: [lunchFor25], preferences });
   await page.getByRole('button', { name: /^(More|Mehr)$/ }).tap();
   await page.getByRole('button', { name: /^(Settings|Einstellungen)$/ }).tap();
   await expect(page.locator('[data-route="SettingsPage"]')).toBeVisible();

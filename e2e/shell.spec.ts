@@ -1,28 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
 import { screenshotForReview } from './support/accessibility';
+import { lisbon, openHome } from './support/home_fixture';
 import { finishedFirstRun, seedApp } from './support/seed';
 
 // The app frame, the start of the app and the home screen with its bar and More sheet.
 // Screenshots are kept for people to look at (test-results/screens/); they check nothing.
 
-const lisbon = new Trip({
-  id: 1,
-  name: 'Lisbon',
-  startDate: new Calendar(2026, 5, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-});
-
 /** A device that finished the first run, with the Lisbon trip selected when `withTrip`. */
 async function startAtHome(page: Page, { withTrip }: { withTrip: boolean }): Promise<void> {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: withTrip ? { trips: [{ key: 1, value: lisbon.toJson() }] } : {},
-  });
-  await page.goto('/');
+  await openHome(page, { trips: withTrip ? [lisbon] : [], expenses: [], categories: [] });
 }
 
 const bar = (page: Page) => page.getByRole('navigation').filter({ has: tab(page, 'More') });

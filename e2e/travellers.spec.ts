@@ -4,10 +4,13 @@ import { expectNoSeriousViolations, screenshotForReview } from './support/access
 import {
   analyticsLog,
   databaseText,
+  defaultToggle,
+  deleteDialog,
   openFromMore,
   rowNames,
   seedMasterData,
   settled,
+  textDialog,
 } from './support/master_data';
 
 // The travellers page from the More sheet, with the text dialog that adds, renames and removes
@@ -18,14 +21,7 @@ const ben = new Traveller({ id: 2, name: 'Ben' });
 
 const travellerPage = (page: Page) => page.locator('[data-route="TravellerPage"]');
 const list = (page: Page) => travellerPage(page).getByRole('list');
-const textDialog = (page: Page) => page.locator('[data-route="StringSettingDialog"]');
-const confirm = (page: Page) => page.locator('[data-route="DeleteDialog"]');
-const toggle = (page: Page, name: string) =>
-  list(page)
-    .getByRole('listitem')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .getByRole('button')
-    .last();
+const toggle = (page: Page, name: string) => defaultToggle(list(page), name);
 
 async function openTravellers(
   page: Page,
@@ -109,8 +105,8 @@ test('removing a traveller clears it from its expenses; without any the page say
   await openTravellers(page, [ana], [paidByAna]);
   await list(page).getByRole('button', { name: 'Ana', exact: true }).tap();
   await textDialog(page).getByRole('button', { name: 'delete' }).tap();
-  await expect(confirm(page)).toContainText("Delete 'Ana'?");
-  await confirm(page).getByRole('button', { name: 'delete' }).tap();
+  await expect(deleteDialog(page)).toContainText("Delete 'Ana'?");
+  await deleteDialog(page).getByRole('button', { name: 'delete' }).tap();
   await expect(travellerPage(page).getByText('No travellers found.')).toBeVisible();
   expect(await analyticsLog(page)).toContain('event:traveller_delete');
   expect(await analyticsLog(page)).not.toContain('event:traveller_edit');

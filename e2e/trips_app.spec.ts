@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Calendar, Trip, type TripInit } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
-import { finishedFirstRun, seedApp } from './support/seed';
+import { finishedFirstRun, seedApp, seedRecords } from './support/seed';
 
 // The trip screens inside the app: the home screen's trip tab and the no-trip page that takes its
 // place while no trip is selected.
@@ -20,7 +20,7 @@ function trip(id: number, init: Partial<TripInit>): Trip {
 async function startAtHome(page: Page, trips: readonly Trip[]): Promise<void> {
   await seedApp(page, {
     preferences: finishedFirstRun,
-    stores: { trips: trips.map((t) => ({ key: t.id, value: t.toJson() })) },
+    stores: { trips: seedRecords(trips) },
   });
   await page.goto('/');
 }

@@ -1,8 +1,9 @@
 /**
  * A device with one selected trip and its expenses for the browser tests of the calendar and the
- * list: records built from a few defaults, seeded before the app starts, and the way to the tabs.
+ * list: records built from a few defaults, seeded before the app starts, the way to the tabs and
+ * the calendar's day on screen.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   Budget,
   Calendar,
@@ -16,7 +17,8 @@ import {
   type ExpenseInit,
   type TripInit,
 } from '../../src/data/model';
-import { finishedFirstRun, seedApp, type SeedRecord } from './seed';
+import { card, cash } from './master_data';
+import { finishedFirstRun, seedApp, seedRecords } from './seed';
 
 export const food = new Category({
   id: 1,
@@ -41,8 +43,7 @@ export const fun = new Category({
 });
 export const categories = [food, sleep, fun];
 
-export const cash = new PaymentType({ id: 1, nameKey: 'cash', primary: true });
-export const card = new PaymentType({ id: 2, nameKey: 'card' });
+export { card, cash };
 export const paymentTypes = [cash, card];
 
 /** A day relative to today on the device running the test, at midnight. */
@@ -94,10 +95,6 @@ export interface DeviceData {
   readonly travellers?: readonly Traveller[];
 }
 
-function records(values: readonly (Trip | Expense | Category | PaymentType | Traveller)[]) {
-  return values.map((value): SeedRecord => ({ key: value.id, value: value.toJson() }));
-}
-
 /** Seeds the device (the test's categories and payment types, no default ones) and opens the app. */
 export async function openApp(page: Page, data: DeviceData): Promise<void> {
   const problems: string[] = [];
@@ -105,11 +102,11 @@ export async function openApp(page: Page, data: DeviceData): Promise<void> {
   await seedApp(page, {
     preferences: finishedFirstRun,
     stores: {
-      trips: records(data.trips ?? [trip()]),
-      expenses: records(data.expenses ?? []),
-      categories: records(data.categories ?? categories),
-      payment_types: records(data.paymentTypes ?? paymentTypes),
-      traveller: records(data.travellers ?? []),
+      trips: seedRecords(data.trips ?? [trip()]),
+      expenses: seedRecords(data.expenses ?? []),
+      categories: seedRecords(data.categories ?? categories),
+      payment_types: seedRecords(data.paymentTypes ?? paymentTypes),
+      traveller: seedRecords(data.travellers ?? []),
     },
   });
   await page.goto('/');
@@ -122,4 +119,29 @@ export async function openApp(page: Page, data: DeviceData): Promise<void> {
 export async function openListTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(List|Liste)$/ }).tap();
   await expect(page.getByRole('button', { name: /^Filter/ })).toBeVisible();
+}
+
+/** The calendar's page on screen: the one slide of the pager that is not inert. */
+export const shownDay = (page: Page): Locator =>
+  page.locator('[data-testid="day-pager"] > div > div:not([inert]) [data-testid="calendar-day"]');
+
+/** The shown day's place in the trip ("BEFORE TRIP", "DAY: 2", ...). */
+export const dayStatus = (page: Page): Locator => shownDay(page).getByTestId('day-status');
+
+const stepButtons = {
+  'previous day': /^(previous day|vorheriger Tag)$/,
+  'next day': /^(next day|nächster Tag)$/,
+};
+
+/** Turns the calendar's page `times` times, each time waiting for the next day to show. */
+export async function step(
+  page: Page,
+  direction: 'previous day' | 'next day',
+  times = 1,
+): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const before = await shownDay(page).getByRole('heading').textContent();
+    await shownDay(page).getByRole('button', { name: stepButtons[direction] }).tap();
+    await expect(shownDay(page).getByRole('heading')).not.toHaveText(before ?? '');
+  }
 }

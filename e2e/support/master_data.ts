@@ -4,27 +4,11 @@
  * More sheet, the app's analytics log, and the database file as it stands.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import {
-  Calendar,
-  Category,
-  Color,
-  Expense,
-  IconData,
-  PaymentType,
-  Traveller,
-  Trip,
-} from '../../src/data/model';
+import { Category, Color, Expense, IconData, PaymentType, Traveller } from '../../src/data/model';
 import type {} from '../../src/platform/web/diagnostics';
-import { finishedFirstRun, seedApp, type SeedRecord } from './seed';
-
-export const lisbon = new Trip({
-  id: 1,
-  name: 'Lisbon',
-  startDate: new Calendar(2026, 5, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-  selected: true,
-});
+import { lisbon } from './home_fixture';
+import { route } from './route';
+import { finishedFirstRun, seedApp, seedRecords } from './seed';
 
 export interface MasterData {
   readonly categories?: readonly Category[];
@@ -33,19 +17,16 @@ export interface MasterData {
   readonly expenses?: readonly Expense[];
 }
 
-const records = (values: readonly (Trip | Category | PaymentType | Traveller | Expense)[]) =>
-  values.map((value): SeedRecord => ({ key: value.id, value: value.toJson() }));
-
 /** Seeds a device that finished the first run, with the Lisbon trip and the given data. */
 export async function seedMasterData(page: Page, data: MasterData): Promise<void> {
   await seedApp(page, {
     preferences: finishedFirstRun,
     stores: {
-      trips: records([lisbon]),
-      ...(data.categories && { categories: records(data.categories) }),
-      ...(data.paymentTypes && { payment_types: records(data.paymentTypes) }),
-      ...(data.travellers && { traveller: records(data.travellers) }),
-      ...(data.expenses && { expenses: records(data.expenses) }),
+      trips: seedRecords([lisbon]),
+      ...(data.categories && { categories: seedRecords(data.categories) }),
+      ...(data.paymentTypes && { payment_types: seedRecords(data.paymentTypes) }),
+      ...(data.travellers && { traveller: seedRecords(data.travellers) }),
+      ...(data.expenses && { expenses: seedRecords(data.expenses) }),
     },
   });
 }
@@ -82,6 +63,21 @@ export function databaseText(page: Page): Promise<string> {
     const file = await documents.getFileHandle('jauntbook.db');
     return (await file.getFile()).text();
   });
+}
+
+/** The text dialog that adds, renames and deletes a payment type or a traveller. */
+export const textDialog = (page: Page): Locator => route(page, 'StringSettingDialog');
+
+/** The dialog that asks before a delete. */
+export const deleteDialog = (page: Page): Locator => route(page, 'DeleteDialog');
+
+/** The default toggle of the list's row that shows `name`: the row's last button. */
+export function defaultToggle(list: Locator, name: string): Locator {
+  return list
+    .getByRole('listitem')
+    .filter({ has: list.page().getByText(name, { exact: true }) })
+    .getByRole('button')
+    .last();
 }
 
 /** The names of the rows of a list, top to bottom. */

@@ -9,6 +9,13 @@ export interface SeedRecord {
   readonly value: JsonObject;
 }
 
+/** The store records of model values, keyed by their ids. */
+export function seedRecords(
+  values: readonly { readonly id: number; toJson(): JsonObject }[],
+): SeedRecord[] {
+  return values.map((value) => ({ key: value.id, value: value.toJson() }));
+}
+
 export interface SeedData {
   /** Preference values by key; numbers must be integers. */
   readonly preferences?: Readonly<Record<string, SeedPreference>>;

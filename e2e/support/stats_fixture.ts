@@ -5,23 +5,18 @@ import {
   Color,
   Expense,
   IconData,
-  PaymentType,
   Traveller,
   Trip,
   type ExpenseInit,
   type TripInit,
 } from '../../src/data/model';
-import { finishedFirstRun, seedApp, type SeedPreference } from './seed';
+import { card, cash, daysFromToday, food } from './expense_views';
+import { finishedFirstRun, seedApp, seedRecords, type SeedPreference } from './seed';
 
 // A device with one selected trip and its expenses, opened on the statistics tab.
 
-export const food = new Category({
-  id: 1,
-  nameKey: 'food',
-  icon: IconData.solid(62183),
-  color: new Color(0xff68ba68),
-  priority: 3,
-});
+export { card, cash, food };
+
 export const transport = new Category({
   id: 2,
   nameKey: 'transport',
@@ -36,16 +31,12 @@ export const sleep = new Category({
   color: new Color(0xffba6868),
   priority: 1,
 });
-export const cash = new PaymentType({ id: 1, nameKey: 'cash', primary: true });
-export const card = new PaymentType({ id: 2, nameKey: 'card' });
 export const anna = new Traveller({ id: 1, name: 'Anna', primary: true });
 export const ben = new Traveller({ id: 2, name: 'Ben' });
 
 /** Today at `hour`, or `days` days away from it. */
 export function day(days: number, hour = 12): Calendar {
-  const today = Calendar.now().truncate();
-  const shifted = today.addDays(days);
-  return new Calendar(shifted.year, shifted.month, shifted.day, hour);
+  return daysFromToday(days, hour);
 }
 
 export function trip(init: Partial<TripInit> = {}): Trip {
@@ -89,11 +80,11 @@ export async function openStats(page: Page, device: StatsDevice = {}): Promise<v
   await seedApp(page, {
     preferences: { ...finishedFirstRun, ...device.preferences },
     stores: {
-      trips: [{ key: shown.id, value: shown.toJson() }],
-      categories: [food, transport, sleep].map((c) => ({ key: c.id, value: c.toJson() })),
-      payment_types: [cash, card].map((p) => ({ key: p.id, value: p.toJson() })),
-      traveller: (device.travellers ?? []).map((t) => ({ key: t.id, value: t.toJson() })),
-      expenses: (device.expenses ?? []).map((e) => ({ key: e.id, value: e.toJson() })),
+      trips: seedRecords([shown]),
+      categories: seedRecords([food, transport, sleep]),
+      payment_types: seedRecords([cash, card]),
+      traveller: seedRecords(device.travellers ?? []),
+      expenses: seedRecords(device.expenses ?? []),
     },
   });
   await page.goto('/');
