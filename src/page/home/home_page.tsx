@@ -20,6 +20,11 @@ const CalendarPage = lazyScreen(() =>
 );
 const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
 
+/** Starts loading the code of the tab that the home screen opens on, while start-up runs. */
+export function preloadHomePage(): void {
+  CalendarPage.preload();
+}
+
 /**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
  * bar whose last item opens the More sheet. Without a selected trip it offers to create or pick

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { Preferences } from '../../platform/preferences';
 import { BackupReminderService } from '../../services/backup_reminder_service';
+import { KEY_FIRST_TIME } from '../../services/preference_keys';
 import { dueBackupReminder } from '../../state/init/backup_reminder_values';
 import { InitBloc } from '../../state/init/init_bloc';
 import { StartInitializationEvent } from '../../state/init/init_event';
@@ -15,7 +16,7 @@ import { afterInit, beforeInit } from '../../state/init/init_steps';
 import { useBloc } from '../../state/use_bloc';
 import { lazyScreen } from '../common/lazy_screen';
 import { useRegistry, useService } from '../common/use_service';
-import { HomePage } from '../home/home_page';
+import { HomePage, preloadHomePage } from '../home/home_page';
 import { useNavigator } from '../navigation/navigator_host';
 import { SplashScreen } from '../splash/splash_screen';
 
@@ -42,6 +43,9 @@ export function InitPage() {
   const startupDialogsChecked = useRef(false);
 
   useEffect(() => {
+    // The screen after the splash loads while the start tasks run.
+    if (preferences.containsKey(KEY_FIRST_TIME)) preloadHomePage();
+    else WizardPage.preload();
     initBloc.add(
       new StartInitializationEvent(
         () => beforeInit(registry),
@@ -51,7 +55,7 @@ export function InitPage() {
     return () => {
       void initBloc.close();
     };
-  }, [initBloc, registry]);
+  }, [initBloc, registry, preferences]);
 
   const finished = state instanceof FinishedInitState;
   // Every build of the home screen schedules the check anew; only the first one to run asks.
