@@ -1,15 +1,13 @@
 import '@fontsource/varela-round';
+// First, so that the platform starts before the rest is evaluated.
+import { platform } from './web_start';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { AppDatabase } from './data/database';
 import { resolveLocale } from './l10n/locale';
 import { ErrorBoundary } from './page/error_boundary';
 import { frameworkErrorHandler } from './page/framework_errors';
 import type { CrashReporter } from './platform/crash_reporter';
-import { joinPath } from './platform/files';
 import { exposeDiagnostics } from './platform/web/diagnostics';
-import { installGlobalErrorHandlers } from './platform/web/global_error_handlers';
-import { createWebPlatform, type WebPlatform } from './platform/web/web_platform';
 import { startUp } from './start_up';
 import { StorageUnavailableError } from './state/init/storage_failure';
 import { loadToolkitTexts } from './themes';
@@ -38,22 +36,6 @@ document.documentElement.lang = locale;
 // The toolkit's texts in that language load while the services are set up.
 const toolkitTextsLoaded = loadToolkitTexts(locale);
 
-/**
- * Reads the database file in the store's worker while the app's code starts, so that the store
- * finds it read when the start tasks first ask for data.
- */
-function readDatabaseAhead(platform: WebPlatform): void {
-  platform.files
-    .documentsDirectory()
-    .then((directory) => platform.storeFiles.prefetch(joinPath(directory, AppDatabase.fileName)))
-    // The store's own opening meets the same failure and reports it.
-    .catch(() => undefined);
-}
-
-const platform = createWebPlatform();
-// From here on, every error that escapes asynchronous work reaches the crash reporter.
-installGlobalErrorHandlers(window, platform.crashReporter);
-readDatabaseAhead(platform);
 exposeDiagnostics(window, platform.crashReporter, platform.analytics);
 startUp(platform, async () => {
   await toolkitTextsLoaded;

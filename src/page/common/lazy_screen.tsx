@@ -21,61 +21,43 @@ function ScreenProgress() {
   );
 }
 
-/** A screen whose code loads on first use, or earlier when asked to. */
-export interface LazyScreen<P extends object> extends FunctionComponent<P> {
+/** A component whose code loads when it is first drawn, or earlier when asked to. */
+export interface LazyComponent<P extends object> extends FunctionComponent<P> {
   /**
-   * Starts loading the screen's code now, so that when the screen is first drawn it is drawn at
-   * once, without the progress indicator (which the framework keeps up for a while once shown).
-   * A load that fails here is tried again when the screen is drawn, which reports its failure.
+   * Starts loading the code now, so that the first draw draws it at once, without suspending (the
+   * framework keeps a fallback up for a while once it has shown one). A load that fails here is
+   * tried again by the first draw, which reports its failure.
    */
-  preload(): void;
+  readonly preload: () => void;
+  /** Forgets a failed load, so that the next draw loads anew: the retry after a failure. */
+  readonly reset: () => void;
 }
 
 /**
- * A screen whose code loads on its first use, so that the first screen's script stays small.
- * Until it has loaded, it shows a centred progress indicator in its place. When its code cannot
- * be loaded (a flaky connection on first use) or it fails to draw, it shows a message with a
- * retry, which loads the code again.
+ * A component that suspends until its code has loaded, and once it has, draws the loaded
+ * component in its place on every draw; a failed load is raised to the nearest error boundary.
  */
-export function lazyScreen<P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  /** The load that a draw waits for: done, under way or failed; a retry starts a new one. */
+  /** The load that a draw waits for: done, under way or failed. */
   let loading: Promise<ComponentType<P>> | undefined;
   /** A load started ahead of any draw; one that fails is forgotten, so a draw loads anew. */
   let preloading: Promise<ComponentType<P>> | undefined;
-  const keep = (screen: ComponentType<P>) => {
-    loaded = screen;
-    return screen;
+  const keep = (component: ComponentType<P>) => {
+    loaded = component;
+    return component;
   };
   const start = () => (loading ??= (preloading ?? load()).then(keep));
 
-  /** The loaded screen itself, in the same place of the tree whether it had to wait or not. */
-  function LoadedScreen(props: P) {
-    const Screen = loaded ?? use(start());
+  function Lazy(props: P) {
+    const Loaded = loaded ?? use(start());
     // Not made in the draw: it is the loaded module's component, the same one on every draw.
     // eslint-disable-next-line react-hooks/static-components
-    return <Screen {...props} />;
+    return <Loaded {...props} />;
   }
-
-  function LazyScreen(props: P) {
-    // The retry draws this anew, so that the draw starts a new load.
-    const [, redraw] = useReducer((count: number) => count + 1, 0);
-    return (
-      <ScreenBoundary
-        onRetry={() => {
-          loading = undefined;
-          redraw();
-        }}
-      >
-        <Suspense fallback={<ScreenProgress />}>
-          <LoadedScreen {...props} />
-        </Suspense>
-      </ScreenBoundary>
-    );
-  }
-  LazyScreen.preload = () => {
+  Lazy.preload = () => {
     if (loading !== undefined || preloading !== undefined) return;
     const ahead = load();
     preloading = ahead;
@@ -83,5 +65,39 @@ export function lazyScreen<P extends object>(
       if (preloading === ahead) preloading = undefined;
     });
   };
+  Lazy.reset = () => {
+    if (loaded === undefined) loading = undefined;
+  };
+  return Lazy;
+}
+
+/** A screen whose code loads on first use, or earlier when asked to. */
+export type LazyScreen<P extends object> = FunctionComponent<P> & Pick<LazyComponent<P>, 'preload'>;
+
+/**
+ * A screen whose code loads on its first use, so that the first screen's script stays small.
+ * Until it has loaded, it shows a centred progress indicator in its place. When its code cannot
+ * be loaded (a flaky connection on first use) or it fails to draw, it shows a message with a
+ * retry, which loads the code again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const Screen = lazyComponent(load);
+  function LazyScreen(props: P) {
+    // The retry draws this anew, so that the draw starts a new load.
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    return (
+      <ScreenBoundary
+        onRetry={() => {
+          Screen.reset();
+          redraw();
+        }}
+      >
+        <Suspense fallback={<ScreenProgress />}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenBoundary>
+    );
+  }
+  LazyScreen.preload = Screen.preload;
   return LazyScreen;
 }

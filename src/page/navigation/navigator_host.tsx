@@ -1,7 +1,13 @@
-import { Box, Dialog, Drawer, Modal } from '@mui/material';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { FullScreenRouteContext, ScreenBoundary } from '../common/screen_failure';
-import type { Navigator, Route } from './navigator';
+import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyComponent } from '../common/lazy_screen';
+import { ScreenBoundary } from '../common/screen_failure';
+import type { Navigator } from './navigator';
+
+/** The frames of routes: the first screen shows none, so they load with the first route. */
+const RouteView = lazyComponent(() => import('./route_view').then((view) => view.RouteView));
+
+/** Loads the frames of routes ahead of the first one, so that it opens without waiting. */
+export const preloadRouteView = RouteView.preload;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -27,86 +33,15 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={navigator}>
       <ScreenBoundary>{children}</ScreenBoundary>
-      {routes.map((route, index) => (
-        <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
-      ))}
+      {routes.length > 0 && (
+        <ScreenBoundary onRetry={RouteView.reset}>
+          <Suspense fallback={null}>
+            {routes.map((route, index) => (
+              <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
+            ))}
+          </Suspense>
+        </ScreenBoundary>
+      )}
     </NavigatorContext.Provider>
   );
-}
-
-function RouteView({
-  route,
-  layer,
-  navigator,
-}: {
-  route: Route;
-  layer: number;
-  navigator: Navigator;
-}) {
-  const dismiss = () => {
-    if (navigator.top?.id === route.id) navigator.dismissTop();
-  };
-  // Each route keeps its own failure: the screens below it go on working.
-  const content = <ScreenBoundary>{route.content}</ScreenBoundary>;
-  switch (route.kind) {
-    case 'page':
-    case 'fullscreenDialog':
-      // A modal without a backdrop, so that a page over a dialog or sheet takes the focus and is
-      // what assistive technology reads, as the topmost of the stacked modals.
-      return (
-        <Modal
-          open
-          onClose={dismiss}
-          hideBackdrop
-          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-        >
-          <Box
-            role="region"
-            aria-label={route.label ?? route.name}
-            data-route={route.name}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              zIndex: (theme) => theme.zIndex.modal + layer,
-              bgcolor: 'background.default',
-              display: 'flex',
-              flexDirection: 'column',
-              overflow: 'hidden',
-            }}
-          >
-            <FullScreenRouteContext value={true}>{content}</FullScreenRouteContext>
-          </Box>
-        </Modal>
-      );
-    case 'dialog':
-      return (
-        <Dialog
-          open
-          onClose={dismiss}
-          data-route={route.name}
-          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-          slotProps={{ paper: { 'aria-label': route.label } }}
-        >
-          {content}
-        </Dialog>
-      );
-    case 'bottomSheet':
-      return (
-        <Drawer
-          anchor="bottom"
-          open
-          onClose={dismiss}
-          data-route={route.name}
-          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-          slotProps={{
-            paper: {
-              'aria-label': route.label,
-              sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
-      );
-  }
 }

@@ -2,15 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { resolveName, type Category } from '../../../../data/model';
-import type { S } from '../../../../l10n/s';
 import { useS } from '../../../../l10n/s_context';
-import type { RouteOptions } from '../../../navigation/navigator';
 import { IconCircle } from '../../../common/icon_circle';
-
-/** The category sheet's route, named for assistive technology by its heading. */
-export function selectCategoryRoute(s: S): RouteOptions {
-  return { name: 'SelectCategorySheet', kind: 'bottomSheet', label: s.choose_category };
-}
 
 /** The bottom sheet that offers every category in a grid of three columns. */
 export function SelectCategorySheet({
