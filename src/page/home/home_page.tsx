@@ -12,22 +12,16 @@ import { whenIdle } from '../common/when_idle';
 import { preloadRouteView, useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
 import type { HomeTab } from './home_bottom_bar';
+// The calendar is the tab the home screen opens on: it comes with the first screen's code.
+import { CalendarPage } from './calendar/calendar_page';
 import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet, preloadMoreSheet } from './more/open_more_sheet';
 import { useScrollReport } from './scroll_report';
 
-const CalendarPage = lazyScreen(() =>
-  import('./calendar/calendar_page').then((page) => page.CalendarPage),
-);
 const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
 const TripDetailPage = lazyScreen(() =>
   import('../trips/trip_detail_page').then((page) => page.TripDetailPage),
 );
-
-/** Starts loading the code of the tab that the home screen opens on, while start-up runs. */
-export function preloadHomePage(): void {
-  CalendarPage.preload();
-}
 
 /**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom

@@ -16,7 +16,7 @@ import { afterInit, beforeInit } from '../../state/init/init_steps';
 import { useBloc } from '../../state/use_bloc';
 import { lazyScreen } from '../common/lazy_screen';
 import { useRegistry, useService } from '../common/use_service';
-import { HomePage, preloadHomePage } from '../home/home_page';
+import { HomePage } from '../home/home_page';
 import { useNavigator } from '../navigation/navigator_host';
 import { SplashScreen } from '../splash/splash_screen';
 
@@ -43,9 +43,8 @@ export function InitPage() {
   const startupDialogsChecked = useRef(false);
 
   useEffect(() => {
-    // The screen after the splash loads while the start tasks run.
-    if (preferences.containsKey(KEY_FIRST_TIME)) preloadHomePage();
-    else WizardPage.preload();
+    // A first start shows the wizard after the splash: its code loads while the start tasks run.
+    if (!preferences.containsKey(KEY_FIRST_TIME)) WizardPage.preload();
     initBloc.add(
       new StartInitializationEvent(
         () => beforeInit(registry),
