@@ -66,7 +66,7 @@ declare global {
 
 const registry = Services.I;
 const platform = createWebPlatform();
-const s = S.forLocale(window.navigator.language);
+const s = await S.load(window.navigator.language);
 
 /** The trip's expenses as rows of the expense list, drawn from the expense state. */
 function ExpenseRows() {
