@@ -1,6 +1,9 @@
+import Box from '@mui/material/Box';
 import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { BackButton, PlainAppBar } from '../common/jauntbook_app_bar';
 import { lazyComponent } from '../common/lazy_screen';
-import { ScreenBoundary } from '../common/screen_failure';
+import { ScreenBoundary, ScreenFailure } from '../common/screen_failure';
+import { ErrorBoundary } from '../error_boundary';
 import type { Navigator } from './navigator';
 
 /** The frames of routes: the first screen shows none, so they load with the first route. */
@@ -34,14 +37,36 @@ export function NavigatorHost({
     <NavigatorContext.Provider value={navigator}>
       <ScreenBoundary>{children}</ScreenBoundary>
       {routes.length > 0 && (
-        <ScreenBoundary onRetry={RouteView.reset}>
+        <ErrorBoundary
+          onRetry={RouteView.reset}
+          fallback={(retry) => <RouteFramesFailure onRetry={retry} />}
+        >
           <Suspense fallback={null}>
             {routes.map((route, index) => (
               <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
             ))}
           </Suspense>
-        </ScreenBoundary>
+        </ErrorBoundary>
       )}
     </NavigatorContext.Provider>
+  );
+}
+
+/** The frames of routes could not load: the failure over the whole screen, with a way back. */
+function RouteFramesFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.modal,
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <PlainAppBar leading={<BackButton />} />
+      <ScreenFailure onRetry={onRetry} />
+    </Box>
   );
 }

@@ -69,6 +69,7 @@ export class OpfsStoreFiles implements StoreFileSystem {
    * leaves the store's own read to meet the failure and report it.
    */
   async prefetch(path: string): Promise<void> {
+    if (this.earlyLocks.has(path)) return;
     const lock = acquireWriterLock(writerLockName(path));
     this.earlyLocks.set(path, lock);
     try {

@@ -70,7 +70,6 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
       return read(request.path);
     case 'prefetch':
       readAhead.set(request.path, await read(request.path));
-
       return null;
     case 'exists':
       return (await fileHandle(request.path, false)) !== undefined;
