@@ -76,6 +76,8 @@ test('when the frames of dialogs and sheets do not download, a tap says so over 
   const failure = page.getByRole('alert');
   await expect(failure).toHaveText(/This screen could not be shown\./);
   await expect(failure).toBeInViewport();
+  await expectNoSeriousViolations(page);
+  await screenshotForReview(page, 'route-frames-failure');
   // The way back leads to the home screen, and the next tap says so again.
   await page.getByRole('button', { name: 'back' }).tap();
   await expect(failure).toBeHidden();
