@@ -68,5 +68,13 @@ export default defineConfig({
     __CRASH_ENDPOINT__: JSON.stringify(process.env.JAUNTBOOK_CRASH_ENDPOINT ?? ''),
   },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The entry chunk is the first screen's code, React included, and nothing more: what later
+    // screens need loads with them. Splitting React off into a chunk of its own makes the bundler
+    // cut the entry into many small shared chunks, which the first screen then fetches one by one
+    // and which compress worse (measured: 11 KB more gzip for the first screen).
+    chunkSizeWarningLimit: 600,
+  },
 });

@@ -28,8 +28,8 @@ import { formatMillis, median, printTable } from './timing';
 const SEED = 0x6a61756e;
 /** Measured rounds, after one warm-up round that also installs the service worker. */
 const RUNS = 7;
-const START_LIMIT_FACTOR = 3;
-const FIRST_SCREEN_JS_BUDGET = 250_000;
+const START_LIMIT_FACTOR = 2;
+const FIRST_SCREEN_JS_BUDGET = 150_000;
 const LARGEST_FILES = 5;
 const START_TIMEOUT = 60_000;
 

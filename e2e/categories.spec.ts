@@ -342,6 +342,8 @@ test('the More sheet begins with categories, travellers and payment types', asyn
   await page.goto('/');
   await page.getByRole('button', { name: 'More', exact: true }).tap();
   const entries = moreSheet(page).getByRole('button');
+  // The sheet's entries load with it when it is opened first.
+  await expect(entries.first()).toBeVisible();
   const firstThree = await entries.evaluateAll((all) =>
     all.slice(0, 3).map((entry) => {
       const icon = entry.querySelector<HTMLElement>('[data-icon]');

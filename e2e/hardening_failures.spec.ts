@@ -61,6 +61,35 @@ test('a screen whose script does not download shows a message and loads after a 
   );
 });
 
+test('when the frames of dialogs and sheets do not download, a tap says so over the screen', async ({
+  page,
+}) => {
+  await seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: { trips: [{ key: lisbon.id, value: lisbon.toJson() }] },
+  });
+  // They load in the background once the home screen is drawn, and again when first needed.
+  const restore = await failRequests(page, '**/assets/route_view-*.js');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lisbon' })).toBeVisible();
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  const failure = page.getByRole('alert');
+  await expect(failure).toHaveText(/This screen could not be shown\./);
+  await expect(failure).toBeInViewport();
+  await expectNoSeriousViolations(page);
+  await screenshotForReview(page, 'route-frames-failure');
+  // The way back leads to the home screen, and the next tap says so again.
+  await page.getByRole('button', { name: 'back' }).tap();
+  await expect(failure).toBeHidden();
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await expect(failure).toBeInViewport();
+
+  await restore();
+  await page.getByRole('button', { name: 'retry' }).tap();
+  await expect(page.getByRole('navigation', { name: 'More' })).toBeVisible();
+  await expect(failure).toBeHidden();
+});
+
 test('a browser that blocks site storage gets the storage message, in its language', async ({
   browser,
 }) => {

@@ -69,6 +69,68 @@ test('a second tab cannot open the database for writing and writes nothing', asy
   ]);
 });
 
+test('a file read ahead opens with what it holds, and with what this tab wrote after', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const record = (name: string) => `{"key":1,"store":"trips","value":{"name":"${name}"}}`;
+  await page.evaluate(({ path, text }) => window.storeHarness?.writeFile(path, text), {
+    path: PATH,
+    text: `${HEADER}\n${record('Rome')}\n`,
+  });
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate(
+    async ({ path, text }) => {
+      const harness = window.storeHarness;
+      if (!harness) throw new Error('no harness');
+      await harness.prefetch(path);
+      // The tab changes the file after it was read ahead: the read ahead must not be used.
+      await harness.writeThroughStore(path, text);
+    },
+    { path: PATH, text: `${HEADER}\n${record('Oslo')}\n` },
+  );
+  expect(await openDatabase(page)).toBe('opened');
+  expect(await page.evaluate(() => window.storeHarness?.find('trips'))).toEqual([
+    { key: 1, value: { name: 'Oslo' } },
+  ]);
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate((path) => window.storeHarness?.prefetch(path), PATH);
+  expect(await openDatabase(page)).toBe('opened');
+  expect(await page.evaluate(() => window.storeHarness?.find('trips'))).toEqual([
+    { key: 1, value: { name: 'Oslo' } },
+  ]);
+  // The opening holds the lock that the read ahead took: a second tab is refused.
+  const second = await page.context().newPage();
+  await openHarness(second);
+  expect(await openDatabase(second)).toBe('locked');
+  await second.close();
+});
+
+test('a tab that starts while another writes reads nothing ahead and misses no write', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  expect(await openDatabase(first)).toBe('opened');
+  await first.evaluate(() => window.storeHarness?.add('trips', 'Rome'));
+
+  const second = await context.newPage();
+  await openHarness(second);
+  await second.evaluate((path) => window.storeHarness?.prefetch(path), PATH);
+  expect(await openDatabase(second)).toBe('locked');
+  // Written after the second tab asked to read ahead, and before it opens the database.
+  await first.evaluate(() => window.storeHarness?.add('trips', 'Oslo'));
+  await first.close();
+  await expect.poll(() => openDatabase(second)).toBe('opened');
+  expect(await second.evaluate(() => window.storeHarness?.find('trips'))).toEqual([
+    { key: 1, value: { name: 'Rome' } },
+    { key: 2, value: { name: 'Oslo' } },
+  ]);
+});
+
 test('a rewrite on OPFS replaces the file and leaves no "~" file behind', async ({ page }) => {
   await openHarness(page);
   expect(await openDatabase(page)).toBe('opened');

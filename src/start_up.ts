@@ -14,16 +14,16 @@ export function analyticsCollectionAllowed(preferences: Preferences): boolean {
 /**
  * The start-up sequence after the platform exists, each step awaited: fill the registry, set
  * the analytics switch by the test-lab marker, switch crash reports on, then run the app. A
- * failing step rejects, and the app is not run.
+ * failing step rejects, and the app is not run; so does a failure to run it.
  */
 export async function startUp(
   platform: Platform,
-  runApp: () => void,
+  runApp: () => void | Promise<void>,
   registry: ServiceRegistry = Services.I,
 ): Promise<void> {
   await Services.initServices(platform, registry);
   const preferences = registry.get(Preferences);
   registry.get(Analytics).setCollectionEnabled(analyticsCollectionAllowed(preferences));
   registry.get(CrashReporter).setCollectionEnabled(true);
-  runApp();
+  await runApp();
 }

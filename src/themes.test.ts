@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { colorFromHex } from './util/color/color';
 import { contrastRatio, TEXT_CONTRAST } from './util/color/jauntbook_colors';
-import { appTheme, darkTheme, lightTheme } from './themes';
+import { appTheme, darkTheme, lightTheme, loadToolkitTexts } from './themes';
 
 /**
  * The colours each theme must carry, as the app's colour table gives them; three text colours
@@ -83,12 +83,15 @@ describe('appTheme', () => {
     expect(theme.typography.fontFamily).toMatch(/^"Varela Round"/);
   });
 
-  it('brings the toolkit texts of the language', () => {
+  it('brings the toolkit texts of the language once they are loaded', async () => {
     const pagination = (locale: 'en' | 'de') =>
       appTheme(false, locale).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
     // English is the toolkit's own language: its components need no texts from the theme.
     expect(pagination('en')).toBeUndefined();
+    expect(pagination('de')).toBeUndefined();
+    await loadToolkitTexts('de');
     expect(pagination('de')).toBe('Zeilen pro Seite:');
+    expect(pagination('en')).toBeUndefined();
   });
 
   it('gives the same theme object for the same choice, so that screens do not redraw for it', () => {

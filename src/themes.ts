@@ -1,4 +1,4 @@
-import { deDE, enUS } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { Locale } from './l10n/locale';
 
@@ -145,15 +145,31 @@ export const darkTheme: Theme = createTheme({
   },
 });
 
-const toolkitTexts = { en: enUS, de: deDE } as const;
+/**
+ * The toolkit's own texts by language. English is the toolkit's own language and needs none; the
+ * German ones load on demand, so that an English start neither loads them nor pays for the
+ * number format they build.
+ */
+const toolkitTexts = new Map<Locale, Localization>([['en', {}]]);
 const localized = new Map<string, Theme>();
 
-/** The light or dark theme with the toolkit's own texts in the app's language. */
+/** Loads the toolkit's texts in the language, for the themes that `appTheme` gives from then on. */
+export async function loadToolkitTexts(locale: Locale): Promise<void> {
+  if (toolkitTexts.has(locale)) return;
+  const { deDE } = await import('./toolkit_texts_de');
+  toolkitTexts.set('de', deDE);
+}
+
+/**
+ * The light or dark theme with the toolkit's own texts in the app's language, once they are
+ * loaded (`loadToolkitTexts`); until then with the toolkit's English ones.
+ */
 export function appTheme(dark: boolean, locale: Locale): Theme {
-  const key = `${dark ? 'dark' : 'light'}-${locale}`;
+  const texts = toolkitTexts.get(locale);
+  const key = `${dark ? 'dark' : 'light'}-${texts === undefined ? 'en' : locale}`;
   let theme = localized.get(key);
   if (theme === undefined) {
-    theme = createTheme(dark ? darkTheme : lightTheme, toolkitTexts[locale]);
+    theme = createTheme(dark ? darkTheme : lightTheme, texts ?? {});
     localized.set(key, theme);
   }
   return theme;

@@ -21,7 +21,7 @@ import { Color } from '../../src/util/color/color';
 import { AllCapsFormatter } from '../../src/util/form/all_caps_formatter';
 
 const navigator = new Navigator(browserHistory());
-const s = S.forLocale(window.navigator.language);
+const s = await S.load(window.navigator.language);
 const moneyIcon = IconData.solid(61654);
 
 function Fields() {

@@ -179,7 +179,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('expense.html has no #root element');
   createRoot(container).render(
-    <Harness s={S.forLocale(window.navigator.language)} navigator={navigator} />,
+    <Harness s={await S.load(window.navigator.language)} navigator={navigator} />,
   );
 }
 

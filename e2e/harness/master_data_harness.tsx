@@ -38,7 +38,7 @@ import { LoadTravellers } from '../../src/state/traveller/traveller_event';
 import { TripBloc } from '../../src/state/trip/trip_bloc';
 import { LoadTripsEvent } from '../../src/state/trip/trip_event';
 import { forwardTripStates } from '../../src/state/trip_forwarding';
-import { appTheme } from '../../src/themes';
+import { appTheme, loadToolkitTexts } from '../../src/themes';
 
 /** What the expense state holds of the master data, by name; empty while it is not loaded. */
 export interface ExpenseViewNames {
@@ -66,7 +66,7 @@ declare global {
 
 const registry = Services.I;
 const platform = createWebPlatform();
-const s = S.forLocale(window.navigator.language);
+const s = await S.load(window.navigator.language);
 
 /** The trip's expenses as rows of the expense list, drawn from the expense state. */
 function ExpenseRows() {
@@ -125,6 +125,7 @@ function Harness({ navigator }: { navigator: Navigator }) {
 
 async function start(): Promise<void> {
   await Services.initServices(platform, registry);
+  await loadToolkitTexts(s.locale);
   registry.get(Analytics).setCollectionEnabled(true);
   const tripBloc = registry.get(TripBloc);
   const expenseBloc = registry.get(ExpenseBloc);

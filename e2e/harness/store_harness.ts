@@ -36,6 +36,10 @@ export interface StoreHarness {
   fileText(path: string): Promise<string | null>;
   /** Writes a file straight into OPFS (for a damaged file), creating its directories. */
   writeFile(path: string, text: string): Promise<void>;
+  /** Has the store's worker read the file ahead, as the app does at start. */
+  prefetch(path: string): Promise<void>;
+  /** Replaces the file through the store's worker, as the store's rewrite does. */
+  writeThroughStore(path: string, text: string): Promise<void>;
 
   bench(transactions: number): Promise<BenchFigures>;
 }
@@ -181,6 +185,8 @@ window.storeHarness = {
   },
   fileText,
   writeFile,
+  prefetch: (path) => files.prefetch(path),
+  writeThroughStore: (path, text) => files.writeFlushed(path, text),
   async bench(transactions) {
     const opfsMillis = await benchOpfs(transactions);
     const indexedDbMillis = await benchIndexedDb(transactions);

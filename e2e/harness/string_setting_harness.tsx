@@ -48,7 +48,7 @@ function Opener() {
 }
 
 const query = new URLSearchParams(location.search);
-const s = new S(query.get('lang') === 'de' ? 'de' : 'en');
+const s = await S.load(query.get('lang') === 'de' ? 'de' : 'en');
 const navigator = new Navigator(browserHistory());
 const root = document.getElementById('root');
 if (root === null) throw new Error('no #root');

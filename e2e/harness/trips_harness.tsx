@@ -199,7 +199,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('trips.html has no #root element');
   createRoot(container).render(
-    <Harness s={S.forLocale(window.navigator.language)} navigator={navigator} />,
+    <Harness s={await S.load(window.navigator.language)} navigator={navigator} />,
   );
   // As after a backup import, which replaces its page with the trips page.
   if (view === 'import') void navigator.push(TRIPS_PAGE_ROUTE, () => <TripsPage fromImport />);

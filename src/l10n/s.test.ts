@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { de } from './de';
 import { en } from './en';
 import { S } from './s';
@@ -187,5 +187,18 @@ describe('S for a locale name', () => {
 
   it('defaults to English', () => {
     expect(new S().category_food).toBe('Food');
+  });
+});
+
+describe('the German catalogue', () => {
+  it('loads on demand, while English is there from the start', async () => {
+    // A module instance of its own, before anything loaded a catalogue into it.
+    vi.resetModules();
+    const fresh = await import('./s');
+    expect(new fresh.S('en').category_food).toBe('Food');
+    expect(() => new fresh.S('de')).toThrow('The de messages are not loaded');
+    await fresh.loadCatalogue('de');
+    expect(new fresh.S('de').category_food).toBe('Essen');
+    expect((await fresh.S.load('de-AT')).category_food).toBe('Essen');
   });
 });

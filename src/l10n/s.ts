@@ -1,8 +1,23 @@
-import { de } from './de';
 import { en, type Messages } from './en';
 import { resolveLocale, type Locale } from './locale';
 
-const catalogues: Record<Locale, Partial<Messages>> = { en, de };
+/** The catalogues at hand: English always, the German one once loaded. */
+const catalogues: Partial<Record<Locale, Partial<Messages>>> = { en };
+
+/**
+ * Loads the language's catalogue, before the first `S` in that language is made: the German one
+ * comes on demand, so that an English start does not load it.
+ */
+export async function loadCatalogue(locale: Locale): Promise<void> {
+  if (catalogues[locale] !== undefined) return;
+  catalogues[locale] = (await import('./de')).de;
+}
+
+function catalogue(locale: Locale): Partial<Messages> {
+  const messages = catalogues[locale];
+  if (messages === undefined) throw new Error(`The ${locale} messages are not loaded`);
+  return messages;
+}
 
 /**
  * The app's messages in one language: one accessor per message key, named like the key. A
@@ -15,17 +30,21 @@ export class S {
 
   constructor(locale: Locale = 'en') {
     this.locale = locale;
-    this._messages = catalogues[locale];
+    this._messages = catalogue(locale);
   }
 
-  /** The messages for any locale name ("de-AT", "de_AT", "fr"): English unless it is German. */
+  /**
+   * The messages for any locale name ("de-AT", "de_AT", "fr"): English unless it is German,
+   * whose catalogue must be loaded first (`loadCatalogue`, `load`).
+   */
   static forLocale(localeName: string): S {
     return new S(resolveLocale([localeName]));
   }
 
-  /** The messages for a locale name; the catalogues are compiled in, so this resolves at once. */
-  static load(localeName: string): Promise<S> {
-    return Promise.resolve(S.forLocale(localeName));
+  /** The messages for a locale name, with their catalogue loaded. */
+  static async load(localeName: string): Promise<S> {
+    await loadCatalogue(resolveLocale([localeName]));
+    return S.forLocale(localeName);
   }
 
   get all_trips(): string {

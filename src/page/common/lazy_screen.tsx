@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useReducer, type ComponentType } from 'react';
+import { Suspense, use, useReducer, type ComponentType, type FunctionComponent } from 'react';
 import { ScreenBoundary } from './screen_failure';
 
 /** What a screen shows while its code loads: a progress indicator in the middle. */
@@ -21,28 +21,74 @@ function ScreenProgress() {
   );
 }
 
+/** A component whose code loads when it is first drawn, or earlier when asked to. */
+export interface LazyComponent<P extends object> extends FunctionComponent<P> {
+  /**
+   * Starts loading the code now, so that the first draw draws it at once, without suspending (the
+   * framework keeps a fallback up for a while once it has shown one). A load that fails here is
+   * tried again by the first draw, which reports its failure.
+   */
+  readonly preload: () => void;
+  /** Forgets a failed load, so that the next draw loads anew: the retry after a failure. */
+  readonly reset: () => void;
+}
+
+/**
+ * A component that suspends until its code has loaded, and once it has, draws the loaded
+ * component in its place on every draw; a failed load is raised to the nearest error boundary.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  /** The load that a draw waits for: done, under way or failed. */
+  let loading: Promise<ComponentType<P>> | undefined;
+  /** A load started ahead of any draw; one that fails is forgotten, so a draw loads anew. */
+  let preloading: Promise<ComponentType<P>> | undefined;
+  const keep = (component: ComponentType<P>) => {
+    loaded = component;
+    return component;
+  };
+  const start = () => (loading ??= (preloading ?? load()).then(keep));
+
+  function Lazy(props: P) {
+    const Loaded = loaded ?? use(start());
+    // Not made in the draw: it is the loaded module's component, the same one on every draw.
+    // eslint-disable-next-line react-hooks/static-components
+    return <Loaded {...props} />;
+  }
+  Lazy.preload = () => {
+    if (loading !== undefined || preloading !== undefined) return;
+    const ahead = load();
+    preloading = ahead;
+    ahead.then(keep, () => {
+      if (preloading === ahead) preloading = undefined;
+    });
+  };
+  Lazy.reset = () => {
+    if (loaded === undefined) loading = undefined;
+  };
+  return Lazy;
+}
+
+/** A screen whose code loads on first use, or earlier when asked to. */
+export type LazyScreen<P extends object> = FunctionComponent<P> & Pick<LazyComponent<P>, 'preload'>;
+
 /**
  * A screen whose code loads on its first use, so that the first screen's script stays small.
  * Until it has loaded, it shows a centred progress indicator in its place. When its code cannot
  * be loaded (a flaky connection on first use) or it fails to draw, it shows a message with a
  * retry, which loads the code again.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const loadLazily = () => lazy(async () => ({ default: await load() }));
-  // A lazy component keeps its first failure, so a retry needs a new one.
-  let Screen = loadLazily();
-  const reload = () => {
-    Screen = loadLazily();
-  };
-  return function LazyScreen(props: P) {
-    // The retry draws this anew, so that the new lazy component takes the failed one's place.
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const Screen = lazyComponent(load);
+  function LazyScreen(props: P) {
+    // The retry draws this anew, so that the draw starts a new load.
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     return (
       <ScreenBoundary
         onRetry={() => {
-          reload();
+          Screen.reset();
           redraw();
         }}
       >
@@ -51,5 +97,7 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </ScreenBoundary>
     );
-  };
+  }
+  LazyScreen.preload = Screen.preload;
+  return LazyScreen;
 }

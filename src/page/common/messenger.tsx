@@ -1,7 +1,6 @@
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '../error_boundary';
+import { lazyComponent } from './lazy_screen';
 
 /** A short message at the bottom of the screen: news, or a failure the user should know of. */
 export interface Message {
@@ -13,16 +12,22 @@ type Show = (message: Message) => void;
 
 const MessengerContext = createContext<Show | null>(null);
 
+/** The message's view loads with the first message: the first screen shows none. */
+const MessageView = lazyComponent(() => import('./message_view').then((view) => view.MessageView));
+
+/** Loads the message's view ahead of the first message, so that it shows without waiting. */
+export const preloadMessageView = MessageView.preload;
+
 /**
  * Shows messages that outlive the screen that sends them (a sheet that closes as it reports),
- * one at a time, each for four seconds; a new one replaces the one on show. Each message gets a
- * portal of its own at the end of the page, made after any open dialog or sheet: those hide
- * from assistive technology only what was there when they opened, so the message is announced.
+ * one at a time, each for four seconds; a new one replaces the one on show, in a view of its own.
  */
 export function MessengerHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<{ message: Message; serial: number } | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const show = useCallback<Show>((message) => {
+    // A view that failed to load is tried again for the next message.
+    MessageView.reset();
     setShown((current) => ({ message, serial: (current?.serial ?? 0) + 1 }));
     setOpen(true);
   }, []);
@@ -30,32 +35,21 @@ export function MessengerHost({ children }: { children: ReactNode }) {
     <MessengerContext.Provider value={show}>
       {children}
       {shown !== undefined && (
-        <Portal key={shown.serial}>
-          <Snackbar
-            open={open}
-            autoHideDuration={4000}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            slotProps={{
-              transition: {
-                onExited: () => {
-                  setShown((current) => (current?.serial === shown.serial ? undefined : current));
-                },
-              },
-            }}
-          >
-            <SnackbarContent
-              role={shown.message.kind === 'error' ? 'alert' : 'status'}
-              message={shown.message.text}
-              sx={
-                shown.message.kind === 'error'
-                  ? { bgcolor: 'error.main', color: 'error.contrastText', width: '100%' }
-                  : { width: '100%' }
-              }
+        // A view that cannot load is reported by the root's error handler, like any draw's error.
+        <ErrorBoundary key={shown.serial}>
+          <Suspense fallback={null}>
+            <MessageView
+              message={shown.message}
+              open={open}
+              onClose={() => {
+                setOpen(false);
+              }}
+              onExited={() => {
+                setShown((current) => (current?.serial === shown.serial ? undefined : current));
+              }}
             />
-          </Snackbar>
-        </Portal>
+          </Suspense>
+        </ErrorBoundary>
       )}
     </MessengerContext.Provider>
   );

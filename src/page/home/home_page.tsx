@@ -1,23 +1,26 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
 import { lazyScreen } from '../common/lazy_screen';
+import { preloadMessageView } from '../common/messenger';
 import { useService } from '../common/use_service';
-import { useNavigator } from '../navigation/navigator_host';
+import { whenIdle } from '../common/when_idle';
+import { preloadRouteView, useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
-import { TripDetailPage } from '../trips/trip_detail_page';
 import type { HomeTab } from './home_bottom_bar';
+// The calendar is the tab the home screen opens on: it comes with the first screen's code.
+import { CalendarPage } from './calendar/calendar_page';
 import { HomeScaffold } from './home_scaffold';
-import { openMoreSheet } from './more/more_sheet';
+import { openMoreSheet, preloadMoreSheet } from './more/open_more_sheet';
 import { useScrollReport } from './scroll_report';
 
-const CalendarPage = lazyScreen(() =>
-  import('./calendar/calendar_page').then((page) => page.CalendarPage),
-);
 const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
+const TripDetailPage = lazyScreen(() =>
+  import('../trips/trip_detail_page').then((page) => page.TripDetailPage),
+);
 
 /**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
@@ -29,6 +32,17 @@ export function HomePage() {
   const analytics = useService(Analytics);
   const nav = useNavigator();
   const [tab, setTab] = useState<HomeTab>(0);
+
+  // Once the home screen is drawn, the code of what a first tap opens loads in the background.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadRouteView();
+        preloadMessageView();
+        preloadMoreSheet();
+      }),
+    [],
+  );
 
   if (expenseState instanceof NoTripState) {
     return (

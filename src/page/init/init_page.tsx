@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { Preferences } from '../../platform/preferences';
 import { BackupReminderService } from '../../services/backup_reminder_service';
+import { KEY_FIRST_TIME } from '../../services/preference_keys';
 import { dueBackupReminder } from '../../state/init/backup_reminder_values';
 import { InitBloc } from '../../state/init/init_bloc';
 import { StartInitializationEvent } from '../../state/init/init_event';
@@ -42,6 +43,8 @@ export function InitPage() {
   const startupDialogsChecked = useRef(false);
 
   useEffect(() => {
+    // A first start shows the wizard after the splash: its code loads while the start tasks run.
+    if (!preferences.containsKey(KEY_FIRST_TIME)) WizardPage.preload();
     initBloc.add(
       new StartInitializationEvent(
         () => beforeInit(registry),
@@ -51,7 +54,7 @@ export function InitPage() {
     return () => {
       void initBloc.close();
     };
-  }, [initBloc, registry]);
+  }, [initBloc, registry, preferences]);
 
   const finished = state instanceof FinishedInitState;
   // Every build of the home screen schedules the check anew; only the first one to run asks.

@@ -1,8 +1,16 @@
-import { Box, Dialog, Drawer, Modal } from '@mui/material';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { useS } from '../../l10n/s_context';
-import { FullScreenRouteContext, ScreenBoundary } from '../common/screen_failure';
-import type { Navigator, Route } from './navigator';
+import Box from '@mui/material/Box';
+import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { BackButton, PlainAppBar } from '../common/jauntbook_app_bar';
+import { lazyComponent } from '../common/lazy_screen';
+import { ScreenBoundary, ScreenFailure } from '../common/screen_failure';
+import { ErrorBoundary } from '../error_boundary';
+import type { Navigator } from './navigator';
+
+/** The frames of routes: the first screen shows none, so they load with the first route. */
+const RouteView = lazyComponent(() => import('./route_view').then((view) => view.RouteView));
+
+/** Loads the frames of routes ahead of the first one, so that it opens without waiting. */
+export const preloadRouteView = RouteView.preload;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -28,87 +36,37 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={navigator}>
       <ScreenBoundary>{children}</ScreenBoundary>
-      {routes.map((route, index) => (
-        <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
-      ))}
+      {routes.length > 0 && (
+        <ErrorBoundary
+          onRetry={RouteView.reset}
+          fallback={(retry) => <RouteFramesFailure onRetry={retry} />}
+        >
+          <Suspense fallback={null}>
+            {routes.map((route, index) => (
+              <RouteView key={route.id} route={route} layer={index} navigator={navigator} />
+            ))}
+          </Suspense>
+        </ErrorBoundary>
+      )}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteView({
-  route,
-  layer,
-  navigator,
-}: {
-  route: Route;
-  layer: number;
-  navigator: Navigator;
-}) {
-  const label = route.label(useS());
-  const dismiss = () => {
-    if (navigator.top?.id === route.id) navigator.dismissTop();
-  };
-  // Each route keeps its own failure: the screens below it go on working.
-  const content = <ScreenBoundary>{route.content}</ScreenBoundary>;
-  switch (route.kind) {
-    case 'page':
-    case 'fullscreenDialog':
-      // A modal without a backdrop, so that a page over a dialog or sheet takes the focus and is
-      // what assistive technology reads, as the topmost of the stacked modals.
-      return (
-        <Modal
-          open
-          onClose={dismiss}
-          hideBackdrop
-          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-        >
-          <Box
-            role="region"
-            aria-label={label}
-            data-route={route.name}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              zIndex: (theme) => theme.zIndex.modal + layer,
-              bgcolor: 'background.default',
-              display: 'flex',
-              flexDirection: 'column',
-              overflow: 'hidden',
-            }}
-          >
-            <FullScreenRouteContext value={true}>{content}</FullScreenRouteContext>
-          </Box>
-        </Modal>
-      );
-    case 'dialog':
-      return (
-        <Dialog
-          open
-          onClose={dismiss}
-          data-route={route.name}
-          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-          slotProps={{ paper: { 'aria-label': label } }}
-        >
-          {content}
-        </Dialog>
-      );
-    case 'bottomSheet':
-      return (
-        <Drawer
-          anchor="bottom"
-          open
-          onClose={dismiss}
-          data-route={route.name}
-          sx={{ zIndex: (theme) => theme.zIndex.modal + layer }}
-          slotProps={{
-            paper: {
-              'aria-label': label,
-              sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
-      );
-  }
+/** The frames of routes could not load: the failure over the whole screen, with a way back. */
+function RouteFramesFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.modal,
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <PlainAppBar leading={<BackButton />} />
+      <ScreenFailure onRetry={onRetry} />
+    </Box>
+  );
 }

@@ -9,7 +9,8 @@ import {
 } from './opfs_paths';
 import { OpfsWriter } from './opfs_writer';
 
-const documentsPath = '/documents';
+/** The documents directory's path, which `documentsDirectory` gives once it exists. */
+export const OPFS_DOCUMENTS_DIRECTORY = '/documents';
 const temporaryPath = '/tmp';
 
 /** `move` exists on OPFS handles in current browsers but not yet in the type library. */
@@ -38,7 +39,7 @@ export class OpfsFiles extends Files {
   }
 
   override documentsDirectory(): Promise<string> {
-    return this.serial(() => this.ensureDirectory(documentsPath));
+    return this.serial(() => this.ensureDirectory(OPFS_DOCUMENTS_DIRECTORY));
   }
 
   override temporaryDirectory(): Promise<string> {

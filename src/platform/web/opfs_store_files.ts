@@ -5,6 +5,7 @@ import { acquireWriterLock } from './writer_lock';
 /** A request to the store's OPFS worker; paths are '/'-separated below the OPFS root. */
 export type StoreWorkerRequest =
   | { readonly op: 'read'; readonly path: string }
+  | { readonly op: 'prefetch'; readonly path: string }
   | { readonly op: 'exists'; readonly path: string }
   | { readonly op: 'writeFlushed'; readonly path: string; readonly data: Uint8Array }
   | { readonly op: 'rename'; readonly from: string; readonly to: string }
@@ -29,6 +30,10 @@ interface Pending {
 
 const encoder = new TextEncoder();
 
+function writerLockName(path: string): string {
+  return `jauntbook-store:${path}`;
+}
+
 /**
  * The document store's files in the Origin Private File System. A dedicated worker holds a
  * synchronous access handle on the database file, so an append writes only the new bytes and is
@@ -39,6 +44,8 @@ export class OpfsStoreFiles implements StoreFileSystem {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Writer locks taken by `prefetch`, by path, until the store asks for them. */
+  private readonly earlyLocks = new Map<string, Promise<WriterLock | undefined>>();
 
   /**
    * Starts the worker at once, so that its script loads while the page's own script still runs;
@@ -50,6 +57,25 @@ export class OpfsStoreFiles implements StoreFileSystem {
       this.startedWorker();
     } catch {
       this.worker = undefined;
+    }
+  }
+
+  /**
+   * Starts reading the file in the worker now, so that the store's later read of it is answered
+   * from memory: the app's code can still be starting while the bytes come. The writer lock is
+   * taken first, so that no other tab can change the file after it was read; when another tab
+   * holds it, nothing is read ahead. The worker forgets the bytes when this page changes the file.
+   * Resolves once the file is read ahead, or was not; it never rejects: a read ahead that fails
+   * leaves the store's own read to meet the failure and report it.
+   */
+  async prefetch(path: string): Promise<void> {
+    if (this.earlyLocks.has(path)) return;
+    const lock = acquireWriterLock(writerLockName(path));
+    this.earlyLocks.set(path, lock);
+    try {
+      if ((await lock) !== undefined) await this.call({ op: 'prefetch', path });
+    } catch {
+      return;
     }
   }
 
@@ -103,8 +129,15 @@ export class OpfsStoreFiles implements StoreFileSystem {
     };
   }
 
-  acquireWriterLock(path: string): Promise<WriterLock | undefined> {
-    return acquireWriterLock(`jauntbook-store:${path}`);
+  async acquireWriterLock(path: string): Promise<WriterLock | undefined> {
+    const early = this.earlyLocks.get(path);
+    if (early !== undefined) {
+      // Handed over once; a lock that was not free then may be free by now.
+      this.earlyLocks.delete(path);
+      const held = await early.catch(() => undefined);
+      if (held !== undefined) return held;
+    }
+    return acquireWriterLock(writerLockName(path));
   }
 
   private call(

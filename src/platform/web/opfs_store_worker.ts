@@ -37,6 +37,8 @@ interface OpenHandle {
 }
 
 const openHandles = new Map<number, OpenHandle>();
+/** Files read ahead for the next read of them, as they were then (null: there was none). */
+const readAhead = new Map<string, Uint8Array | null>();
 let nextHandle = 1;
 let queue: Promise<void> = Promise.resolve();
 
@@ -62,9 +64,13 @@ async function respond(request: StoreWorkerMessage): Promise<StoreWorkerResponse
 }
 
 async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> {
+  forgetChangedFiles(request);
   switch (request.op) {
     case 'read':
       return read(request.path);
+    case 'prefetch':
+      readAhead.set(request.path, await read(request.path));
+      return null;
     case 'exists':
       return (await fileHandle(request.path, false)) !== undefined;
     case 'writeFlushed':
@@ -90,7 +96,39 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
   }
 }
 
+/**
+ * Drops what was read ahead of a file that this request changes or opens for appending. Only this
+ * page writes the file (it holds the writer lock), and its requests run here in order, so the
+ * bytes read ahead stay true until then.
+ */
+function forgetChangedFiles(request: StoreWorkerRequest): void {
+  switch (request.op) {
+    case 'read':
+    case 'prefetch':
+    case 'exists':
+    case 'createDirectory':
+    case 'append':
+    case 'close':
+      return;
+    case 'writeFlushed':
+    case 'delete':
+    case 'openAppend':
+      readAhead.delete(request.path);
+      return;
+    case 'rename':
+      readAhead.delete(request.from);
+      readAhead.delete(request.to);
+      return;
+  }
+}
+
 async function read(path: string): Promise<Uint8Array | null> {
+  const early = readAhead.get(path);
+  if (early !== undefined) {
+    // Handed over once: the buffer moves to the page.
+    readAhead.delete(path);
+    return early;
+  }
   const open = openHandleOf(path);
   if (open) return readAll(open.access);
   const file = await fileHandle(path, false);

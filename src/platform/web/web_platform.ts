@@ -22,6 +22,7 @@ import { UnavailableInAppReview } from './unavailable_in_app_review';
 export interface WebPlatform extends Platform {
   readonly analytics: LogAnalytics;
   readonly crashReporter: LogCrashReporter;
+  readonly storeFiles: OpfsStoreFiles;
 }
 
 /**

@@ -17,7 +17,7 @@ import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { formatMoney } from '../../../util/form/format_money';
 import { TextIcon } from '../../common/text_icon';
 import { CategoryDayBudgetIndicator } from '../../trips/budget/category_day_budget_indicator';
-import { expenseTitle } from '../list/expense_data_tile';
+import { expenseTitle } from '../expense/expense_title';
 import { AnimatedCounter } from '../../common/animated_counter';
 import { Curves } from '../../common/curves';
 

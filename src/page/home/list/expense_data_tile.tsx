@@ -3,7 +3,6 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import {
   IconData,
-  isSplit,
   resolveName,
   splitValue,
   type Category,
@@ -16,14 +15,10 @@ import { useS } from '../../../l10n/s_context';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { fixedPoint } from '../../../util/form/fixed_point';
 import { TextIcon } from '../../common/text_icon';
+import { expenseTitle } from '../expense/expense_title';
 
 const TRAVELLER_ICON = IconData.solid(62470);
 const PAYMENT_TYPE_ICON = IconData.solid(61654);
-
-/** An expense's title: its name, marked with "*" when it is spread over several days. */
-export function expenseTitle(expense: Expense): string {
-  return isSplit(expense) ? `${expense.name}*` : expense.name;
-}
 
 /**
  * One expense as a row of a list: its category's circle, its name, who paid it and how, and its

@@ -15,7 +15,6 @@ import { useService } from '../../common/use_service';
 import { openAboutDialog } from '../../licences/about_dialog';
 import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
-import type { Navigator, RouteOptions } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
 
 // The screens behind the sheet load when first opened; the policy page brings its sanitiser.
@@ -41,22 +40,6 @@ const TravellerPage = lazyScreen(() =>
 const PaymentTypePage = lazyScreen(() =>
   import('../../settings/payment_type_page').then((page) => page.PaymentTypePage),
 );
-
-/** Opens the More sheet over the home screen; it may take the whole height. */
-export function openMoreSheet(nav: Navigator): Promise<undefined> {
-  const route: RouteOptions = {
-    name: 'MoreSheet',
-    kind: 'bottomSheet',
-    label: (s) => s.label_more,
-  };
-  return nav.push<undefined>(route, (close) => (
-    <MoreSheet
-      onClose={() => {
-        close(undefined);
-      }}
-    />
-  ));
-}
 
 const CSV_ICON = IconData.solid(63197);
 const IMAGES_ICON = IconData.regular(62210);

@@ -18,17 +18,26 @@ import { LoadedCategories } from '../../../../state/category/category_state';
 import { ExpenseBloc } from '../../../../state/expense/expense_bloc';
 import { LoadedExpensesState } from '../../../../state/expense/expense_state';
 import { useBloc } from '../../../../state/use_bloc';
+import { lazyScreen } from '../../../common/lazy_screen';
 import { TextIcon } from '../../../common/text_icon';
 import { useService } from '../../../common/use_service';
 import { useNavigator } from '../../../navigation/navigator_host';
 import { TRIPS_PAGE_ROUTE, TripsPage } from '../../../trips/open_trips_page';
 import { solePrimaryId } from './default_choice';
-import { FinishedTripDialog, type FinishedTripAnswer } from './finished_trip_dialog';
+import type { FinishedTripAnswer } from './finished_trip_dialog';
 import { openExpenseEditor } from './open_expense_editor';
 import { storeEditedExpense } from './save_expense';
-import { SelectCategorySheet, SELECT_CATEGORY_ROUTE } from './select_category_sheet';
+import { SELECT_CATEGORY_ROUTE } from './select_category_route';
 
 const ADD_ICON = IconData.solid(43);
+
+// The button is on the first screen; what it opens loads when it is first pressed.
+const SelectCategorySheet = lazyScreen(() =>
+  import('./select_category_sheet').then((sheet) => sheet.SelectCategorySheet),
+);
+const FinishedTripDialog = lazyScreen(() =>
+  import('./finished_trip_dialog').then((dialog) => dialog.FinishedTripDialog),
+);
 
 /**
  * The floating add button of the calendar and the list, at the bottom right of the nearest

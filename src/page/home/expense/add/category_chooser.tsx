@@ -12,7 +12,8 @@ import { labelColor } from '../../../../util/form/decoration';
 import { TextIcon } from '../../../common/text_icon';
 import { useService } from '../../../common/use_service';
 import { useNavigator } from '../../../navigation/navigator_host';
-import { SelectCategorySheet, SELECT_CATEGORY_ROUTE } from './select_category_sheet';
+import { SELECT_CATEGORY_ROUTE } from './select_category_route';
+import { SelectCategorySheet } from './select_category_sheet';
 
 /**
  * The editor's category: a large circle in the category's colour with its icon. A tap offers

@@ -3,15 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { resolveName, type Category } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
-import type { RouteOptions } from '../../../navigation/navigator';
 import { IconCircle } from '../../../common/icon_circle';
-
-/** The category sheet's route, named for assistive technology by its heading. */
-export const SELECT_CATEGORY_ROUTE: RouteOptions = {
-  name: 'SelectCategorySheet',
-  kind: 'bottomSheet',
-  label: (s) => s.choose_category,
-};
 
 /** The bottom sheet that offers every category in a grid of three columns. */
 export function SelectCategorySheet({

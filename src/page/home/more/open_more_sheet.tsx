@@ -1,0 +1,24 @@
+import { lazyScreen } from '../../common/lazy_screen';
+import type { Navigator, RouteOptions } from '../../navigation/navigator';
+
+// The sheet and the ways it leads to load when it is first opened.
+const MoreSheet = lazyScreen(() => import('./more_sheet').then((sheet) => sheet.MoreSheet));
+
+/** Loads the More sheet ahead of its first opening, so that it opens without waiting. */
+export const preloadMoreSheet = MoreSheet.preload;
+
+/** Opens the More sheet over the home screen; it may take the whole height. */
+export function openMoreSheet(nav: Navigator): Promise<undefined> {
+  const route: RouteOptions = {
+    name: 'MoreSheet',
+    kind: 'bottomSheet',
+    label: (s) => s.label_more,
+  };
+  return nav.push<undefined>(route, (close) => (
+    <MoreSheet
+      onClose={() => {
+        close(undefined);
+      }}
+    />
+  ));
+}
