@@ -15,8 +15,10 @@ export const test = base.extend<object, { harnessOrigin: string }>({
         server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
         // Every harness's imports are optimised when the server starts, into a cache of this
         // worker's own: a dependency discovered later would reload the page in the middle of a
-        // test, and a shared cache would let other workers' servers do the same.
-        optimizeDeps: { entries: ['e2e/harness/*.html'] },
+        // test, and a shared cache would let other workers' servers do the same. The scan runs
+        // on every start: a cache left by an earlier run of older code lacks the imports added
+        // since, which would be discovered (and reload the page) only when a test reaches them.
+        optimizeDeps: { entries: ['e2e/harness/*.html'], force: true },
         cacheDir: `node_modules/.vite-harness-${workerInfo.parallelIndex}`,
         logLevel: 'error',
         clearScreen: false,
