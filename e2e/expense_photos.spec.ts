@@ -18,8 +18,13 @@ import {
 
 const editor = (page: Page) => page.locator('[data-route="AddExpenseDialog"]');
 
-/** Adds a photo through the picker dialog's gallery entry. */
+/**
+ * Adds a photo through the picker dialog's gallery entry, and waits for its thumbnail: the add
+ * button moves to the next cell then, and a tap meant for it must not land on the new photo.
+ */
 async function addFromGallery(page: Page, name: string) {
+  const photos = editor(page).getByTestId('photo');
+  const before = await photos.count();
   await pickPhoto(page, name, async () => {
     await editor(page).getByRole('button', { name: 'Add image from' }).click();
     await page
@@ -27,6 +32,7 @@ async function addFromGallery(page: Page, name: string) {
       .getByRole('button', { name: 'Gallery' })
       .click();
   });
+  await expect(photos).toHaveCount(before + 1);
 }
 
 async function startNewExpense(page: Page) {
