@@ -193,6 +193,21 @@ function hasMoreThan(text: string, first: string, second: string, limit: number)
 }
 
 /**
+ * The integer written in `text` from `start` to `end` (an optional minus, then digits, as the
+ * caller has found them); digits beyond the safe integers give a number that is not one. Read
+ * digit by digit, which is exact up to there, rather than sliced and converted: readers that run
+ * once per record use it.
+ */
+export function integerAt(text: string, start: number, end: number): number {
+  const negative = text.charCodeAt(start) === 0x2d;
+  let value = 0;
+  for (let at = negative ? start + 1 : start; at < end; at++) {
+    value = value * 10 + (text.charCodeAt(at) - 0x30);
+  }
+  return negative ? -value : value;
+}
+
+/**
  * Reading that keeps the number kinds and their text: the inverse of {@link stringify}. Text that
  * nests deeper than {@link MAX_NESTING} is refused.
  */

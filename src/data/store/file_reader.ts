@@ -1,4 +1,5 @@
 import {
+  integerAt,
   isJsonObject,
   JsonSyntaxError,
   MAX_NESTING,
@@ -178,7 +179,7 @@ class LineReader {
     const keyStart = start + KEY_START.length;
     const keyEnd = integerEnd(text, keyStart, end);
     if (keyEnd === keyStart) return false;
-    const key = integerValue(text, keyStart, keyEnd);
+    const key = integerAt(text, keyStart, keyEnd);
     const storeTail = this.tailAt(text, keyEnd);
     if (!storeTail || !Number.isSafeInteger(key)) return false;
     const valueStart = keyEnd + storeTail.tail.length;
@@ -301,20 +302,6 @@ function integerEnd(text: string, start: number, limit: number): number {
     return start;
   }
   return at;
-}
-
-/**
- * The integer written from `start` to `end`, as {@link integerEnd} found it; digits beyond the
- * safe integers give a number that is not one. Read digit by digit, which is exact up to there,
- * rather than sliced and converted: this runs once per line.
- */
-function integerValue(text: string, start: number, end: number): number {
-  const negative = text.charCodeAt(start) === MINUS;
-  let value = 0;
-  for (let at = negative ? start + 1 : start; at < end; at++) {
-    value = value * 10 + (text.charCodeAt(at) - DIGIT_0);
-  }
-  return negative ? -value : value;
 }
 
 /** The file's bytes are decoded in chunks of at least this many bytes (each ends after a line feed). */

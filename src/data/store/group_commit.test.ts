@@ -5,7 +5,8 @@ import { journalPath } from './journal';
 import { MemoryStoreFileSystem } from './memory_store_files';
 import type { AppendHandle, StoreFileSystem } from './store_files';
 import { StoreRef } from './store_ref';
-import { FaultyStoreFileSystem, InjectedFault } from './test_support/faulty_store_files';
+import { InjectedFault } from './test_support/faulty_store_files';
+import { storeWithOneTrip } from './test_support/store_with_one_trip';
 
 const PATH = '/documents/jauntbook.db';
 const trips = new StoreRef('trips');
@@ -27,20 +28,6 @@ async function reopened(files: StoreFileSystem): Promise<Contents> {
   const found = await contents(database);
   await database.close();
   return found;
-}
-
-/** A database holding the trip "Home" (key 1), opened through a fault-injecting wrapper. */
-async function storeWithOneTrip(): Promise<{
-  files: MemoryStoreFileSystem;
-  faulty: FaultyStoreFileSystem;
-  database: Database;
-}> {
-  const files = new MemoryStoreFileSystem();
-  const faulty = new FaultyStoreFileSystem(files);
-  const database = await Database.open(faulty, PATH, { onBackgroundError: () => undefined });
-  await trips.add(database, { name: 'Home' });
-  faulty.steps.length = 0;
-  return { files, faulty, database };
 }
 
 /** Settles every promise: 'ok' for each that was fulfilled, the error for each that failed. */
@@ -88,7 +75,7 @@ const groups: { name: string; group: Group }[] = [
 
 describe('group commit', () => {
   it('gives transactions issued together one append, in the order they were asked for', async () => {
-    const { files, faulty, database } = await storeWithOneTrip();
+    const { files, faulty, database } = await storeWithOneTrip(PATH);
     const keys = await Promise.all(
       Array.from({ length: 16 }, (_, i) => trips.add(database, { name: `trip ${i}` })),
     );
@@ -148,7 +135,7 @@ describe('group commit', () => {
   it.each(groups.flatMap((g) => [false, true].map((torn) => ({ ...g, torn }))))(
     'fails every transaction of a failed flush and undoes each: $name (torn: $torn)',
     async ({ group, torn }) => {
-      const { files, faulty, database } = await storeWithOneTrip();
+      const { files, faulty, database } = await storeWithOneTrip(PATH);
       const before = await contents(database);
       faulty.failNext('append', { torn });
       const results = await outcomes(group(database));
@@ -184,13 +171,13 @@ describe('group commit', () => {
       const full = journaled ? ['A', 'B', 'B too', 'C'] : ['A', 'B', 'C'];
       // Whole transactions, earliest first; with the journal, the group is all or nothing.
       const allowed = journaled ? [[], full] : [[], ['A'], ['A', 'B'], full];
-      const { files: measured, database: measuring } = await storeWithOneTrip();
+      const { files: measured, database: measuring } = await storeWithOneTrip(PATH);
       const sizeBefore = (await measured.read(PATH))?.length ?? 0;
       await Promise.all(issue(measuring));
       const length = ((await measured.read(PATH))?.length ?? 0) - sizeBefore;
 
       for (let kept = 0; kept <= length; kept++) {
-        const { files, faulty, database } = await storeWithOneTrip();
+        const { files, faulty, database } = await storeWithOneTrip(PATH);
         // With the journal, step 0 writes it and step 1 is the append.
         faulty.crashAfter(journaled ? 1 : 0, { keptBytes: kept });
         for (const result of await outcomes(issue(database))) {
@@ -205,7 +192,7 @@ describe('group commit', () => {
   );
 
   it('commits the rest of a group when one of its transactions fails on its own', async () => {
-    const { files, faulty, database } = await storeWithOneTrip();
+    const { files, faulty, database } = await storeWithOneTrip(PATH);
     const failure = new Error('the action gave up');
     const results = await outcomes([
       trips.add(database, { name: 'A' }),

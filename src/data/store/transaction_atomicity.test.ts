@@ -5,6 +5,7 @@ import { encodeJournal, journalPath } from './journal';
 import { MemoryStoreFileSystem } from './memory_store_files';
 import { StoreRef } from './store_ref';
 import { FaultyStoreFileSystem, InjectedFault } from './test_support/faulty_store_files';
+import { storeWithOneTrip } from './test_support/store_with_one_trip';
 
 const PATH = '/documents/jauntbook.db';
 const JOURNAL = journalPath(PATH);
@@ -43,20 +44,6 @@ const AFTER: Contents = {
   ],
 };
 
-/** A file system with one trip stored, and the wrapper that injects faults over it. */
-async function storeWithOneTrip(): Promise<{
-  files: MemoryStoreFileSystem;
-  faulty: FaultyStoreFileSystem;
-  database: Database;
-}> {
-  const files = new MemoryStoreFileSystem();
-  const faulty = new FaultyStoreFileSystem(files);
-  const database = await Database.open(faulty, PATH, { onBackgroundError: () => undefined });
-  await trips.add(database, { name: 'Home' });
-  faulty.steps.length = 0;
-  return { files, faulty, database };
-}
-
 /** Runs the import and says whether it was reported written. */
 async function tryImport(database: Database): Promise<boolean> {
   return importTrip(database).then(
@@ -78,7 +65,7 @@ async function reopened(files: MemoryStoreFileSystem): Promise<Contents> {
 
 /** The bytes the import appends to the file. */
 async function importBytes(): Promise<number> {
-  const { files, database } = await storeWithOneTrip();
+  const { files, database } = await storeWithOneTrip(PATH);
   const before = (await files.read(PATH))?.length ?? 0;
   await importTrip(database);
   return ((await files.read(PATH))?.length ?? 0) - before;
@@ -86,7 +73,7 @@ async function importBytes(): Promise<number> {
 
 describe('a transaction of several lines', () => {
   it('is written through a journal that is removed after the append; one line needs none', async () => {
-    const { files, faulty, database } = await storeWithOneTrip();
+    const { files, faulty, database } = await storeWithOneTrip(PATH);
     await importTrip(database);
     expect(faulty.steps).toEqual([
       `writeFlushed ${JOURNAL}`,
@@ -106,7 +93,7 @@ describe('a transaction of several lines', () => {
     const length = await importBytes();
     expect(length).toBeGreaterThan(100);
     for (let kept = 0; kept <= length; kept++) {
-      const { files, faulty, database } = await storeWithOneTrip();
+      const { files, faulty, database } = await storeWithOneTrip(PATH);
       // Step 0 writes the journal, step 1 is the append.
       faulty.crashAfter(1, { keptBytes: kept });
       expect(await tryImport(database)).toBe(false);
@@ -129,7 +116,7 @@ describe('a transaction of several lines', () => {
     'after a crash at step $step (torn write: $torn) and at every step of the next opening, is all there or not at all',
     async ({ step, torn }) => {
       // How many steps the next opening takes, counted on an undisturbed run of it.
-      const { files, faulty, database } = await storeWithOneTrip();
+      const { files, faulty, database } = await storeWithOneTrip(PATH);
       faulty.crashAfter(step, { torn });
       const written = await tryImport(database);
       expect(faulty.hasCrashed).toBe(step < 3);
@@ -157,7 +144,7 @@ describe('a transaction of several lines', () => {
   );
 
   it('is not brought back by a stale journal beside a file that was rewritten since', async () => {
-    const { files, faulty, database } = await storeWithOneTrip();
+    const { files, faulty, database } = await storeWithOneTrip(PATH);
     faulty.failNext('append', { torn: true });
     await expect(importTrip(database)).rejects.toBeInstanceOf(InjectedFault);
     expect(files.paths).toEqual([PATH, JOURNAL]);
@@ -170,7 +157,7 @@ describe('a transaction of several lines', () => {
   });
 
   it('leaves no journal that a later append could be taken for, after the journal write failed', async () => {
-    const { files, faulty, database } = await storeWithOneTrip();
+    const { files, faulty, database } = await storeWithOneTrip(PATH);
     // The whole journal reaches the disk, but the write reports a failure.
     faulty.failNext('writeFlushed', { path: JOURNAL, keptBytes: 1_000_000 });
     await expect(importTrip(database)).rejects.toBeInstanceOf(InjectedFault);
@@ -184,7 +171,7 @@ describe('a transaction of several lines', () => {
   });
 
   it('stays when its journal could not be removed after the append', async () => {
-    const { files, faulty, database } = await storeWithOneTrip();
+    const { files, faulty, database } = await storeWithOneTrip(PATH);
     faulty.failNext('delete', { path: JOURNAL });
     await importTrip(database);
     await trips.add(database, { name: 'Oslo' });
@@ -198,7 +185,7 @@ describe('a transaction of several lines', () => {
   });
 
   it('is not undone by its journal coming back after a crash, as a removal not yet on the disk may', async () => {
-    const { files, database } = await storeWithOneTrip();
+    const { files, database } = await storeWithOneTrip(PATH);
     const offset = (await files.read(PATH))?.length ?? 0;
     await importTrip(database);
     const appended = ((await files.read(PATH)) ?? new Uint8Array()).slice(offset);
@@ -226,7 +213,7 @@ describe('a transaction of several lines', () => {
   });
 
   it('is not undone by a journal that was itself cut off', async () => {
-    const { files, database } = await storeWithOneTrip();
+    const { files, database } = await storeWithOneTrip(PATH);
     await importTrip(database);
     await database.close();
     await files.writeFlushed(JOURNAL, '{"journal":1,"offset":40,"length":900}\n{"key"');

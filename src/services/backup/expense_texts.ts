@@ -1,4 +1,4 @@
-import { asDouble, formatDouble, type JsonObject } from '../../data/json';
+import { asDouble, formatDouble, integerAt, type JsonObject } from '../../data/json';
 import { Expense } from '../../data/model';
 import { CalendarConverter } from '../../util/date/calendar';
 import { writeDocument } from './document_writer';
@@ -110,16 +110,6 @@ function canonicalExpense(key: number, text: string): WrittenExpense | undefined
   const id = String(key);
   const sameId = idEnd - ID_START === id.length && text.startsWith(id, ID_START);
   return { key, tripId, date, text: sameId ? text : `{"id":${id}${text.slice(idEnd)}` };
-}
-
-/** The integer written from `start` to `end` (an optional minus, then digits). */
-function integerAt(text: string, start: number, end: number): number {
-  const negative = text.charCodeAt(start) === MINUS;
-  let value = 0;
-  for (let at = negative ? start + 1 : start; at < end; at++) {
-    value = value * 10 + (text.charCodeAt(at) - DIGIT_0);
-  }
-  return negative ? -value : value;
 }
 
 /**
