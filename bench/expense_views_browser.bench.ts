@@ -9,16 +9,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, expect, type BrowserContext, type Page } from '@playwright/test';
-import { preview } from 'vite';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type {} from '../src/platform/web/diagnostics';
 import { stringify } from '../src/data/json';
 import { Calendar, Expense, Trip } from '../src/data/model';
 import { headerLine, recordLine } from '../src/data/store/line_format';
 import { categories, paymentTypes } from '../e2e/support/expense_views';
 import { finishedFirstRun } from '../e2e/support/seed';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { ensureBuiltApp } from './app_build';
+import { chromiumPath, launchPhone, serveBuiltApp } from './built_app';
 import { Prng } from './prng';
 import { preferenceEntries, seedOrigin } from './startup_seed';
 import { formatMillis, printTable } from './timing';
@@ -223,35 +221,18 @@ async function run(context: BrowserContext, origin: string, file: Buffer): Promi
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  if (ensureBuiltApp(root)) console.log('');
+  const executablePath = chromiumPath();
   const file = databaseFile();
   console.log(
     `fixture: one trip of ${TRIP_DAYS} days with ${EXPENSES} expenses (5% split over 2–4 days), ` +
       `${(file.length / 1e6).toFixed(1)} MB\n`,
   );
   const work = await mkdtemp(join(tmpdir(), 'jauntbook-bench-views-'));
-  const server = await preview({
-    root,
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
-  });
+  const app = await serveBuiltApp(root);
   try {
-    const origin = server.resolvedUrls?.local[0];
-    if (origin === undefined) throw new Error('The preview server has no address');
-    const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-    const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-      ...phone,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'en-US',
-      executablePath,
-      args: [...chromiumArgs],
-    });
+    const context = await launchPhone(join(work, 'profile'), executablePath);
     try {
-      const phases = await run(context, origin, file);
+      const phases = await run(context, app.origin, file);
       printTable(
         ['phase', 'time', `tasks ≥ ${LONG_TASK} ms`, 'longest task'],
         phases.map((phase) => [
@@ -272,7 +253,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await server.close();
+    await app.close();
     await rm(work, { recursive: true, force: true });
   }
 }

@@ -11,14 +11,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type BrowserContext, type Page, type Response } from '@playwright/test';
-import { preview } from 'vite';
+import type { BrowserContext, Page, Response } from '@playwright/test';
 import type {} from '../src/platform/web/diagnostics';
 import { AppDatabase } from '../src/data/database';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { finishedFirstRun } from '../e2e/support/seed';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { ensureBuiltApp } from './app_build';
+import { chromiumPath, launchPhone, serveBuiltApp } from './built_app';
 import { buildFixture, fixtureApp } from './fixture';
 import { Prng } from './prng';
 import { blankPageHtml, homeWatchScript, limitPageHtml, type HomeDrawn } from './startup_pages';
@@ -317,9 +315,7 @@ function report(fixture: DatabaseFixture, warmUp: Round, rounds: readonly Round[
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  if (ensureBuiltApp(root)) console.log('');
+  const executablePath = chromiumPath();
   const work = await mkdtemp(join(tmpdir(), 'jauntbook-bench-startup-'));
   try {
     const fixture = await makeDatabaseFixture(join(work, 'fixture'));
@@ -328,24 +324,10 @@ async function main(): Promise<void> {
       `fixture: ${fixture.trips} trips, ${fixture.expenses} expenses, ` +
         `${(fixture.bytes.length / 1e6).toFixed(1)} MB; selected trip "${fixture.selectedTitle}"\n`,
     );
-    const server = await preview({
-      root,
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-      logLevel: 'error',
-    });
+    const app = await serveBuiltApp(root);
     try {
-      const origin = server.resolvedUrls?.local[0];
-      if (origin === undefined) throw new Error('The preview server has no address');
-      const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-      const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-        ...phone,
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        locale: 'en-US',
-        executablePath,
-        args: [...chromiumArgs],
-      });
+      const { origin } = app;
+      const context = await launchPhone(join(work, 'profile'), executablePath);
       try {
         const warmUp = await runRound(context, origin, fixture, storage, true);
         const rounds: Round[] = [];
@@ -364,7 +346,7 @@ async function main(): Promise<void> {
         await context.close();
       }
     } finally {
-      await server.close();
+      await app.close();
     }
   } finally {
     await rm(work, { recursive: true, force: true });

@@ -9,8 +9,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser, type Page, type Response } from '@playwright/test';
-import { preview } from 'vite';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import type { JsonObject } from '../src/data/json';
 import { Calendar, resolveName } from '../src/data/model';
 import { S } from '../src/l10n/s';
@@ -21,8 +20,8 @@ import { expenseDay } from '../src/stats/expense_date_group';
 import { ExpenseNumberGroup } from '../src/stats/expense_number_group';
 import { recordFigures } from '../src/stats/record_figures';
 import { finishedFirstRun, seedApp } from '../e2e/support/seed';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-import { ensureBuiltApp } from './app_build';
+import { chromiumArgs } from '../scripts/find-chromium.mjs';
+import { chromiumPath, PHONE_CONTEXT, serveBuiltApp } from './built_app';
 import { statsFixture, type StatsFixture } from './stats_fixture';
 import { formatMillis, median, printTable } from './timing';
 
@@ -211,14 +210,9 @@ async function measureSize(browser: Browser, origin: string, count: number): Pro
   const reopen: number[] = [];
   let firstScreen: ScriptFile[] = [];
   let chartCode: ScriptFile[] = [];
-  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
   for (let run = 0; run < BROWSER_RUNS; run++) {
     const context = await browser.newContext({
-      ...phone,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'en-US',
+      ...PHONE_CONTEXT,
       baseURL: origin,
       serviceWorkers: 'block',
     });
@@ -305,17 +299,10 @@ function report(results: readonly SizeResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  if (ensureBuiltApp(root)) console.log('');
-  const server = await preview({
-    root,
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
-  });
+  const executablePath = chromiumPath();
+  const app = await serveBuiltApp(root);
   try {
-    const origin = server.resolvedUrls?.local[0];
-    if (origin === undefined) throw new Error('The preview server has no address');
+    const { origin } = app;
     const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
     try {
       const results: SizeResult[] = [];
@@ -325,7 +312,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    await server.close();
+    await app.close();
   }
 }
 

@@ -1,0 +1,53 @@
+import { chromium, devices, type BrowserContext } from '@playwright/test';
+import { preview } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { ensureBuiltApp } from './app_build';
+
+/** The built app served by `vite preview` on a free loopback port. */
+export interface ServedApp {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** The system Chromium's path; the browser benchmarks cannot run without it. */
+export function chromiumPath(): string {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
+  return executablePath;
+}
+
+/** Builds the bundle when it is older than its sources, then serves it. */
+export async function serveBuiltApp(root: string): Promise<ServedApp> {
+  if (ensureBuiltApp(root)) console.log('');
+  const server = await preview({
+    root,
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+  });
+  const origin = server.resolvedUrls?.local[0];
+  if (origin === undefined) {
+    await server.close();
+    throw new Error('The preview server has no address');
+  }
+  return { origin, close: () => server.close() };
+}
+
+const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+
+/** The browser tests' phone: its viewport, touch and language. */
+export const PHONE_CONTEXT = {
+  ...phone,
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};
+
+/** A persistent browser profile on that phone. */
+export function launchPhone(profile: string, executablePath: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    ...PHONE_CONTEXT,
+    executablePath,
+    args: [...chromiumArgs],
+  });
+}
