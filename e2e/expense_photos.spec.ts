@@ -23,10 +23,13 @@ const editor = (page: Page) => page.locator('[data-route="AddExpenseDialog"]');
  * button moves to the next cell then, and a tap meant for it must not land on the new photo.
  */
 async function addFromGallery(page: Page, name: string) {
+  const addButton = editor(page).getByRole('button', { name: 'Add image from' });
+  // The thumbnails are drawn with the add button: counted once it shows.
+  await expect(addButton).toBeVisible();
   const photos = editor(page).getByTestId('photo');
   const before = await photos.count();
   await pickPhoto(page, name, async () => {
-    await editor(page).getByRole('button', { name: 'Add image from' }).click();
+    await addButton.click();
     await page
       .locator('[data-route="ImagePickerDialog"]')
       .getByRole('button', { name: 'Gallery' })
