@@ -33,21 +33,12 @@ import { CreateCategoryService } from '../../src/services/create_category_servic
 import { CurrencyConversionService } from '../../src/services/currency_conversion_service';
 import { PaymentTypeService } from '../../src/services/payment_type_service';
 import { Services } from '../../src/services/services';
-import { CategoryBloc } from '../../src/state/category/category_bloc';
-import { LoadCategories } from '../../src/state/category/category_event';
 import { ExpenseBloc } from '../../src/state/expense/expense_bloc';
-import { SetTripEvent } from '../../src/state/expense/expense_event';
 import { LoadedExpensesState } from '../../src/state/expense/expense_state';
-import { PaymentTypeBloc } from '../../src/state/payment_type/payment_type_bloc';
-import { LoadPaymentTypes } from '../../src/state/payment_type/payment_type_event';
-import { TravellerBloc } from '../../src/state/traveller/traveller_bloc';
-import { LoadTravellers } from '../../src/state/traveller/traveller_event';
-import { TripBloc } from '../../src/state/trip/trip_bloc';
-import { LoadTripsEvent } from '../../src/state/trip/trip_event';
-import { forwardTripStates } from '../../src/state/trip_forwarding';
 import { useBloc } from '../../src/state/use_bloc';
 import { darkTheme, lightTheme } from '../../src/themes';
 import { calendarFromDateInput } from '../../src/page/trips/add_edit/trip_form';
+import { startStates } from './harness_states';
 
 export interface ExpenseHarness {
   /** The stored expenses as JSON texts. */
@@ -142,15 +133,7 @@ async function start(): Promise<void> {
     registry.get(CreateCategoryService).init(),
     registry.get(PaymentTypeService).init(),
   ]);
-  const tripBloc = registry.get(TripBloc);
-  const expenseBloc = registry.get(ExpenseBloc);
-  forwardTripStates(tripBloc, (trip) => {
-    expenseBloc.add(new SetTripEvent(trip));
-  });
-  tripBloc.add(new LoadTripsEvent());
-  registry.get(CategoryBloc).add(new LoadCategories());
-  registry.get(PaymentTypeBloc).add(new LoadPaymentTypes());
-  registry.get(TravellerBloc).add(new LoadTravellers());
+  startStates(registry, { masterData: true });
 
   const files = platform.files;
   window.expenseHarness = {

@@ -17,7 +17,7 @@ import {
   type ExpenseInit,
   type TripInit,
 } from '../../src/data/model';
-import { finishedFirstRun, seedApp, type SeedRecord } from '../support/seed';
+import { finishedFirstRun, seedApp, seedRecords } from '../support/seed';
 
 export { expect, test };
 
@@ -30,12 +30,6 @@ export interface ExpenseHarnessData {
   readonly travellers?: readonly Traveller[];
 }
 
-type SeedValue = Trip | Expense | Category | PaymentType | Traveller;
-
-function records(values: readonly SeedValue[]): SeedRecord[] {
-  return values.map((value) => ({ key: value.id, value: value.toJson() }));
-}
-
 /** Seeds a device that finished the first run with the euro at home, then opens the harness. */
 export async function openExpenseHarness(
   page: Page,
@@ -45,11 +39,11 @@ export async function openExpenseHarness(
   await seedApp(page, {
     preferences: finishedFirstRun,
     stores: {
-      trips: records(data.trips ?? []),
-      expenses: records(data.expenses ?? []),
-      categories: records(data.categories ?? [food, sleep]),
-      ...(data.paymentTypes && { payment_types: records(data.paymentTypes) }),
-      ...(data.travellers && { traveller: records(data.travellers) }),
+      trips: seedRecords(data.trips ?? []),
+      expenses: seedRecords(data.expenses ?? []),
+      categories: seedRecords(data.categories ?? [food, sleep]),
+      ...(data.paymentTypes && { payment_types: seedRecords(data.paymentTypes) }),
+      ...(data.travellers && { traveller: seedRecords(data.travellers) }),
     },
   });
   const problems: string[] = [];

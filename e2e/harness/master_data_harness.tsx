@@ -26,19 +26,10 @@ import { Analytics } from '../../src/platform/analytics';
 import { CrashReporter } from '../../src/platform/crash_reporter';
 import { createWebPlatform } from '../../src/platform/web/web_platform';
 import { Services } from '../../src/services/services';
-import { CategoryBloc } from '../../src/state/category/category_bloc';
-import { LoadCategories } from '../../src/state/category/category_event';
 import { ExpenseBloc } from '../../src/state/expense/expense_bloc';
-import { SetTripEvent } from '../../src/state/expense/expense_event';
 import { LoadedExpensesState } from '../../src/state/expense/expense_state';
-import { PaymentTypeBloc } from '../../src/state/payment_type/payment_type_bloc';
-import { LoadPaymentTypes } from '../../src/state/payment_type/payment_type_event';
-import { TravellerBloc } from '../../src/state/traveller/traveller_bloc';
-import { LoadTravellers } from '../../src/state/traveller/traveller_event';
-import { TripBloc } from '../../src/state/trip/trip_bloc';
-import { LoadTripsEvent } from '../../src/state/trip/trip_event';
-import { forwardTripStates } from '../../src/state/trip_forwarding';
 import { appTheme, loadToolkitTexts } from '../../src/themes';
+import { startStates } from './harness_states';
 
 /** What the expense state holds of the master data, by name; empty while it is not loaded. */
 export interface ExpenseViewNames {
@@ -127,15 +118,8 @@ async function start(): Promise<void> {
   await Services.initServices(platform, registry);
   await loadToolkitTexts(s.locale);
   registry.get(Analytics).setCollectionEnabled(true);
-  const tripBloc = registry.get(TripBloc);
+  startStates(registry, { masterData: true });
   const expenseBloc = registry.get(ExpenseBloc);
-  forwardTripStates(tripBloc, (trip) => {
-    expenseBloc.add(new SetTripEvent(trip));
-  });
-  tripBloc.add(new LoadTripsEvent());
-  registry.get(CategoryBloc).add(new LoadCategories());
-  registry.get(PaymentTypeBloc).add(new LoadPaymentTypes());
-  registry.get(TravellerBloc).add(new LoadTravellers());
 
   window.masterDataHarness = {
     expenseViewNames: () => {

@@ -40,17 +40,15 @@ import { CurrencyConversionService } from '../../src/services/currency_conversio
 import { KEY_HOME_CURRENCY } from '../../src/services/preference_keys';
 import { Services } from '../../src/services/services';
 import { CategoryBloc } from '../../src/state/category/category_bloc';
-import { LoadCategories } from '../../src/state/category/category_event';
 import { LoadedCategories } from '../../src/state/category/category_state';
 import { ExpenseBloc } from '../../src/state/expense/expense_bloc';
-import { ReloadTripEvent, SetTripEvent } from '../../src/state/expense/expense_event';
+import { ReloadTripEvent } from '../../src/state/expense/expense_event';
 import { LoadedExpensesState, NoTripState } from '../../src/state/expense/expense_state';
 import { TripBloc } from '../../src/state/trip/trip_bloc';
-import { LoadTripsEvent } from '../../src/state/trip/trip_event';
-import { forwardTripStates } from '../../src/state/trip_forwarding';
 import { useBloc } from '../../src/state/use_bloc';
 import { darkTheme, lightTheme } from '../../src/themes';
 import { dateFormat } from '../../src/util/date/date_format';
+import { startStates } from './harness_states';
 
 export interface TripsHarness {
   /** The stored trips as JSON texts, latest start first. */
@@ -170,13 +168,9 @@ async function start(): Promise<void> {
     registry.get(CurrencyConversionService).init(),
     registry.get(CreateCategoryService).init(),
   ]);
+  startStates(registry, { masterData: false });
   const tripBloc = registry.get(TripBloc);
   const expenseBloc = registry.get(ExpenseBloc);
-  forwardTripStates(tripBloc, (trip) => {
-    expenseBloc.add(new SetTripEvent(trip));
-  });
-  tripBloc.add(new LoadTripsEvent());
-  registry.get(CategoryBloc).add(new LoadCategories());
 
   window.tripsHarness = {
     storedTrips: async () =>

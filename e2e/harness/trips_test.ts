@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/harness_server';
 import { parse } from '../../src/data/json';
 import { Budget, Calendar, Category, Expense, Trip, type TripInit } from '../../src/data/model';
-import { finishedFirstRun, seedApp, type SeedRecord } from '../support/seed';
+import { finishedFirstRun, seedApp, seedRecords } from '../support/seed';
 
 export { expect, test };
 
@@ -18,10 +18,6 @@ export interface HarnessData {
   readonly preferences?: Readonly<Record<string, string | number | boolean>>;
 }
 
-function records(values: readonly (Trip | Expense | Category)[]): SeedRecord[] {
-  return values.map((value) => ({ key: value.id, value: value.toJson() }));
-}
-
 /** Seeds a device that finished the first run with the euro at home, then opens the harness. */
 export async function openHarness(
   page: Page,
@@ -31,9 +27,9 @@ export async function openHarness(
   await seedApp(page, {
     preferences: { ...finishedFirstRun, ...data.preferences },
     stores: {
-      trips: records(data.trips ?? []),
-      expenses: records(data.expenses ?? []),
-      ...(data.categories && { categories: records(data.categories) }),
+      trips: seedRecords(data.trips ?? []),
+      expenses: seedRecords(data.expenses ?? []),
+      ...(data.categories && { categories: seedRecords(data.categories) }),
     },
   });
   const problems: string[] = [];
