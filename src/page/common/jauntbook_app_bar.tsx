@@ -59,6 +59,32 @@ export function BackButton({ label }: { label?: string }) {
   );
 }
 
+const CLOSE_ICON = IconData.solid(61453);
+
+/** The close button of a dialog page's app bar: leaves it without a result. */
+export function CloseButton({ onClick }: { onClick: () => void }) {
+  const s = useS();
+  return <AppBarButton icon={CLOSE_ICON} label={s.label_close} onClick={onClick} />;
+}
+
+const SAVE_ICON = IconData.solid(61452);
+
+/** The save button at the end of an editor's app bar. */
+export function SaveButton({ onClick, disabled }: { onClick: () => void; disabled?: boolean }) {
+  const s = useS();
+  return (
+    <IconButton
+      edge="end"
+      color="inherit"
+      aria-label={s.save}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <TextIcon icon={SAVE_ICON} size={20} />
+    </IconButton>
+  );
+}
+
 /** An app bar in the app's look: `leading` button, a title, then the `actions`. */
 export function PlainAppBar({
   leading,

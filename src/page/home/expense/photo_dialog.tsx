@@ -1,15 +1,11 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import { IconData } from '../../../data/model';
 import type { Color } from '../../../util/color/color';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
-import { useS } from '../../../l10n/s_context';
-import { AppBarButton } from '../../common/jauntbook_app_bar';
+import { CloseButton } from '../../common/jauntbook_app_bar';
 import { lazyScreen } from '../../common/lazy_screen';
 import type { Navigator } from '../../navigation/navigator';
-
-const CLOSE_ICON = IconData.solid(61453);
 
 export interface PhotoDialogArgs {
   readonly color: Color;
@@ -44,7 +40,6 @@ export function PhotoDialog({
   picked,
   onClose,
 }: PhotoDialogArgs & { onClose: () => void }) {
-  const s = useS();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar
@@ -57,7 +52,7 @@ export function PhotoDialog({
         }}
       >
         <Toolbar>
-          <AppBarButton icon={CLOSE_ICON} label={s.label_close} onClick={onClose} />
+          <CloseButton onClick={onClose} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, bgcolor: 'background.default' }}>

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useState, type SyntheticEvent } from 'react';
 import { Category, IconData, resolveName, type Color } from '../../../data/model';
@@ -9,7 +8,7 @@ import { useS } from '../../../l10n/s_context';
 import { CategoryBloc } from '../../../state/category/category_bloc';
 import { DeleteCategory } from '../../../state/category/category_event';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
-import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { CloseButton, PlainAppBar, SaveButton } from '../../common/jauntbook_app_bar';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
@@ -21,8 +20,6 @@ import { showColorPicker } from './color_picker';
 import { showIconPicker } from './icon_picker';
 import { IconCircle } from '../../common/icon_circle';
 
-const CLOSE_ICON = IconData.solid(61453);
-const SAVE_ICON = IconData.solid(61452);
 const PREVIEW_RADIUS = 36;
 
 /**
@@ -105,25 +102,18 @@ export function CategoryDialog({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <AppBarButton
-            icon={CLOSE_ICON}
-            label={s.label_close}
+          <CloseButton
             onClick={() => {
               nav.pop();
             }}
           />
         }
         actions={
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label={s.save}
+          <SaveButton
             onClick={() => {
               save();
             }}
-          >
-            <TextIcon icon={SAVE_ICON} size={20} />
-          </IconButton>
+          />
         }
       />
       <Box

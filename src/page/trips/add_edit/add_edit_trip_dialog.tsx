@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -15,7 +14,7 @@ import { colorFromHex } from '../../../util/color/color';
 import { AllCapsFormatter } from '../../../util/form/all_caps_formatter';
 import { generateDecoration } from '../../../util/form/decoration';
 import { optional } from '../../../util/form/optional';
-import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { CloseButton, PlainAppBar, SaveButton } from '../../common/jauntbook_app_bar';
 import { MoneyField } from '../../common/money_field';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
@@ -38,8 +37,6 @@ import {
   type TripFormValues,
 } from './trip_form';
 
-const CLOSE_ICON = IconData.solid(61453);
-const SAVE_ICON = IconData.solid(61452);
 const COUNTRY_ICON = IconData.solid(63394);
 const RATE_ICON = IconData.solid(62306);
 const START_ICON = IconData.solid(62896);
@@ -136,19 +133,13 @@ export function AddEditTripDialog({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <AppBarButton
-            icon={CLOSE_ICON}
-            label={s.label_close}
+          <CloseButton
             onClick={() => {
               onClose(undefined);
             }}
           />
         }
-        actions={
-          <IconButton edge="end" color="inherit" aria-label={s.save} onClick={_onCloseDialog}>
-            <TextIcon icon={SAVE_ICON} size={20} />
-          </IconButton>
-        }
+        actions={<SaveButton onClick={_onCloseDialog} />}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start', mb: 2 }}>

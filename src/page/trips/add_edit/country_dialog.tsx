@@ -10,12 +10,11 @@ import { IconData, resolveName, type Country } from '../../../data/model';
 import { countriesStartingWith } from './country_search';
 import { useS } from '../../../l10n/s_context';
 import { CountryService } from '../../../services/country_service';
-import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { CloseButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { TextIcon } from '../../common/text_icon';
 import { useService } from '../../common/use_service';
 import type { Navigator } from '../../navigation/navigator';
 
-const CLOSE_ICON = IconData.solid(61453);
 const SEARCH_ICON = IconData.solid(61442);
 
 /** Opens the country picker as a full-screen dialog; undefined when it was closed without one. */
@@ -37,9 +36,7 @@ export function CountryDialog({ onClose }: { onClose: (country: Country | undefi
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <AppBarButton
-            icon={CLOSE_ICON}
-            label={s.label_close}
+          <CloseButton
             onClick={() => {
               onClose(undefined);
             }}

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -14,9 +13,8 @@ import { useBloc } from '../../../state/use_bloc';
 import type { Color } from '../../../util/color/color';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { formatMoney } from '../../../util/form/format_money';
-import { AppBarButton, PlainAppBar } from '../../common/jauntbook_app_bar';
+import { CloseButton, PlainAppBar, SaveButton } from '../../common/jauntbook_app_bar';
 import { MoneyField } from '../../common/money_field';
-import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import type { Navigator } from '../../navigation/navigator';
@@ -24,8 +22,6 @@ import { useNavigator } from '../../navigation/navigator_host';
 import { primaryColor } from '../primary_color';
 import { categoryTotal, GENERAL_BUDGET_KEY } from './budget_numbers';
 
-const CLOSE_ICON = IconData.solid(61453);
-const SAVE_ICON = IconData.solid(61452);
 const GENERAL_BUDGET_ICON = IconData.solid(62417);
 const CROSS_FADE_MILLIS = 200;
 
@@ -73,9 +69,7 @@ export function BudgetPage({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar
         leading={
-          <AppBarButton
-            icon={CLOSE_ICON}
-            label={s.label_close}
+          <CloseButton
             onClick={() => {
               nav.pop();
             }}
@@ -83,16 +77,11 @@ export function BudgetPage({
         }
         title={s.budget_title}
         actions={
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label={s.save}
+          <SaveButton
             onClick={() => {
               onClose(new Budget({ budgetDuration: duration, budgetType: type, values }));
             }}
-          >
-            <TextIcon icon={SAVE_ICON} size={20} />
-          </IconButton>
+          />
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>

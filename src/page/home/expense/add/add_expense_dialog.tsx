@@ -1,18 +1,16 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { IconData, resolveName } from '../../../../data/model';
+import { resolveName } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ExpensePhotos } from '../../../../services/expense_photos';
 import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
-import { AppBarButton } from '../../../common/jauntbook_app_bar';
-import { TextIcon } from '../../../common/text_icon';
+import { CloseButton, SaveButton } from '../../../common/jauntbook_app_bar';
 import { useScreenName } from '../../../common/use_screen_name';
 import { useService } from '../../../common/use_service';
 import { showValueDialog } from '../../../common/value_dialog';
@@ -38,9 +36,6 @@ import { PhotoSection } from './photo_section';
 import type { EditedExpense } from './save_expense';
 import { SplitSection } from './split_section';
 import { TravellerSection } from './traveller_section';
-
-const CLOSE_ICON = IconData.solid(61453);
-const SAVE_ICON = IconData.solid(61452);
 
 /**
  * The form of a new or an existing expense, painted in the chosen category's colour. It stores
@@ -132,9 +127,7 @@ export function AddExpenseDialog({
         sx={{ bgcolor: color.css, color: legible, backgroundImage: 'none' }}
       >
         <Toolbar sx={{ gap: 1 }}>
-          <AppBarButton
-            icon={CLOSE_ICON}
-            label={s.label_close}
+          <CloseButton
             onClick={() => {
               nav.pop();
             }}
@@ -142,15 +135,7 @@ export function AddExpenseDialog({
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {resolveName(form.category, s)}
           </Typography>
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label={s.save}
-            disabled={saving}
-            onClick={() => void save()}
-          >
-            <TextIcon icon={SAVE_ICON} size={20} />
-          </IconButton>
+          <SaveButton disabled={saving} onClick={() => void save()} />
         </Toolbar>
       </AppBar>
       <Box
