@@ -96,6 +96,21 @@ test('a general daily budget shows what is left under each day header', async ({
   );
 });
 
+test('an expense whose category is gone shows as a grey question mark and opens', async ({
+  page,
+}) => {
+  // A damaged or hand-made backup can leave an expense naming a category the device lacks.
+  await openApp(page, {
+    expenses: [expense({ name: 'Orphan', categoryId: 99, date: daysFromToday(0, 12) })],
+  });
+  await openListTab(page);
+  await tiles(page).filter({ hasText: 'Orphan' }).tap();
+  const detail = page.locator('[data-route="ExpenseDetailPage"]');
+  await expect(detail.getByTestId('expanded-title')).toHaveText('Orphan');
+  await expect(detail.getByRole('alert')).toHaveCount(0);
+  await screenshotForReview(page, 'expense-detail-missing-category');
+});
+
 test('a trip without expenses shows "No expenses available."', async ({ page }) => {
   await openApp(page, { expenses: [] });
   await openListTab(page);

@@ -31,6 +31,7 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
 import { confirmDelete } from '../../trips/confirm_delete_dialog';
+import { missingCategory } from '../missing_category';
 import { openExpenseEditor } from './add/open_expense_editor';
 import { storeEditedExpense } from './add/save_expense';
 import type { ExpenseDetailArgs } from './expense_detail_page';
@@ -79,8 +80,7 @@ export function ExpenseDetailPage({
   const [offset, setOffset] = useState(0);
   useScreenName('ExpenseDetailPage');
 
-  const category = categories.get(current.categoryId);
-  if (category === undefined) throw new Error(`No category ${current.categoryId} for the expense`);
+  const category = categories.get(current.categoryId) ?? missingCategory(current.categoryId);
   const color = category.color;
   const legible = JauntbookColors.legibleColor(color).css;
   const fade = Math.min(1, Math.max(0, offset / 100));
