@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { stringify } from '../src/data/json';
 import { Calendar } from '../src/data/model';
 import { food, lunch, openHome, oslo, rome } from './support/home_fixture';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/platform/web/diagnostics';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import { openHome } from './support/home_fixture';

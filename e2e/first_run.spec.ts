@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/platform/web/diagnostics';
 
 // The first start of a fresh installation: splash screen, the three wizard pages, and the home

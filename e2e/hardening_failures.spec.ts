@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type ConsoleWatch } from './support/test';
 import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
@@ -18,7 +19,15 @@ const lisbon = new Trip({
 });
 
 /** Makes the requests for the URL pattern fail until the returned function is called. */
-async function failRequests(page: Page, pattern: string): Promise<() => Promise<void>> {
+async function failRequests(
+  page: Page,
+  consoleWatch: ConsoleWatch,
+  pattern: string,
+): Promise<() => Promise<void>> {
+  consoleWatch.allow(
+    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+    'the test makes these downloads fail',
+  );
   let failed = 0;
   await page.route(pattern, (route) => {
     failed++;
@@ -32,12 +41,13 @@ async function failRequests(page: Page, pattern: string): Promise<() => Promise<
 
 test('a screen whose script does not download shows a message and loads after a retry', async ({
   page,
+  consoleWatch,
 }) => {
   await seedApp(page, {
     preferences: finishedFirstRun,
     stores: { trips: seedRecords([lisbon]) },
   });
-  const restore = await failRequests(page, '**/assets/add_edit_trip_dialog-*.js');
+  const restore = await failRequests(page, consoleWatch, '**/assets/add_edit_trip_dialog-*.js');
   await page.goto('/');
   await page.getByRole('button', { name: 'Trip', exact: true }).tap();
   await page.getByRole('button', { name: 'edit' }).tap();
@@ -63,13 +73,14 @@ test('a screen whose script does not download shows a message and loads after a 
 
 test('when the frames of dialogs and sheets do not download, a tap says so over the screen', async ({
   page,
+  consoleWatch,
 }) => {
   await seedApp(page, {
     preferences: finishedFirstRun,
     stores: { trips: [{ key: lisbon.id, value: lisbon.toJson() }] },
   });
   // They load in the background once the home screen is drawn, and again when first needed.
-  const restore = await failRequests(page, '**/assets/route_view-*.js');
+  const restore = await failRequests(page, consoleWatch, '**/assets/route_view-*.js');
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Lisbon' })).toBeVisible();
   await page.getByRole('button', { name: 'More', exact: true }).tap();
@@ -112,8 +123,9 @@ test('a browser that blocks site storage gets the storage message, in its langua
 
 test('a countries file that does not load leaves the wizard with a message and a retry', async ({
   page,
+  consoleWatch,
 }) => {
-  const restore = await failRequests(page, '**/assets/countries/countries.json');
+  const restore = await failRequests(page, consoleWatch, '**/assets/countries/countries.json');
   await page.goto('/');
   await page.getByRole('button', { name: 'I agree' }).tap();
   const countryPage = page.locator('[data-wizard-page="1"]');
@@ -126,8 +138,11 @@ test('a countries file that does not load leaves the wizard with a message and a
   await expect(page.getByRole('heading', { name: 'How do you want to start?' })).toBeVisible();
 });
 
-test('a privacy policy that does not load says so and loads after a retry', async ({ page }) => {
-  const restore = await failRequests(page, '**/assets/html/pp-en.html');
+test('a privacy policy that does not load says so and loads after a retry', async ({
+  page,
+  consoleWatch,
+}) => {
+  const restore = await failRequests(page, consoleWatch, '**/assets/html/pp-en.html');
   await page.goto('/');
   await page.getByRole('button', { name: 'privacy policy.' }).tap();
   const policy = page.locator('[data-route="PrivacyPolicyPage"]');
@@ -145,10 +160,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test.use({ colorScheme, locale });
       const name = `${colorScheme}-${locale}`;
 
-      test('pass the accessibility scan', async ({ page }) => {
+      test('pass the accessibility scan', async ({ page, consoleWatch }) => {
         const german = locale === 'de-DE';
-        await failRequests(page, '**/assets/countries/countries.json');
-        await failRequests(page, '**/assets/html/pp-*.html');
+        await failRequests(page, consoleWatch, '**/assets/countries/countries.json');
+        await failRequests(page, consoleWatch, '**/assets/html/pp-*.html');
         await page.goto('/');
         await page
           .getByRole('button', { name: german ? 'Datenschutzbestimmungen zu.' : 'privacy policy.' })
@@ -167,12 +182,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await screenshotForReview(page, `hardening-countries-${name}`);
       });
 
-      test('of a screen that failed pass the accessibility scan', async ({ page }) => {
+      test('of a screen that failed pass the accessibility scan', async ({
+        page,
+        consoleWatch,
+      }) => {
         await seedApp(page, {
           preferences: finishedFirstRun,
           stores: { trips: seedRecords([lisbon]) },
         });
-        await failRequests(page, '**/assets/add_edit_trip_dialog-*.js');
+        await failRequests(page, consoleWatch, '**/assets/add_edit_trip_dialog-*.js');
         await page.goto('/');
         await page.getByRole('button', { name: 'Trip', exact: true }).tap();
         await page.getByRole('button', { name: /^(edit|bearbeiten)$/ }).tap();

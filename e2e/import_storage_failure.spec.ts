@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { stringify } from '../src/data/json';
 import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
 import { openHome, rome } from './support/home_fixture';

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/platform/web/diagnostics';
 import { lisbon, openHome } from './support/home_fixture';
 import { seedApp } from './support/seed';

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { screenshotForReview } from './support/accessibility';
 import { openHome, rome } from './support/home_fixture';
 import type { SeedPreference } from './support/seed';

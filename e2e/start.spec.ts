@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/platform/web/diagnostics';
 
 /** Collects the console errors and uncaught page errors of a page from now on. */
@@ -56,7 +57,11 @@ test('starts on a phone with the splash screen, in Varela Round, without errors'
   expect(errors).toEqual([]);
 });
 
-test('hands errors of asynchronous work to the crash reporter as non-fatal', async ({ page }) => {
+test('hands errors of asynchronous work to the crash reporter as non-fatal', async ({
+  page,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(/boom in a timer|rejected and never awaited/, 'the test throws them');
   await openApp(page);
   await page.evaluate(() => {
     setTimeout(() => {

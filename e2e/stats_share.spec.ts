@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expense, openStats, statsCard, transport } from './support/stats_fixture';
 
 // Sharing a statistics card as a PNG picture: the export page, its editable title and the file.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { Calendar, Trip, type TripInit } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
 import { finishedFirstRun, seedApp, seedRecords } from './support/seed';

@@ -3,7 +3,7 @@
  * on harness pages under `e2e/harness/`, served from source by a Vite dev server. Each test worker
  * runs one such server for all its harness tests; nothing of it ships in the app's bundle.
  */
-import { test as base } from '@playwright/test';
+import { test as base } from './test';
 import { createServer } from 'vite';
 
 export const test = base.extend<object, { harnessOrigin: string }>({
@@ -37,4 +37,4 @@ export const test = base.extend<object, { harnessOrigin: string }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './test';
