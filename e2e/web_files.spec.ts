@@ -11,8 +11,9 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
-  // Any plain document of the origin will do; the app itself is not started.
-  await page.goto('/package.json');
+  // A blank page of the origin that names its icon (so that no favicon request fails); the app
+  // itself is not started.
+  await page.goto('/e2e/harness/blank.html');
   await page.addScriptTag({
     type: 'module',
     content:

@@ -34,25 +34,36 @@ export interface LazyComponent<P extends object> extends FunctionComponent<P> {
 }
 
 /**
+ * A promise that `use()` reads at once: React takes the value of a promise that says it is
+ * fulfilled without waiting for it.
+ */
+function settled<T>(value: T): Promise<T> {
+  return Object.assign(Promise.resolve(value), { status: 'fulfilled' as const, value });
+}
+
+/**
  * A component that suspends until its code has loaded, and once it has, draws the loaded
  * component in its place on every draw; a failed load is raised to the nearest error boundary.
+ * Every draw reads the code through `use()`, also once it has loaded: React replays a suspended
+ * draw and expects it to call `use()` again.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
+  /** The loaded code, read without waiting. */
+  let loaded: Promise<ComponentType<P>> | undefined;
   /** The load that a draw waits for: done, under way or failed. */
   let loading: Promise<ComponentType<P>> | undefined;
   /** A load started ahead of any draw; one that fails is forgotten, so a draw loads anew. */
   let preloading: Promise<ComponentType<P>> | undefined;
   const keep = (component: ComponentType<P>) => {
-    loaded = component;
+    loaded = settled(component);
     return component;
   };
-  const start = () => (loading ??= (preloading ?? load()).then(keep));
+  const start = () => loaded ?? (loading ??= (preloading ?? load()).then(keep));
 
   function Lazy(props: P) {
-    const Loaded = loaded ?? use(start());
+    const Loaded = use(start());
     // Not made in the draw: it is the loaded module's component, the same one on every draw.
     // eslint-disable-next-line react-hooks/static-components
     return <Loaded {...props} />;

@@ -110,7 +110,10 @@ const Title = styled('span')(({ theme }) => ({
   fontSize: 16,
   display: '-webkit-box',
   WebkitLineClamp: 2,
-  '-webkit-box-orient': 'vertical',
+  // The two-line clamp with its ellipsis takes the prefixed vertical box in every browser; the
+  // type library marks the property deprecated only because the box model of old is.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 }));
