@@ -7,6 +7,8 @@
 export interface AppendHandle {
   /** Appends the text's UTF-8 bytes at the end of the file and flushes them. */
   append(text: string): Promise<void>;
+  /** Cuts the file back to its first `size` bytes and flushes that. */
+  truncate(size: number): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -13,6 +13,7 @@ export type StoreWorkerRequest =
   | { readonly op: 'createDirectory'; readonly path: string }
   | { readonly op: 'openAppend'; readonly path: string }
   | { readonly op: 'append'; readonly handle: number; readonly data: Uint8Array }
+  | { readonly op: 'truncate'; readonly handle: number; readonly size: number }
   | { readonly op: 'close'; readonly handle: number };
 
 export type StoreWorkerResult = Uint8Array | boolean | number | null;
@@ -122,6 +123,9 @@ export class OpfsStoreFiles implements StoreFileSystem {
       append: async (text: string) => {
         const data = encoder.encode(text);
         await this.call({ op: 'append', handle, data }, [data.buffer]);
+      },
+      truncate: async (size: number) => {
+        await this.call({ op: 'truncate', handle, size });
       },
       close: async () => {
         await this.call({ op: 'close', handle });

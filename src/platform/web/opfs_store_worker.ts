@@ -90,6 +90,9 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
     case 'append':
       append(request.handle, request.data);
       return null;
+    case 'truncate':
+      truncate(request.handle, request.size);
+      return null;
     case 'close':
       close(request.handle);
       return null;
@@ -108,6 +111,7 @@ function forgetChangedFiles(request: StoreWorkerRequest): void {
     case 'exists':
     case 'createDirectory':
     case 'append':
+    case 'truncate':
     case 'close':
       return;
     case 'writeFlushed':
@@ -194,6 +198,13 @@ function append(handle: number, data: Uint8Array): void {
   const open = openHandles.get(handle);
   if (!open) throw new DOMException('The append handle is closed', 'InvalidStateError');
   writeAll(open.access, data, open.access.getSize());
+  open.access.flush();
+}
+
+function truncate(handle: number, size: number): void {
+  const open = openHandles.get(handle);
+  if (!open) throw new DOMException('The append handle is closed', 'InvalidStateError');
+  open.access.truncate(size);
   open.access.flush();
 }
 
