@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../database';
-import { Expense, type Traveller } from '../model';
+import { Expense } from '../model';
 import { Filter, StoreRef, StoreSortOrder } from '../store';
 import type { RecordSnapshot } from '../store';
 import { valueWithKeyAsId } from './stored_value';
@@ -42,17 +42,6 @@ export class ExpenseDao {
   async deleteExpensesForTrip(tripId: number): Promise<number> {
     const db = await this._appDatabase.database;
     return this._store.delete(db, { filter: Filter.equals('tripId', tripId) });
-  }
-
-  /** Clears the traveller from every expense that names it, leaving the other fields as stored. */
-  async removeTraveller(traveller: Traveller): Promise<void> {
-    const db = await this._appDatabase.database;
-    const snapshots = await this._store.find(db, {
-      filter: Filter.equals('travellerId', traveller.id),
-    });
-    for (const snapshot of snapshots) {
-      await this._store.record(snapshot.key).update(db, { travellerId: null });
-    }
   }
 
   /** The number of expenses of all trips together. */
