@@ -44,6 +44,21 @@ export class ExpenseDao {
     return this._store.delete(db, { filter: Filter.equals('tripId', tripId) });
   }
 
+  /**
+   * Every photo path that a stored expense of any trip names. Read from the stored values as they
+   * are, so that a record that would not read as an expense still keeps its photos.
+   */
+  async storedPhotoPaths(): Promise<ReadonlySet<string>> {
+    const db = await this._appDatabase.database;
+    const paths = new Set<string>();
+    for (const { value } of await this._store.find(db)) {
+      const urls = value.imageUrls;
+      if (!Array.isArray(urls)) continue;
+      for (const url of urls) if (typeof url === 'string') paths.add(url);
+    }
+    return paths;
+  }
+
   /** The number of expenses of all trips together. */
   async allExpenseCount(): Promise<number> {
     const db = await this._appDatabase.database;

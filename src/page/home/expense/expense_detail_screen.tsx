@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   IconData,
   isSplit,
@@ -17,7 +17,6 @@ import {
 } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
-import { Files } from '../../../platform/files';
 import { ExpensePhotos } from '../../../services/expense_photos';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { DeleteExpenseEvent } from '../../../state/expense/expense_event';
@@ -73,9 +72,8 @@ export function ExpenseDetailPage({
   const s = useS();
   const nav = useNavigator();
   const bloc = useService(ExpenseBloc);
-  const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const photos = useService(ExpensePhotos);
   const [current, setCurrent] = useState(expense);
   const [offset, setOffset] = useState(0);
   useScreenName('ExpenseDetailPage');

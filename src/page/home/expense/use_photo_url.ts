@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { Files } from '../../../platform/files';
 import { ExpensePhotos } from '../../../services/expense_photos';
@@ -21,7 +21,7 @@ export type PhotoUrl =
 export function usePhotoUrl(path: string, picked: boolean): PhotoUrl {
   const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const photos = useService(ExpensePhotos);
   const [loaded, setLoaded] = useState<{ readonly path: string; readonly url: PhotoUrl }>();
   useEffect(() => {
     let url: string | undefined;

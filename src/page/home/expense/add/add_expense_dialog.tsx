@@ -3,11 +3,10 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { resolveName } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
-import { Files } from '../../../../platform/files';
 import { ExpensePhotos } from '../../../../services/expense_photos';
 import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
 import { CloseButton, SaveButton } from '../../../common/jauntbook_app_bar';
@@ -51,9 +50,8 @@ export function AddExpenseDialog({
 }) {
   const s = useS();
   const nav = useNavigator();
-  const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const photos = useService(ExpensePhotos);
   const [form, setForm] = useState<ExpenseForm>(() => initialForm(config));
   const [errors, setErrors] = useState<ExpenseFormErrors>({});
   const [saving, setSaving] = useState(false);

@@ -1,5 +1,4 @@
 import Fab from '@mui/material/Fab';
-import { useMemo } from 'react';
 import { TravellerDao } from '../../../../data/dao/traveller_dao';
 import { PaymentTypeDao } from '../../../../data/dao/payment_type_dao';
 import {
@@ -11,7 +10,6 @@ import {
 } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
-import { Files } from '../../../../platform/files';
 import { ExpensePhotos } from '../../../../services/expense_photos';
 import { CategoryBloc } from '../../../../state/category/category_bloc';
 import { LoadedCategories } from '../../../../state/category/category_state';
@@ -60,8 +58,7 @@ export function AddExpenseFab({
   const travellerDao = useService(TravellerDao);
   const paymentTypeDao = useService(PaymentTypeDao);
   const crashReporter = useService(CrashReporter);
-  const files = useService(Files);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const photos = useService(ExpensePhotos);
   const categories = categoryState instanceof LoadedCategories ? categoryState.categories : [];
 
   const addFor = async (category: Category): Promise<void> => {
