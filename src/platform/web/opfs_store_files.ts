@@ -6,6 +6,7 @@ import { acquireWriterLock } from './writer_lock';
 export type StoreWorkerRequest =
   | { readonly op: 'read'; readonly path: string }
   | { readonly op: 'prefetch'; readonly path: string }
+  | { readonly op: 'forget'; readonly path: string }
   | { readonly op: 'exists'; readonly path: string }
   | { readonly op: 'writeFlushed'; readonly path: string; readonly data: Uint8Array }
   | { readonly op: 'rename'; readonly from: string; readonly to: string }
@@ -77,6 +78,26 @@ export class OpfsStoreFiles implements StoreFileSystem {
       if ((await lock) !== undefined) await this.call({ op: 'prefetch', path });
     } catch {
       return;
+    }
+  }
+
+  /**
+   * Gives up the writer lock that `prefetch` took, unless the store has taken it over, and has
+   * the worker forget the bytes read ahead, which another tab may change from then on: a page
+   * whose start failed, or that went to the background before it opened the database, must not
+   * keep other tabs from opening it. The store's later opening takes the lock anew.
+   */
+  async releaseReadAhead(path: string): Promise<void> {
+    const early = this.earlyLocks.get(path);
+    if (early === undefined) return;
+    this.earlyLocks.delete(path);
+    const lock = await early.catch(() => undefined);
+    if (lock === undefined) return;
+    try {
+      // After the read ahead: the worker answers requests in the order they were sent.
+      await this.call({ op: 'forget', path });
+    } finally {
+      await lock.release();
     }
   }
 

@@ -71,6 +71,9 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
     case 'prefetch':
       readAhead.set(request.path, await read(request.path));
       return null;
+    case 'forget':
+      readAhead.delete(request.path);
+      return null;
     case 'exists':
       return (await fileHandle(request.path, false)) !== undefined;
     case 'writeFlushed':
@@ -108,6 +111,7 @@ function forgetChangedFiles(request: StoreWorkerRequest): void {
   switch (request.op) {
     case 'read':
     case 'prefetch':
+    case 'forget':
     case 'exists':
     case 'createDirectory':
     case 'append':
