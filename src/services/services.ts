@@ -27,7 +27,6 @@ import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
 import { CreateCategoryService } from './create_category_service';
 import { CsvExportService } from './csv_export_service';
-import { ExpensePhotos } from './expense_photos';
 import { CurrencyConversionService } from './currency_conversion_service';
 import { ImageExportService } from './image_export_service';
 import { PaymentTypeService } from './payment_type_service';
@@ -81,10 +80,6 @@ export class Services {
           tripDao: registry.get(TripDao),
           crashReporter: registry.get(CrashReporter),
         }),
-    );
-    registry.registerLazySingleton(
-      ExpensePhotos,
-      () => new ExpensePhotos(registry.get(Files), registry.get(ExpenseDao)),
     );
     registry.registerLazySingleton(
       CsvExportService,

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   IconData,
   isSplit,
@@ -17,6 +17,8 @@ import {
 } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
+import { Files } from '../../../platform/files';
+import { ExpenseDao } from '../../../data/dao/expense_dao';
 import { ExpensePhotos } from '../../../services/expense_photos';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { DeleteExpenseEvent } from '../../../state/expense/expense_event';
@@ -72,8 +74,10 @@ export function ExpenseDetailPage({
   const s = useS();
   const nav = useNavigator();
   const bloc = useService(ExpenseBloc);
+  const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useService(ExpensePhotos);
+  const expenseDao = useService(ExpenseDao);
+  const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const [current, setCurrent] = useState(expense);
   const [offset, setOffset] = useState(0);
   useScreenName('ExpenseDetailPage');

@@ -3,10 +3,12 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { resolveName } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
+import { Files } from '../../../../platform/files';
+import { ExpenseDao } from '../../../../data/dao/expense_dao';
 import { ExpensePhotos } from '../../../../services/expense_photos';
 import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
 import { CloseButton, SaveButton } from '../../../common/jauntbook_app_bar';
@@ -50,8 +52,10 @@ export function AddExpenseDialog({
 }) {
   const s = useS();
   const nav = useNavigator();
+  const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useService(ExpensePhotos);
+  const expenseDao = useService(ExpenseDao);
+  const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const [form, setForm] = useState<ExpenseForm>(() => initialForm(config));
   const [errors, setErrors] = useState<ExpenseFormErrors>({});
   const [saving, setSaving] = useState(false);

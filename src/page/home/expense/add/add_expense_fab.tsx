@@ -1,4 +1,5 @@
 import Fab from '@mui/material/Fab';
+import { useMemo } from 'react';
 import { TravellerDao } from '../../../../data/dao/traveller_dao';
 import { PaymentTypeDao } from '../../../../data/dao/payment_type_dao';
 import {
@@ -10,6 +11,8 @@ import {
 } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
+import { Files } from '../../../../platform/files';
+import { ExpenseDao } from '../../../../data/dao/expense_dao';
 import { ExpensePhotos } from '../../../../services/expense_photos';
 import { CategoryBloc } from '../../../../state/category/category_bloc';
 import { LoadedCategories } from '../../../../state/category/category_state';
@@ -58,7 +61,9 @@ export function AddExpenseFab({
   const travellerDao = useService(TravellerDao);
   const paymentTypeDao = useService(PaymentTypeDao);
   const crashReporter = useService(CrashReporter);
-  const photos = useService(ExpensePhotos);
+  const files = useService(Files);
+  const expenseDao = useService(ExpenseDao);
+  const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const categories = categoryState instanceof LoadedCategories ? categoryState.categories : [];
 
   const addFor = async (category: Category): Promise<void> => {
