@@ -406,8 +406,18 @@ export class Database {
    */
   private async restoreAcknowledged(): Promise<void> {
     await this.completeRename();
-    this.handle ??= await this.fs.openAppend(this.path);
-    await this.handle.truncate(this.fileSize);
+    const handle = (this.handle ??= await this.fs.openAppend(this.path));
+    try {
+      await handle.truncate(this.fileSize);
+    } catch (error) {
+      // The handle may have failed for good (a file system worker that restarted): the next
+      // attempt opens a new one.
+      this.handle = undefined;
+      await handle.close().catch((closeError: unknown) => {
+        this.reportBackground(closeError);
+      });
+      throw error;
+    }
     await this.fs.delete(journalPath(this.path));
     this.fileInDoubt = false;
   }

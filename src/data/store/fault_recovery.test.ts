@@ -116,10 +116,13 @@ describe('a failed append', () => {
     faulty.failNext('truncate');
     faulty.steps.length = 0;
     await expect(trips.add(database, { name: 'lost too' })).rejects.toThrow(/truncate/);
-    expect(faulty.steps).toEqual([]);
+    // Nothing appended; a handle whose cut failed is given up, and the next try opens another.
+    expect(faulty.steps).toEqual([`openAppend ${temp.path}`]);
+    faulty.steps.length = 0;
     expect(await trips.count(database)).toBe(1);
     expect(await trips.add(database, { name: 'b' })).toBe(2);
     expect(faulty.steps).toEqual([
+      `openAppend ${temp.path}`,
       `truncate ${temp.path}`,
       `delete ${temp.path}.journal`,
       `append ${temp.path}`,
