@@ -146,8 +146,9 @@ export class Database {
    * Group commit: transactions that are already waiting when one ends run before its lines are
    * written, and one flush then covers all of them. None resolves before that flush; when it
    * fails, every one of them from the first that changed something on fails and is undone, newest
-   * first (a later one may have seen an earlier one's changes, so none of them stands alone). Transactions asked for during a flush
-   * wait for it to end: none sees changes whose flush is not its own and may still fail.
+   * first (a later one may have seen an earlier one's changes, so none of them stands alone).
+   * Transactions asked for during a flush wait for it to end: none sees changes whose flush is not
+   * its own and may still fail.
    */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError('The database is closed'));
@@ -402,7 +403,7 @@ export class Database {
    * Cuts the file back to the bytes of acknowledged transactions, then removes the journal of the
    * rejected ones (in this order: a journal that outlives the cut names the file's end, which the
    * next opening takes for a transaction that never started). Cutting needs no free space, unlike
-   * a rewrite, so it succeeds on a full disk.
+   * a rewrite, which needs as much as the file: it is what a full disk still allows.
    */
   private async restoreAcknowledged(): Promise<void> {
     await this.completeRename();
@@ -422,7 +423,7 @@ export class Database {
     this.fileInDoubt = false;
   }
 
-  /** Restores the file as `restoreAcknowledged` does; a failure is reported, and tried again by the next write. */
+  /** Restores the file; a failure is reported, and the next write tries again. */
   private async restoreInBackground(): Promise<void> {
     try {
       await this.restoreAcknowledged();

@@ -1,6 +1,7 @@
 /**
  * What the document store needs from a file system: whole-file reads, an append handle whose
- * appends are flushed before they resolve, a flushed whole-file write, rename and delete. The store
+ * appends are flushed before they resolve (and which cuts off a failed one), a flushed whole-file
+ * write, rename and delete. The store
  * performs its rewrite protocol (the "~" file) on top of these, so that it can be tested with an
  * implementation that fails on demand.
  */
