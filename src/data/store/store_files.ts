@@ -1,9 +1,8 @@
 /**
  * What the document store needs from a file system: whole-file reads, an append handle whose
  * appends are flushed before they resolve (and which cuts off a failed one), a flushed whole-file
- * write, rename and delete. The store
- * performs its rewrite protocol (the "~" file) on top of these, so that it can be tested with an
- * implementation that fails on demand.
+ * write, rename and delete. The store performs its rewrite protocol (the "~" file) on top of
+ * these, so that it can be tested with an implementation that fails on demand.
  */
 export interface AppendHandle {
   /** Appends the text's UTF-8 bytes at the end of the file and flushes them. */
