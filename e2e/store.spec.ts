@@ -162,6 +162,27 @@ test('a rewrite on OPFS replaces the file and leaves no "~" file behind', async 
   expect(names).toEqual(['v6', 'other', 'after']);
 });
 
+test('an append handle on OPFS cuts the file back to a given size, as after a rejected append', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const kept = `${HEADER}\n{"key":1,"store":"trips","value":{"name":"Café"}}\n`;
+  await page.evaluate(
+    async ({ path, kept }) => {
+      const harness = window.storeHarness;
+      if (!harness) throw new Error('no harness');
+      await harness.writeFile(path, kept);
+      await harness.appendAndCutBack(
+        path,
+        '{"key":2,"store":"trips","value":{"name":"rejected"}}\n',
+        new TextEncoder().encode(kept).length,
+      );
+    },
+    { path: PATH, kept },
+  );
+  expect(await fileText(page)).toBe(kept);
+});
+
 test('a damaged file on OPFS is copied aside and repaired', async ({ page }) => {
   await openHarness(page);
   const damaged =

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useState } from 'react';
-import { resolveLocale } from './l10n/locale';
+import type { Locale } from './l10n/locale';
 import { S } from './l10n/s';
 import { SProvider } from './l10n/s_context';
 import { MessengerHost } from './page/common/messenger';
@@ -18,12 +18,13 @@ import { appTheme } from './themes';
 
 /**
  * The app frame: the light or dark theme as the device is set (and as it changes), the messages
- * in the device's language, the navigator, and the selected trip passed on to the expenses.
+ * in `locale` (the device's language once its texts have loaded), the navigator, and the selected
+ * trip passed on to the expenses.
  */
-export function MyApp() {
+export function MyApp({ locale }: { locale: Locale }) {
   // Read at once (no server rendering), so that a dark device never flashes the light theme.
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const [s] = useState(() => new S(resolveLocale(navigator.languages)));
+  const [s] = useState(() => new S(locale));
   const [appNavigator] = useState(() => new Navigator(browserHistory()));
   const tripBloc = useService(TripBloc);
   const expenseBloc = useService(ExpenseBloc);

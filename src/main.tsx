@@ -1,10 +1,11 @@
 import '@fontsource/varela-round';
 // First, so that the platform starts before the rest is evaluated.
-import { platform } from './web_start';
+import { platform, releaseReadAhead } from './web_start';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { resolveLocale } from './l10n/locale';
+import { resolveLocale, type Locale } from './l10n/locale';
 import { loadCatalogue } from './l10n/s';
+import { loadStartLanguage } from './l10n/start_language';
 import { ErrorBoundary } from './page/error_boundary';
 import { frameworkErrorHandler } from './page/framework_errors';
 import type { CrashReporter } from './platform/crash_reporter';
@@ -19,37 +20,48 @@ function rootElement(): HTMLElement {
   return container;
 }
 
-function runApp(crashReporter: CrashReporter): void {
+function runApp(crashReporter: CrashReporter, locale: Locale): void {
   createRoot(rootElement(), {
     onCaughtError: frameworkErrorHandler(crashReporter, 'render error'),
     onUncaughtError: frameworkErrorHandler(crashReporter, 'uncaught render error'),
     onRecoverableError: frameworkErrorHandler(crashReporter, 'recovered render error'),
   }).render(
     <ErrorBoundary>
-      <MyApp />
+      <MyApp locale={locale} />
     </ErrorBoundary>,
   );
 }
 
-const locale = resolveLocale(navigator.languages);
-// Screen readers and hyphenation follow the language that the app will show.
-document.documentElement.lang = locale;
-// The messages and the toolkit's texts in that language load while the services are set up.
-const languageLoaded = Promise.all([loadCatalogue(locale), loadToolkitTexts(locale)]);
+// Screen readers and hyphenation follow the language that the app shows.
+function showLanguage(locale: Locale): Locale {
+  document.documentElement.lang = locale;
+  return locale;
+}
+
+// The messages and the toolkit's texts in the device's language load while the services are set
+// up; when they cannot be loaded, the app starts in English.
+const languageLoaded = loadStartLanguage(
+  showLanguage(resolveLocale(navigator.languages)),
+  (locale) => Promise.all([loadCatalogue(locale), loadToolkitTexts(locale)]),
+  (error) => {
+    platform.crashReporter.recordError(error, { reason: 'language texts not loaded' });
+  },
+).then(showLanguage);
 
 exposeDiagnostics(window, platform.crashReporter, platform.analytics);
 startUp(platform, async () => {
-  await languageLoaded;
-  runApp(platform.crashReporter);
+  runApp(platform.crashReporter, await languageLoaded);
 }).catch(async (error: unknown) => {
   console.error('Jauntbook could not start', error);
   platform.crashReporter.recordError(error, { reason: 'start-up failed', fatal: false });
+  // This page will not open the database: another tab may.
+  await releaseReadAhead().catch((releaseError: unknown) => {
+    platform.crashReporter.recordError(releaseError);
+  });
   // The user is told, instead of being left with an empty page.
   const { StartFailureApp } = await import('./page/init/start_failure_app');
-  // In the device's language if its texts came, else in English (their failure is the error).
-  const [language] = await Promise.allSettled([languageLoaded]);
   const failure = error instanceof StorageUnavailableError ? error.failure : undefined;
   createRoot(rootElement()).render(
-    <StartFailureApp failure={failure} locale={language.status === 'fulfilled' ? locale : 'en'} />,
+    <StartFailureApp failure={failure} locale={await languageLoaded} />,
   );
 });

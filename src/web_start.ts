@@ -13,4 +13,14 @@ import { createWebPlatform } from './platform/web/web_platform';
 export const platform = createWebPlatform();
 // From here on, every error that escapes asynchronous work reaches the crash reporter.
 installGlobalErrorHandlers(window, platform.crashReporter);
-void platform.storeFiles.prefetch(joinPath(OPFS_DOCUMENTS_DIRECTORY, AppDatabase.fileName));
+const databasePath = joinPath(OPFS_DOCUMENTS_DIRECTORY, AppDatabase.fileName);
+void platform.storeFiles.prefetch(databasePath);
+// A page sent to the background before its store opened the database lets another tab open it.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') void releaseReadAhead();
+});
+
+/** Gives up the read ahead of the database file and its writer lock, unless the store took them. */
+export function releaseReadAhead(): Promise<void> {
+  return platform.storeFiles.releaseReadAhead(databasePath);
+}

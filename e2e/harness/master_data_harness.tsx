@@ -140,7 +140,9 @@ async function start(): Promise<void> {
         deleted: category.deleted,
       })),
     failCategoryWrites: () => {
-      registry.get(CategoryDao).editCategory = () => Promise.reject(new Error('disk full'));
+      const dao = registry.get(CategoryDao);
+      dao.editCategory = () => Promise.reject(new Error('disk full'));
+      dao.reorderCategories = () => Promise.reject(new Error('disk full'));
     },
     analytics: () => platform.analytics.log.map((entry) => `${entry.kind}:${entry.name}`),
     errors: () => platform.crashReporter.reports.map((report) => report.message),

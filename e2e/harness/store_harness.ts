@@ -40,6 +40,8 @@ export interface StoreHarness {
   prefetch(path: string): Promise<void>;
   /** Replaces the file through the store's worker, as the store's rewrite does. */
   writeThroughStore(path: string, text: string): Promise<void>;
+  /** Appends the text through the store's append handle, then cuts the file back to `size`. */
+  appendAndCutBack(path: string, text: string, size: number): Promise<void>;
 
   bench(transactions: number): Promise<BenchFigures>;
 }
@@ -187,6 +189,15 @@ window.storeHarness = {
   writeFile,
   prefetch: (path) => files.prefetch(path),
   writeThroughStore: (path, text) => files.writeFlushed(path, text),
+  async appendAndCutBack(path, text, size) {
+    const handle = await files.openAppend(path);
+    try {
+      await handle.append(text);
+      await handle.truncate(size);
+    } finally {
+      await handle.close();
+    }
+  },
   async bench(transactions) {
     const opfsMillis = await benchOpfs(transactions);
     const indexedDbMillis = await benchIndexedDb(transactions);

@@ -2,9 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sampleExpense } from '../data/testing/sample_records';
+import { createTestDatabase } from '../data/testing/test_database';
 import { joinPath } from '../platform/files';
 import { NodeFiles } from '../platform/node/node_files';
-import { ExpensePhotos } from './expense_photos';
+import { ExpensePhotos, type StoredPhotoPaths } from './expense_photos';
 import { photoFolder } from './photo_folder';
 
 /** Node files whose move of one path fails, as a full disk would. */
@@ -37,6 +39,9 @@ class FailingDeleteFiles extends NodeFiles {
   }
 }
 
+/** No stored expense names a photo. */
+const noneNamed: StoredPhotoPaths = { storedPhotoPaths: () => Promise.resolve(new Set()) };
+
 let root: string;
 let files: NodeFiles;
 let photos: ExpensePhotos;
@@ -52,7 +57,7 @@ async function picked(name: string, text = name): Promise<string> {
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'jauntbook-photos-'));
   files = new NodeFiles(root);
-  photos = new ExpensePhotos(files);
+  photos = new ExpensePhotos(files, noneNamed);
   folder = await photoFolder(files);
   temporary = await files.temporaryDirectory();
 });
@@ -96,7 +101,7 @@ describe('storePicked', () => {
 
   it('fails on a move that fails and keeps the pick where it was', async () => {
     const pick = await picked('pick.jpg');
-    const failing = new ExpensePhotos(new FailingRenameFiles(root, pick));
+    const failing = new ExpensePhotos(new FailingRenameFiles(root, pick), noneNamed);
     await expect(failing.storePicked(pick)).rejects.toThrow(/cannot move/);
     expect(await files.readText(pick)).toBe('pick.jpg');
     expect(await files.list(folder)).toEqual([]);
@@ -141,7 +146,7 @@ describe('delete', () => {
     const other = joinPath(folder, 'other.jpg');
     await files.write(stuck, 'x');
     await files.write(other, 'y');
-    const failing = new ExpensePhotos(new FailingDeleteFiles(root, stuck));
+    const failing = new ExpensePhotos(new FailingDeleteFiles(root, stuck), noneNamed);
     const errors: unknown[] = [];
 
     await failing.delete([stuck, other], (error) => errors.push(error));
@@ -150,6 +155,49 @@ describe('delete', () => {
     expect(String(errors[0])).toContain('stuck.jpg');
     expect(await files.exists(other)).toBe(false);
     expect(await files.exists(stuck)).toBe(true);
+  });
+});
+
+describe('delete of a photo that a stored expense still names', () => {
+  it('keeps a file that an expense of any trip names, as a merged copy of a backup does', async () => {
+    const db = await createTestDatabase();
+    try {
+      const shared = joinPath(await photoFolder(db.files), 'shared.jpg');
+      const own = joinPath(await photoFolder(db.files), 'own.jpg');
+      await db.files.createDirectory(await photoFolder(db.files));
+      await db.files.write(shared, 'shared');
+      await db.files.write(own, 'own');
+      // The original on one trip; the copy, on another, was saved without the photo.
+      await db.expenseDao.addExpense(sampleExpense({ tripId: 1, imageUrls: [shared] }));
+      await db.expenseDao.addExpense(sampleExpense({ tripId: 2, imageUrls: [] }));
+      const errors: unknown[] = [];
+
+      await new ExpensePhotos(db.files, db.expenseDao).delete([shared, own], (error) =>
+        errors.push(error),
+      );
+
+      expect(await db.files.readText(shared)).toBe('shared');
+      expect(await db.files.exists(own)).toBe(false);
+      expect(errors).toEqual([]);
+    } finally {
+      await db.dispose();
+    }
+  });
+
+  it('deletes nothing and reports it when the stored expenses cannot be read', async () => {
+    await files.createDirectory(folder);
+    const photo = joinPath(folder, 'a.jpg');
+    await files.write(photo, 'x');
+    const failure = new Error('store failed');
+    const unreadable = new ExpensePhotos(files, {
+      storedPhotoPaths: () => Promise.reject(failure),
+    });
+    const errors: unknown[] = [];
+
+    await unreadable.delete([photo], (error) => errors.push(error));
+
+    expect(errors).toEqual([failure]);
+    expect(await files.exists(photo)).toBe(true);
   });
 });
 

@@ -2,14 +2,24 @@ import { pickedFileName } from '../platform/file_picker';
 import { basename, joinPath, type Files } from '../platform/files';
 import { isInsidePhotoFolder, photoFolder } from './photo_folder';
 
+/** The photo paths that the stored expenses name. */
+export interface StoredPhotoPaths {
+  storedPhotoPaths(): Promise<ReadonlySet<string>>;
+}
+
 /**
  * The photo files of expenses: picked photos move from the temporary directory into the photo
  * folder when an expense is saved, and removed ones are deleted once the save has been stored.
  * Only files inside the photo folder, or picks still in the temporary directory, are ever moved
- * or deleted; a stored path anywhere else came from outside and is left alone.
+ * or deleted; a stored path anywhere else came from outside and is left alone. A file that a
+ * stored expense still names is never deleted: copies of an expense (an imported backup, merged
+ * on the device it came from) name the same files.
  */
 export class ExpensePhotos {
-  constructor(private readonly files: Files) {}
+  constructor(
+    private readonly files: Files,
+    private readonly expenses: StoredPhotoPaths,
+  ) {}
 
   /**
    * Whether a photo may be read: a stored photo inside the photo folder, or a photo picked in
@@ -37,8 +47,9 @@ export class ExpensePhotos {
   }
 
   /**
-   * Deletes stored photos one after another; a path outside the photo folder is skipped. Each
-   * failure goes to `onError`, and the rest are still deleted.
+   * Deletes stored photos one after another; a path outside the photo folder, or one that a
+   * stored expense names, is skipped. Each failure goes to `onError`, and the rest are still
+   * deleted.
    */
   async delete(paths: readonly string[], onError: (error: unknown) => void): Promise<void> {
     await this.deleteInside(await photoFolder(this.files), paths, onError);
@@ -54,8 +65,18 @@ export class ExpensePhotos {
     paths: readonly string[],
     onError: (error: unknown) => void,
   ): Promise<void> {
-    for (const path of paths) {
-      if (!isInsidePhotoFolder(folder, path)) continue;
+    const ours = paths.filter((path) => isInsidePhotoFolder(folder, path));
+    if (ours.length === 0) return;
+    let named: ReadonlySet<string>;
+    try {
+      named = await this.expenses.storedPhotoPaths();
+    } catch (error: unknown) {
+      // Without knowing which files are still named, none is deleted.
+      onError(error);
+      return;
+    }
+    for (const path of ours) {
+      if (named.has(path)) continue;
       try {
         await this.files.delete(path);
       } catch (error: unknown) {

@@ -150,13 +150,7 @@ export class Services {
     );
     registry.registerLazySingleton(
       TravellerBloc,
-      () =>
-        new TravellerBloc(
-          registry.get(TravellerDao),
-          registry.get(ExpenseDao),
-          registry.get(Analytics),
-          reportError,
-        ),
+      () => new TravellerBloc(registry.get(TravellerDao), registry.get(Analytics), reportError),
     );
     registry.registerLazySingleton(
       TripBloc,

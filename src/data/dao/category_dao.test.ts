@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordReadError } from '../model';
 import { StoreRef } from '../store';
+import { runCrashTrials } from '../testing/crash_trials';
 import { sampleCategory } from '../testing/sample_records';
 import { createTestDatabase, type TestDatabase } from '../testing/test_database';
 import type { CategoryDao } from './category_dao';
@@ -27,6 +28,68 @@ describe('CategoryDao', () => {
       [4, 'mid too', false],
       [1, 'low', false],
     ]);
+  });
+
+  it('reorders in one transaction, changing only the priorities', async () => {
+    for (const [name, priority] of [
+      ['A', 3],
+      ['B', 2],
+      ['C', 1],
+    ] as const) {
+      await dao.insertCategory(sampleCategory({ name, priority }));
+    }
+    const [a, b, c] = await dao.getAllCategories();
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three stored');
+    // The caller's copies may be older than the store: only the order counts.
+    await dao.editCategory(a.copyWith({ name: 'A renamed' }));
+    const before = (await db.fileLines()).length;
+    await dao.reorderCategories([c, a, b]);
+    expect((await dao.getAllCategories()).map((x) => [x.name, x.priority])).toEqual([
+      ['C', 3],
+      ['A renamed', 2],
+      ['B', 1],
+    ]);
+    expect((await db.fileLines()).length - before).toBe(3);
+  });
+
+  it('reorders all or nothing, across a crash at every step', async () => {
+    await runCrashTrials({
+      seed: async (trial) => {
+        for (const [name, priority] of [
+          ['A', 3],
+          ['B', 2],
+          ['C', 1],
+        ] as const) {
+          await trial.categoryDao.insertCategory(sampleCategory({ name, priority }));
+        }
+      },
+      write: async (trial) => {
+        const [a, b, c] = await trial.categoryDao.getAllCategories();
+        if (a === undefined || b === undefined || c === undefined) throw new Error('three stored');
+        await trial.categoryDao.reorderCategories([c, a, b]);
+      },
+      check: async (trial, { written, name }) => {
+        const order = (await trial.categoryDao.getAllCategories()).map((x) => [x.name, x.priority]);
+        const reordered = [
+          ['C', 3],
+          ['A', 2],
+          ['B', 1],
+        ];
+        if (written) expect(order, name).toEqual(reordered);
+        else
+          expect(
+            [
+              reordered,
+              [
+                ['A', 3],
+                ['B', 2],
+                ['C', 1],
+              ],
+            ],
+            name,
+          ).toContainEqual(order);
+      },
+    });
   });
 
   it('gets one category by id, or nothing', async () => {

@@ -38,6 +38,20 @@ export class CategoryDao {
     await this._store.record(category.id).update(db, category.toJson());
   }
 
+  /**
+   * Gives the categories their priorities by their place in this order, the first one the highest
+   * (the list's length), and changes no other field. One transaction: a failure stores none of
+   * them, and reorders are stored whole in the order they were asked for.
+   */
+  async reorderCategories(categories: readonly Category[]): Promise<void> {
+    const db = await this._appDatabase.database;
+    await db.transaction(async (txn) => {
+      for (const [index, category] of categories.entries()) {
+        await this._store.record(category.id).update(txn, { priority: categories.length - index });
+      }
+    });
+  }
+
   /** Whether the store holds any category at all. */
   async isInitialized(): Promise<boolean> {
     const db = await this._appDatabase.database;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Calendar, Expense, RecordReadError } from '../model';
 import { StoreRef } from '../store';
-import { sampleExpense, sampleTraveller } from '../testing/sample_records';
+import { sampleExpense } from '../testing/sample_records';
 import { createTestDatabase, type TestDatabase } from '../testing/test_database';
 import type { ExpenseDao } from './expense_dao';
 
@@ -98,31 +98,6 @@ describe('ExpenseDao', () => {
       expect((await dao.getAllExpensesForTrip(2)).map((e) => e.id)).toEqual([2]);
       expect(await dao.allExpenseCount()).toBe(1);
     });
-  });
-
-  it('removeTraveller clears the traveller and leaves every other field as stored', async () => {
-    const paid = sampleExpense({
-      name: 'Dinner',
-      travellerId: 3,
-      paymentTypeId: 2,
-      description: 'with a view',
-    });
-    await dao.addExpense(paid);
-    await dao.addExpense(sampleExpense({ name: 'Bus', travellerId: 4 }));
-    await dao.addExpense(sampleExpense({ name: 'Museum', travellerId: 3 }));
-    const before = (await db.fileLines()).length;
-
-    await dao.removeTraveller(sampleTraveller({ id: 3 }));
-
-    const lines = await db.fileLines();
-    expect(lines.slice(before)).toHaveLength(2);
-    expect(lines[before]).toBe(lines[1]?.replace('"travellerId":3', '"travellerId":null'));
-    const byName = new Map((await dao.getAllExpensesForTrip(1)).map((e) => [e.name, e]));
-    expect(byName.get('Dinner')?.equals(paid.copyWith({ id: 1, travellerId: undefined }))).toBe(
-      true,
-    );
-    expect(byName.get('Museum')?.travellerId).toBeUndefined();
-    expect(byName.get('Bus')?.travellerId).toBe(4);
   });
 
   it('counts the expenses of all trips', async () => {

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../database';
-import { Expense, type Traveller } from '../model';
+import { Expense } from '../model';
 import { Filter, StoreRef, StoreSortOrder } from '../store';
 import type { RecordSnapshot } from '../store';
 import { valueWithKeyAsId } from './stored_value';
@@ -44,15 +44,19 @@ export class ExpenseDao {
     return this._store.delete(db, { filter: Filter.equals('tripId', tripId) });
   }
 
-  /** Clears the traveller from every expense that names it, leaving the other fields as stored. */
-  async removeTraveller(traveller: Traveller): Promise<void> {
+  /**
+   * Every photo path that a stored expense of any trip names. Read from the stored values as they
+   * are, so that a record that would not read as an expense still keeps its photos.
+   */
+  async storedPhotoPaths(): Promise<ReadonlySet<string>> {
     const db = await this._appDatabase.database;
-    const snapshots = await this._store.find(db, {
-      filter: Filter.equals('travellerId', traveller.id),
-    });
-    for (const snapshot of snapshots) {
-      await this._store.record(snapshot.key).update(db, { travellerId: null });
+    const paths = new Set<string>();
+    for (const { value } of await this._store.find(db)) {
+      const urls = value.imageUrls;
+      if (!Array.isArray(urls)) continue;
+      for (const url of urls) if (typeof url === 'string') paths.add(url);
     }
+    return paths;
   }
 
   /** The number of expenses of all trips together. */

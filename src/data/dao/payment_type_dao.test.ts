@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stringify } from '../json';
 import { samplePaymentType } from '../testing/sample_records';
+import { runCrashTrials } from '../testing/crash_trials';
 import { createTestDatabase, type TestDatabase } from '../testing/test_database';
 import type { PaymentTypeDao } from './payment_type_dao';
 
@@ -79,6 +80,41 @@ describe('PaymentTypeDao', () => {
     expect(written).toEqual(
       types.map((t) => `{"key":${t.id},"store":"payment_types","value":${stringify(t.toJson())}}`),
     );
+  });
+
+  it('deletePaymentType marks the type deleted and no longer primary', async () => {
+    await dao.insertPaymentType(samplePaymentType({ name: 'Cash' }));
+    await dao.insertPaymentType(samplePaymentType({ name: 'Card' }));
+    const [cash] = await dao.getAllPaymentTypes();
+    if (cash === undefined) throw new Error('cash stored');
+    await dao.deletePaymentType(cash);
+    expect((await dao.getAllPaymentTypes()).map((t) => [t.name, t.primary, t.deleted])).toEqual([
+      ['Cash', false, true],
+      ['Card', false, false],
+    ]);
+  });
+
+  it('selects the primary type all or nothing, across a crash at every step', async () => {
+    await runCrashTrials({
+      seed: async (trial) => {
+        for (const name of ['Cash', 'Card', 'Voucher']) {
+          await trial.paymentTypeDao.insertPaymentType(samplePaymentType({ name }));
+        }
+      },
+      write: (trial) => trial.paymentTypeDao.selectPrimaryPaymentType(samplePaymentType({ id: 3 })),
+      check: async (trial, { written, name }) => {
+        const primary = (await trial.paymentTypeDao.getAllPaymentTypes()).map((t) => t.primary);
+        if (written) expect(primary, name).toEqual([false, false, true]);
+        else
+          expect(
+            [
+              [true, false, false],
+              [false, false, true],
+            ],
+            name,
+          ).toContainEqual(primary);
+      },
+    });
   });
 
   it('writes nothing when editing an id that is not stored', async () => {

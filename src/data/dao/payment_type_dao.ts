@@ -42,11 +42,28 @@ export class PaymentTypeDao {
     await this._store.record(paymentType.id).update(db, paymentType.toJson());
   }
 
-  /** Makes `paymentType` the only primary one; every stored type is written. */
+  /**
+   * Marks the type deleted; it stays stored, since expenses name it. A deleted type is no longer
+   * the default, so that no new expense gets it.
+   */
+  async deletePaymentType(paymentType: PaymentType): Promise<void> {
+    await this.editPaymentType(paymentType.copyWith({ deleted: true, primary: false }));
+  }
+
+  /**
+   * Makes `paymentType` the only primary one; every stored type is written, in one transaction,
+   * so that a failure leaves the flags as they were.
+   */
   async selectPrimaryPaymentType(paymentType: PaymentType): Promise<void> {
-    for (const each of await this.getAllPaymentTypes()) {
-      await this.editPaymentType(each.copyWith({ primary: each.id === paymentType.id }));
-    }
+    const db = await this._appDatabase.database;
+    await db.transaction(async (txn) => {
+      for (const { key, value } of await this._store.find(txn)) {
+        const each = readPaymentType({ key, value });
+        await this._store
+          .record(key)
+          .update(txn, each.copyWith({ primary: each.id === paymentType.id }).toJson());
+      }
+    });
   }
 
   /** Whether the store holds any payment type at all. */

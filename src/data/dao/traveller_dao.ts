@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../database';
 import { Traveller } from '../model';
-import { StoreRef, StoreSortOrder } from '../store';
+import { Filter, StoreRef, StoreSortOrder } from '../store';
+import { ExpenseDao } from './expense_dao';
 import type { RecordSnapshot } from '../store';
 import { valueWithKeyAsId } from './stored_value';
 
@@ -9,6 +10,7 @@ export class TravellerDao {
   static readonly storeName = 'traveller';
 
   private readonly _store = new StoreRef(TravellerDao.storeName);
+  private readonly _expenses = new StoreRef(ExpenseDao.storeName);
 
   constructor(private readonly _appDatabase: AppDatabase) {}
 
@@ -36,16 +38,37 @@ export class TravellerDao {
     await this._store.record(traveller.id).update(db, traveller.toJson());
   }
 
+  /**
+   * Removes the traveller and clears it from every expense that names it, leaving their other
+   * fields as stored. One transaction: no expense is left naming a removed traveller, whose key a
+   * later traveller may be given.
+   */
   async removeTraveller(traveller: Traveller): Promise<void> {
     const db = await this._appDatabase.database;
-    await this._store.record(traveller.id).delete(db);
+    await db.transaction(async (txn) => {
+      await this._store.record(traveller.id).delete(txn);
+      const paid = await this._expenses.find(txn, {
+        filter: Filter.equals('travellerId', traveller.id),
+      });
+      for (const { key } of paid)
+        await this._expenses.record(key).update(txn, { travellerId: null });
+    });
   }
 
-  /** Makes `traveller` the only primary one; every stored traveller is written. */
+  /**
+   * Makes `traveller` the only primary one; every stored traveller is written, in one
+   * transaction, so that a failure leaves the flags as they were.
+   */
   async selectTraveller(traveller: Traveller): Promise<void> {
-    for (const each of await this.getAllTravellers()) {
-      await this.editTraveller(each.copyWith({ primary: each.id === traveller.id }));
-    }
+    const db = await this._appDatabase.database;
+    await db.transaction(async (txn) => {
+      for (const { key, value } of await this._store.find(txn)) {
+        const each = readTraveller({ key, value });
+        await this._store
+          .record(key)
+          .update(txn, each.copyWith({ primary: each.id === traveller.id }).toJson());
+      }
+    });
   }
 }
 

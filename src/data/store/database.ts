@@ -74,14 +74,20 @@ export class Database {
   private closed = false;
   /** The file ends inside a line (cut off): the next append must start a new one. */
   private endsInsideLine = false;
-  /** An append failed part-way, so the file may hold bytes that memory does not. */
+  /**
+   * An append failed part-way, so the file may hold bytes past `fileSize`, and a journal beside it,
+   * of transactions that were rejected: nothing is appended until they are cut off.
+   */
   private fileInDoubt = false;
   /** The database file was removed and the complete "~" file still has to take its name. */
   private renamePending = false;
   /** Damaged lines that no copy of the file keeps yet: a rewrite must save a copy first. */
   private unsavedDamage = false;
   private damagedCopyPath: string | undefined;
-  /** The database file's size in bytes, which a transaction's journal names. */
+  /**
+   * The database file's size in bytes as far as acknowledged transactions (and opening) wrote it:
+   * a transaction's journal names it, and a failed append is cut back to it.
+   */
   private fileSize = 0;
 
   private constructor(
@@ -139,9 +145,10 @@ export class Database {
    *
    * Group commit: transactions that are already waiting when one ends run before its lines are
    * written, and one flush then covers all of them. None resolves before that flush; when it
-   * fails, every one of them fails and is undone, newest first (a later one may have seen an
-   * earlier one's changes, so none of them stands alone). Transactions asked for during a flush
-   * wait for it to end: none sees changes whose flush is not its own and may still fail.
+   * fails, every one of them from the first that changed something on fails and is undone, newest
+   * first (a later one may have seen an earlier one's changes, so none of them stands alone).
+   * Transactions asked for during a flush wait for it to end: none sees changes whose flush is not
+   * its own and may still fail.
    */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError('The database is closed'));
@@ -164,6 +171,8 @@ export class Database {
     if (this.closed) return;
     this.closed = true;
     await this.tail;
+    // A rejected transaction must not come back at the next opening.
+    if (this.fileInDoubt) await this.restoreInBackground();
     await this.abandon();
   }
 
@@ -179,9 +188,6 @@ export class Database {
   ): Promise<void> {
     const txn = new Transaction(this.stores);
     try {
-      // Only a failed flush leaves the file in doubt, and it empties the group: the rewrite
-      // writes no change that waits for a flush.
-      if (this.fileInDoubt) await this.rewrite();
       const result = await action(txn);
       txn.end();
       this.group.push({
@@ -201,7 +207,9 @@ export class Database {
 
   /**
    * Appends the lines of the group's transactions in one write and flush, then settles them:
-   * all succeed once their lines are on the disk, or all fail and are undone, newest first.
+   * all succeed once their lines are on the disk, or all fail and are undone, newest first. When
+   * the write fails, the reads that ran before the group's first change still succeed: they saw
+   * only acknowledged data.
    */
   private async commitGroup(): Promise<void> {
     const group = this.group;
@@ -209,13 +217,17 @@ export class Database {
     const lines = group.flatMap((member) => member.txn.lines);
     if (lines.length > 0) {
       try {
-        await this.append(
+        await this.appendAfterRestore(
           lines,
           group.some((member) => member.txn.lines.length > 1),
         );
       } catch (error) {
-        for (let i = group.length - 1; i >= 0; i--) group[i]?.txn.rollback();
-        for (const member of group) member.fail(error);
+        const firstWriter = group.findIndex((member) => member.txn.lines.length > 0);
+        for (let i = group.length - 1; i >= firstWriter; i--) group[i]?.txn.rollback();
+        for (const [i, member] of group.entries()) {
+          if (i < firstWriter) member.settle();
+          else member.fail(error);
+        }
         return;
       }
       this.lineCount += lines.length;
@@ -253,7 +265,7 @@ export class Database {
     if (read.damagedLines.length > 0) {
       await this.repair(fileBytes, read.damagedLines);
     } else if (this.fileInDoubt) {
-      await this.rewriteInBackground();
+      await this.restoreInBackground();
     } else if (bytes.length === 0) {
       await this.append([headerLine(this.version)]);
       this.lineCount = 1;
@@ -283,8 +295,9 @@ export class Database {
         await this.fs.delete(path);
         return file;
       }
-      // The rewrite removes the journal once the file no longer holds the torn lines.
+      // The torn lines are cut off, and then the journal is removed.
       this.fileInDoubt = true;
+      this.fileSize = entry.offset;
       return file.subarray(0, entry.offset);
     }
     try {
@@ -342,7 +355,7 @@ export class Database {
         await this.fs.writeFlushed(journalPath(this.path), encodeJournal(this.fileSize, bytes));
       } catch (error) {
         // The journal may be complete all the same; left beside later appends, it could match
-        // them. The rewrite that the next transaction starts with removes it.
+        // them. Restoring the file removes it.
         this.fileInDoubt = true;
         throw error;
       }
@@ -367,6 +380,55 @@ export class Database {
         // The transaction is complete in the file, which the next opening sees.
         this.reportBackground(error);
       }
+    }
+  }
+
+  /**
+   * Appends the lines (as `append`) to a file that holds only acknowledged transactions: after a
+   * failed append its bytes are first cut off, and a failure here cuts them off at once, so that
+   * nothing else is written after them and a rejected transaction never reaches the next opening.
+   * While the file cannot be restored, every append fails with that error; reads go on from memory.
+   */
+  private async appendAfterRestore(lines: readonly string[], journaled: boolean): Promise<void> {
+    if (this.fileInDoubt) await this.restoreAcknowledged();
+    try {
+      await this.append(lines, journaled);
+    } catch (error) {
+      if (this.fileInDoubt) await this.restoreInBackground();
+      throw error;
+    }
+  }
+
+  /**
+   * Cuts the file back to the bytes of acknowledged transactions, then removes the journal of the
+   * rejected ones (in this order: a journal that outlives the cut names the file's end, which the
+   * next opening takes for a transaction that never started). Cutting needs no free space, unlike
+   * a rewrite, which needs as much as the file: it is what a full disk still allows.
+   */
+  private async restoreAcknowledged(): Promise<void> {
+    await this.completeRename();
+    const handle = (this.handle ??= await this.fs.openAppend(this.path));
+    try {
+      await handle.truncate(this.fileSize);
+    } catch (error) {
+      // The handle may have failed for good (a file system worker that restarted): the next
+      // attempt opens a new one.
+      this.handle = undefined;
+      await handle.close().catch((closeError: unknown) => {
+        this.reportBackground(closeError);
+      });
+      throw error;
+    }
+    await this.fs.delete(journalPath(this.path));
+    this.fileInDoubt = false;
+  }
+
+  /** Restores the file; a failure is reported, and the next write tries again. */
+  private async restoreInBackground(): Promise<void> {
+    try {
+      await this.restoreAcknowledged();
+    } catch (error) {
+      this.reportBackground(error);
     }
   }
 

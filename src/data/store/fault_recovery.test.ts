@@ -41,63 +41,119 @@ async function databaseBeforeRewrite(): Promise<Database> {
 }
 
 describe('a failed append', () => {
-  it('fails the operation and undoes its change in memory', async () => {
+  /** Adds one trip, or two in one transaction (which the journal covers). */
+  function addTrips(database: Database, names: readonly string[]): Promise<void> {
+    return database.transaction(async (txn) => {
+      for (const name of names) await trips.add(txn, { name });
+    });
+  }
+
+  it.each([
+    { lines: 1, left: 'nothing', tear: {} },
+    { lines: 1, left: 'half of it', tear: { torn: true } },
+    { lines: 1, left: 'all of it', tear: { keptBytes: 1_000_000 } },
+    { lines: 2, left: 'nothing', tear: {} },
+    { lines: 2, left: 'half of it', tear: { torn: true } },
+    { lines: 2, left: 'all of it', tear: { keptBytes: 1_000_000 } },
+  ])(
+    'of $lines line(s) that left $left in the file is undone in memory and cut off the file at once',
+    async ({ lines, tear }) => {
+      const database = await openFaulty();
+      await trips.add(database, { name: 'a' });
+      const before = await temp.text();
+      faulty.failNext('append', tear);
+      const names = ['lost 1', 'lost 2'].slice(0, lines);
+      await expect(addTrips(database, names)).rejects.toBeInstanceOf(InjectedFault);
+      expect(await contents(database)).toEqual([{ key: 1, value: { name: 'a' } }]);
+      // Before anything else is written: the next start must not find the rejected lines.
+      expect(await temp.text()).toBe(before);
+      expect(await temp.files()).toEqual(['jauntbook.db']);
+      expect(database.stats).toEqual({ lineCount: 2, obsoleteCount: 0, rewriteCount: 0 });
+      expect(await trips.add(database, { name: 'b' })).toBe(2);
+      const reopened = await temp.reopen(database);
+      expect((await contents(reopened)).map((r) => r.value)).toEqual([
+        { name: 'a' },
+        { name: 'b' },
+      ]);
+    },
+  );
+
+  it('on a full disk: reads are served, writes fail and append nothing until the disk has room', async () => {
     const database = await openFaulty();
     await trips.add(database, { name: 'a' });
     const before = await temp.text();
-    faulty.failNext('append');
+    faulty.failEvery('append', { torn: true });
+    faulty.failEvery('writeFlushed');
+    // The file cannot even be cut back at first.
+    faulty.failNext('truncate');
     await expect(trips.add(database, { name: 'lost' })).rejects.toBeInstanceOf(InjectedFault);
-    faulty.failNext('append');
-    await expect(trips.record(1).update(database, { name: 'lost' })).rejects.toBeInstanceOf(
-      InjectedFault,
-    );
-    faulty.failNext('append');
-    await expect(trips.record(1).delete(database)).rejects.toBeInstanceOf(InjectedFault);
-    expect(await contents(database)).toEqual([{ key: 1, value: { name: 'a' } }]);
-    expect(await temp.text()).toBe(before);
-    // Whether a failed append left bytes behind is unknown, so after each failure the next
-    // transaction first rewrote the file from memory.
-    expect(database.stats).toEqual({ lineCount: 2, obsoleteCount: 0, rewriteCount: 3 });
-    expect(await trips.add(database, { name: 'b' })).toBe(2);
-  });
-
-  it('puts the file back in line with memory after a torn append', async () => {
-    const database = await openFaulty();
-    await trips.add(database, { name: 'a' });
-    faulty.failNext('append', { torn: true });
-    await expect(
-      database.transaction(async (txn) => {
-        await trips.add(txn, { name: 'lost 1' });
-        await trips.add(txn, { name: 'lost 2' });
-      }),
-    ).rejects.toBeInstanceOf(InjectedFault);
-    // The file now holds the first line of the failed transaction and a cut-off second one.
-    expect((await temp.lines()).length).toBe(3);
-
-    await trips.add(database, { name: 'b' });
-    expect(await temp.lines()).toEqual([
-      HEADER,
-      '{"key":1,"store":"trips","value":{"name":"a"}}',
-      '{"key":2,"store":"trips","value":{"name":"b"}}',
-    ]);
-    const reopened = await temp.reopen(database);
-    expect(await contents(reopened)).toEqual([
-      { key: 1, value: { name: 'a' } },
-      { key: 2, value: { name: 'b' } },
-    ]);
-  });
-
-  it('keeps failing operations while the file cannot be put back, and writes nothing for them', async () => {
-    const database = await openFaulty();
-    await trips.add(database, { name: 'a' });
-    faulty.failNext('append', { torn: true });
-    await expect(trips.add(database, { name: 'lost' })).rejects.toBeInstanceOf(InjectedFault);
-    faulty.failNext('writeFlushed');
+    expect(backgroundErrors).toHaveLength(1);
+    faulty.steps.length = 0;
+    for (let i = 0; i < 3; i++) {
+      expect(await contents(database)).toEqual([{ key: 1, value: { name: 'a' } }]);
+      expect(await trips.count(database)).toBe(1);
+    }
+    // Reads neither need the file nor try to mend it.
+    expect(faulty.steps).toEqual([]);
     await expect(trips.add(database, { name: 'lost too' })).rejects.toBeInstanceOf(InjectedFault);
-    expect(await trips.count(database)).toBe(1);
+    await expect(addTrips(database, ['lost 3', 'lost 4'])).rejects.toBeInstanceOf(InjectedFault);
+    expect(await temp.text()).toBe(before);
+
+    faulty.clearFaults();
     expect(await trips.add(database, { name: 'b' })).toBe(2);
     const reopened = await temp.reopen(database);
     expect((await contents(reopened)).map((r) => r.value)).toEqual([{ name: 'a' }, { name: 'b' }]);
+  });
+
+  it('fails writes with the error of the restore while the file cannot be cut back, and restores it first once it can', async () => {
+    const database = await openFaulty();
+    await trips.add(database, { name: 'a' });
+    const before = await temp.text();
+    faulty.failNext('append', { keptBytes: 1_000_000 });
+    faulty.failNext('truncate');
+    await expect(trips.add(database, { name: 'lost' })).rejects.toBeInstanceOf(InjectedFault);
+    expect(await temp.text()).not.toBe(before);
+    faulty.failNext('truncate');
+    faulty.steps.length = 0;
+    await expect(trips.add(database, { name: 'lost too' })).rejects.toThrow(/truncate/);
+    // Nothing appended; a handle whose cut failed is given up, and the next try opens another.
+    expect(faulty.steps).toEqual([`openAppend ${temp.path}`]);
+    faulty.steps.length = 0;
+    expect(await trips.count(database)).toBe(1);
+    expect(await trips.add(database, { name: 'b' })).toBe(2);
+    expect(faulty.steps).toEqual([
+      `openAppend ${temp.path}`,
+      `truncate ${temp.path}`,
+      `delete ${temp.path}.journal`,
+      `append ${temp.path}`,
+    ]);
+    const reopened = await temp.reopen(database);
+    expect((await contents(reopened)).map((r) => r.value)).toEqual([{ name: 'a' }, { name: 'b' }]);
+  });
+
+  it('is cut off when the store closes, after the cut failed at first', async () => {
+    const database = await openFaulty();
+    await trips.add(database, { name: 'a' });
+    faulty.failNext('append', { keptBytes: 1_000_000 });
+    faulty.failNext('truncate');
+    await expect(trips.add(database, { name: 'lost' })).rejects.toBeInstanceOf(InjectedFault);
+    const reopened = await temp.reopen(database);
+    expect((await contents(reopened)).map((r) => r.value)).toEqual([{ name: 'a' }]);
+  });
+
+  it('lets the reads of its group that ran before the first change succeed', async () => {
+    const database = await openFaulty();
+    await trips.add(database, { name: 'a' });
+    faulty.failNext('append');
+    const [read, write, readAfter] = await Promise.allSettled([
+      trips.count(database),
+      trips.add(database, { name: 'lost' }),
+      trips.count(database),
+    ]);
+    expect(read).toEqual({ status: 'fulfilled', value: 1 });
+    expect(write.status).toBe('rejected');
+    // It may have seen the rejected change.
+    expect(readAfter.status).toBe('rejected');
   });
 });
 

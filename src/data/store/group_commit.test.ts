@@ -276,6 +276,7 @@ class HeldAppends implements StoreFileSystem {
         }
         await handle.append(text);
       },
+      truncate: (size: number) => handle.truncate(size),
       close: () => handle.close(),
     };
   }

@@ -31,7 +31,11 @@ describe('MemoryStoreFileSystem', () => {
     await expect(fs.rename('/a', '/c')).rejects.toThrow('No such file');
     await fs.delete('/missing');
     const handle = await fs.openAppend('/b');
+    await handle.append('€ and more');
+    await handle.truncate(3);
+    expect(fs.text('/b')).toBe('new');
     await handle.close();
     await expect(handle.append('x')).rejects.toThrow('closed');
+    await expect(handle.truncate(0)).rejects.toThrow('closed');
   });
 });

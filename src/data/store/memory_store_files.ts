@@ -72,6 +72,11 @@ export class MemoryStoreFileSystem implements StoreFileSystem {
         files.set(path, joined);
         return Promise.resolve();
       },
+      truncate(size: number): Promise<void> {
+        if (!open) return Promise.reject(new Error('The append handle is closed'));
+        files.set(path, (files.get(path) ?? new Uint8Array()).slice(0, size));
+        return Promise.resolve();
+      },
       close(): Promise<void> {
         open = false;
         return Promise.resolve();

@@ -1,12 +1,14 @@
 /**
  * What the document store needs from a file system: whole-file reads, an append handle whose
- * appends are flushed before they resolve, a flushed whole-file write, rename and delete. The store
- * performs its rewrite protocol (the "~" file) on top of these, so that it can be tested with an
- * implementation that fails on demand.
+ * appends are flushed before they resolve (and which cuts off a failed one), a flushed whole-file
+ * write, rename and delete. The store performs its rewrite protocol (the "~" file) on top of
+ * these, so that it can be tested with an implementation that fails on demand.
  */
 export interface AppendHandle {
   /** Appends the text's UTF-8 bytes at the end of the file and flushes them. */
   append(text: string): Promise<void>;
+  /** Cuts the file back to its first `size` bytes and flushes that. */
+  truncate(size: number): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -9,7 +9,6 @@ import { storeWithOneTrip } from './test_support/store_with_one_trip';
 
 const PATH = '/documents/jauntbook.db';
 const JOURNAL = journalPath(PATH);
-const TILDE = '/documents/~jauntbook.db';
 const HEADER = '{"version":1,"jauntbook_store":1}';
 const trips = new StoreRef('trips');
 const expenses = new StoreRef('expenses');
@@ -143,17 +142,23 @@ describe('a transaction of several lines', () => {
     },
   );
 
-  it('is not brought back by a stale journal beside a file that was rewritten since', async () => {
+  it('leaves no journal of a rejected transaction, also when its first removal failed', async () => {
     const { files, faulty, database } = await storeWithOneTrip(PATH);
     faulty.failNext('append', { torn: true });
+    faulty.failNext('delete', { path: JOURNAL });
     await expect(importTrip(database)).rejects.toBeInstanceOf(InjectedFault);
+    // The file is cut back; the journal left beside it names the file's end, a transaction
+    // that never started.
     expect(files.paths).toEqual([PATH, JOURNAL]);
-    // The next transaction rewrites the file from memory; it removes the journal before the
-    // rewritten file takes the database's name.
-    faulty.failNext('rename');
-    await expect(trips.add(database, { name: 'Oslo' })).rejects.toBeInstanceOf(InjectedFault);
-    expect(files.paths).toEqual([TILDE]);
-    expect(await reopened(files)).toEqual(BEFORE);
+    expect(await reopened(restore(await snapshotOf(files)))).toEqual(BEFORE);
+    // The next write removes it before it appends.
+    await trips.add(database, { name: 'Oslo' });
+    expect(files.paths).toEqual([PATH]);
+    await database.close();
+    expect(await reopened(files)).toEqual({
+      trips: [{ name: 'Home' }, { name: 'Oslo' }],
+      expenses: [],
+    });
   });
 
   it('leaves no journal that a later append could be taken for, after the journal write failed', async () => {
@@ -220,6 +225,77 @@ describe('a transaction of several lines', () => {
     expect(await reopened(files)).toEqual(AFTER);
     expect(files.paths).toEqual([PATH]);
   });
+});
+
+describe('a rejected transaction', () => {
+  const writes = [
+    {
+      kind: 'one line',
+      write: async (database: Database) => {
+        await trips.add(database, { name: 'Lost' });
+      },
+    },
+    { kind: 'several lines', write: importTrip },
+  ];
+  const tears = [
+    { left: 'nothing', tear: {} },
+    { left: 'half of it', tear: { torn: true } },
+    { left: 'all of it', tear: { keptBytes: 1_000_000 } },
+  ];
+
+  /**
+   * Stores the trip "Home", has the write's append fail, writes "Bergen" and closes; with `crash`,
+   * the process stops after that many steps of that work.
+   */
+  async function run(
+    write: (database: Database) => Promise<void>,
+    tear: { torn?: boolean; keptBytes?: number },
+    crash?: { steps: number; torn: boolean },
+  ): Promise<{ files: MemoryStoreFileSystem; steps: number; bergenWritten: boolean }> {
+    const { files, faulty, database } = await storeWithOneTrip(PATH);
+    if (crash) faulty.crashAfter(crash.steps, { torn: crash.torn });
+    faulty.failNext('append', tear);
+    await expect(write(database)).rejects.toBeInstanceOf(InjectedFault);
+    const bergenWritten = await trips.add(database, { name: 'Bergen' }).then(
+      () => true,
+      () => false,
+    );
+    await database.close();
+    // The failed append is a step too.
+    return { files, steps: faulty.steps.length + 1, bergenWritten };
+  }
+
+  it.each(writes.flatMap((write) => tears.map((tear) => ({ ...write, ...tear }))))(
+    'of $kind whose append left $left never comes back, after a crash at any later step of the restore and the next write',
+    async ({ kind, write, tear }) => {
+      const undisturbed = await run(write, tear);
+      expect(undisturbed.bergenWritten).toBe(true);
+      expect(await reopened(undisturbed.files)).toEqual({
+        trips: [{ name: 'Home' }, { name: 'Bergen' }],
+        expenses: [],
+      });
+      const rejected = kind === 'one line' ? ['Home', 'Lost'] : ['Home', 'Lisboa'];
+      // The journal of several lines is written before their append.
+      const restoreStep = kind === 'one line' ? 1 : 2;
+      for (let steps = 0; steps <= undisturbed.steps; steps++) {
+        for (const torn of [false, true]) {
+          const { files, bergenWritten } = await run(write, tear, { steps, torn });
+          const found = await reopened(files);
+          const names = found.trips.map((trip) => trip.name);
+          const trial = `crash after ${steps} steps, torn: ${torn}`;
+          if (steps === restoreStep) {
+            // Stopped between the failed append and the first step of its restore: what the
+            // disk took of it is the disk's to keep, a transaction complete or none.
+            expect([['Home'], rejected], trial).toContainEqual(names);
+            continue;
+          }
+          expect(found.expenses, trial).toEqual([]);
+          if (bergenWritten) expect(names, trial).toEqual(['Home', 'Bergen']);
+          else expect([['Home'], ['Home', 'Bergen']], trial).toContainEqual(names);
+        }
+      }
+    },
+  );
 });
 
 async function snapshotOf(files: MemoryStoreFileSystem): Promise<Map<string, Uint8Array>> {

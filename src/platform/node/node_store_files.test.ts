@@ -43,6 +43,18 @@ describe('NodeStoreFileSystem', () => {
     expect(await readFile(path, 'utf8')).toBe('one\nzwei €\n');
   });
 
+  it('cuts the file back through the append handle, and appends after the cut', async () => {
+    const path = join(directory, 'a.db');
+    const handle = await fs.openAppend(path);
+    await handle.append('kept\n');
+    await handle.append('rejected\n');
+    await handle.truncate(5);
+    await handle.append('next\n');
+    await handle.close();
+    expect(await readFile(path, 'utf8')).toBe('kept\nnext\n');
+    await expect(handle.truncate(0)).rejects.toThrow('closed');
+  });
+
   it('renames over an existing file, deletes quietly and creates nested directories', async () => {
     const nested = join(directory, 'a', 'b');
     await fs.createDirectory(nested);

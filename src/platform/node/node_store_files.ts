@@ -2,6 +2,7 @@ import {
   closeSync,
   fdatasyncSync,
   fsyncSync,
+  ftruncateSync,
   openSync,
   renameSync,
   rmSync,
@@ -115,6 +116,13 @@ export class NodeStoreFileSystem implements StoreFileSystem {
             if (!open) throw new Error('The append handle is closed');
             writeAll(fd, Buffer.from(text, 'utf8'));
             // The size change of an append makes even `fdatasync` journal the file's size.
+            if (syncToDisk) fdatasyncSync(fd);
+          });
+        },
+        truncate(size: number): Promise<void> {
+          return blocking(() => {
+            if (!open) throw new Error('The append handle is closed');
+            ftruncateSync(fd, size);
             if (syncToDisk) fdatasyncSync(fd);
           });
         },

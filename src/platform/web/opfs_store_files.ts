@@ -6,6 +6,7 @@ import { acquireWriterLock } from './writer_lock';
 export type StoreWorkerRequest =
   | { readonly op: 'read'; readonly path: string }
   | { readonly op: 'prefetch'; readonly path: string }
+  | { readonly op: 'forget'; readonly path: string }
   | { readonly op: 'exists'; readonly path: string }
   | { readonly op: 'writeFlushed'; readonly path: string; readonly data: Uint8Array }
   | { readonly op: 'rename'; readonly from: string; readonly to: string }
@@ -13,6 +14,7 @@ export type StoreWorkerRequest =
   | { readonly op: 'createDirectory'; readonly path: string }
   | { readonly op: 'openAppend'; readonly path: string }
   | { readonly op: 'append'; readonly handle: number; readonly data: Uint8Array }
+  | { readonly op: 'truncate'; readonly handle: number; readonly size: number }
   | { readonly op: 'close'; readonly handle: number };
 
 export type StoreWorkerResult = Uint8Array | boolean | number | null;
@@ -79,6 +81,26 @@ export class OpfsStoreFiles implements StoreFileSystem {
     }
   }
 
+  /**
+   * Gives up the writer lock that `prefetch` took, unless the store has taken it over, and has
+   * the worker forget the bytes read ahead, which another tab may change from then on: a page
+   * whose start failed, or that went to the background before it opened the database, must not
+   * keep other tabs from opening it. The store's later opening takes the lock anew.
+   */
+  async releaseReadAhead(path: string): Promise<void> {
+    const early = this.earlyLocks.get(path);
+    if (early === undefined) return;
+    this.earlyLocks.delete(path);
+    const lock = await early.catch(() => undefined);
+    if (lock === undefined) return;
+    try {
+      // After the read ahead: the worker answers requests in the order they were sent.
+      await this.call({ op: 'forget', path });
+    } finally {
+      await lock.release();
+    }
+  }
+
   async read(path: string): Promise<Uint8Array | undefined> {
     const result = await this.call({ op: 'read', path });
     return result instanceof Uint8Array ? result : undefined;
@@ -122,6 +144,9 @@ export class OpfsStoreFiles implements StoreFileSystem {
       append: async (text: string) => {
         const data = encoder.encode(text);
         await this.call({ op: 'append', handle, data }, [data.buffer]);
+      },
+      truncate: async (size: number) => {
+        await this.call({ op: 'truncate', handle, size });
       },
       close: async () => {
         await this.call({ op: 'close', handle });

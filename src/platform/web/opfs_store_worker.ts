@@ -71,6 +71,9 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
     case 'prefetch':
       readAhead.set(request.path, await read(request.path));
       return null;
+    case 'forget':
+      readAhead.delete(request.path);
+      return null;
     case 'exists':
       return (await fileHandle(request.path, false)) !== undefined;
     case 'writeFlushed':
@@ -90,6 +93,9 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
     case 'append':
       append(request.handle, request.data);
       return null;
+    case 'truncate':
+      truncate(request.handle, request.size);
+      return null;
     case 'close':
       close(request.handle);
       return null;
@@ -105,9 +111,11 @@ function forgetChangedFiles(request: StoreWorkerRequest): void {
   switch (request.op) {
     case 'read':
     case 'prefetch':
+    case 'forget':
     case 'exists':
     case 'createDirectory':
     case 'append':
+    case 'truncate':
     case 'close':
       return;
     case 'writeFlushed':
@@ -194,6 +202,13 @@ function append(handle: number, data: Uint8Array): void {
   const open = openHandles.get(handle);
   if (!open) throw new DOMException('The append handle is closed', 'InvalidStateError');
   writeAll(open.access, data, open.access.getSize());
+  open.access.flush();
+}
+
+function truncate(handle: number, size: number): void {
+  const open = openHandles.get(handle);
+  if (!open) throw new DOMException('The append handle is closed', 'InvalidStateError');
+  open.access.truncate(size);
   open.access.flush();
 }
 

@@ -12,7 +12,7 @@ import {
   ReorderCategories,
 } from './category_event';
 import { type CategoryState, LoadedCategories, LoadingCategories } from './category_state';
-import { sendInTurn } from '../testing/send_events';
+import { sendInTurn, sendTogether } from '../testing/send_events';
 
 let db: TestDatabase;
 let reported: unknown[];
@@ -92,20 +92,30 @@ describe('CategoryBloc', () => {
   it('stores C, A, B with the priorities 3, 2, 1 and publishes them in that order', async () => {
     const [a, b, c] = await addThree();
     if (a === undefined || b === undefined || c === undefined) throw new Error('three stored');
-    const edits = vi.spyOn(db.categoryDao, 'editCategory');
 
     await send(new ReorderCategories([c, a, b]));
 
-    expect(edits.mock.calls.map(([category]) => [category.name, category.priority])).toEqual([
-      ['C', 3],
-      ['A', 2],
-      ['B', 1],
-    ]);
     expect(loaded().categories.map((category) => [category.name, category.priority])).toEqual([
       ['C', 3],
       ['A', 2],
       ['B', 1],
     ]);
+  });
+
+  it('stores reorders sent in quick succession whole and in their order', async () => {
+    const [a, b, c] = await addThree();
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three stored');
+
+    await sendTogether(bloc, new ReorderCategories([c, a, b]), new ReorderCategories([b, c, a]));
+
+    const stored = (await db.categoryDao.getAllCategories()).map((x) => [x.name, x.priority]);
+    const expected = [
+      ['B', 3],
+      ['C', 2],
+      ['A', 1],
+    ];
+    expect(stored).toEqual(expected);
+    expect(loaded().categories.map((x) => [x.name, x.priority])).toEqual(expected);
   });
 
   it('publishes nothing for a second load without change', async () => {

@@ -34,12 +34,8 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
       await this.load(emit);
     });
     this.on(ReorderCategories, async ({ categories }, emit) => {
-      // Lists are ordered by priority, highest first: the first category gets the list's length.
-      for (const [index, category] of categories.entries()) {
-        await this.categoryDao.editCategory(
-          category.copyWith({ priority: categories.length - index }),
-        );
-      }
+      // Stored at once, in this handler's first step: reorders reach the store in their order.
+      await this.categoryDao.reorderCategories(categories);
       await this.load(emit);
     });
   }

@@ -95,6 +95,22 @@ describe('PaymentTypeBloc', () => {
     expect(eventNames().at(-1)).toBe('payment_delete');
   });
 
+  it('takes the default away from a removed type, so that no new expense gets it', async () => {
+    await send(
+      new AddPaymentType(samplePaymentType({ name: 'Cash' })),
+      new AddPaymentType(samplePaymentType({ name: 'Card' })),
+    );
+    const cash = paymentTypes()[0];
+    if (cash === undefined) throw new Error('cash stored');
+
+    await send(new RemovePaymentType(cash));
+
+    expect(summary(paymentTypes())).toEqual([
+      ['Cash', false, true],
+      ['Card', false, false],
+    ]);
+  });
+
   it('leaves exactly one primary type after selecting one, deleted types rewritten too', async () => {
     await send(
       new AddPaymentType(samplePaymentType({ name: 'Cash' })),

@@ -39,7 +39,7 @@ export class PaymentTypeBloc extends Bloc<PaymentTypeEvent, PaymentTypeState> {
     });
     this.on(RemovePaymentType, async ({ paymentType }, emit) => {
       this.analytics.logEvent('payment_delete');
-      await this.paymentTypeDao.editPaymentType(paymentType.copyWith({ deleted: true }));
+      await this.paymentTypeDao.deletePaymentType(paymentType);
       await this.load(emit);
     });
     this.on(SelectPrimaryPaymentType, async ({ paymentType }, emit) => {

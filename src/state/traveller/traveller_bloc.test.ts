@@ -31,9 +31,7 @@ beforeEach(async () => {
   analytics = new LogAnalytics();
   analytics.setCollectionEnabled(true);
   reported = [];
-  bloc = new TravellerBloc(db.travellerDao, db.expenseDao, analytics, (error) =>
-    reported.push(error),
-  );
+  bloc = new TravellerBloc(db.travellerDao, analytics, (error) => reported.push(error));
   published = [];
   bloc.subscribe((state) => published.push(state));
 });
@@ -139,12 +137,10 @@ describe('TravellerBloc', () => {
     const before = bloc.state;
     const failure = new Error('store failed');
     vi.spyOn(db.travellerDao, 'removeTraveller').mockRejectedValueOnce(failure);
-    const clear = vi.spyOn(db.expenseDao, 'removeTraveller');
 
     await send(new RemoveTraveller(ann));
 
     expect(eventNames().at(-1)).toBe('traveller_delete');
-    expect(clear).not.toHaveBeenCalled();
     expect(bloc.state).toBe(before);
     expect(reported).toEqual([failure]);
   });

@@ -1,4 +1,3 @@
-import type { ExpenseDao } from '../../data/dao/expense_dao';
 import type { TravellerDao } from '../../data/dao/traveller_dao';
 import type { Analytics } from '../../platform/analytics';
 import { Bloc, type Emitter } from '../bloc';
@@ -21,7 +20,6 @@ import {
 export class TravellerBloc extends Bloc<TravellerEvent, TravellerState> {
   constructor(
     private readonly travellerDao: TravellerDao,
-    private readonly expenseDao: ExpenseDao,
     private readonly analytics: Analytics,
     reportError: (error: unknown) => void,
   ) {
@@ -43,7 +41,6 @@ export class TravellerBloc extends Bloc<TravellerEvent, TravellerState> {
     this.on(RemoveTraveller, async ({ traveller }, emit) => {
       this.analytics.logEvent('traveller_delete');
       await this.travellerDao.removeTraveller(traveller);
-      await this.expenseDao.removeTraveller(traveller);
       await this.load(emit);
     });
     this.on(SelectTraveller, async ({ traveller }, emit) => {

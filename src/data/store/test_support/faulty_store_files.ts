@@ -1,6 +1,7 @@
 import type { AppendHandle, DeleteOptions, StoreFileSystem } from '../store_files';
 
-export type MutatingOperation = 'writeFlushed' | 'rename' | 'delete' | 'openAppend' | 'append';
+export type MutatingOperation =
+  'writeFlushed' | 'rename' | 'delete' | 'openAppend' | 'append' | 'truncate';
 
 /**
  * What a failing write leaves behind: nothing, the first half of its data, or its first so many
@@ -12,6 +13,8 @@ interface Fault {
   readonly operation: MutatingOperation;
   readonly path: string | undefined;
   readonly tear: Tear;
+  /** The fault stays for every later call, as a full disk does, until `clearFaults`. */
+  readonly lasting: boolean;
 }
 
 interface TearOptions {
@@ -49,7 +52,17 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
 
   /** Makes the next call of the operation (on that path, when given) fail. */
   failNext(operation: MutatingOperation, options: { path?: string } & TearOptions = {}): void {
-    this.faults.push({ operation, path: options.path, tear: tearOf(options) });
+    this.faults.push({ operation, path: options.path, tear: tearOf(options), lasting: false });
+  }
+
+  /** Makes every call of the operation fail from now on, until `clearFaults` (a full disk). */
+  failEvery(operation: MutatingOperation, options: TearOptions = {}): void {
+    this.faults.push({ operation, path: undefined, tear: tearOf(options), lasting: true });
+  }
+
+  /** Lets every operation succeed again. */
+  clearFaults(): void {
+    this.faults = [];
   }
 
   /**
@@ -114,6 +127,10 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
         }
         await handle.append(text);
       },
+      truncate: async (size: number) => {
+        if (this.enter('truncate', path) !== undefined) throw new InjectedFault(`truncate ${path}`);
+        await handle.truncate(size);
+      },
       close: () => handle.close(),
     };
   }
@@ -137,7 +154,7 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
     );
     const fault = this.faults[index];
     if (fault) {
-      this.faults.splice(index, 1);
+      if (!fault.lasting) this.faults.splice(index, 1);
       return fault.tear;
     }
     this.steps.push(`${operation} ${path}`);

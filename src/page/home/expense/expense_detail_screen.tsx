@@ -18,6 +18,7 @@ import {
 import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { Files } from '../../../platform/files';
+import { ExpenseDao } from '../../../data/dao/expense_dao';
 import { ExpensePhotos } from '../../../services/expense_photos';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { DeleteExpenseEvent } from '../../../state/expense/expense_event';
@@ -75,7 +76,8 @@ export function ExpenseDetailPage({
   const bloc = useService(ExpenseBloc);
   const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const expenseDao = useService(ExpenseDao);
+  const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const [current, setCurrent] = useState(expense);
   const [offset, setOffset] = useState(0);
   useScreenName('ExpenseDetailPage');

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { Files } from '../../../platform/files';
+import { ExpenseDao } from '../../../data/dao/expense_dao';
 import { ExpensePhotos } from '../../../services/expense_photos';
 import { useService } from '../../common/use_service';
 
@@ -21,7 +22,8 @@ export type PhotoUrl =
 export function usePhotoUrl(path: string, picked: boolean): PhotoUrl {
   const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const expenseDao = useService(ExpenseDao);
+  const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const [loaded, setLoaded] = useState<{ readonly path: string; readonly url: PhotoUrl }>();
   useEffect(() => {
     let url: string | undefined;

@@ -8,6 +8,7 @@ import { resolveName } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
+import { ExpenseDao } from '../../../../data/dao/expense_dao';
 import { ExpensePhotos } from '../../../../services/expense_photos';
 import { JauntbookColors } from '../../../../util/color/jauntbook_colors';
 import { CloseButton, SaveButton } from '../../../common/jauntbook_app_bar';
@@ -53,7 +54,8 @@ export function AddExpenseDialog({
   const nav = useNavigator();
   const files = useService(Files);
   const crashReporter = useService(CrashReporter);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const expenseDao = useService(ExpenseDao);
+  const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const [form, setForm] = useState<ExpenseForm>(() => initialForm(config));
   const [errors, setErrors] = useState<ExpenseFormErrors>({});
   const [saving, setSaving] = useState(false);

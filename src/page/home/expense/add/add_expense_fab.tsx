@@ -12,6 +12,7 @@ import {
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
+import { ExpenseDao } from '../../../../data/dao/expense_dao';
 import { ExpensePhotos } from '../../../../services/expense_photos';
 import { CategoryBloc } from '../../../../state/category/category_bloc';
 import { LoadedCategories } from '../../../../state/category/category_state';
@@ -61,7 +62,8 @@ export function AddExpenseFab({
   const paymentTypeDao = useService(PaymentTypeDao);
   const crashReporter = useService(CrashReporter);
   const files = useService(Files);
-  const photos = useMemo(() => new ExpensePhotos(files), [files]);
+  const expenseDao = useService(ExpenseDao);
+  const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const categories = categoryState instanceof LoadedCategories ? categoryState.categories : [];
 
   const addFor = async (category: Category): Promise<void> => {

@@ -141,6 +141,15 @@ describe('solePrimaryId', () => {
       ],
       undefined,
     ],
+    // Stored before a deleted type lost its mark.
+    [[{ id: 1, primary: true, deleted: true }], undefined],
+    [
+      [
+        { id: 1, primary: true, deleted: true },
+        { id: 2, primary: true, deleted: false },
+      ],
+      2,
+    ],
   ])('of %j is %j', (records, expected) => {
     expect(solePrimaryId(records)).toBe(expected);
   });

@@ -69,7 +69,7 @@ describe('storeEditedExpense', () => {
 
     await storeEditedExpense(
       bloc,
-      new ExpensePhotos(db.files),
+      new ExpensePhotos(db.files, db.expenseDao),
       { expense: edited, removedPhotos: [a ?? ''], discardedPicks: [] },
       false,
       (error) => errors.push(error),
@@ -89,7 +89,7 @@ describe('storeEditedExpense', () => {
 
     await storeEditedExpense(
       bloc,
-      new ExpensePhotos(db.files),
+      new ExpensePhotos(db.files, db.expenseDao),
       { expense: stored.copyWith({ imageUrls: [] }), removedPhotos: [a ?? ''], discardedPicks: [] },
       false,
       () => undefined,
@@ -103,7 +103,7 @@ describe('storeEditedExpense', () => {
     const stored = await storedWithPhotos(['a.jpg']);
     const [a] = stored.imageUrls;
     const edited = stored.copyWith({ imageUrls: [] });
-    const failing = new ExpensePhotos(db.files);
+    const failing = new ExpensePhotos(db.files, db.expenseDao);
     failing.delete = async (_paths, onError) => {
       onError(new Error('disk busy'));
       await Promise.resolve();
@@ -128,7 +128,7 @@ describe('storeEditedExpense', () => {
 
     await storeEditedExpense(
       bloc,
-      new ExpensePhotos(db.files),
+      new ExpensePhotos(db.files, db.expenseDao),
       {
         expense: stored.copyWith({ name: 'renamed' }),
         removedPhotos: [a ?? ''],
@@ -150,7 +150,7 @@ describe('storeEditedExpense', () => {
 
     await storeEditedExpense(
       bloc,
-      new ExpensePhotos(db.files),
+      new ExpensePhotos(db.files, db.expenseDao),
       { expense: added, removedPhotos: [], discardedPicks: [pick] },
       true,
       () => undefined,
