@@ -10,6 +10,7 @@ import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { appBarColors, BackButton, PlainAppBar } from '../../../common/jauntbook_app_bar';
+import { useMessenger } from '../../../common/messenger';
 import { useService } from '../../../common/use_service';
 import type { Navigator } from '../../../navigation/navigator';
 import { capturePng } from './capture_png';
@@ -44,6 +45,7 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
   const files = useService(Files);
   const shareSheet = useService(ShareSheet);
   const crashReporter = useService(CrashReporter);
+  const showMessage = useMessenger();
   const [_title, setTitle] = useState(title);
   const exportArea = useRef<HTMLDivElement>(null);
 
@@ -56,7 +58,9 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
       crashReporter.log('could not share image');
       return;
     }
-    await sharePicture(png, files, shareSheet);
+    if ((await sharePicture(png, files, shareSheet)) === 'downloaded') {
+      showMessage({ text: s.stats_share_saved, kind: 'info' });
+    }
   };
 
   return (
