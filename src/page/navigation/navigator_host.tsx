@@ -21,6 +21,21 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+/**
+ * Whether a page or full-screen dialog lies over the first screen, hiding it. Outside a navigator
+ * nothing covers it.
+ */
+export function useFirstScreenCovered(): boolean {
+  const navigator = useContext(NavigatorContext);
+  return useSyncExternalStore(
+    (onChange) => navigator?.subscribe(onChange) ?? (() => undefined),
+    () =>
+      navigator?.routes.some(
+        (route) => route.kind === 'page' || route.kind === 'fullscreenDialog',
+      ) ?? false,
+  );
+}
+
 /** Draws the first screen and every route of the navigator's stack above it. */
 export function NavigatorHost({
   navigator,

@@ -10,6 +10,7 @@ import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { appBarColors, BackButton, PlainAppBar } from '../../../common/jauntbook_app_bar';
+import { useBottomBar } from '../../../common/message_clearance';
 import { useMessenger } from '../../../common/messenger';
 import { useService } from '../../../common/use_service';
 import type { Navigator } from '../../../navigation/navigator';
@@ -48,6 +49,8 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
   const showMessage = useMessenger();
   const [_title, setTitle] = useState(title);
   const exportArea = useRef<HTMLDivElement>(null);
+  const shareBar = useRef<HTMLDivElement>(null);
+  useBottomBar(shareBar);
 
   const share = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -95,7 +98,7 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
           </Box>
         </Card>
       </Box>
-      <Paper elevation={4} square sx={(theme) => ({ p: 3, ...appBarColors(theme) })}>
+      <Paper ref={shareBar} elevation={4} square sx={(theme) => ({ p: 3, ...appBarColors(theme) })}>
         <Button
           variant="contained"
           fullWidth

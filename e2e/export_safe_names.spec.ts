@@ -1,0 +1,70 @@
+import { unzipSync } from 'fflate';
+import { expect, test } from './support/test';
+import {
+  downloadedBytes,
+  downloadFor,
+  exportExpense,
+  exportTrip,
+  openExportDevice,
+  openFromMore,
+  switchExportPage,
+} from './support/export_device';
+
+// Trips and expenses named with backslashes and dots, a NUL or 300 characters still export, and
+// every file and archive entry gets a name that stays in its folder. Headless Chromium offers no
+// share sheet for files, so the files arrive as downloads.
+
+const long = 'x'.repeat(300);
+const names = [
+  {
+    name: '\\..\\..\\evil',
+    row: '\\..\\..\\evil',
+    csv: '_.._.._evil.csv',
+    zip: '_.._.._evil.zip',
+    entry: '001__.._.._evil_000.jpg',
+  },
+  {
+    name: 'nul\u0000byte',
+    row: /^nul.?byte$/,
+    csv: 'nul_byte.csv',
+    zip: 'nul_byte.zip',
+    entry: '001_nul_byte_000.jpg',
+  },
+  {
+    name: long,
+    row: long,
+    csv: `${'x'.repeat(251)}.csv`,
+    zip: `${'x'.repeat(251)}.zip`,
+    entry: `001_${'x'.repeat(243)}_000.jpg`,
+  },
+] as const;
+
+const trips = names.map(({ name }, i) => exportTrip(i + 1, name, 10 - i, i === 0));
+const expenses = names.map(({ name }, i) => exportExpense(i + 1, i + 1, name, [`${i}.jpg`]));
+const photos = Object.fromEntries(names.map((_, i) => [`${i}.jpg`, [0xff, 0xd8, i]]));
+
+test('trips and expenses with hostile names export under safe file and entry names', async ({
+  page,
+}) => {
+  await openExportDevice(page, trips, expenses, photos);
+
+  await openFromMore(page, 'Export CSV', 'Export as CSV');
+  for (const { name, row, csv } of names) {
+    const download = await downloadFor(page, row);
+    expect(download.suggestedFilename()).toBe(csv);
+    const [, line] = (await downloadedBytes(download)).toString('utf8').split('\r\n');
+    // The name itself is kept in the file, as it was written.
+    expect(line).toBe(`"March 2, 2026",12:30,${name},Food,10.0,10.0,,`);
+  }
+
+  await switchExportPage(page, 'Export images', 'Export images');
+  for (const [i, { row, zip, entry }] of names.entries()) {
+    const download = await downloadFor(page, row);
+    expect(download.suggestedFilename()).toBe(zip);
+    const entries = unzipSync(new Uint8Array(await downloadedBytes(download)));
+    expect(
+      Object.fromEntries(Object.entries(entries).map(([n, bytes]) => [n, [...bytes]])),
+    ).toEqual({ [entry]: [0xff, 0xd8, i] });
+  }
+  expect(await page.evaluate(() => window.__jauntbook?.crashReports().length)).toBe(0);
+});
