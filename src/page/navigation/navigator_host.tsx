@@ -22,17 +22,14 @@ export function useNavigator(): Navigator {
 }
 
 /**
- * Whether a page or full-screen dialog lies over the first screen, hiding it. Outside a navigator
- * nothing covers it.
+ * Whether a route lies over the first screen: a page hides it, a sheet or a dialog lies over its
+ * bottom. Outside a navigator nothing does.
  */
 export function useFirstScreenCovered(): boolean {
   const navigator = useContext(NavigatorContext);
   return useSyncExternalStore(
     (onChange) => navigator?.subscribe(onChange) ?? (() => undefined),
-    () =>
-      navigator?.routes.some(
-        (route) => route.kind === 'page' || route.kind === 'fullscreenDialog',
-      ) ?? false,
+    () => (navigator?.routes.length ?? 0) > 0,
   );
 }
 
