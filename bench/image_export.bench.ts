@@ -1,15 +1,14 @@
 /**
- * The photo export of a trip of 150 photos of 4 MB each, on the Node file system, each run in a
- * fresh process after a warm-up export of a small trip:
+ * The photo export of a trip of 150 photos of 4 MB each, on the Node file system with the zip
+ * archiver over the app's files (the browser's own archiver is measured by
+ * image_export_browser.bench.ts), each run in a fresh process after a warm-up export of a small
+ * trip:
  * - the peak memory it takes: the process's peak resident size over its size just before the
  *   export. This counts garbage too: the collector frees read photos only once enough of them
  *   have piled up.
  * - the most memory it holds at once: JavaScript heap and array buffers over the start, sampled
  *   every 10 ms with a full collection before each sample (a second run of its own).
  * - the longest time the event loop was blocked, which is the longest task a page would see.
- * Run in Node, not in the browser: the browser's file calls go to a worker and its memory cannot
- * be read at its peak from outside; the service's own work (reading, zipping, writing) is the same
- * code on both.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -19,6 +18,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import process from 'node:process';
 import { Calendar, Expense, Trip } from '../src/data/model';
 import { LogCrashReporter } from '../src/platform/memory/log_crash_reporter';
+import { FilesZipArchiver } from '../src/platform/memory/files_zip_archiver';
 import { NodeFiles } from '../src/platform/node/node_files';
 import { ImageExportService } from '../src/services/image_export_service';
 import { photoFolder } from '../src/services/photo_folder';
@@ -90,6 +90,7 @@ async function measure(root: string): Promise<void> {
   const service = new ImageExportService({
     expenseDao: { getAllExpensesForTrip: (id) => Promise.resolve(expenses.get(id) ?? []) },
     files,
+    zipArchiver: new FilesZipArchiver(files),
     crashReporter: new LogCrashReporter(),
     log: () => undefined,
   });

@@ -68,3 +68,49 @@ test('trips and expenses with hostile names export under safe file and entry nam
   }
   expect(await page.evaluate(() => window.__jauntbook?.crashReports().length)).toBe(0);
 });
+
+test('photos larger than a slice of the packing arrive whole and in order', async ({ page }) => {
+  const big = 2_500_000;
+  const trip = exportTrip(1, 'Rome', 1, true);
+  await openExportDevice(
+    page,
+    [trip],
+    [exportExpense(1, 1, 'Museum', ['big.jpg', 'small.jpg', 'bigger.jpg'])],
+    { 'small.jpg': [1, 2, 3] },
+  );
+  // Made in the page, at the app's origin: bytes that differ from slice to slice.
+  await page.evaluate(
+    async (sizes) => {
+      const root = await navigator.storage.getDirectory();
+      const images = await (
+        await root.getDirectoryHandle('documents')
+      ).getDirectoryHandle('images');
+      for (const [name, size] of sizes) {
+        const bytes = new Uint8Array(size);
+        for (let i = 0; i < size; i++) bytes[i] = (i * 7 + (i >> 20)) & 0xff;
+        const writable = await (
+          await images.getFileHandle(name, { create: true })
+        ).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      }
+    },
+    [
+      ['big.jpg', big],
+      ['bigger.jpg', big * 2],
+    ] as const,
+  );
+
+  await openFromMore(page, 'Export images', 'Export images');
+  const entries = unzipSync(new Uint8Array(await downloadedBytes(await downloadFor(page, 'Rome'))));
+  expect(Object.keys(entries)).toEqual([
+    '001_Museum_000.jpg',
+    '002_Museum_001.jpg',
+    '003_Museum_002.jpg',
+  ]);
+  const expected = (size: number) =>
+    Uint8Array.from({ length: size }, (_, i) => (i * 7 + (i >> 20)) & 0xff);
+  expect(Buffer.from(entries['001_Museum_000.jpg'] ?? []).equals(expected(big))).toBe(true);
+  expect([...(entries['002_Museum_001.jpg'] ?? [])]).toEqual([1, 2, 3]);
+  expect(Buffer.from(entries['003_Museum_002.jpg'] ?? []).equals(expected(big * 2))).toBe(true);
+});

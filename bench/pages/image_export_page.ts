@@ -6,6 +6,7 @@
 import { Calendar, Expense, Trip } from '../../src/data/model';
 import { LogCrashReporter } from '../../src/platform/memory/log_crash_reporter';
 import { OpfsFiles } from '../../src/platform/web/opfs_files';
+import { OpfsZipArchiver } from '../../src/platform/web/opfs_zip_archiver';
 import { WebShareSheet } from '../../src/platform/web/web_share_sheet';
 import { ImageExportService, ZIP_MIME_TYPE } from '../../src/services/image_export_service';
 import { photoFolder } from '../../src/services/photo_folder';
@@ -82,6 +83,7 @@ window.imageExportBench = {
     const service = new ImageExportService({
       expenseDao: { getAllExpensesForTrip: () => Promise.resolve(expenses) },
       files,
+      zipArchiver: new OpfsZipArchiver(),
       crashReporter: new LogCrashReporter(),
       log: () => undefined,
     });

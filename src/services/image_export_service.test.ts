@@ -4,6 +4,7 @@ import { Calendar, type Trip } from '../data/model';
 import { sampleExpense, sampleTrip } from '../data/testing/sample_records';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test_database';
 import { LogCrashReporter } from '../platform/memory/log_crash_reporter';
+import { FilesZipArchiver } from '../platform/memory/files_zip_archiver';
 import { FaultyFiles } from '../platform/test_support/faulty_files';
 import { basename } from '../platform/files';
 import {
@@ -30,6 +31,7 @@ beforeEach(async () => {
   service = new ImageExportService({
     expenseDao: db.expenseDao,
     files,
+    zipArchiver: new FilesZipArchiver(files),
     crashReporter,
     log: (line) => log.push(line),
   });

@@ -2,10 +2,10 @@ import type { ExpenseDao } from '../data/dao/expense_dao';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { basename, joinPath, type Files } from '../platform/files';
+import type { ArchiveEntry, ZipArchiver } from '../platform/zip_archiver';
 import { consoleLog, type DeveloperLog } from './developer_log';
 import { isInsidePhotoFolder, photoFolder } from './photo_folder';
 import { safeFileName } from './safe_file_name';
-import { writeStoredZip, type ZipEntrySource } from './streamed_zip';
 
 /** The MIME type under which a trip's photo archive is shared. */
 export const ZIP_MIME_TYPE = 'application/zip';
@@ -57,6 +57,7 @@ export type ImageExport =
 export interface ImageExportDependencies {
   readonly expenseDao: Pick<ExpenseDao, 'getAllExpensesForTrip'>;
   readonly files: Files;
+  readonly zipArchiver: ZipArchiver;
   readonly crashReporter: CrashReporter;
   /** The console by default. */
   readonly log?: DeveloperLog;
@@ -79,8 +80,8 @@ export class ImageExportService {
    * Packs the trip's photos, from the earliest expense to the latest, into "<trip name>.zip",
    * replacing an earlier archive, numbering them without gaps (a missing file or a path outside
    * the photo folder is left out). The photos are read one at a time and streamed into the
-   * archive, so that the export holds one photo in memory, whatever the trip's size. Writes no
-   * archive for a trip without a photo to export.
+   * archive by the zip archiver, so that the export holds little in memory, whatever the trip's
+   * size. Writes no archive for a trip without a photo to export.
    */
   async packageImages(trip: Trip): Promise<ImageExport> {
     try {
@@ -93,21 +94,20 @@ export class ImageExportService {
   }
 
   private async _packageImages(trip: Trip): Promise<ImageExport> {
-    const { files } = this.deps;
     const entries = await this._photoEntries(trip);
     if (entries.length === 0) return { kind: 'no_photos' };
-    const archive = joinPath(await files.temporaryDirectory(), imageArchiveName(trip));
-    await files.delete(archive);
-    await writeStoredZip(files, archive, entries);
+    const archive = joinPath(await this.deps.files.temporaryDirectory(), imageArchiveName(trip));
+    await this.deps.zipArchiver.pack(archive, entries);
+    for (const { name } of entries) this.log(`copied image: ${name}`);
     return { kind: 'archive', path: archive };
   }
 
   /** The trip's photos that exist inside the photo folder, under their names in the archive. */
-  private async _photoEntries(trip: Trip): Promise<ZipEntrySource[]> {
+  private async _photoEntries(trip: Trip): Promise<ArchiveEntry[]> {
     const { files, expenseDao } = this.deps;
     const photos = await photoFolder(files);
     const expenses = await expenseDao.getAllExpensesForTrip(trip.id);
-    const entries: ZipEntrySource[] = [];
+    const entries: ArchiveEntry[] = [];
     // Stored latest first; the numbers run from the earliest.
     for (const expense of expenses.toReversed()) {
       let photoNumber = 0;
@@ -121,14 +121,9 @@ export class ImageExportService {
           this.log(`file ${path} not found. omitting.`);
           continue;
         }
-        const name = exportedPhotoName(entries.length + 1, expense.name, photoNumber, path);
         entries.push({
-          name,
-          read: async () => {
-            const bytes = await files.readBytes(path);
-            this.log(`copied image: ${name}`);
-            return bytes;
-          },
+          name: exportedPhotoName(entries.length + 1, expense.name, photoNumber, path),
+          path,
         });
         photoNumber++;
       }

@@ -5,6 +5,7 @@ import { sampleCategory, sampleExpense, sampleTrip } from '../../../data/testing
 import { createTestDatabase, type TestDatabase } from '../../../data/testing/test_database';
 import { S } from '../../../l10n/s';
 import { LogCrashReporter } from '../../../platform/memory/log_crash_reporter';
+import { FilesZipArchiver } from '../../../platform/memory/files_zip_archiver';
 import { MemoryShareSheet } from '../../../platform/memory/memory_share_sheet';
 import { ShareSheet, type SharedFile, type ShareOutcome } from '../../../platform/share_sheet';
 import { FaultyFiles } from '../../../platform/test_support/faulty_files';
@@ -73,6 +74,7 @@ function imageDeps(shareSheet: ShareSheet) {
     imageExportService: new ImageExportService({
       expenseDao: db.expenseDao,
       files,
+      zipArchiver: new FilesZipArchiver(files),
       crashReporter,
       log: (line) => log.push(line),
     }),
