@@ -24,6 +24,14 @@ function message(page: Page, text: string): Locator {
   return page.getByRole('status').filter({ hasText: text });
 }
 
+/** Waits until the message has grown in fully, so that a screenshot shows it as it stays. */
+async function expectShown(page: Page, text: string): Promise<Locator> {
+  const shown = message(page, text);
+  await expect(shown).toBeVisible();
+  await expect(shown).toHaveCSS('opacity', '1');
+  return shown;
+}
+
 /** The message lies wholly above the top of `bar`. */
 async function expectAbove(shown: Locator, bar: Locator): Promise<void> {
   const box = await shown.boundingBox();
@@ -37,13 +45,13 @@ test('the CSV and the photo export say that their file went to the downloads', a
   await openExportDevice(page, [rome, oslo], [lunch], photos);
   await openFromMore(page, 'Export CSV', 'Export as CSV');
   await downloadFor(page, 'Rome');
-  await expect(message(page, 'CSV file saved to your downloads.')).toBeVisible();
+  await expectShown(page, 'CSV file saved to your downloads.');
   await expectNoSeriousViolations(page);
   await screenshotForReview(page, 'csv-saved-en-light');
 
   await switchExportPage(page, 'Export images', 'Export images');
   await downloadFor(page, 'Rome');
-  await expect(message(page, 'Photo archive saved to your downloads.')).toBeVisible();
+  await expectShown(page, 'Photo archive saved to your downloads.');
 });
 
 test('a photo export of a trip without photos says so and downloads nothing', async ({ page }) => {
@@ -52,7 +60,7 @@ test('a photo export of a trip without photos says so and downloads nothing', as
   await openExportDevice(page, [rome, oslo], [lunch], photos);
   await openFromMore(page, 'Export images', 'Export images');
   await page.getByRole('button', { name: 'Oslo', exact: true }).tap();
-  await expect(message(page, 'This trip has no photos to export.')).toBeVisible();
+  await expectShown(page, 'This trip has no photos to export.');
   await expect(page.getByRole('progressbar')).toBeHidden();
   await screenshotForReview(page, 'images-none-en-light');
   // The trip with a photo still exports; only that one arrives.
@@ -67,8 +75,7 @@ test('the message of a downloaded backup sits above the bottom bar', async ({ pa
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: /^Create Backup/ }).tap();
   await download;
-  const saved = message(page, 'Backup file saved to your downloads.');
-  await expect(saved).toBeVisible();
+  const saved = await expectShown(page, 'Backup file saved to your downloads.');
   const bar = page.getByTestId('home-bottom-bar');
   await expect(bar).toBeVisible();
   await expectAbove(saved, bar);
@@ -85,8 +92,7 @@ test('a downloaded statistics picture says so, above the share bar', async ({ pa
   const download = page.waitForEvent('download');
   await share.tap();
   await download;
-  const saved = message(page, 'Picture saved to your downloads.');
-  await expect(saved).toBeVisible();
+  const saved = await expectShown(page, 'Picture saved to your downloads.');
   await expectAbove(saved, share);
   await screenshotForReview(page, 'stats-picture-saved-en-light');
 });
@@ -99,14 +105,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openExportDevice(page, [rome, oslo], [lunch], photos);
       await openFromMore(page, 'Export CSV', 'Als CSV exportieren');
       await downloadFor(page, 'Rome');
-      await expect(message(page, 'CSV-Datei in deinen Downloads gespeichert.')).toBeVisible();
+      await expectShown(page, 'CSV-Datei in deinen Downloads gespeichert.');
       await screenshotForReview(page, `csv-saved-de-${colorScheme}`);
 
       await switchExportPage(page, 'Bilder exportieren', 'Bilder exportieren');
       await downloadFor(page, 'Rome');
-      await expect(message(page, 'Fotoarchiv in deinen Downloads gespeichert.')).toBeVisible();
+      await expectShown(page, 'Fotoarchiv in deinen Downloads gespeichert.');
       await page.getByRole('button', { name: 'Oslo', exact: true }).tap();
-      await expect(message(page, 'Dieser Trip hat keine Fotos zum Exportieren.')).toBeVisible();
+      await expectShown(page, 'Dieser Trip hat keine Fotos zum Exportieren.');
       await expectNoSeriousViolations(page);
       await screenshotForReview(page, `images-none-de-${colorScheme}`);
     });
