@@ -196,7 +196,7 @@ test.describe('a browser that shares files', () => {
 
     // Once the sheet works again, so does the export.
     await answerShareWith(page, 'shared');
-    await tripRow(page, 'Oslo').tap();
+    await tripRow(page, 'Rome/Naples').tap();
     await expect.poll(async () => (await shareOffers(page)).length).toBe(3);
   });
 });

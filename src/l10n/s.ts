@@ -441,6 +441,10 @@ export class S {
     return this._messages.export_csv ?? en.export_csv;
   }
 
+  get export_csv_saved(): string {
+    return this._messages.export_csv_saved ?? en.export_csv_saved;
+  }
+
   get export_date(): string {
     return this._messages.export_date ?? en.export_date;
   }
@@ -451,6 +455,14 @@ export class S {
 
   get export_images(): string {
     return this._messages.export_images ?? en.export_images;
+  }
+
+  get export_images_none(): string {
+    return this._messages.export_images_none ?? en.export_images_none;
+  }
+
+  get export_images_saved(): string {
+    return this._messages.export_images_saved ?? en.export_images_saved;
   }
 
   get export_payment_type(): string {
@@ -823,6 +835,10 @@ export class S {
 
   get stats_payment_types_sum(): string {
     return this._messages.stats_payment_types_sum ?? en.stats_payment_types_sum;
+  }
+
+  get stats_share_saved(): string {
+    return this._messages.stats_share_saved ?? en.stats_share_saved;
   }
 
   get stats_share_title(): string {

@@ -10,6 +10,7 @@ import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
 import type { ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
+import type { ZipArchiver } from './zip_archiver';
 
 /**
  * Every capability of the device that the app uses. `main.tsx` builds the web one; tests build
@@ -28,6 +29,7 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
+  readonly zipArchiver: ZipArchiver;
   /** Reads a file that ships with the app, by its path under the app's assets root. */
   readonly loadAsset: AssetLoader;
   /** Runs once after the database file was first opened (the browser keeps the storage then). */

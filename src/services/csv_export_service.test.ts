@@ -151,6 +151,42 @@ describe('CsvExportService.tripToCsv', () => {
     expect(await service.tripToCsv(english, trip)).toBe(HEADER);
   });
 
+  it.each([
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+1', `"'+1"`],
+    ['-2', `"'-2"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\tcmd', `"'\tcmd"`],
+    ['\rcmd', `"'\rcmd"`],
+    ["'quoted", `"'quoted"`],
+    ['a=b', 'a=b'],
+    [' =spaced', ' =spaced'],
+  ])('writes the name %j as %s', async (name, cell) => {
+    await db.expenseDao.addExpense(sampleExpense({ tripId: trip.id, name, categoryId: food }));
+    const [, expenseRow] = lines(await service.tripToCsv(english, trip));
+    expect(expenseRow).toBe(`"March 1, 2026",12:00,${cell},Food,10.0,3.3333333333333335,,`);
+  });
+
+  it('guards every text cell that a spreadsheet would run, and no number', async () => {
+    const formula = await db.categoryDao.insertCategory(sampleCategory({ name: '=cat()' }));
+    const traveller = await db.travellerDao.insertTraveller(sampleTraveller({ name: '+anna' }));
+    const type = await db.paymentTypeDao.insertPaymentType(samplePaymentType({ name: '@card' }));
+    await db.expenseDao.addExpense(
+      sampleExpense({
+        tripId: trip.id,
+        name: '-lunch',
+        value: -12.5,
+        categoryId: formula,
+        travellerId: traveller,
+        paymentTypeId: type,
+      }),
+    );
+    const [, expenseRow] = lines(await service.tripToCsv(english, trip));
+    expect(expenseRow).toBe(
+      `"March 1, 2026",12:00,"'-lunch","'=cat()",-12.5,-4.166666666666667,"'+anna","'@card"`,
+    );
+  });
+
   it('fails when an expense names a category that is not stored', async () => {
     await db.expenseDao.addExpense(sampleExpense({ tripId: trip.id, categoryId: 404 }));
     await expect(service.tripToCsv(english, trip)).rejects.toThrow('category 404');
@@ -162,6 +198,10 @@ describe('csvFileName', () => {
     ['Rome', 'rome.csv'],
     ['Rome/Naples 2026', 'rome naples 2026.csv'],
     ['ÄGYPTEN', 'ägypten.csv'],
+    ['\\..\\..\\evil', '_.._.._evil.csv'],
+    ['nul\u0000', 'nul_.csv'],
+    ['.hidden', 'hidden.csv'],
+    ['X'.repeat(300), `${'x'.repeat(251)}.csv`],
   ])('names the file of %j %j', (name, file) => {
     expect(csvFileName(sampleTrip({ name }))).toBe(file);
   });

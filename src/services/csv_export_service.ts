@@ -6,6 +6,7 @@ import { formatDouble } from '../data/json';
 import { resolveName, type Expense, type Trip } from '../data/model';
 import type { S } from '../l10n/s';
 import { dateFormat, timeFormat } from '../util/date/date_format';
+import { safeFileName } from './safe_file_name';
 
 /** The MIME type under which an exported trip is shared. */
 export const CSV_MIME_TYPE = 'text/csv';
@@ -14,11 +15,21 @@ const ROW_SEPARATOR = '\r\n';
 
 /**
  * A field as the text of its value, in double quotes (inner ones doubled) when it holds a comma, a
- * double quote or a line break. A lone carriage return or line feed is quoted too: spreadsheets
- * read either as the end of a row.
+ * double quote or a line break, or starts with the apostrophe of a guarded name. A lone carriage
+ * return or line feed is quoted too: spreadsheets read either as the end of a row.
  */
 function field(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  return /^'|[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/**
+ * A name the user wrote, guarded: spreadsheets run a cell that starts with "=", "+", "-", "@", a
+ * tab or a carriage return as a formula, which a name from outside (an imported backup) could use
+ * to run one on the reader's machine. Such a name gets an apostrophe before it, which spreadsheets
+ * read as "this is text", and so is quoted as a field.
+ */
+function guardedName(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
 }
 
 function row(fields: readonly string[]): string {
@@ -27,10 +38,10 @@ function row(fields: readonly string[]): string {
 
 /**
  * The file name of a trip's export: its name with every slash turned into a blank, in lower case,
- * with ".csv".
+ * made safe as a file name, with ".csv".
  */
 export function csvFileName(trip: Trip): string {
-  return `${trip.name.replaceAll('/', ' ').toLowerCase()}.csv`;
+  return safeFileName(trip.name.replaceAll('/', ' ').toLowerCase(), '.csv');
 }
 
 /** Writes one trip's stored expenses as CSV text, for a spreadsheet. It keeps no state. */
@@ -75,12 +86,12 @@ export class CsvExportService {
       return row([
         date.format(expense.date),
         time.format(expense.date),
-        expense.name,
-        resolveName(category, s),
+        guardedName(expense.name),
+        guardedName(resolveName(category, s)),
         formatDouble(expense.value),
         formatDouble(expense.value / trip.currencyConversion),
-        traveller?.name ?? '',
-        paymentType === undefined ? '' : resolveName(paymentType, s),
+        guardedName(traveller?.name ?? ''),
+        guardedName(paymentType === undefined ? '' : resolveName(paymentType, s)),
       ]);
     };
 

@@ -4,8 +4,15 @@ import { Calendar, type Trip } from '../data/model';
 import { sampleExpense, sampleTrip } from '../data/testing/sample_records';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test_database';
 import { LogCrashReporter } from '../platform/memory/log_crash_reporter';
+import { FilesZipArchiver } from '../platform/memory/files_zip_archiver';
 import { FaultyFiles } from '../platform/test_support/faulty_files';
-import { exportedPhotoName, imageFolderName, ImageExportService } from './image_export_service';
+import { basename } from '../platform/files';
+import {
+  exportedPhotoName,
+  imageArchiveName,
+  ImageExportService,
+  type ImageExport,
+} from './image_export_service';
 import { photoFolder } from './photo_folder';
 
 let db: TestDatabase;
@@ -24,6 +31,7 @@ beforeEach(async () => {
   service = new ImageExportService({
     expenseDao: db.expenseDao,
     files,
+    zipArchiver: new FilesZipArchiver(files),
     crashReporter,
     log: (line) => log.push(line),
   });
@@ -54,10 +62,15 @@ async function addExpense(trip: Trip, name: string, day: number, imageUrls: stri
   );
 }
 
+/** The archive's path, which an export that packed photos gives. */
+function archiveOf(result: ImageExport): string {
+  if (result.kind !== 'archive') throw new Error(`no archive: ${result.kind}`);
+  return result.path;
+}
+
 /** The archive's entries as name → text. */
-async function entries(archive: string | undefined): Promise<Record<string, string>> {
-  expect(archive).toBeDefined();
-  const unpacked = unzipSync(await db.files.readBytes(archive ?? ''));
+async function entries(result: ImageExport): Promise<Record<string, string>> {
+  const unpacked = unzipSync(await db.files.readBytes(archiveOf(result)));
   return Object.fromEntries(
     Object.entries(unpacked).map(([name, bytes]) => [name, new TextDecoder().decode(bytes)]),
   );
@@ -70,23 +83,44 @@ describe('ImageExportService.packageImages', () => {
     await addExpense(trip, 'Dinner', 3, [await photo('c.jpg'), await photo('d.png')]);
     await addExpense(trip, 'Lunch', 2, [await photo('a.jpg'), await photo('b.jpeg')]);
 
-    const archive = await service.packageImages(trip);
+    const result = await service.packageImages(trip);
 
-    expect(archive).toBe(`${temporary}/Rome.zip`);
-    expect(await entries(archive)).toEqual({
+    expect(archiveOf(result)).toBe(`${temporary}/Rome.zip`);
+    expect(await entries(result)).toEqual({
       '001_Lunch_000.jpg': 'a.jpg',
       '002_Lunch_001.jpeg': 'b.jpeg',
       '003_Dinner_000.jpg': 'c.jpg',
       '004_Dinner_001.png': 'd.png',
     });
-    expect(await db.files.list(`${temporary}/Rome`)).toEqual(Object.keys(await entries(archive)));
     expect(log).toEqual([
-      `copied image: ${temporary}/Rome/001_Lunch_000.jpg`,
-      `copied image: ${temporary}/Rome/002_Lunch_001.jpeg`,
-      `copied image: ${temporary}/Rome/003_Dinner_000.jpg`,
-      `copied image: ${temporary}/Rome/004_Dinner_001.png`,
+      'copied image: 001_Lunch_000.jpg',
+      'copied image: 002_Lunch_001.jpeg',
+      'copied image: 003_Dinner_000.jpg',
+      'copied image: 004_Dinner_001.png',
     ]);
+    // Nothing but the archive is left in the temporary directory.
+    expect(await db.files.list(temporary)).toEqual(['Rome.zip']);
     expect(crashReporter.reports).toEqual([]);
+  });
+
+  it('reads one photo at a time and writes it to the archive before reading the next', async () => {
+    const trip = await addTrip('Rome');
+    await addExpense(trip, 'Lunch', 2, [await photo('a.jpg'), await photo('b.jpg')]);
+    // Larger than one slice of the writing, so that a photo takes several writes.
+    await db.files.write(`${photos}/big.jpg`, new Uint8Array(2_500_000).fill(7));
+    await addExpense(trip, 'Dinner', 3, [`${photos}/big.jpg`]);
+
+    const result = await service.packageImages(trip);
+
+    const steps = files.calls
+      .filter((call) => /^(readBytes|append) /.test(call))
+      .map((call) => (call.startsWith('append') ? 'append' : basename(call)));
+    const collapsed = steps.filter((step, i) => step !== 'append' || steps[i - 1] !== 'append');
+    expect(collapsed).toEqual(['a.jpg', 'append', 'b.jpg', 'append', 'big.jpg', 'append']);
+    expect(steps.filter((step) => step === 'append').length).toBeGreaterThan(6);
+    const big = unzipSync(await db.files.readBytes(archiveOf(result)))['003_Dinner_000.jpg'];
+    expect(big?.length).toBe(2_500_000);
+    expect(big?.every((byte) => byte === 7)).toBe(true);
   });
 
   it('closes up the numbers over a missing photo, and skips paths outside the photo folder', async () => {
@@ -96,18 +130,18 @@ describe('ImageExportService.packageImages', () => {
     await addExpense(trip, 'Lunch', 2, [`${photos}/gone.jpg`, await photo('b.jpg')]);
     await addExpense(trip, 'Dinner', 3, [outside, climbing, await photo('c.jpg')]);
 
-    const archive = await service.packageImages(trip);
+    const result = await service.packageImages(trip);
 
-    expect(await entries(archive)).toEqual({
+    expect(await entries(result)).toEqual({
       '001_Lunch_000.jpg': 'b.jpg',
       '002_Dinner_000.jpg': 'c.jpg',
     });
     expect(log).toEqual([
       `file ${photos}/gone.jpg not found. omitting.`,
-      `copied image: ${temporary}/Rome/001_Lunch_000.jpg`,
       `file ${outside} is outside the photo folder. omitting.`,
       `file ${climbing} is outside the photo folder. omitting.`,
-      `copied image: ${temporary}/Rome/002_Dinner_000.jpg`,
+      'copied image: 001_Lunch_000.jpg',
+      'copied image: 002_Dinner_000.jpg',
     ]);
     expect(files.calls.filter((call) => call.includes('jauntbook.db'))).toEqual([]);
   });
@@ -115,62 +149,71 @@ describe('ImageExportService.packageImages', () => {
   it('joins the words of a trip name with a slash by an underscore', async () => {
     const trip = await addTrip(' Rome/Naples ');
     await addExpense(trip, 'Pizza/Pasta ', 2, [await photo('a.jpg')]);
-    const archive = await service.packageImages(trip);
-    expect(archive).toBe(`${temporary}/Rome_Naples.zip`);
-    expect(Object.keys(await entries(archive))).toEqual(['001_PizzaPasta_000.jpg']);
+    const result = await service.packageImages(trip);
+    expect(archiveOf(result)).toBe(`${temporary}/Rome_Naples.zip`);
+    expect(Object.keys(await entries(result))).toEqual(['001_PizzaPasta_000.jpg']);
   });
 
-  it('gives an empty archive for a trip without photos', async () => {
+  it.each([
+    ['\\..\\..\\evil', '_.._.._evil.zip', '001__.._.._evil_000.jpg'],
+    ['nul\u0000byte', 'nul_byte.zip', '001_nul_byte_000.jpg'],
+    ['x'.repeat(300), `${'x'.repeat(251)}.zip`, `001_${'x'.repeat(243)}_000.jpg`],
+    ['..', '_.zip', '001_.._000.jpg'],
+  ])('names the archive and its entries safely for %j', async (name, archive, entry) => {
+    const trip = await addTrip(name);
+    await addExpense(trip, name, 2, [await photo('a.jpg')]);
+    const result = await service.packageImages(trip);
+    expect(archiveOf(result)).toBe(`${temporary}/${archive}`);
+    expect(Object.keys(await entries(result))).toEqual([entry]);
+  });
+
+  it('writes no archive for a trip without a photo to export', async () => {
     const trip = await addTrip('Rome');
     await addExpense(trip, 'Lunch', 2, []);
-    expect(await entries(await service.packageImages(trip))).toEqual({});
+    await addExpense(trip, 'Dinner', 3, [`${photos}/gone.jpg`]);
+    expect(await service.packageImages(trip)).toEqual({ kind: 'no_photos' });
+    expect(await db.files.list(temporary)).toEqual([]);
+    expect(crashReporter.reports).toEqual([]);
   });
 
-  it('replaces the working folder and the archive of an earlier export', async () => {
+  it('replaces the archive of an earlier export', async () => {
     const trip = await addTrip('Rome');
     await addExpense(trip, 'Lunch', 2, [await photo('a.jpg'), await photo('b.jpg')]);
     await service.packageImages(trip);
-    await db.files.write(`${temporary}/Rome/stray.txt`, 'left from before');
     // The first photo is gone since.
     await db.files.delete(`${photos}/a.jpg`);
 
-    const archive = await service.packageImages(trip);
-
-    expect(await entries(archive)).toEqual({ '001_Lunch_000.jpg': 'b.jpg' });
-    expect(await db.files.list(`${temporary}/Rome`)).toEqual(['001_Lunch_000.jpg']);
+    expect(await entries(await service.packageImages(trip))).toEqual({
+      '001_Lunch_000.jpg': 'b.jpg',
+    });
   });
 
-  it('never clears the temporary directory itself, whatever the trip is named', async () => {
+  it('never touches another file of the temporary directory, whatever the trip is named', async () => {
     await db.files.write(`${temporary}/backup_20260309.jaunt`, 'a backup on its way out');
     for (const name of ['', ' / ', '.', '..']) {
       const trip = await addTrip(name);
       await addExpense(trip, 'Lunch', 2, [await photo('a.jpg')]);
-      const archive = await service.packageImages(trip);
-      expect(Object.keys(await entries(archive))).toEqual(['001_Lunch_000.jpg']);
+      expect(Object.keys(await entries(await service.packageImages(trip)))).toEqual([
+        '001_Lunch_000.jpg',
+      ]);
     }
     expect(await db.files.readText(`${temporary}/backup_20260309.jaunt`)).toBe(
       'a backup on its way out',
     );
-    expect(await db.files.list(temporary)).toEqual([
-      '_',
-      '_.zip',
-      '__',
-      '__.zip',
-      'backup_20260309.jaunt',
-    ]);
+    expect(await db.files.list(temporary)).toEqual(['_.zip', 'backup_20260309.jaunt']);
   });
 
   it.each([
-    ['copy', undefined],
-    ['write', '.zip'],
-    ['createDirectory', undefined],
-    ['list', undefined],
+    ['readBytes', 'a.jpg'],
+    ['append', '.zip'],
+    ['delete', '.zip'],
+    ['exists', 'a.jpg'],
   ] as const)('gives nothing and reports the error when %s fails', async (operation, pathEnd) => {
     const trip = await addTrip('Rome');
     await addExpense(trip, 'Lunch', 2, [await photo('a.jpg')]);
-    files.failNext(operation, pathEnd === undefined ? {} : { pathEnd });
+    files.failNext(operation, { pathEnd });
 
-    expect(await service.packageImages(trip)).toBeUndefined();
+    expect(await service.packageImages(trip)).toEqual({ kind: 'failed' });
 
     expect(log.at(-1)).toBe('could not export file');
     expect(crashReporter.reports.map((report) => report.message)).toEqual([
@@ -192,20 +235,20 @@ describe('exportedPhotoName', () => {
     [1, 'Lunch', 0, '/d/images/photo', '001_Lunch_000'],
     [1, 'Lunch', 0, '/d/images/v1.2/photo', '001_Lunch_000'],
     [1, 'Lunch', 0, '/d/images/photo.', '001_Lunch_000.'],
+    [1, 'a\\b', 0, '/d/images/x.j\\pg', '001_a_b_000.j_pg'],
   ])('%i, %j, %i, %j gives %j', (tripNumber, name, photoNumber, path, expected) => {
     expect(exportedPhotoName(tripNumber, name, photoNumber, path)).toBe(expected);
   });
 });
 
-describe('imageFolderName', () => {
+describe('imageArchiveName', () => {
   it.each([
-    ['Rome', 'Rome'],
-    ['Rome/Naples', 'Rome_Naples'],
-    ['  Rome  ', 'Rome'],
-    ['...', '...'],
-    ['..', '__'],
-    ['', '_'],
-  ])('%j gives %j', (name, folder) => {
-    expect(imageFolderName(sampleTrip({ name }))).toBe(folder);
+    ['Rome', 'Rome.zip'],
+    ['Rome/Naples', 'Rome_Naples.zip'],
+    ['  Rome  ', 'Rome.zip'],
+    ['...', '_.zip'],
+    ['', '_.zip'],
+  ])('%j gives %j', (name, archive) => {
+    expect(imageArchiveName(sampleTrip({ name }))).toBe(archive);
   });
 });

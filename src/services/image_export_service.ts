@@ -2,8 +2,10 @@ import type { ExpenseDao } from '../data/dao/expense_dao';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { basename, joinPath, type Files } from '../platform/files';
+import type { ArchiveEntry, ZipArchiver } from '../platform/zip_archiver';
 import { consoleLog, type DeveloperLog } from './developer_log';
 import { isInsidePhotoFolder, photoFolder } from './photo_folder';
+import { safeFileName } from './safe_file_name';
 
 /** The MIME type under which a trip's photo archive is shared. */
 export const ZIP_MIME_TYPE = 'application/zip';
@@ -14,22 +16,17 @@ function threeDigits(n: number): string {
 }
 
 /**
- * The name of a trip's working folder (and, with ".zip", of its archive) in the temporary
- * directory: the trip's name with slashes turned into underscores, trimmed. A name that would
- * address the temporary directory itself or its parent ("", ".", "..") has its dots turned into
- * underscores too, or is "_" when empty, so that clearing the folder never clears anything else.
+ * The name of a trip's archive in the temporary directory: the trip's name with slashes turned
+ * into underscores, trimmed, made safe as a file name, with ".zip".
  */
-export function imageFolderName(trip: Trip): string {
-  const name = trip.name.replaceAll('/', '_').trim();
-  if (name === '') return '_';
-  if (name === '.' || name === '..') return name.replaceAll('.', '_');
-  return name;
+export function imageArchiveName(trip: Trip): string {
+  return safeFileName(trip.name.replaceAll('/', '_').trim(), '.zip');
 }
 
 /**
  * A photo's name in the archive: its number in the trip, the expense's name without slashes, its
- * number within the expense, and the extension of the stored file's own name. A file name without
- * a "." gives a name without an extension.
+ * number within the expense, and the extension of the stored file's own name, made safe as a file
+ * name. A file name without a "." gives a name without an extension.
  */
 export function exportedPhotoName(
   tripNumber: number,
@@ -41,12 +38,26 @@ export function exportedPhotoName(
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : `.${fileName.slice(dot + 1)}`;
   const name = expenseName.replaceAll('/', '').trim();
-  return `${threeDigits(tripNumber)}_${name}_${threeDigits(photoNumber)}${extension}`;
+  // A long name is cut before the photo's number, which stays.
+  return safeFileName(
+    `${threeDigits(tripNumber)}_${name}`,
+    `_${threeDigits(photoNumber)}${extension}`,
+  );
 }
+
+/**
+ * What a photo export gave: the archive's path, no archive because the trip has no photo to
+ * export, or no archive because the export failed (the error is reported).
+ */
+export type ImageExport =
+  | { readonly kind: 'archive'; readonly path: string }
+  | { readonly kind: 'no_photos' }
+  | { readonly kind: 'failed' };
 
 export interface ImageExportDependencies {
   readonly expenseDao: Pick<ExpenseDao, 'getAllExpensesForTrip'>;
   readonly files: Files;
+  readonly zipArchiver: ZipArchiver;
   readonly crashReporter: CrashReporter;
   /** The console by default. */
   readonly log?: DeveloperLog;
@@ -66,32 +77,37 @@ export class ImageExportService {
   }
 
   /**
-   * Copies the trip's photos into a fresh working folder, from the earliest expense to the
-   * latest, numbering them without gaps (a missing file or a path outside the photo folder is
-   * left out), and packs the folder into "<folder>.zip", replacing an earlier archive. Gives the
-   * archive's path, or undefined when the export failed (the error is reported).
+   * Packs the trip's photos, from the earliest expense to the latest, into "<trip name>.zip",
+   * replacing an earlier archive, numbering them without gaps (a missing file or a path outside
+   * the photo folder is left out). The photos are read one at a time and streamed into the
+   * archive by the zip archiver, so that the export holds little in memory, whatever the trip's
+   * size. Writes no archive for a trip without a photo to export.
    */
-  async packageImages(trip: Trip): Promise<string | undefined> {
+  async packageImages(trip: Trip): Promise<ImageExport> {
     try {
       return await this._packageImages(trip);
     } catch (error) {
       this.log('could not export file');
       this.deps.crashReporter.recordError(error);
-      return undefined;
+      return { kind: 'failed' };
     }
   }
 
-  private async _packageImages(trip: Trip): Promise<string> {
-    const { files, expenseDao } = this.deps;
-    const temporary = await files.temporaryDirectory();
-    const folderName = imageFolderName(trip);
-    const folder = joinPath(temporary, folderName);
-    if (await files.exists(folder)) await files.deleteDirectory(folder);
-    await files.createDirectory(folder);
+  private async _packageImages(trip: Trip): Promise<ImageExport> {
+    const entries = await this._photoEntries(trip);
+    if (entries.length === 0) return { kind: 'no_photos' };
+    const archive = joinPath(await this.deps.files.temporaryDirectory(), imageArchiveName(trip));
+    await this.deps.zipArchiver.pack(archive, entries);
+    for (const { name } of entries) this.log(`copied image: ${name}`);
+    return { kind: 'archive', path: archive };
+  }
 
+  /** The trip's photos that exist inside the photo folder, under their names in the archive. */
+  private async _photoEntries(trip: Trip): Promise<ArchiveEntry[]> {
+    const { files, expenseDao } = this.deps;
     const photos = await photoFolder(files);
     const expenses = await expenseDao.getAllExpensesForTrip(trip.id);
-    let tripNumber = 1;
+    const entries: ArchiveEntry[] = [];
     // Stored latest first; the numbers run from the earliest.
     for (const expense of expenses.toReversed()) {
       let photoNumber = 0;
@@ -105,30 +121,13 @@ export class ImageExportService {
           this.log(`file ${path} not found. omitting.`);
           continue;
         }
-        const name = exportedPhotoName(tripNumber, expense.name, photoNumber, path);
-        const target = joinPath(folder, name);
-        await files.copy(path, target);
-        this.log(`copied image: ${target}`);
-        tripNumber++;
+        entries.push({
+          name: exportedPhotoName(entries.length + 1, expense.name, photoNumber, path),
+          path,
+        });
         photoNumber++;
       }
     }
-
-    const archive = joinPath(temporary, `${folderName}.zip`);
-    if (await files.exists(archive)) await files.delete(archive);
-    await zipFolder(files, folder, archive);
-    return archive;
+    return entries;
   }
-}
-
-/** Writes the files of `folder` at the top level of a zip archive at `archive`. */
-async function zipFolder(files: Files, folder: string, archive: string): Promise<void> {
-  const entries: Record<string, Uint8Array> = {};
-  for (const name of (await files.list(folder)).sort()) {
-    entries[name] = await files.readBytes(joinPath(folder, name));
-  }
-  // The zip library is needed by this export alone, so it loads when the first export runs.
-  const { zipSync } = await import('fflate');
-  // Photos are compressed already: stored entries cost no time and lose nothing.
-  await files.write(archive, zipSync(entries, { level: 0 }));
 }

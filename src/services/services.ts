@@ -118,6 +118,7 @@ export class Services {
         new ImageExportService({
           expenseDao: registry.get(ExpenseDao),
           files: registry.get(Files),
+          zipArchiver: platform.zipArchiver,
           crashReporter: registry.get(CrashReporter),
         }),
     );

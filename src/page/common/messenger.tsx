@@ -1,6 +1,7 @@
 import { createContext, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../error_boundary';
 import { lazyComponent } from './lazy_screen';
+import { BottomBarsHost } from './message_clearance';
 
 /** A short message at the bottom of the screen: news, or a failure the user should know of. */
 export interface Message {
@@ -21,6 +22,7 @@ export const preloadMessageView = MessageView.preload;
 /**
  * Shows messages that outlive the screen that sends them (a sheet that closes as it reports),
  * one at a time, each for four seconds; a new one replaces the one on show, in a view of its own.
+ * Messages sit above the bottom bars of the screens drawn inside it.
  */
 export function MessengerHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<{ message: Message; serial: number } | undefined>(undefined);
@@ -33,24 +35,26 @@ export function MessengerHost({ children }: { children: ReactNode }) {
   }, []);
   return (
     <MessengerContext.Provider value={show}>
-      {children}
-      {shown !== undefined && (
-        // A view that cannot load is reported by the root's error handler, like any draw's error.
-        <ErrorBoundary key={shown.serial}>
-          <Suspense fallback={null}>
-            <MessageView
-              message={shown.message}
-              open={open}
-              onClose={() => {
-                setOpen(false);
-              }}
-              onExited={() => {
-                setShown((current) => (current?.serial === shown.serial ? undefined : current));
-              }}
-            />
-          </Suspense>
-        </ErrorBoundary>
-      )}
+      <BottomBarsHost>
+        {children}
+        {shown !== undefined && (
+          // A view that cannot load is reported by the root's error handler, like any draw's error.
+          <ErrorBoundary key={shown.serial}>
+            <Suspense fallback={null}>
+              <MessageView
+                message={shown.message}
+                open={open}
+                onClose={() => {
+                  setOpen(false);
+                }}
+                onExited={() => {
+                  setShown((current) => (current?.serial === shown.serial ? undefined : current));
+                }}
+              />
+            </Suspense>
+          </ErrorBoundary>
+        )}
+      </BottomBarsHost>
     </MessengerContext.Provider>
   );
 }

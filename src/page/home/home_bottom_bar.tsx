@@ -2,10 +2,13 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useRef } from 'react';
 import { IconData } from '../../data/model';
 import type { S } from '../../l10n/s';
 import { useS } from '../../l10n/s_context';
+import { useBottomBar } from '../common/message_clearance';
 import { TextIcon } from '../common/text_icon';
+import { useFirstScreenCovered } from '../navigation/navigator_host';
 
 /** The tabs of the home screen, by their place in the bar. */
 export type HomeTab = 0 | 1 | 2 | 3;
@@ -48,7 +51,7 @@ const MORE_VALUE = 4;
 
 /**
  * The bar under the home screen: four tabs and "More", labels hidden but kept as the buttons'
- * names. While `hidden` it folds away, animating its maximum height.
+ * names. While `hidden` it folds away, animating its maximum height. Messages sit above it.
  */
 export function HomeBottomBar({
   selected,
@@ -62,8 +65,11 @@ export function HomeBottomBar({
   onMore: () => void;
 }) {
   const s = useS();
+  const bar = useRef<HTMLDivElement>(null);
+  useBottomBar(bar, !useFirstScreenCovered());
   return (
     <Box
+      ref={bar}
       data-testid="home-bottom-bar"
       sx={{
         maxHeight: hidden ? 0 : 500,

@@ -21,6 +21,18 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+/**
+ * Whether a route lies over the first screen: a page hides it, a sheet or a dialog lies over its
+ * bottom. Outside a navigator nothing does.
+ */
+export function useFirstScreenCovered(): boolean {
+  const navigator = useContext(NavigatorContext);
+  return useSyncExternalStore(
+    (onChange) => navigator?.subscribe(onChange) ?? (() => undefined),
+    () => (navigator?.routes.length ?? 0) > 0,
+  );
+}
+
 /** Draws the first screen and every route of the navigator's stack above it. */
 export function NavigatorHost({
   navigator,

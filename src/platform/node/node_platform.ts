@@ -4,6 +4,7 @@ import {
   type MemoryPlatformOptions,
   type MemoryPlatformParts,
 } from '../memory/memory_platform';
+import { FilesZipArchiver } from '../memory/files_zip_archiver';
 import type { Platform } from '../platform';
 import { nodeAssetLoader } from '../../services/assets_node';
 import { NodeFiles } from './node_files';
@@ -24,9 +25,11 @@ export function createNodePlatform(
 ): NodePlatform {
   const parts = memoryPlatformParts(options);
   let loads = 0;
+  const files = new NodeFiles(root);
   return {
     ...parts,
-    files: new NodeFiles(root),
+    files,
+    zipArchiver: new FilesZipArchiver(files),
     storeFiles: new NodeStoreFileSystem(),
     loadAsset: nodeAssetLoader(),
     loadPreferences: () => {

@@ -50,6 +50,14 @@ export class OpfsFiles extends Files {
     return this.serial(() => this.bytesOf(path));
   }
 
+  /**
+   * The file as a blob that reads from the disk when it is read (for handing on, as to the share
+   * sheet); it cannot be read any more once the file has changed.
+   */
+  openFile(path: string): Promise<File> {
+    return this.serial(async () => (await this.fileHandle(path)).getFile());
+  }
+
   override readText(path: string): Promise<string> {
     return this.serial(async () =>
       new TextDecoder('utf-8', { fatal: true }).decode(await this.bytesOf(path)),

@@ -17,6 +17,7 @@ import { WebImagePicker } from './web_image_picker';
 import { WebShareSheet } from './web_share_sheet';
 import { WebUrlLauncher } from './web_url_launcher';
 import { OpfsStoreFiles } from './opfs_store_files';
+import { OpfsZipArchiver } from './opfs_zip_archiver';
 import { UnavailableInAppReview } from './unavailable_in_app_review';
 
 export interface WebPlatform extends Platform {
@@ -58,6 +59,7 @@ export function createWebPlatform(): WebPlatform {
     imagePicker: new WebImagePicker(files),
     shareSheet: new WebShareSheet(files),
     urlLauncher: new WebUrlLauncher(),
+    zipArchiver: new OpfsZipArchiver(),
     loadAsset: webAssetLoader(),
     onDatabaseFirstOpen: async () => {
       await requestPersistentStorage(navigator.storage);

@@ -1,23 +1,30 @@
-import { basename, type Files } from '../files';
+import { basename } from '../files';
 import { ShareSheet, type SharedFile, type ShareOutcome } from '../share_sheet';
+
+/** Where the sheet finds what it offers: each file as a blob read from the disk when needed. */
+export interface SharedFileSource {
+  openFile(path: string): Promise<Blob>;
+}
 
 /** How long a download's object URL stays valid; the browser reads it right after the click. */
 const objectUrlLifetimeMillis = 60_000;
 
 /**
  * The Web Share API with files where the browser offers it for these files; elsewhere (most
- * desktop browsers, unknown MIME types) each file is downloaded instead.
+ * desktop browsers, unknown MIME types) each file is downloaded instead. A file is handed on as
+ * it lies on the disk, never read into memory here: a photo archive may be larger than the
+ * memory the page can take.
  */
 export class WebShareSheet extends ShareSheet {
   constructor(
-    private readonly files: Files,
+    private readonly files: SharedFileSource,
     private readonly window: Window = globalThis.window,
   ) {
     super();
   }
 
   async shareFiles(shared: readonly SharedFile[]): Promise<ShareOutcome> {
-    const files = await Promise.all(shared.map((file) => this.readFile(file)));
+    const files = await Promise.all(shared.map((file) => this.fileToShare(file)));
     const navigator = this.window.navigator;
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
       try {
@@ -35,9 +42,9 @@ export class WebShareSheet extends ShareSheet {
     return 'downloaded';
   }
 
-  private async readFile({ path, mimeType }: SharedFile): Promise<File> {
-    const bytes = await this.files.readBytes(path);
-    return new File([new Uint8Array(bytes)], basename(path), { type: mimeType });
+  private async fileToShare({ path, mimeType }: SharedFile): Promise<File> {
+    // A file made of a blob refers to the blob's bytes; it does not copy them.
+    return new File([await this.files.openFile(path)], basename(path), { type: mimeType });
   }
 
   private download(file: File): void {

@@ -3,18 +3,27 @@ import { CrashReporter } from '../../../platform/crash_reporter';
 import { Files } from '../../../platform/files';
 import { ShareSheet } from '../../../platform/share_sheet';
 import { ImageExportService } from '../../../services/image_export_service';
+import { useMessenger } from '../../common/messenger';
 import { useService } from '../../common/use_service';
-import { exportTripImages } from './trip_exports';
+import { exportTripImages, type ExportNews } from './trip_exports';
 import { TripExportPage } from './trip_export_page';
 
-/** Packs the tapped trip's photos into a zip archive and offers it. */
+/**
+ * Packs the tapped trip's photos into a zip archive and offers it; says so when the archive was
+ * downloaded, or when the trip has no photos.
+ */
 export function ExportImagesPage() {
   const s = useS();
+  const showMessage = useMessenger();
   const deps = {
     imageExportService: useService(ImageExportService),
     files: useService(Files),
     shareSheet: useService(ShareSheet),
     crashReporter: useService(CrashReporter),
+    tell: (news: ExportNews) => {
+      const text = news === 'downloaded' ? s.export_images_saved : s.export_images_none;
+      showMessage({ text, kind: 'info' });
+    },
   };
   return (
     <TripExportPage title={s.export_images} exportTrip={(trip) => exportTripImages(deps, trip)} />

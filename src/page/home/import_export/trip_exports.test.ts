@@ -5,13 +5,14 @@ import { sampleCategory, sampleExpense, sampleTrip } from '../../../data/testing
 import { createTestDatabase, type TestDatabase } from '../../../data/testing/test_database';
 import { S } from '../../../l10n/s';
 import { LogCrashReporter } from '../../../platform/memory/log_crash_reporter';
+import { FilesZipArchiver } from '../../../platform/memory/files_zip_archiver';
 import { MemoryShareSheet } from '../../../platform/memory/memory_share_sheet';
 import { ShareSheet, type SharedFile, type ShareOutcome } from '../../../platform/share_sheet';
 import { FaultyFiles } from '../../../platform/test_support/faulty_files';
 import { CsvExportService } from '../../../services/csv_export_service';
 import { ImageExportService } from '../../../services/image_export_service';
 import { photoFolder } from '../../../services/photo_folder';
-import { exportTripCsv, exportTripImages } from './trip_exports';
+import { exportTripCsv, exportTripImages, type ExportNews } from './trip_exports';
 
 /** A share sheet that fails every offer, as a broken platform sheet would. */
 class FailingShareSheet extends ShareSheet {
@@ -26,6 +27,7 @@ let db: TestDatabase;
 let files: FaultyFiles;
 let crashReporter: LogCrashReporter;
 let log: string[];
+let news: ExportNews[];
 let trip: Trip;
 let temporary: string;
 
@@ -34,6 +36,7 @@ beforeEach(async () => {
   files = new FaultyFiles(db.files);
   crashReporter = new LogCrashReporter();
   log = [];
+  news = [];
   const id = await db.tripDao.addTrip(sampleTrip({ name: 'Rome/Naples' }));
   trip = sampleTrip({ id, name: 'Rome/Naples' });
   const category = await db.categoryDao.insertCategory(sampleCategory({ name: 'Food' }));
@@ -61,6 +64,7 @@ function csvDeps(shareSheet: ShareSheet) {
     files,
     shareSheet,
     crashReporter,
+    tell: (item: ExportNews) => news.push(item),
     log: (line: string) => log.push(line),
   };
 }
@@ -70,12 +74,14 @@ function imageDeps(shareSheet: ShareSheet) {
     imageExportService: new ImageExportService({
       expenseDao: db.expenseDao,
       files,
+      zipArchiver: new FilesZipArchiver(files),
       crashReporter,
       log: (line) => log.push(line),
     }),
     files,
     shareSheet,
     crashReporter,
+    tell: (item: ExportNews) => news.push(item),
     log: (line: string) => log.push(line),
   };
 }
@@ -96,6 +102,15 @@ describe('exportTripCsv', () => {
       'date,time,description,category,value local,value home,traveller,payment type\r\n' +
         '"March 1, 2026",12:00,Expense,Food,10.0,10.0,,',
     );
+  });
+
+  it('tells the user only when the browser downloaded the file instead of sharing it', async () => {
+    await exportTripCsv(csvDeps(new MemoryShareSheet('offered')), new S('en'), trip);
+    await settle();
+    expect(news).toEqual([]);
+    await exportTripCsv(csvDeps(new MemoryShareSheet('downloaded')), new S('en'), trip);
+    await settle();
+    expect(news).toEqual(['downloaded']);
   });
 
   it('replaces the file of an earlier export of a trip of the same name', async () => {
@@ -154,13 +169,30 @@ describe('exportTripImages', () => {
     expect(new TextDecoder().decode(entries['001_Expense_000.jpg'])).toBe('jpeg bytes');
   });
 
+  it('tells the user when the archive was downloaded instead of shared', async () => {
+    await exportTripImages(imageDeps(new MemoryShareSheet('downloaded')), trip);
+    await settle();
+    expect(news).toEqual(['downloaded']);
+  });
+
+  it('offers nothing and tells the user when the trip has no photos', async () => {
+    const shareSheet = new MemoryShareSheet('downloaded');
+    const id = await db.tripDao.addTrip(sampleTrip({ name: 'Oslo' }));
+    await db.expenseDao.addExpense(sampleExpense({ tripId: id, imageUrls: [] }));
+    await exportTripImages(imageDeps(shareSheet), sampleTrip({ id, name: 'Oslo' }));
+    expect(shareSheet.shared).toEqual([]);
+    expect(news).toEqual(['no_photos']);
+    expect(await db.files.list(temporary)).toEqual([]);
+  });
+
   it('offers nothing when the archive cannot be written', async () => {
     const shareSheet = new MemoryShareSheet();
-    files.failNext('write', { pathEnd: '.zip' });
+    files.failNext('append', { pathEnd: '.zip' });
     await exportTripImages(imageDeps(shareSheet), trip);
     expect(shareSheet.shared).toEqual([]);
     expect(log.at(-1)).toBe('could not export file');
     expect(crashReporter.reports).toHaveLength(1);
+    expect(news).toEqual([]);
   });
 
   it('reports a share sheet that fails', async () => {

@@ -11,24 +11,34 @@ import {
 import { consoleLog, type DeveloperLog } from '../../../services/developer_log';
 import { ZIP_MIME_TYPE, type ImageExportService } from '../../../services/image_export_service';
 
+/**
+ * What the user hears of an export besides the share sheet: the file was downloaded because the
+ * browser has no sheet, or the trip has no photo to export.
+ */
+export type ExportNews = 'downloaded' | 'no_photos';
+
 export interface TripExportDependencies {
   readonly files: Files;
   readonly shareSheet: ShareSheet;
   readonly crashReporter: CrashReporter;
+  /** Tells the user the news; it may come after the export has resolved. */
+  readonly tell: (news: ExportNews) => void;
   /** The console by default. */
   readonly log?: DeveloperLog;
 }
 
 /**
- * Offers the file without waiting for the share sheet to close; should the sheet fail, that is
- * reported like a failed export.
+ * Offers the file without waiting for the share sheet to close, and tells the user when it was
+ * downloaded instead; should the sheet fail, that is reported like a failed export.
  */
 function offer(
   deps: TripExportDependencies,
   file: SharedFile,
   report: (error: unknown) => void,
 ): void {
-  deps.shareSheet.shareFiles([file]).catch(report);
+  deps.shareSheet.shareFiles([file]).then((outcome) => {
+    if (outcome === 'downloaded') deps.tell('downloaded');
+  }, report);
 }
 
 /**
@@ -57,8 +67,9 @@ export async function exportTripCsv(
 }
 
 /**
- * Packs the trip's photos into a zip archive and offers it. Resolves once the archive is offered
- * or the packing failed (which the export service reports).
+ * Packs the trip's photos into a zip archive and offers it, or tells the user that the trip has no
+ * photos. Resolves once the archive is offered or the packing ended without one (a failure is
+ * reported by the export service).
  */
 export async function exportTripImages(
   deps: TripExportDependencies & { readonly imageExportService: ImageExportService },
@@ -70,8 +81,17 @@ export async function exportTripImages(
     deps.crashReporter.recordError(error);
   };
   try {
-    const archive = await deps.imageExportService.packageImages(trip);
-    if (archive !== undefined) offer(deps, { path: archive, mimeType: ZIP_MIME_TYPE }, report);
+    const packed = await deps.imageExportService.packageImages(trip);
+    switch (packed.kind) {
+      case 'archive':
+        offer(deps, { path: packed.path, mimeType: ZIP_MIME_TYPE }, report);
+        break;
+      case 'no_photos':
+        deps.tell('no_photos');
+        break;
+      case 'failed':
+        break;
+    }
   } catch (error) {
     report(error);
   }

@@ -10,6 +10,8 @@ import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { appBarColors, BackButton, PlainAppBar } from '../../../common/jauntbook_app_bar';
+import { useBottomBar } from '../../../common/message_clearance';
+import { useMessenger } from '../../../common/messenger';
 import { useService } from '../../../common/use_service';
 import type { Navigator } from '../../../navigation/navigator';
 import { capturePng } from './capture_png';
@@ -44,8 +46,11 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
   const files = useService(Files);
   const shareSheet = useService(ShareSheet);
   const crashReporter = useService(CrashReporter);
+  const showMessage = useMessenger();
   const [_title, setTitle] = useState(title);
   const exportArea = useRef<HTMLDivElement>(null);
+  const shareBar = useRef<HTMLDivElement>(null);
+  useBottomBar(shareBar);
 
   const share = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -56,7 +61,9 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
       crashReporter.log('could not share image');
       return;
     }
-    await sharePicture(png, files, shareSheet);
+    if ((await sharePicture(png, files, shareSheet)) === 'downloaded') {
+      showMessage({ text: s.stats_share_saved, kind: 'info' });
+    }
   };
 
   return (
@@ -91,7 +98,7 @@ export function StatsExportPage({ title, subtitle, image }: StatsExportArgs) {
           </Box>
         </Card>
       </Box>
-      <Paper elevation={4} square sx={(theme) => ({ p: 3, ...appBarColors(theme) })}>
+      <Paper ref={shareBar} elevation={4} square sx={(theme) => ({ p: 3, ...appBarColors(theme) })}>
         <Button
           variant="contained"
           fullWidth
