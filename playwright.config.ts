@@ -48,7 +48,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Each run has a preview server of its own on its own port: Vite's lock against a second
+    // preview of the same project would stop a run beside another one.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: origin,
     reuseExistingServer: false,
     timeout: 60_000,
