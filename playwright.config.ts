@@ -48,9 +48,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    // Each run has a preview server of its own on its own port: Vite's lock against a second
-    // preview of the same project would stop a run beside another one.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: origin,
     reuseExistingServer: false,
     timeout: 60_000,
