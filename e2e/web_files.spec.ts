@@ -11,6 +11,9 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
+  // A document that names no icon makes the browser ask for /favicon.ico, which the dev server
+  // does not have: answered here, it is no failed request in the console.
+  await page.route('**/favicon.ico', (icon) => icon.fulfill({ status: 204 }));
   // Any plain document of the origin will do; the app itself is not started.
   await page.goto('/package.json');
   await page.addScriptTag({
