@@ -112,7 +112,6 @@ describe('a transaction of several lines', () => {
       for (let kept = 0; kept <= length; kept++) {
         const { files, faulty, database } = await storeWithOneTrip(PATH);
         await earlier(database);
-        faulty.steps.length = 0;
         // Step 0 writes the journal, step 1 is the append.
         faulty.crashAfter(1, { keptBytes: kept });
         expect(await tryImport(database)).toBe(false);
