@@ -127,7 +127,8 @@ test('the averages count only what falls inside the trip, each split day on its 
       expense(90, { name: 'last night and beyond', date: day(5), splitDays: 3 }),
     ],
   });
-  await expect(statsCard(page, 'Totals').getByText('All categories: 200.00')).toBeVisible();
+  const totals = statsCard(page, 'Totals');
+  await expect(totals.getByText('All categories: 200.00', { exact: true })).toBeVisible();
   // 40 and the split's first day of 30, over 10 days.
   const averages = await showCard(page, 'Averages');
   await expect(averages.getByText('All categories: 7.00', { exact: true })).toBeVisible();
