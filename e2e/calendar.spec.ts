@@ -99,6 +99,19 @@ test('an expense of 300 split over 3 days shows 100 on each of its days, marked 
   await expect(shownDay(page).getByText('No expenses for this day.')).toBeVisible();
 });
 
+test('a trip in baht at 40 to the euro shows each day sum with its own currency', async ({
+  page,
+}) => {
+  await openApp(page, {
+    trips: [trip({ currencyName: 'THB', currencyConversion: 40 })],
+    expenses: [
+      expense({ name: 'Pad thai', value: 120, date: daysFromToday(0, 12) }),
+      expense({ name: 'Ferry', value: 180, date: daysFromToday(0, 15), categoryId: fun.id }),
+    ],
+  });
+  await expect(shownDay(page).getByTestId('money-status')).toHaveText(['THB300.00', 'EUR7.50']);
+});
+
 test('a daily category budget shows its box with the whole amount left on a day without spending', async ({
   page,
 }) => {

@@ -66,6 +66,19 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
 const handle = (page: Page, name: string) =>
   categoriesPage(page).getByRole('button', { name: `move ${name}` });
 
+/**
+ * Presses a key of a keyboard drag once the drag library can take it, then waits for the
+ * library's announcement of the step in the live region `announced`. The library announces a
+ * step when it has handled its key; but its keyboard sensor listens for keys only from a timer
+ * that it sets when the drag starts, and the browser runs a key press before a waiting timer.
+ * A timer set now runs after the sensor's, so a key pressed once it has run is never lost.
+ */
+async function dragKey(page: Page, announced: Locator, key: string, announcement: string) {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await page.keyboard.press(key);
+  await expect(announced).toHaveText(announcement);
+}
+
 test('the More sheet opens the categories in their order, each in its colour', async ({ page }) => {
   await openCategories(page, [c, a, b]);
   expect(await rowNames(categoryList(page))).toEqual(['Alpha', 'Bravo', 'Charlie']);
@@ -90,17 +103,13 @@ test('dragging the first of three to the end by touch stores second, third, firs
 
 test('the keyboard moves a category too', async ({ page }) => {
   await openCategories(page, [a, b, c]);
-  // The drag library announces each step; a key pressed before the last step is done is lost.
   const announced = page.getByRole('status').filter({ hasText: /Charlie/ });
   await handle(page, 'Charlie').focus();
   await page.keyboard.press('Space');
   await expect(announced).toHaveText('Charlie is at position 3.');
-  await page.keyboard.press('ArrowUp');
-  await expect(announced).toHaveText('Charlie is at position 2.');
-  await page.keyboard.press('ArrowUp');
-  await expect(announced).toHaveText('Charlie is at position 1.');
-  await page.keyboard.press('Space');
-  await expect(announced).toHaveText('Charlie was dropped at position 1.');
+  await dragKey(page, announced, 'ArrowUp', 'Charlie is at position 2.');
+  await dragKey(page, announced, 'ArrowUp', 'Charlie is at position 1.');
+  await dragKey(page, announced, 'Space', 'Charlie was dropped at position 1.');
   await expect.poll(() => rowNames(categoryList(page))).toEqual(['Charlie', 'Alpha', 'Bravo']);
 });
 
@@ -392,17 +401,10 @@ test.describe('German', () => {
     const germanHandle = categoriesPage(page).getByRole('button', { name: 'Essen verschieben' });
     await expect(germanHandle).toHaveAccessibleDescription(/drücke die Leertaste/);
     await germanHandle.focus();
+    const announced = page.getByRole('status').filter({ hasText: /Essen/ });
     await page.keyboard.press('Space');
-    await expect(page.getByRole('status').filter({ hasText: /Essen/ })).toHaveText(
-      'Essen ist an Position 2.',
-    );
-    // The keyboard sensor listens for its keys from a timer set when the drag starts; one set now
-    // runs after it.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('status').filter({ hasText: /Essen/ })).toHaveText(
-      'Verschieben von Essen abgebrochen.',
-    );
+    await expect(announced).toHaveText('Essen ist an Position 2.');
+    await dragKey(page, announced, 'Escape', 'Verschieben von Essen abgebrochen.');
     // Escape cancelled the drag only: the page stays, in the order it had.
     expect(await rowNames(categoryList(page))).toEqual(['Alpha', 'Essen']);
     await screenshotForReview(page, 'categories-light-de');

@@ -10,6 +10,7 @@ import {
   test,
   trip,
   writeFile,
+  writePng,
 } from './harness/expense_test';
 
 const detail = (page: Page) => page.locator('[data-route="ExpenseDetailPage"]');
@@ -102,14 +103,21 @@ test.describe('the expense detail page', () => {
   test('a photo path outside the photo folder shows as missing and is never deleted', async ({
     page,
   }) => {
-    const outside = '/documents/notes.txt';
-    const escaping = '/documents/images/../notes.txt';
-    const imported = expense(euroTrip, { name: 'Imported', imageUrls: [outside, escaping] });
+    // Pictures the browser can draw: only the one inside the photo folder is read.
+    const outside = '/documents/receipt.png';
+    const escaping = '/documents/images/../receipt.png';
+    const inside = '/documents/images/receipt.png';
+    const imported = expense(euroTrip, {
+      name: 'Imported',
+      imageUrls: [outside, escaping, inside],
+    });
     await openExpenseHarness(page, { trips: [euroTrip], expenses: [imported] });
-    await writeFile(page, outside, 'my own file');
+    await writePng(page, outside);
+    await writePng(page, inside);
     await page.getByRole('button', { name: 'open Imported day 1' }).click();
     const photos = detail(page).getByTestId('photo');
-    await expect(photos).toHaveCount(2);
+    await expect(photos).toHaveCount(3);
+    await expect(photos.nth(2)).toHaveAttribute('data-photo-state', 'shown');
     await expect(photos.nth(0)).toHaveAttribute('data-photo-state', 'missing');
     await expect(photos.nth(1)).toHaveAttribute('data-photo-state', 'missing');
 
@@ -117,7 +125,9 @@ test.describe('the expense detail page', () => {
     await detail(page).getByRole('button', { name: 'edit' }).click();
     await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
     await editor(page).getByRole('button', { name: 'save' }).click();
-    await expect.poll(async () => (await storedExpenses(page))[0]?.imageUrls).toEqual([escaping]);
+    await expect
+      .poll(async () => (await storedExpenses(page))[0]?.imageUrls)
+      .toEqual([escaping, inside]);
     expect(await fileExists(page, outside)).toBe(true);
 
     await detail(page).getByRole('button', { name: 'delete' }).click();

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { joinPath } from '../src/platform/files';
+import { basename, joinPath } from '../src/platform/files';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import {
   documentsDirectory,
   expect,
   expense,
+  failMoveAfter,
   fileExists,
   listDirectory,
   openExpenseHarness,
@@ -151,6 +152,37 @@ test.describe('expense photos', () => {
       { accept: 'image/*', capture: null },
     ]);
     await expect(editor(page).getByTestId('photo')).toHaveCount(0);
+  });
+
+  test('a photo moved by a save that failed, then removed, is neither kept nor left on disk', async ({
+    page,
+  }) => {
+    await openExpenseHarness(page, { trips: [trip()] });
+    const folder = joinPath(await documentsDirectory(page), 'images');
+    await startNewExpense(page);
+    await addFromGallery(page, 'first.png');
+    await addFromGallery(page, 'second.png');
+    await failMoveAfter(page, 1);
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect
+      .poll(() => reportedErrors(page))
+      .toEqual([expect.stringContaining('The disk is full')]);
+    // The first photo moved into the photo folder before the second failed; the editor stays.
+    await expect(editor(page).getByTestId('photo')).toHaveCount(2);
+    const movedNames = await listDirectory(page, folder);
+    expect(movedNames).toHaveLength(1);
+    const moved = joinPath(folder, movedNames[0] ?? '');
+
+    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await expect(editor(page).getByTestId('photo')).toHaveCount(1);
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect(editor(page)).toBeHidden();
+    await expect.poll(async () => (await storedExpenses(page)).length).toBe(1);
+    const kept = (await storedExpenses(page))[0]?.imageUrls ?? [];
+    expect(kept).toHaveLength(1);
+    expect(kept).not.toContain(moved);
+    await expect.poll(() => fileExists(page, moved)).toBe(false);
+    expect(await listDirectory(page, folder)).toEqual(kept.map(basename));
   });
 
   test('a removed photo stays on disk when the editor closes without saving, and goes on save', async ({

@@ -197,6 +197,14 @@ test('filters: two categories, the badge, reset all, no results, ascending order
   await page.getByRole('button', { name: 'RESET FILTERS' }).tap();
   await expect(tiles(page)).toHaveText([/Concert/, /Museum/, /Hostel/, /Bread/]);
   await expect(badge(page)).toBeHidden();
+
+  // A payment type alone is one setting on the badge.
+  await openFilter(page);
+  await sheet(page).getByRole('button', { name: 'Cash', exact: true }).tap();
+  await expect(sheet(page).getByTestId('filter-subtitle')).toHaveText('1/4 expenses shown');
+  await expect(badge(page)).toHaveText('1');
+  await closeFilter(page);
+  await expect(tiles(page)).toHaveText([/Bread/]);
 });
 
 test('without travellers the sheet has no traveller tile; split days count in the subtitle', async ({

@@ -116,6 +116,24 @@ test('an expense before the trip counts in the totals only and is not listed und
   await expect(detailRows(page)).toHaveText([/during/, /early/]);
 });
 
+test('the averages count only what falls inside the trip, each split day on its own date', async ({
+  page,
+}) => {
+  // The trip's 10 days run from 4 days ago through 5 days ahead.
+  await openStats(page, {
+    expenses: [
+      expense(40, { date: day(-1) }),
+      expense(70, { name: 'after the end', date: day(6) }),
+      expense(90, { name: 'last night and beyond', date: day(5), splitDays: 3 }),
+    ],
+  });
+  const totals = statsCard(page, 'Totals');
+  await expect(totals.getByText('All categories: 200.00', { exact: true })).toBeVisible();
+  // 40 and the split's first day of 30, over 10 days.
+  const averages = await showCard(page, 'Averages');
+  await expect(averages.getByText('All categories: 7.00', { exact: true })).toBeVisible();
+});
+
 test('tapping "unassigned" in the travellers card lists exactly the expenses without one', async ({
   page,
 }) => {

@@ -48,6 +48,13 @@ export interface ExpenseHarness {
   documentsDirectory(): Promise<string>;
   temporaryDirectory(): Promise<string>;
   writeFile(path: string, text: string): Promise<void>;
+  /** Writes the bytes given as base64. */
+  writeBytes(path: string, base64: string): Promise<void>;
+  /**
+   * Lets `succeeding` more moves out of the temporary directory through and fails the next one,
+   * as a full disk would.
+   */
+  failMoveAfter(succeeding: number): void;
   readText(path: string): Promise<string>;
   exists(path: string): Promise<boolean>;
   list(path: string): Promise<string[]>;
@@ -69,6 +76,22 @@ const params = new URLSearchParams(window.location.search);
 const initialDayParam = params.get('initialDate');
 const initialDay = initialDayParam === null ? undefined : calendarFromDateInput(initialDayParam);
 const added: string[] = [];
+
+let movesBeforeFailure: number | undefined;
+const moveFile = platform.files.rename.bind(platform.files);
+platform.files.rename = async (from, to) => {
+  if (
+    movesBeforeFailure !== undefined &&
+    from.startsWith(await platform.files.temporaryDirectory())
+  ) {
+    if (movesBeforeFailure === 0) {
+      movesBeforeFailure = undefined;
+      throw new Error(`The disk is full: ${from} was not moved`);
+    }
+    movesBeforeFailure--;
+  }
+  await moveFile(from, to);
+};
 
 function Entries() {
   const nav = useNavigator();
@@ -149,6 +172,16 @@ async function start(): Promise<void> {
     writeFile: async (path, text) => {
       await files.createDirectory(dirname(path));
       await files.write(path, text);
+    },
+    writeBytes: async (path, base64) => {
+      await files.createDirectory(dirname(path));
+      await files.write(
+        path,
+        Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
+      );
+    },
+    failMoveAfter: (succeeding) => {
+      movesBeforeFailure = succeeding;
     },
     readText: (path) => files.readText(path),
     exists: (path) => files.exists(path),

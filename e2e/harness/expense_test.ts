@@ -82,6 +82,20 @@ export async function writeFile(page: Page, path: string, text: string): Promise
   await page.evaluate(({ p, t }) => window.expenseHarness?.writeFile(p, t), { p: path, t: text });
 }
 
+/** Writes a drawable picture (a PNG of one red pixel). */
+export async function writePng(page: Page, path: string): Promise<void> {
+  const base64 = PNG.toString('base64');
+  await page.evaluate(({ p, b }) => window.expenseHarness?.writeBytes(p, b), {
+    p: path,
+    b: base64,
+  });
+}
+
+/** Lets `succeeding` more photo moves through and fails the next one. */
+export async function failMoveAfter(page: Page, succeeding: number): Promise<void> {
+  await page.evaluate((n) => window.expenseHarness?.failMoveAfter(n), succeeding);
+}
+
 export async function listDirectory(page: Page, path: string): Promise<string[]> {
   return page.evaluate((p) => window.expenseHarness?.list(p) ?? [], path);
 }

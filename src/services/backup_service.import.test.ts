@@ -632,6 +632,16 @@ describe('importMap of a faulty document', () => {
     },
   );
 
+  it.each([1, 3660])(
+    'accepts split days of %i, as many as the editor allows at most',
+    async (splitDays) => {
+      const db = await setUp();
+      await db.service.importMap(twoTrips(expenseJson({ splitDays })));
+      const imported = (await storedTrips(db)).flatMap((t) => t.expenses);
+      expect(imported.map((expense) => expense.splitDays)).toEqual([1, 1, splitDays]);
+    },
+  );
+
   it('accepts a null traveller or payment type, which need no record', async () => {
     const db = await setUp();
     await db.service.importMap(twoTrips(expenseJson({ travellerId: null, paymentTypeId: null })));

@@ -86,6 +86,7 @@ describe('CsvExportService.tripToCsv', () => {
     ['both', 'Say "hi", Bob', '"Say ""hi"", Bob"'],
     ['CR LF', 'two\r\nlines', '"two\r\nlines"'],
     ['a lone line feed', 'two\nlines', '"two\nlines"'],
+    ['a lone carriage return', 'two\rlines', '"two\rlines"'],
     ['nothing special', 'Plain name', 'Plain name'],
   ])('quotes a name with %s only when it must', async (_case, name, written) => {
     await db.expenseDao.addExpense(sampleExpense({ tripId: trip.id, name, categoryId: food }));

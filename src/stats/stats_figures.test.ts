@@ -109,6 +109,21 @@ describe('totals', () => {
     ]);
   });
 
+  it('divides each day of the daily lines by the rate: 30, 8 and 0 are 15, 4 and 0 at a rate of 2', () => {
+    const entries = [
+      expense(20, march(1, 9)),
+      expense(10, march(1, 20)),
+      expense(8, march(2)),
+      expense(6, march(3), { categoryId: transport.id }),
+    ];
+    const range = new ChartRange(march(1), march(3));
+    const lines = dailyLines(byCategory(entries), categories, range, 2);
+    expect(lines.map((line) => [line.id, line.points.map((point) => point.measure)])).toEqual([
+      ['1', [15, 4, 0]],
+      ['2', [0, 0, 3]],
+    ]);
+  });
+
   it('shows a category missing from the map as "unassigned" in the neutral colour', () => {
     const entries = [expense(12, march(2), { categoryId: 9 })];
     const figures = totalsFigures(byCategory(entries), 1, categories, s);

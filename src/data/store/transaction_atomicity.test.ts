@@ -70,6 +70,15 @@ async function importBytes(): Promise<number> {
   return ((await files.read(PATH))?.length ?? 0) - before;
 }
 
+/**
+ * What goes before the import: nothing more, or a transaction of a single line beyond ASCII,
+ * which the file's size counts in UTF-8 bytes without a journal.
+ */
+const earlierWork: readonly [string, (database: Database) => Promise<unknown>][] = [
+  ['after the trip "Home" only', () => Promise.resolve()],
+  ['after a single line with "Zürich"', (database) => trips.add(database, { name: 'Zürich' })],
+];
+
 describe('a transaction of several lines', () => {
   it('is written through a journal that is removed after the append; one line needs none', async () => {
     const { files, faulty, database } = await storeWithOneTrip(PATH);
@@ -88,28 +97,41 @@ describe('a transaction of several lines', () => {
     expect(files.text(PATH)?.split('\n')).toHaveLength(7);
   });
 
-  it('is all there or not at all after a torn append at every byte offset', async () => {
-    const length = await importBytes();
-    expect(length).toBeGreaterThan(100);
-    for (let kept = 0; kept <= length; kept++) {
-      const { files, faulty, database } = await storeWithOneTrip(PATH);
-      // Step 0 writes the journal, step 1 is the append.
-      faulty.crashAfter(1, { keptBytes: kept });
-      expect(await tryImport(database)).toBe(false);
-      const found = await reopened(files);
-      expect(found, `${kept} of ${length} bytes written`).toEqual(kept === length ? AFTER : BEFORE);
-      expect(files.paths).toEqual([PATH]);
-      // The file is whole again: the next start reads it without damage, and it takes new work.
-      const next = await Database.open(files, PATH, {
-        onRepair: () => expect.fail('the file was left damaged'),
-      });
-      await trips.add(next, { name: 'Oslo' });
-      expect((await trips.find(next)).map((r) => r.value.name)).toEqual(
-        kept === length ? ['Home', 'Lisboa', 'Oslo'] : ['Home', 'Oslo'],
-      );
-      await next.close();
-    }
-  });
+  it.each(earlierWork)(
+    '%s, is all there or not at all after a torn append at every byte offset',
+    async (_case, earlier) => {
+      const length = await importBytes();
+      expect(length).toBeGreaterThan(100);
+      const whole = await storeWithOneTrip(PATH);
+      await earlier(whole.database);
+      const before = await contents(whole.database);
+      await importTrip(whole.database);
+      const after = await contents(whole.database);
+      await whole.database.close();
+      for (let kept = 0; kept <= length; kept++) {
+        const { files, faulty, database } = await storeWithOneTrip(PATH);
+        await earlier(database);
+        // Step 0 writes the journal, step 1 is the append.
+        faulty.crashAfter(1, { keptBytes: kept });
+        expect(await tryImport(database)).toBe(false);
+        const found = await reopened(files);
+        expect(found, `${kept} of ${length} bytes written`).toEqual(
+          kept === length ? after : before,
+        );
+        expect(files.paths).toEqual([PATH]);
+        // The file is whole again: the next start reads it without damage, and it takes new work.
+        const next = await Database.open(files, PATH, {
+          onRepair: () => expect.fail('the file was left damaged'),
+        });
+        await trips.add(next, { name: 'Oslo' });
+        expect((await trips.find(next)).map((r) => r.value.name)).toEqual([
+          ...(kept === length ? after : before).trips.map((trip) => trip.name),
+          'Oslo',
+        ]);
+        await next.close();
+      }
+    },
+  );
 
   it.each([0, 1, 2, 3].flatMap((step) => [false, true].map((torn) => ({ step, torn }))))(
     'after a crash at step $step (torn write: $torn) and at every step of the next opening, is all there or not at all',

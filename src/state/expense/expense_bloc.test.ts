@@ -545,14 +545,27 @@ describe('ExpenseBloc search', () => {
     expect(loaded().filteredExpenses).toHaveLength(6);
   });
 
-  it('finds an expense renamed since the last search', async () => {
-    expect(await search('taxi')).toEqual(['Taxi']);
-    const taxi = (await db.expenseDao.getAllExpensesForTrip(trip.id)).find(
-      ({ name }) => name === 'Taxi',
-    );
-    if (taxi === undefined) throw new Error('no taxi');
-    await send(new InsertExpenseEvent(taxi.copyWith({ name: 'Bus' })));
-    expect(names(loaded().filteredExpenses)).toEqual([]);
-    expect(await search('bus')).toEqual(['Bus']);
-  });
+  it.each([
+    ['renamed', { name: 'Bus' }, 'bus', 'taxi', 'Bus'],
+    [
+      'with only its description changed',
+      { description: 'to the airport' },
+      'airport',
+      'cafe',
+      'Taxi',
+    ],
+  ])(
+    'finds an expense %s since the last search by its new words, not its old ones',
+    async (_change, changes, newWords, oldWords, name) => {
+      expect(await search(oldWords)).toContain('Taxi');
+      const taxi = (await db.expenseDao.getAllExpensesForTrip(trip.id)).find(
+        (each) => each.name === 'Taxi',
+      );
+      if (taxi === undefined) throw new Error('no taxi');
+      await send(new InsertExpenseEvent(taxi.copyWith(changes)));
+      expect(names(loaded().filteredExpenses)).not.toContain(name);
+      expect(await search(newWords)).toEqual([name]);
+      expect(await search(oldWords)).not.toContain(name);
+    },
+  );
 });

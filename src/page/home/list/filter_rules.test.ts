@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Color, IconData, Category, ListFilter, SortOrder, Traveller } from '../../../data/model';
+import {
+  Color,
+  IconData,
+  Category,
+  ListFilter,
+  PaymentType,
+  SortOrder,
+  Traveller,
+} from '../../../data/model';
 import { filterCount, isSelected, toggled } from './filter_rules';
 
 const anna = new Traveller({ id: 1, name: 'Anna' });
 const ben = new Traveller({ id: 2, name: 'Ben' });
+const cash = new PaymentType({ id: 1, nameKey: 'cash' });
 const food = new Category({
   id: 1,
   nameKey: 'food',
@@ -18,6 +27,7 @@ describe('filterCount', () => {
     ['future expenses hidden', { hideFutureExpenses: true }, 1],
     ['oldest first', { sortOrder: SortOrder.asc }, 1],
     ['two travellers, one list', { travellers: [anna, ben] }, 1],
+    ['one payment type only', { paymentTypes: [cash] }, 1],
     ['hidden future and one traveller', { hideFutureExpenses: true, travellers: [anna] }, 2],
     [
       'everything',
