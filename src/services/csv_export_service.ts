@@ -21,6 +21,14 @@ function field(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
+/**
+ * The amount in the home currency; empty where it is beyond what a number holds, which the app
+ * no longer lets in but a trip stored before may hold.
+ */
+function homeValueField(amount: number): string {
+  return Number.isFinite(amount) ? formatDouble(amount) : '';
+}
+
 function row(fields: readonly string[]): string {
   return fields.map(field).join(',');
 }
@@ -78,7 +86,7 @@ export class CsvExportService {
         expense.name,
         resolveName(category, s),
         formatDouble(expense.value),
-        formatDouble(expense.value / trip.currencyConversion),
+        homeValueField(expense.value / trip.currencyConversion),
         traveller?.name ?? '',
         paymentType === undefined ? '' : resolveName(paymentType, s),
       ]);

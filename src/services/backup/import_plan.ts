@@ -6,12 +6,15 @@ import {
   type JsonValue,
 } from '../../data/json';
 import {
+  addTripAmounts,
   Category,
   Expense,
   expenseProblem,
+  NO_TRIP_AMOUNTS,
   PaymentType,
   Traveller,
   Trip,
+  tripAmountsProblem,
   tripProblem,
 } from '../../data/model';
 import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
@@ -79,6 +82,7 @@ export function readImportPlan(document: JsonObject): ImportPlan {
     }
     const expenseObjects = isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : [];
     const expenses: Expense[] = [];
+    let amounts = NO_TRIP_AMOUNTS;
     // A plain loop: the backup may hold tens of thousands of expenses.
     for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
       let expense: Expense;
@@ -87,7 +91,7 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       } catch (error) {
         throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
       }
-      const problem = expenseProblem(expense);
+      const problem = expenseProblem(expense, trip.currencyConversion);
       if (problem !== undefined) throw new ImportError(expenseAt(where, expenseIndex), problem);
       const { categoryId, travellerId, paymentTypeId } = expense;
       if (!categories.has(categoryId))
@@ -100,7 +104,11 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       }
       // A split entry in a document is an expense like any other: the store keeps only those.
       expenses.push(expense.asStored());
+      amounts = addTripAmounts(amounts, expense);
     }
+    // Each expense is within the bounds; together they may not be.
+    const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
+    if (amountsProblem !== undefined) throw new ImportError(where, amountsProblem);
     return { trip, expenses };
   });
 
