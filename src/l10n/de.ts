@@ -76,7 +76,7 @@ export const de: Partial<Messages> = {
   dialog_country_title: 'Land wählen',
   error_conversion_not_positive: 'Bitte gib einen Kurs über 0 ein.',
   error_conversion_too_small:
-    'Bei diesem Kurs wären die Ausgaben der Reise in der Heimatwährung zu groß, um sie zu zählen. Bitte gib einen höheren Kurs ein.',
+    'Bei diesem Kurs wären die Ausgaben des Trips in der Heimatwährung zu groß, um sie zu zählen. Bitte gib einen höheren Kurs ein.',
   error_empty_currency_name: 'Bitte gib ein Kürzel für die lokale Währung ein.',
   error_empty_start: 'Bitte gib ein Startdatum für deinen Trip ein.',
   error_empty_trip: 'Bitte gib einen Namen für deinen Trip ein.',
@@ -108,9 +108,9 @@ export const de: Partial<Messages> = {
   expense_split_message: (days: string, amount: string, code: string) =>
     `${days} Tage, mit ${amount} ${code} täglich.`,
   expense_split_trip_limit: (days: string) =>
-    `Die aufgeteilten Ausgaben einer Reise können zusammen höchstens ${days} Tage umfassen. Bitte teile auf weniger Tage auf.`,
+    `Die aufgeteilten Ausgaben eines Trips können zusammen höchstens ${days} Tage umfassen. Bitte teile auf weniger Tage auf.`,
   expense_value_too_large:
-    'Dieser Betrag ist für diese Reise zu groß. Bitte gib einen kleineren Betrag ein.',
+    'Dieser Betrag ist für diesen Trip zu groß. Bitte gib einen kleineren Betrag ein.',
   expense_time: 'Uhrzeit',
   expense_traveller_pro_message: 'Reisende kannst du in den Einstellungen hinzufügen.',
   expense_unassigned: 'Nicht zugeordnet',
@@ -155,12 +155,12 @@ export const de: Partial<Messages> = {
     'Die importierten Trips werden zusätzlich hinzugefügt. Es wird kein Trip gelöscht.',
   import_expected_file: 'Wähle eine Backup-Datei (.jaunt), die mit Jauntbook erstellt wurde.',
   import_home_currency_differs: (backup: string, device: string) =>
-    `Dieses Backup wurde mit der Heimatwährung ${backup} erstellt; dieses Handy verwendet ${device}.`,
+    `Dieses Backup wurde mit der Heimatwährung ${backup} erstellt; dieses Gerät verwendet ${device}.`,
   import_select_different: 'Andere Datei wählen',
   import_storage_failed:
     'Das Backup konnte nicht importiert werden: Das Speichern auf diesem Gerät ist fehlgeschlagen.',
   import_trip_split_days: (trip: string, days: string) =>
-    `Die Reise „${trip}“ teilt ihre Ausgaben auf zusammen mehr als ${days} Tage auf, mehr als eine Reise fassen kann. Das Backup kann nicht importiert werden.`,
+    `Der Trip „${trip}“ teilt seine Ausgaben auf zusammen mehr als ${days} Tage auf, mehr als ein Trip fassen kann. Das Backup kann nicht importiert werden.`,
   import_success: 'Import erfolgreich',
   import_trips: 'zu importierende Trips',
   importing: 'wird importiert',

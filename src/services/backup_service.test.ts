@@ -88,8 +88,25 @@ describe('exportBytes', () => {
         '"icon":{"codePoint":62183,"fontFamily":"FontAwesomeSolid",' +
         '"fontPackage":"fontawesome-free-6"},"color":4280391411,"priority":5,"deleted":false}],' +
         '"travellers":[{"id":1,"name":"Anna","primary":true}],' +
-        '"paymentTypes":[{"id":1,"name":null,"nameKey":"cash","primary":true,"deleted":false}]}',
+        '"paymentTypes":[{"id":1,"name":null,"nameKey":"cash","primary":true,"deleted":false}],' +
+        '"homeCurrency":"EUR"}',
     );
+  });
+
+  it('names the home currency last, and none when the device has none set', async () => {
+    const members = async (db: BackupFixture) =>
+      Object.keys(present(db.service.parseInput(await db.service.exportAll())));
+    expect(await members(await setUp())).toEqual([
+      'version',
+      'date',
+      'trips',
+      'categories',
+      'travellers',
+      'paymentTypes',
+      'homeCurrency',
+    ]);
+    await fixture?.dispose();
+    expect(await members(await setUp({ homeCurrency: null }))).not.toContain('homeCurrency');
   });
 
   it('writes the given trips in their order with their expenses as the expense DAO lists them', async () => {
@@ -169,6 +186,7 @@ describe('parseInput', () => {
       { version: 2, date: 0, trips: [], categories: [], travellers: [] },
     ],
     ['version 3', documentJson(3)],
+    ['version 3 with its home currency', { ...documentJson(3), homeCurrency: 'USD' }],
     ['version 4 with a key this app does not know', { ...documentJson(4), stickers: [1, 2] }],
   ];
 

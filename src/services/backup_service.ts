@@ -3,11 +3,13 @@ import type { AppDatabase } from '../data/database';
 import { isJsonObject, parse, stringify, type JsonObject } from '../data/json';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
+import type { Preferences } from '../platform/preferences';
 import { BACKUP_EXTENSION, BACKUP_VERSION, BackupKey, requiredKeys } from './backup/backup_format';
 import { writeItems, writeMembers } from './backup/document_writer';
-import { readImportPlan } from './backup/import_plan';
+import { readImportPlan, type ImportPlan } from './backup/import_plan';
 import { BackupStore } from './backup/backup_store';
 import { RecordResolver } from './backup/record_resolver';
+import { KEY_HOME_CURRENCY } from './preference_keys';
 
 export {
   BACKUP_EXTENSION,
@@ -15,13 +17,17 @@ export {
   BACKUP_MIME_TYPE,
   BACKUP_VERSION,
   doForVersion,
+  documentHomeCurrency,
 } from './backup/backup_format';
-export { ImportError } from './backup/import_error';
+export { ImportError, TripSplitDaysError } from './backup/import_error';
+export type { ImportPlan } from './backup/import_plan';
 
 export interface BackupServiceDependencies {
   readonly appDatabase: AppDatabase;
   readonly tripDao: TripDao;
   readonly crashReporter: CrashReporter;
+  /** Where the home currency is kept, which a backup names. */
+  readonly preferences: Preferences;
   /** The current time in milliseconds since 1970 (UTC); the system clock by default. */
   readonly now?: () => number;
 }
@@ -53,6 +59,7 @@ export class BackupService {
    */
   async exportBytes(trips: readonly Trip[]): Promise<Uint8Array> {
     const database = await this.deps.appDatabase.database;
+    const homeCurrency = this.deps.preferences.getString(KEY_HOME_CURRENCY);
     const text = await database.transaction(async (txn): Promise<string> => {
       const store = new BackupStore(txn);
       const expenseTexts = await store.expenseTextsByTrip();
@@ -73,6 +80,9 @@ export class BackupService {
         [BackupKey.categories, jsonOf(await store.allCategories())],
         [BackupKey.travellers, jsonOf(await store.allTravellers())],
         [BackupKey.paymentTypes, jsonOf(await store.allPaymentTypes())],
+        ...(homeCurrency === undefined
+          ? []
+          : [[BackupKey.homeCurrency, stringify(homeCurrency)] as const]),
       ]);
     });
     return encoder.encode(text);
@@ -116,7 +126,20 @@ export class BackupService {
    * both cases nothing has changed.
    */
   async importMap(document: JsonObject): Promise<void> {
-    const plan = readImportPlan(document);
+    await this.importPlan(this.readPlan(document));
+  }
+
+  /**
+   * The document read in full and checked, ready for {@link importPlan}; raises
+   * {@link ImportError} for the first fault, {@link TripSplitDaysError} for a trip that this app
+   * cannot take. The plan holds no part of the document, which can go once it is read.
+   */
+  readPlan(document: JsonObject): ImportPlan {
+    return readImportPlan(document);
+  }
+
+  /** Writes a plan of {@link readPlan} in one transaction, as {@link importMap} does. */
+  async importPlan(plan: ImportPlan): Promise<void> {
     const database = await this.deps.appDatabase.database;
     await database.transaction(async (txn) => {
       const store = new BackupStore(txn);

@@ -36,6 +36,7 @@ export {
   tripAmounts,
   tripAmountsProblem,
   tripProblem,
+  tripSplitDaysProblem,
   type TripAmounts,
 } from './record_limits';
 export { RecordReadError } from './record_read_error';

@@ -62,15 +62,16 @@ export function isBoundedAmount(magnitude: number, rate: number): boolean {
   return magnitude <= MAX_AMOUNT && magnitude / rate <= MAX_AMOUNT;
 }
 
-/** What in the amounts breaks a bound at this rate, or undefined when nothing does. */
+/** What in the values breaks a bound at this rate, or undefined when nothing does. */
 export function tripAmountsProblem(amounts: TripAmounts, rate: number): string | undefined {
-  if (!isBoundedAmount(amounts.valueMagnitude, rate)) {
-    return `the expenses' values together, or their sum in the home currency at the rate ${rate}, exceed ${MAX_AMOUNT}`;
-  }
-  if (amounts.splitDays > MAX_TRIP_SPLIT_DAYS) {
-    return `its split expenses cover ${amounts.splitDays} days together, more than the ${MAX_TRIP_SPLIT_DAYS} a trip may hold`;
-  }
-  return undefined;
+  if (isBoundedAmount(amounts.valueMagnitude, rate)) return undefined;
+  return `the expenses' values together, or their sum in the home currency at the rate ${rate}, exceed ${MAX_AMOUNT}`;
+}
+
+/** What is wrong with the split days together, or undefined when nothing is. */
+export function tripSplitDaysProblem(amounts: TripAmounts): string | undefined {
+  if (amounts.splitDays <= MAX_TRIP_SPLIT_DAYS) return undefined;
+  return `its split expenses cover ${amounts.splitDays} days together, more than the ${MAX_TRIP_SPLIT_DAYS} a trip may hold`;
 }
 
 /** Whether the budget's amounts together stay within {@link MAX_AMOUNT} (they are in the home currency). */

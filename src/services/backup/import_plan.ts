@@ -16,9 +16,10 @@ import {
   Trip,
   tripAmountsProblem,
   tripProblem,
+  tripSplitDaysProblem,
 } from '../../data/model';
 import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
-import { ImportError } from './import_error';
+import { ImportError, TripSplitDaysError } from './import_error';
 
 /** A trip of the document with its expenses, read but not yet stored; ids are the document's. */
 export interface PlannedTrip {
@@ -105,6 +106,11 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       // A split entry in a document is an expense like any other: the store keeps only those.
       expenses.push(expense.asStored());
       amounts = addTripAmounts(amounts, expense);
+      // Stops at the first expense past the bound: the rest could be millions of days more.
+      const splitDaysProblem = tripSplitDaysProblem(amounts);
+      if (splitDaysProblem !== undefined) {
+        throw new TripSplitDaysError(where, trip.name, splitDaysProblem);
+      }
     }
     // Each expense is within the bounds; together they may not be.
     const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
