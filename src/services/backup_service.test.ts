@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonDouble, parsePlain, stringify, type JsonObject, type JsonValue } from '../data/json';
+import { parsePlain, stringify, type JsonObject, type JsonValue } from '../data/json';
 import {
   Budget,
   Calendar,
@@ -198,14 +198,16 @@ describe('parseInput', () => {
     expect(db.crashReporter.lines).toEqual([]);
   });
 
-  it('keeps the kinds of the numbers it reads', async () => {
+  it('reads numbers as the platform does, with strings that do not hold on to the text', async () => {
     const db = await setUp();
     const document = db.service.parseInput(
       encode(
-        '{"version":3,"date":0,"trips":[],"categories":[],"travellers":[],"paymentTypes":[],"x":500.0}',
+        '{"version":3,"date":0,"trips":[],"categories":[],"travellers":[],"paymentTypes":[],"x":500.0,"y":"a text longer than thirteen characters"}',
       ),
     );
-    expect(document?.x).toEqual(new JsonDouble(500, '500.0'));
+    // The records' fields know their kinds: a double field reads 500 as 500.0.
+    expect(document?.x).toBe(500);
+    expect(document?.y).toBe('a text longer than thirteen characters');
   });
 
   const missingKeys: readonly [string, Record<string, JsonValue>][] = [
@@ -236,6 +238,11 @@ describe('parseInput', () => {
     ['bytes that are not UTF-8', new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]), 'TypeError'],
     ['text that is not JSON', encode('{"version":3,'), 'JsonSyntaxError'],
     ['an empty file', new Uint8Array(), 'JsonSyntaxError'],
+    [
+      'text nested deeper than the codec reads',
+      encode(`{"version":3,"x":${'['.repeat(300)}${']'.repeat(300)}}`),
+      'JsonSyntaxError',
+    ],
     [
       'a "version" that is a text',
       encode(JSON.stringify({ ...documentJson(3), version: '3' })),

@@ -1,6 +1,14 @@
 import type { TripDao } from '../data/dao/trip_dao';
 import type { AppDatabase } from '../data/database';
-import { isJsonObject, parse, stringify, type JsonObject } from '../data/json';
+import {
+  isJsonObject,
+  JsonSyntaxError,
+  MAX_NESTING,
+  nestsDeeperThan,
+  parsePlain,
+  stringify,
+  type JsonObject,
+} from '../data/json';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { Preferences } from '../platform/preferences';
@@ -99,13 +107,17 @@ export class BackupService {
   /**
    * The backup document in the bytes, or undefined when they are not one. A document without the
    * keys of its version is logged as "invalid file"; bytes that are not UTF-8 JSON of an object,
-   * or a "version" that is not a number, are recorded as errors.
+   * text nested deeper than {@link MAX_NESTING}, or a "version" that is not a number, are recorded
+   * as errors. Numbers are read as the platform reads them (500.0 as 500): the records' fields
+   * know their kinds. The platform's parser also builds strings of their own rather than views
+   * into the text, and no number wrappers, so the document is small and the text can go.
    */
   parseInput(bytes: Uint8Array): JsonObject | undefined {
     const { crashReporter } = this.deps;
     try {
       const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      const document = parse(text);
+      if (nestsDeeperThan(text)) throw new JsonSyntaxError(`nested deeper than ${MAX_NESTING}`);
+      const document = parsePlain(text);
       if (!isJsonObject(document)) {
         throw new TypeError('The top level of a backup must be a JSON object');
       }
@@ -138,13 +150,18 @@ export class BackupService {
     return readImportPlan(document);
   }
 
-  /** Writes a plan of {@link readPlan} in one transaction, as {@link importMap} does. */
+  /**
+   * Writes a plan of {@link readPlan} in one transaction, as {@link importMap} does. The plan is
+   * used up: its trips are taken out of it as they are written, and each can go once it is.
+   */
   async importPlan(plan: ImportPlan): Promise<void> {
     const database = await this.deps.appDatabase.database;
     await database.transaction(async (txn) => {
       const store = new BackupStore(txn);
       const resolver = await RecordResolver.load(store, plan);
-      for (const { trip, expenses } of plan.trips) {
+      const trips = plan.trips.splice(0);
+      for (let next = trips.shift(); next !== undefined; next = trips.shift()) {
+        const { trip, expenses } = next;
         const tripId = await store.addTrip(await this._fixBudgetCategories(trip, resolver));
         for (const expense of expenses) {
           const { travellerId, paymentTypeId } = expense;

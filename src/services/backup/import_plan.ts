@@ -41,7 +41,11 @@ export interface ImportPlan {
   readonly resolvesTravellers: boolean;
   /** Whether the expenses' payment-type references are resolved. */
   readonly resolvesPaymentTypes: boolean;
-  readonly trips: readonly PlannedTrip[];
+  /**
+   * In document order. The import takes them out as it writes them, so that memory holds each
+   * expense once, planned or stored: a plan is imported once.
+   */
+  readonly trips: PlannedTrip[];
 }
 
 /** Reads and checks the whole document; raises {@link ImportError} for the first fault. */

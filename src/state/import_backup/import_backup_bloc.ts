@@ -82,13 +82,14 @@ export class ImportBackupBloc extends Bloc<ImportBackupEvent, ImportBackupState>
     // import runs finds the importing state and does nothing.
     if (plan === undefined || !(this.state instanceof LoadedBackupState)) return;
     emit(new ImportingBackupState());
+    // Imported once at most, whatever the outcome: the plan goes with the import.
+    this._plan = undefined;
     try {
       await this.backupService.importPlan(plan);
     } catch (error) {
       // The import is all or nothing, so nothing was added; the page leaves the progress dialog
       // and lets the user pick a file again. The document was checked when it was loaded, so
       // this is the store's failure, and the user is told so.
-      this._plan = undefined;
       this.onError(error);
       emit(new CannotLoadBackupState(error instanceof ImportError ? 'file' : 'storage'));
       return;
