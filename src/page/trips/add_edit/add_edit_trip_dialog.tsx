@@ -262,7 +262,7 @@ export function AddEditTripDialog({
         <Divider sx={{ mb: 1 }} />
         <BudgetView budget={values.budget} />
         {errors.budget !== undefined && (
-          <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mx: 1.75, mt: 0.5 }}>
+          <Typography role="alert" sx={{ color: 'error.dark', fontSize: 12, mx: 1.75, mt: 0.5 }}>
             {errors.budget}
           </Typography>
         )}

@@ -64,7 +64,7 @@ export function ExpenseSection({
         </Box>
       </Box>
       {tooLarge && (
-        <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 1 }}>
+        <Typography role="alert" sx={{ color: 'error.dark', fontSize: 13, mt: 1 }}>
           {s.expense_value_too_large}
         </Typography>
       )}

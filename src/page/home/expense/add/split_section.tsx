@@ -55,7 +55,8 @@ export function SplitSection({
         <IconButton
           aria-label={s.label_split_more}
           disabled={splitDays >= maxSplitDays}
-          sx={{ width: 48, height: 48, p: 0 }}
+          // The circle keeps its colour of its own: dimmed, it shows that no more days can be added.
+          sx={{ width: 48, height: 48, p: 0, '&.Mui-disabled': { opacity: 0.38 } }}
           onClick={() => {
             onChanged(splitDays + 1);
           }}
@@ -71,7 +72,7 @@ export function SplitSection({
       </Typography>
       {/* The bound of one expense is plain from the count; the trip's needs saying. */}
       {splitDays >= maxSplitDays && maxSplitDays < MAX_SPLIT_DAYS && (
-        <Typography role="status" sx={{ mt: 1, fontSize: 13, color: 'error.main' }}>
+        <Typography role="status" sx={{ mt: 1, fontSize: 13, color: 'error.dark' }}>
           {s.expense_split_trip_limit(new Intl.NumberFormat(s.locale).format(MAX_TRIP_SPLIT_DAYS))}
         </Typography>
       )}
