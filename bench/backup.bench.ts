@@ -233,7 +233,7 @@ async function main(): Promise<void> {
         ],
         ['JSON.stringify + UTF-8 of the same document', formatMillis(stringifyMillis)],
         ['JSON.stringify alone', formatMillis(stringifyOnlyMillis)],
-        ['parseInput (UTF-8, typed parse, validation)', formatMillis(parseMillis)],
+        ['parseInput (UTF-8, nesting check, parse, validation)', formatMillis(parseMillis)],
         ['importMap into an empty database (synced append)', formatMillis(importSynced)],
         ['importMap into an empty database (no disk sync)', formatMillis(importNoSync)],
         ['NeDB insert of the same records as one batch', formatMillis(nedbMillis)],
