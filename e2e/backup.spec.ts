@@ -335,7 +335,7 @@ test('a backup whose trip splits its expenses over too many days is refused with
     buffer: bergenBackup({ splitDays: 3660 }),
   });
   await expect(importPage(page).getByRole('alert')).toHaveText(
-    'The trip "Bergen" splits its expenses over more than 100,000 days together, more than one trip can hold. The backup cannot be imported.',
+    'The split expenses of the trip "Bergen" cover more than 100,000 days together, more than one trip can hold. The backup cannot be imported.',
   );
   await expect(importPage(page).getByRole('button', { name: 'import' })).toHaveCount(0);
 });
@@ -461,7 +461,7 @@ test.describe('German device', () => {
       buffer: bergenBackup({ splitDays: 3660 }),
     });
     await expect(importPage(page).getByRole('alert')).toHaveText(
-      'Der Trip „Bergen“ teilt seine Ausgaben auf zusammen mehr als 100.000 Tage auf, mehr als ein Trip fassen kann. Das Backup kann nicht importiert werden.',
+      'Die aufgeteilten Ausgaben des Trips „Bergen“ umfassen zusammen mehr als 100.000 Tage – mehr, als ein Trip fassen kann. Das Backup kann nicht importiert werden.',
     );
   });
 });

@@ -160,7 +160,7 @@ export const de: Partial<Messages> = {
   import_storage_failed:
     'Das Backup konnte nicht importiert werden: Das Speichern auf diesem Gerät ist fehlgeschlagen.',
   import_trip_split_days: (trip: string, days: string) =>
-    `Der Trip „${trip}“ teilt seine Ausgaben auf zusammen mehr als ${days} Tage auf, mehr als ein Trip fassen kann. Das Backup kann nicht importiert werden.`,
+    `Die aufgeteilten Ausgaben des Trips „${trip}“ umfassen zusammen mehr als ${days} Tage – mehr, als ein Trip fassen kann. Das Backup kann nicht importiert werden.`,
   import_success: 'Import erfolgreich',
   import_trips: 'zu importierende Trips',
   importing: 'wird importiert',

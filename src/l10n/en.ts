@@ -154,7 +154,7 @@ export const en = {
   import_select_different: 'Select different file',
   import_storage_failed: 'The backup could not be imported: saving on this device failed.',
   import_trip_split_days: (trip: string, days: string) =>
-    `The trip "${trip}" splits its expenses over more than ${days} days together, more than one trip can hold. The backup cannot be imported.`,
+    `The split expenses of the trip "${trip}" cover more than ${days} days together, more than one trip can hold. The backup cannot be imported.`,
   import_success: 'import successful',
   import_trips: 'trips to import',
   importing: 'importing',
