@@ -13,8 +13,10 @@ import Nedb from '@seald-io/nedb';
 import { isJsonArray, isJsonObject, parsePlain, type JsonObject } from '../src/data/json';
 import type { StoreFileSystem } from '../src/data/store/store_files';
 import { LogCrashReporter } from '../src/platform/memory/log_crash_reporter';
+import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { BackupService } from '../src/services/backup_service';
+import { KEY_HOME_CURRENCY } from '../src/services/preference_keys';
 import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
 import { Prng } from './prng';
 import { formatMillis, median, printTable, time } from './timing';
@@ -28,7 +30,11 @@ const EXPORT_TARGET = 2;
 const encoder = new TextEncoder();
 
 function backupService(app: FixtureApp): BackupService {
-  return new BackupService({ ...app, crashReporter: new LogCrashReporter() });
+  return new BackupService({
+    ...app,
+    crashReporter: new LogCrashReporter(),
+    preferences: new MemoryPreferences({ [KEY_HOME_CURRENCY]: 'EUR' }),
+  });
 }
 
 /**
@@ -227,7 +233,7 @@ async function main(): Promise<void> {
         ],
         ['JSON.stringify + UTF-8 of the same document', formatMillis(stringifyMillis)],
         ['JSON.stringify alone', formatMillis(stringifyOnlyMillis)],
-        ['parseInput (UTF-8, typed parse, validation)', formatMillis(parseMillis)],
+        ['parseInput (UTF-8, nesting check, parse, validation)', formatMillis(parseMillis)],
         ['importMap into an empty database (synced append)', formatMillis(importSynced)],
         ['importMap into an empty database (no disk sync)', formatMillis(importNoSync)],
         ['NeDB insert of the same records as one batch', formatMillis(nedbMillis)],

@@ -3,6 +3,7 @@ import type { FileChooser, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { stringify } from '../src/data/json';
 import { Calendar } from '../src/data/model';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import { food, lunch, openHome, oslo, rome } from './support/home_fixture';
 
 // Making a backup and applying it, from the home screen's More sheet. Headless Chromium offers
@@ -207,7 +208,7 @@ test('a file that is not a backup cannot be read, and another file can be picked
   ).toBe(true);
 });
 
-test('a backup that fails to import closes the progress dialog and changes nothing', async ({
+test('a backup with a fault in its records is refused when it is read, and changes nothing', async ({
   page,
 }) => {
   await openHome(page, device);
@@ -229,12 +230,10 @@ test('a backup that fails to import closes the progress dialog and changes nothi
     mimeType: 'application/octet-stream',
     buffer: Buffer.from(broken),
   });
-  await expect(importPage(page).getByText('Bergen')).toBeVisible();
 
-  await importPage(page).getByRole('button', { name: 'import' }).tap();
-
+  // The whole backup is checked before anything is offered: no import to confirm.
   await expect(importPage(page).getByText('Cannot read file.').first()).toBeVisible();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(importPage(page).getByRole('button', { name: 'import' })).toHaveCount(0);
   await expect(
     importPage(page).getByRole('button', { name: 'Select different file' }),
   ).toBeVisible();
@@ -248,6 +247,97 @@ test('a backup that fails to import closes the progress dialog and changes nothi
     return file.text();
   });
   expect(stored).not.toContain('Bergen');
+});
+
+/** A backup of one trip, Bergen with one lunch, made on a device of the given home currency. */
+function bergenBackup(fields: { homeCurrency?: string; splitDays?: number } = {}): Buffer {
+  const { homeCurrency, splitDays = 1 } = fields;
+  // The split days of a trip are bounded together: 30 lunches of ten years are past the bound.
+  const lunches = splitDays > 1 ? 30 : 1;
+  return Buffer.from(
+    stringify({
+      version: 3,
+      date: Date.UTC(2026, 0, 15, 0),
+      trips: [
+        {
+          ...endedOslo.toJson(),
+          name: 'Bergen',
+          expenses: Array.from({ length: lunches }, (_, index) =>
+            lunch.copyWith({ id: index + 1, splitDays }).toJson(),
+          ),
+        },
+      ],
+      categories: [food.toJson()],
+      travellers: [],
+      paymentTypes: [],
+      ...(homeCurrency === undefined ? {} : { homeCurrency }),
+    }),
+  );
+}
+
+test.describe('the home currency of a backup', () => {
+  test('is written into the backup, and one of another currency says so before the import', async ({
+    page,
+  }, testInfo) => {
+    await openHome(page, device);
+    await openBackupSheet(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: /^Create Backup/ }).tap();
+    const saved = testInfo.outputPath('own.jaunt');
+    await (await download).saveAs(saved);
+    expect(JSON.parse(await readFile(saved, 'utf8'))).toMatchObject({ homeCurrency: 'EUR' });
+
+    await openBackupSheet(page);
+    await pickFile(page, 'Apply Backup', {
+      name: 'usd.jaunt',
+      mimeType: 'application/octet-stream',
+      buffer: bergenBackup({ homeCurrency: 'USD' }),
+    });
+    const notice = 'This backup was made with home currency USD; this phone uses EUR.';
+    await expect(importPage(page).getByText(notice)).toBeVisible();
+    await expect(importPage(page).getByRole('button', { name: 'import' })).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await screenshotForReview(page, 'import-home-currency-light-en');
+
+    // The notice warns; the import goes through as before.
+    await importPage(page).getByRole('button', { name: 'import' }).tap();
+    await expect(page.getByText('import successful')).toBeVisible();
+  });
+
+  for (const [what, homeCurrency] of [
+    ['the same currency', 'EUR'],
+    ['none, as older backups', undefined],
+  ] as const) {
+    test(`says nothing for a backup that names ${what}`, async ({ page }) => {
+      await openHome(page, device);
+      await openBackupSheet(page);
+      await pickFile(page, 'Apply Backup', {
+        name: 'bergen.jaunt',
+        mimeType: 'application/octet-stream',
+        buffer: bergenBackup(homeCurrency === undefined ? {} : { homeCurrency }),
+      });
+      await expect(importPage(page).getByText('Bergen', { exact: true })).toBeVisible();
+      await expect(importPage(page).getByText(/home currency/)).toHaveCount(0);
+      await importPage(page).getByRole('button', { name: 'import' }).tap();
+      await expect(page.getByText('import successful')).toBeVisible();
+    });
+  }
+});
+
+test('a backup whose trip splits its expenses over too many days is refused with the reason', async ({
+  page,
+}) => {
+  await openHome(page, device);
+  await openBackupSheet(page);
+  await pickFile(page, 'Apply Backup', {
+    name: 'long.jaunt',
+    mimeType: 'application/octet-stream',
+    buffer: bergenBackup({ splitDays: 3660 }),
+  });
+  await expect(importPage(page).getByRole('alert')).toHaveText(
+    'The split expenses of the trip "Bergen" cover more than 100,000 days together, more than one trip can hold. The backup cannot be imported.',
+  );
+  await expect(importPage(page).getByRole('button', { name: 'import' })).toHaveCount(0);
 });
 
 test('cancelling the file chooser leaves the backup sheet open', async ({ page }) => {
@@ -342,5 +432,53 @@ test.describe('German device', () => {
     await expect(
       importPage(page).getByRole('button', { name: 'Andere Datei wählen' }),
     ).toBeVisible();
+  });
+
+  test('says in German that a backup was made with another home currency', async ({ page }) => {
+    await openHome(page, device);
+    await page.getByRole('button', { name: 'Mehr' }).tap();
+    await page.getByRole('button', { name: 'Backup' }).tap();
+    await pickFile(page, 'Backup einspielen', {
+      name: 'usd.jaunt',
+      mimeType: 'application/octet-stream',
+      buffer: bergenBackup({ homeCurrency: 'USD' }),
+    });
+    await expect(
+      importPage(page).getByText(
+        'Dieses Backup wurde mit der Heimatwährung USD erstellt; dieses Gerät verwendet EUR.',
+      ),
+    ).toBeVisible();
+    await screenshotForReview(page, 'import-home-currency-light-de');
+  });
+
+  test('says in German why a trip split over too many days is refused', async ({ page }) => {
+    await openHome(page, device);
+    await page.getByRole('button', { name: 'Mehr' }).tap();
+    await page.getByRole('button', { name: 'Backup' }).tap();
+    await pickFile(page, 'Backup einspielen', {
+      name: 'long.jaunt',
+      mimeType: 'application/octet-stream',
+      buffer: bergenBackup({ splitDays: 3660 }),
+    });
+    await expect(importPage(page).getByRole('alert')).toHaveText(
+      'Die aufgeteilten Ausgaben des Trips „Bergen“ umfassen zusammen mehr als 100.000 Tage – mehr, als ein Trip fassen kann. Das Backup kann nicht importiert werden.',
+    );
+  });
+});
+
+test.describe('dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('shows the home currency notice legibly', async ({ page }) => {
+    await openHome(page, device);
+    await openBackupSheet(page);
+    await pickFile(page, 'Apply Backup', {
+      name: 'usd.jaunt',
+      mimeType: 'application/octet-stream',
+      buffer: bergenBackup({ homeCurrency: 'USD' }),
+    });
+    await expect(importPage(page).getByText(/home currency USD/)).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await screenshotForReview(page, 'import-home-currency-dark-en');
   });
 });

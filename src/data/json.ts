@@ -78,8 +78,20 @@ function formatInteger(value: number): string {
   return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
 }
 
-/** Compact JSON text: no white space, object keys in insertion order. */
+/**
+ * Compact JSON text: no white space, object keys in insertion order. The text is one flat string:
+ * it is built by appending, which the engines keep as a tree of the appended pieces until the
+ * text is read, and a text that is kept (a stored record's) would otherwise hold several times its
+ * own size in pieces.
+ */
 export function stringify(value: JsonValue): string {
+  const text = write(value);
+  // Reading one character makes the engine flatten the text in place (V8, and the others alike).
+  text.charCodeAt(0);
+  return text;
+}
+
+function write(value: JsonValue): string {
   switch (typeof value) {
     case 'string':
       return quote(value);
@@ -119,7 +131,7 @@ function stringifyComposite(value: JsonDouble | JsonArray | JsonObject | null): 
     for (const item of value) {
       if (!first) out += ',';
       first = false;
-      out += stringify(item);
+      out += write(item);
     }
     return out + ']';
   }
@@ -133,7 +145,7 @@ function stringifyComposite(value: JsonDouble | JsonArray | JsonObject | null): 
     if (member === undefined) throw new TypeError(`Not a JSON value at "${key}": undefined`);
     if (!first) out += ',';
     first = false;
-    out += quote(key) + ':' + stringify(member);
+    out += quote(key) + ':' + write(member);
   }
   return out + '}';
 }

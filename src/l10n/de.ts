@@ -75,9 +75,13 @@ export const de: Partial<Messages> = {
   description: 'Beschreibung',
   dialog_country_title: 'Land wählen',
   error_conversion_not_positive: 'Bitte gib einen Kurs über 0 ein.',
+  error_conversion_too_small:
+    'Bei diesem Kurs wären die Ausgaben des Trips in der Heimatwährung zu groß, um sie zu zählen. Bitte gib einen höheren Kurs ein.',
   error_empty_currency_name: 'Bitte gib ein Kürzel für die lokale Währung ein.',
   error_empty_start: 'Bitte gib ein Startdatum für deinen Trip ein.',
   error_empty_trip: 'Bitte gib einen Namen für deinen Trip ein.',
+  error_budget_too_large:
+    'Die Budgetbeträge sind zusammen zu groß. Bitte gib kleinere Beträge ein.',
   error_end_before_start_date: 'Bitte wähle ein Enddatum, das nach dem Startdatum liegt.',
   expense: 'Ausgabe',
   expense_date: 'Datum',
@@ -103,6 +107,10 @@ export const de: Partial<Messages> = {
     'Wähle die Anzahl der Tage, auf die die Ausgabe aufgeteilt werden soll.',
   expense_split_message: (days: string, amount: string, code: string) =>
     `${days} Tage, mit ${amount} ${code} täglich.`,
+  expense_split_trip_limit: (days: string) =>
+    `Die aufgeteilten Ausgaben eines Trips können zusammen höchstens ${days} Tage umfassen. Bitte teile auf weniger Tage auf.`,
+  expense_value_too_large:
+    'Dieser Betrag ist für diesen Trip zu groß. Bitte gib einen kleineren Betrag ein.',
   expense_time: 'Uhrzeit',
   expense_traveller_pro_message: 'Reisende kannst du in den Einstellungen hinzufügen.',
   expense_unassigned: 'Nicht zugeordnet',
@@ -149,9 +157,13 @@ export const de: Partial<Messages> = {
   import_disclaimer_trips:
     'Die importierten Trips werden zusätzlich hinzugefügt. Es wird kein Trip gelöscht.',
   import_expected_file: 'Wähle eine Backup-Datei (.jaunt), die mit Jauntbook erstellt wurde.',
+  import_home_currency_differs: (backup: string, device: string) =>
+    `Dieses Backup wurde mit der Heimatwährung ${backup} erstellt; dieses Gerät verwendet ${device}.`,
   import_select_different: 'Andere Datei wählen',
   import_storage_failed:
     'Das Backup konnte nicht importiert werden: Das Speichern auf diesem Gerät ist fehlgeschlagen.',
+  import_trip_split_days: (trip: string, days: string) =>
+    `Die aufgeteilten Ausgaben des Trips „${trip}“ umfassen zusammen mehr als ${days} Tage – mehr, als ein Trip fassen kann. Das Backup kann nicht importiert werden.`,
   import_success: 'Import erfolgreich',
   import_trips: 'zu importierende Trips',
   importing: 'wird importiert',

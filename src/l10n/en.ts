@@ -71,9 +71,13 @@ export const en = {
   description: 'Description',
   dialog_country_title: 'Select country',
   error_conversion_not_positive: 'Please enter a rate above 0.',
+  error_conversion_too_small:
+    "At this rate the trip's expenses come to more than can be counted in the home currency. Please enter a higher rate.",
   error_empty_currency_name: 'Please add a local currency abbreviation.',
   error_empty_start: 'Please add a start date for your trip.',
   error_empty_trip: 'Please add a name for your trip.',
+  error_budget_too_large:
+    'The budget amounts are too large together. Please enter smaller amounts.',
   error_end_before_start_date: 'Please set an end date that is after the start date.',
   expense: 'expense',
   expense_date: 'Date',
@@ -98,6 +102,9 @@ export const en = {
   expense_split_description: 'Select the number of days between which the expense should be split.',
   expense_split_message: (days: string, amount: string, code: string) =>
     `Split between ${days} days, ${amount} ${code} each.`,
+  expense_split_trip_limit: (days: string) =>
+    `The split expenses of one trip can cover at most ${days} days together. Please split over fewer days.`,
+  expense_value_too_large: 'This amount is too large for this trip. Please enter a smaller amount.',
   expense_time: 'Time',
   expense_traveller_pro_message: 'You can add travellers in the settings menu.',
   expense_unassigned: 'unassigned',
@@ -145,8 +152,12 @@ export const en = {
   import_disclaimer_trips:
     'The imported trips will be added as additional trips. No trip is going to be deleted.',
   import_expected_file: 'Choose a backup file (.jaunt) made with Jauntbook.',
+  import_home_currency_differs: (backup: string, device: string) =>
+    `This backup was made with home currency ${backup}; this phone uses ${device}.`,
   import_select_different: 'Select different file',
   import_storage_failed: 'The backup could not be imported: saving on this device failed.',
+  import_trip_split_days: (trip: string, days: string) =>
+    `The split expenses of the trip "${trip}" cover more than ${days} days together, more than one trip can hold. The backup cannot be imported.`,
   import_success: 'import successful',
   import_trips: 'trips to import',
   importing: 'importing',

@@ -309,6 +309,10 @@ export class S {
     return this._messages.error_conversion_not_positive ?? en.error_conversion_not_positive;
   }
 
+  get error_conversion_too_small(): string {
+    return this._messages.error_conversion_too_small ?? en.error_conversion_too_small;
+  }
+
   get error_empty_currency_name(): string {
     return this._messages.error_empty_currency_name ?? en.error_empty_currency_name;
   }
@@ -319,6 +323,10 @@ export class S {
 
   get error_empty_trip(): string {
     return this._messages.error_empty_trip ?? en.error_empty_trip;
+  }
+
+  get error_budget_too_large(): string {
+    return this._messages.error_budget_too_large ?? en.error_budget_too_large;
   }
 
   get error_end_before_start_date(): string {
@@ -411,6 +419,14 @@ export class S {
 
   expense_split_message(days: string, amount: string, code: string): string {
     return (this._messages.expense_split_message ?? en.expense_split_message)(days, amount, code);
+  }
+
+  expense_split_trip_limit(days: string): string {
+    return (this._messages.expense_split_trip_limit ?? en.expense_split_trip_limit)(days);
+  }
+
+  get expense_value_too_large(): string {
+    return this._messages.expense_value_too_large ?? en.expense_value_too_large;
   }
 
   get expense_time(): string {
@@ -593,12 +609,23 @@ export class S {
     return this._messages.import_expected_file ?? en.import_expected_file;
   }
 
+  import_home_currency_differs(backup: string, device: string): string {
+    return (this._messages.import_home_currency_differs ?? en.import_home_currency_differs)(
+      backup,
+      device,
+    );
+  }
+
   get import_select_different(): string {
     return this._messages.import_select_different ?? en.import_select_different;
   }
 
   get import_storage_failed(): string {
     return this._messages.import_storage_failed ?? en.import_storage_failed;
+  }
+
+  import_trip_split_days(trip: string, days: string): string {
+    return (this._messages.import_trip_split_days ?? en.import_trip_split_days)(trip, days);
   }
 
   get import_success(): string {

@@ -22,7 +22,13 @@ import {
 import type { TestDatabase } from '../data/testing/test_database';
 import { BackupService } from './backup_service';
 import { BACKUP_VERSION } from './backup/backup_format';
-import { createBackupFixture, NOW, present, type BackupFixture } from './backup/test_fixture';
+import {
+  createBackupFixture,
+  HOME_CURRENCY,
+  NOW,
+  present,
+  type BackupFixture,
+} from './backup/test_fixture';
 
 let fixture: BackupFixture | undefined;
 const opened: TestDatabase[] = [];
@@ -53,6 +59,7 @@ async function plainBackup(db: TestDatabase, trips: readonly Trip[]): Promise<st
     categories: (await db.categoryDao.getAllCategories()).map((c) => c.toJson()),
     travellers: (await db.travellerDao.getAllTravellers()).map((t) => t.toJson()),
     paymentTypes: (await db.paymentTypeDao.getAllPaymentTypes()).map((p) => p.toJson()),
+    homeCurrency: HOME_CURRENCY,
   });
 }
 
@@ -60,6 +67,7 @@ function serviceOf(db: TestDatabase): BackupService {
   return new BackupService({
     ...db,
     crashReporter: present(fixture).crashReporter,
+    preferences: present(fixture).preferences,
     now: () => NOW,
   });
 }

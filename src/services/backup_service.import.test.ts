@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../data/json';
+import { double, type JsonObject } from '../data/json';
 import {
   Budget,
   Calendar,
@@ -8,6 +8,9 @@ import {
   Color,
   Expense,
   IconData,
+  MAX_AMOUNT,
+  MAX_SPLIT_DAYS,
+  MAX_TRIP_SPLIT_DAYS,
   PaymentType,
   SplitExpense,
   Traveller,
@@ -598,6 +601,69 @@ describe('importMap of a faulty document', () => {
       }),
       /trip 2 \("Bad"\): "currencyConversion" must be above 0/,
     ]),
+    // Values each within range whose amount in the home currency, or whose trip's total, is not.
+    ...(
+      [
+        ['a value of 10 at a rate of 5e-324', 5e-324, [10]],
+        ['a value of 1e10 at a rate of 1e-300', 1e-300, [1e10]],
+        ['a value of 1e308 at a rate of 0.5', 0.5, [1e308]],
+      ] as const
+    ).map(([what, rate, values]): [string, JsonObject, RegExp] => [
+      what,
+      documentJson(3, {
+        trips: [
+          tripJson(
+            { name: 'Bad', currencyConversion: rate },
+            values.map((value) => expenseJson({ value: double(value) })),
+          ),
+        ],
+        categories: [categoryJson(1)],
+      }),
+      /trip 1 \("Bad"\), expense 1: "value" .* exceeds 1e\+300/,
+    ]),
+    [
+      'values each in range whose total is not',
+      documentJson(3, {
+        trips: [
+          tripJson({ name: 'Bad' }, [
+            expenseJson({ value: double(6e299) }),
+            expenseJson({ value: double(-6e299) }),
+          ]),
+        ],
+        categories: [categoryJson(1)],
+      }),
+      /trip 1 \("Bad"\): the expenses' values together/,
+    ],
+    [
+      'a budget whose amounts together are out of range',
+      documentJson(3, {
+        trips: [
+          tripJson({
+            name: 'Bad',
+            budget: {
+              budgetDuration: 'trip',
+              budgetType: 'category',
+              values: { '1': double(1e308), '2': double(1e308) },
+            },
+          }),
+        ],
+        categories: [categoryJson(1), categoryJson(2)],
+      }),
+      /trip 1 \("Bad"\): its budget's amounts together exceed/,
+    ],
+    [
+      'split expenses that cover more days together than a trip may hold',
+      documentJson(3, {
+        trips: [
+          tripJson({ name: 'Bad' }, [
+            ...Array.from({ length: 27 }, () => expenseJson({ splitDays: MAX_SPLIT_DAYS })),
+            expenseJson({ splitDays: MAX_TRIP_SPLIT_DAYS - 27 * MAX_SPLIT_DAYS + 1 }),
+          ]),
+        ],
+        categories: [categoryJson(1)],
+      }),
+      /trip 1 \("Bad"\): its split expenses cover 100001 days together/,
+    ],
     [
       'a trip that ends before it starts',
       documentJson(3, {
@@ -641,6 +707,23 @@ describe('importMap of a faulty document', () => {
       expect(imported.map((expense) => expense.splitDays)).toEqual([1, 1, splitDays]);
     },
   );
+
+  it('accepts a trip exactly at the bounds: split days together and its total in the home currency', async () => {
+    const db = await setUp();
+    const document = documentJson(3, {
+      trips: [
+        tripJson({ name: 'Long', currencyConversion: 0.5 }, [
+          ...Array.from({ length: 27 }, () => expenseJson({ splitDays: MAX_SPLIT_DAYS })),
+          expenseJson({ splitDays: MAX_TRIP_SPLIT_DAYS - 27 * MAX_SPLIT_DAYS }),
+          // Unsplit expenses count no split days; this one is half the bound, which doubles.
+          expenseJson({ value: double(MAX_AMOUNT / 2 - 100) }),
+        ]),
+      ],
+      categories: [categoryJson(1)],
+    });
+    await db.service.importMap(document);
+    expect((await storedTrips(db)).flatMap((t) => t.expenses)).toHaveLength(29);
+  });
 
   it('accepts a null traveller or payment type, which need no record', async () => {
     const db = await setUp();

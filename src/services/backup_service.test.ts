@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonDouble, parsePlain, stringify, type JsonObject, type JsonValue } from '../data/json';
+import { parsePlain, stringify, type JsonObject, type JsonValue } from '../data/json';
 import {
   Budget,
   Calendar,
@@ -88,8 +88,25 @@ describe('exportBytes', () => {
         '"icon":{"codePoint":62183,"fontFamily":"FontAwesomeSolid",' +
         '"fontPackage":"fontawesome-free-6"},"color":4280391411,"priority":5,"deleted":false}],' +
         '"travellers":[{"id":1,"name":"Anna","primary":true}],' +
-        '"paymentTypes":[{"id":1,"name":null,"nameKey":"cash","primary":true,"deleted":false}]}',
+        '"paymentTypes":[{"id":1,"name":null,"nameKey":"cash","primary":true,"deleted":false}],' +
+        '"homeCurrency":"EUR"}',
     );
+  });
+
+  it('names the home currency last, and none when the device has none set', async () => {
+    const members = async (db: BackupFixture) =>
+      Object.keys(present(db.service.parseInput(await db.service.exportAll())));
+    expect(await members(await setUp())).toEqual([
+      'version',
+      'date',
+      'trips',
+      'categories',
+      'travellers',
+      'paymentTypes',
+      'homeCurrency',
+    ]);
+    await fixture?.dispose();
+    expect(await members(await setUp({ homeCurrency: null }))).not.toContain('homeCurrency');
   });
 
   it('writes the given trips in their order with their expenses as the expense DAO lists them', async () => {
@@ -169,6 +186,7 @@ describe('parseInput', () => {
       { version: 2, date: 0, trips: [], categories: [], travellers: [] },
     ],
     ['version 3', documentJson(3)],
+    ['version 3 with its home currency', { ...documentJson(3), homeCurrency: 'USD' }],
     ['version 4 with a key this app does not know', { ...documentJson(4), stickers: [1, 2] }],
   ];
 
@@ -180,14 +198,16 @@ describe('parseInput', () => {
     expect(db.crashReporter.lines).toEqual([]);
   });
 
-  it('keeps the kinds of the numbers it reads', async () => {
+  it('reads numbers as the platform does, with strings that do not hold on to the text', async () => {
     const db = await setUp();
     const document = db.service.parseInput(
       encode(
-        '{"version":3,"date":0,"trips":[],"categories":[],"travellers":[],"paymentTypes":[],"x":500.0}',
+        '{"version":3,"date":0,"trips":[],"categories":[],"travellers":[],"paymentTypes":[],"x":500.0,"y":"a text longer than thirteen characters"}',
       ),
     );
-    expect(document?.x).toEqual(new JsonDouble(500, '500.0'));
+    // The records' fields know their kinds: a double field reads 500 as 500.0.
+    expect(document?.x).toBe(500);
+    expect(document?.y).toBe('a text longer than thirteen characters');
   });
 
   const missingKeys: readonly [string, Record<string, JsonValue>][] = [
@@ -218,6 +238,11 @@ describe('parseInput', () => {
     ['bytes that are not UTF-8', new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]), 'TypeError'],
     ['text that is not JSON', encode('{"version":3,'), 'JsonSyntaxError'],
     ['an empty file', new Uint8Array(), 'JsonSyntaxError'],
+    [
+      'text nested deeper than the codec reads',
+      encode(`{"version":3,"x":${'['.repeat(300)}${']'.repeat(300)}}`),
+      'JsonSyntaxError',
+    ],
     [
       'a "version" that is a text',
       encode(JSON.stringify({ ...documentJson(3), version: '3' })),

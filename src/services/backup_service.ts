@@ -1,13 +1,23 @@
 import type { TripDao } from '../data/dao/trip_dao';
 import type { AppDatabase } from '../data/database';
-import { isJsonObject, parse, stringify, type JsonObject } from '../data/json';
+import {
+  isJsonObject,
+  JsonSyntaxError,
+  MAX_NESTING,
+  nestsDeeperThan,
+  parsePlain,
+  stringify,
+  type JsonObject,
+} from '../data/json';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
+import type { Preferences } from '../platform/preferences';
 import { BACKUP_EXTENSION, BACKUP_VERSION, BackupKey, requiredKeys } from './backup/backup_format';
 import { writeItems, writeMembers } from './backup/document_writer';
-import { readImportPlan } from './backup/import_plan';
+import { readImportPlan, type ImportPlan } from './backup/import_plan';
 import { BackupStore } from './backup/backup_store';
 import { RecordResolver } from './backup/record_resolver';
+import { KEY_HOME_CURRENCY } from './preference_keys';
 
 export {
   BACKUP_EXTENSION,
@@ -15,13 +25,17 @@ export {
   BACKUP_MIME_TYPE,
   BACKUP_VERSION,
   doForVersion,
+  documentHomeCurrency,
 } from './backup/backup_format';
-export { ImportError } from './backup/import_error';
+export { ImportError, TripSplitDaysError } from './backup/import_error';
+export type { ImportPlan } from './backup/import_plan';
 
 export interface BackupServiceDependencies {
   readonly appDatabase: AppDatabase;
   readonly tripDao: TripDao;
   readonly crashReporter: CrashReporter;
+  /** Where the home currency is kept, which a backup names. */
+  readonly preferences: Preferences;
   /** The current time in milliseconds since 1970 (UTC); the system clock by default. */
   readonly now?: () => number;
 }
@@ -53,6 +67,7 @@ export class BackupService {
    */
   async exportBytes(trips: readonly Trip[]): Promise<Uint8Array> {
     const database = await this.deps.appDatabase.database;
+    const homeCurrency = this.deps.preferences.getString(KEY_HOME_CURRENCY);
     const text = await database.transaction(async (txn): Promise<string> => {
       const store = new BackupStore(txn);
       const expenseTexts = await store.expenseTextsByTrip();
@@ -73,6 +88,9 @@ export class BackupService {
         [BackupKey.categories, jsonOf(await store.allCategories())],
         [BackupKey.travellers, jsonOf(await store.allTravellers())],
         [BackupKey.paymentTypes, jsonOf(await store.allPaymentTypes())],
+        ...(homeCurrency === undefined
+          ? []
+          : [[BackupKey.homeCurrency, stringify(homeCurrency)] as const]),
       ]);
     });
     return encoder.encode(text);
@@ -89,13 +107,17 @@ export class BackupService {
   /**
    * The backup document in the bytes, or undefined when they are not one. A document without the
    * keys of its version is logged as "invalid file"; bytes that are not UTF-8 JSON of an object,
-   * or a "version" that is not a number, are recorded as errors.
+   * text nested deeper than {@link MAX_NESTING}, or a "version" that is not a number, are recorded
+   * as errors. Numbers are read as the platform reads them (500.0 as 500): the records' fields
+   * know their kinds. The platform's parser also builds strings of their own rather than views
+   * into the text, and no number wrappers, so the document is small and the text can go.
    */
   parseInput(bytes: Uint8Array): JsonObject | undefined {
     const { crashReporter } = this.deps;
     try {
       const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      const document = parse(text);
+      if (nestsDeeperThan(text)) throw new JsonSyntaxError(`nested deeper than ${MAX_NESTING}`);
+      const document = parsePlain(text);
       if (!isJsonObject(document)) {
         throw new TypeError('The top level of a backup must be a JSON object');
       }
@@ -116,12 +138,30 @@ export class BackupService {
    * both cases nothing has changed.
    */
   async importMap(document: JsonObject): Promise<void> {
-    const plan = readImportPlan(document);
+    await this.importPlan(this.readPlan(document));
+  }
+
+  /**
+   * The document read in full and checked, ready for {@link importPlan}; raises
+   * {@link ImportError} for the first fault, {@link TripSplitDaysError} for a trip that this app
+   * cannot take. The plan holds no part of the document, which can go once it is read.
+   */
+  readPlan(document: JsonObject): ImportPlan {
+    return readImportPlan(document);
+  }
+
+  /**
+   * Writes a plan of {@link readPlan} in one transaction, as {@link importMap} does. The plan is
+   * used up: its trips are taken out of it as they are written, and each can go once it is.
+   */
+  async importPlan(plan: ImportPlan): Promise<void> {
     const database = await this.deps.appDatabase.database;
     await database.transaction(async (txn) => {
       const store = new BackupStore(txn);
       const resolver = await RecordResolver.load(store, plan);
-      for (const { trip, expenses } of plan.trips) {
+      const trips = plan.trips.splice(0);
+      for (let next = trips.shift(); next !== undefined; next = trips.shift()) {
+        const { trip, expenses } = next;
         const tripId = await store.addTrip(await this._fixBudgetCategories(trip, resolver));
         for (const expense of expenses) {
           const { travellerId, paymentTypeId } = expense;

@@ -147,6 +147,15 @@ describe('CsvExportService.tripToCsv', () => {
     ]);
   });
 
+  it('leaves the home value empty where it is beyond a number, instead of failing', async () => {
+    // Stored before such rates were refused: 10 at 5e-324 is more than a number holds.
+    const tiny = sampleTrip({ id: trip.id, name: 'Rome', currencyConversion: 5e-324 });
+    await db.expenseDao.addExpense(
+      sampleExpense({ tripId: trip.id, name: 'Taxi', value: 10, categoryId: food }),
+    );
+    expect(lines(await service.tripToCsv(english, tiny))[1]).toMatch(/,Taxi,Food,10\.0,,/);
+  });
+
   it('leaves out the expenses of other trips', async () => {
     await db.expenseDao.addExpense(sampleExpense({ tripId: trip.id + 1, categoryId: food }));
     expect(await service.tripToCsv(english, trip)).toBe(HEADER);

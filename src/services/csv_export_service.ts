@@ -32,6 +32,14 @@ function guardedName(text: string): string {
   return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
 }
 
+/**
+ * The amount in the home currency; empty where it is beyond what a number holds, which the app
+ * no longer lets in but a trip stored before may hold.
+ */
+function homeValueField(amount: number): string {
+  return Number.isFinite(amount) ? formatDouble(amount) : '';
+}
+
 function row(fields: readonly string[]): string {
   return fields.map(field).join(',');
 }
@@ -89,7 +97,7 @@ export class CsvExportService {
         guardedName(expense.name),
         guardedName(resolveName(category, s)),
         formatDouble(expense.value),
-        formatDouble(expense.value / trip.currencyConversion),
+        homeValueField(expense.value / trip.currencyConversion),
         guardedName(traveller?.name ?? ''),
         guardedName(paymentType === undefined ? '' : resolveName(paymentType, s)),
       ]);

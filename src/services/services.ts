@@ -79,6 +79,7 @@ export class Services {
           appDatabase,
           tripDao: registry.get(TripDao),
           crashReporter: registry.get(CrashReporter),
+          preferences: registry.get(Preferences),
         }),
     );
     registry.registerLazySingleton(

@@ -23,7 +23,22 @@ export {
 } from './icon_data';
 export { ListFilter, type ListFilterInit } from './list_filter';
 export { PaymentType, type PaymentTypeInit } from './payment_type';
-export { expenseProblem, isUsableConversion, MAX_SPLIT_DAYS, tripProblem } from './record_limits';
+export {
+  addTripAmounts,
+  expenseProblem,
+  isBoundedAmount,
+  isBoundedBudget,
+  isUsableConversion,
+  MAX_AMOUNT,
+  MAX_SPLIT_DAYS,
+  MAX_TRIP_SPLIT_DAYS,
+  NO_TRIP_AMOUNTS,
+  tripAmounts,
+  tripAmountsProblem,
+  tripProblem,
+  tripSplitDaysProblem,
+  type TripAmounts,
+} from './record_limits';
 export { RecordReadError } from './record_read_error';
 export { SortOrder, sortOrders, sortOrderText } from './sort_order';
 export { Traveller, type TravellerInit } from './traveller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { double, type JsonObject } from '../../data/json';
-import { doForVersion, requiredKeys } from './backup_format';
+import { documentHomeCurrency, doForVersion, requiredKeys } from './backup_format';
 
 describe('doForVersion', () => {
   it.each([
@@ -34,5 +34,23 @@ describe('requiredKeys', () => {
     [9, ['version', 'date', 'trips', 'categories', 'travellers', 'paymentTypes']],
   ])('of version %i', (version, keys) => {
     expect(requiredKeys({ version })).toEqual(keys);
+  });
+});
+
+describe('documentHomeCurrency', () => {
+  it.each([
+    ['a currency code', 'USD', 'USD'],
+    ['no member: an older backup', undefined, undefined],
+    ['null', null, undefined],
+    ['a number', 840, undefined],
+    ['small letters', 'usd', undefined],
+    ['a longer text', 'US Dollar', undefined],
+    ['an empty text', '', undefined],
+  ] as const)('reads %s', (_name, member, expected) => {
+    const document: JsonObject = {
+      version: 3,
+      ...(member === undefined ? {} : { homeCurrency: member }),
+    };
+    expect(documentHomeCurrency(document)).toBe(expected);
   });
 });

@@ -20,6 +20,11 @@ export const BackupKey = {
   categories: 'categories',
   travellers: 'travellers',
   paymentTypes: 'paymentTypes',
+  /**
+   * The home currency of the device that made the backup: its amounts and budgets are in it. Not
+   * required: older backups lack it, and readers ignore members they do not know.
+   */
+  homeCurrency: 'homeCurrency',
   /** The extra key of a trip object: its expenses. */
   expenses: 'expenses',
 } as const;
@@ -64,6 +69,20 @@ export function doForVersion<T>(
 ): T | undefined {
   const version = documentVersion(document);
   return version !== undefined && version >= minimumVersion ? action() : elseReturn;
+}
+
+/** A currency code as the countries file gives them: three capital letters. */
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+/**
+ * The home currency that the document names, or undefined when it names none. A member that is
+ * not a currency code tells nothing, and counts as none.
+ */
+export function documentHomeCurrency(document: JsonObject): string | undefined {
+  const value = Object.hasOwn(document, BackupKey.homeCurrency)
+    ? document[BackupKey.homeCurrency]
+    : undefined;
+  return typeof value === 'string' && CURRENCY_CODE.test(value) ? value : undefined;
 }
 
 /** The keys a document of its version must contain. */

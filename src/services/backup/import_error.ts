@@ -16,3 +16,20 @@ export class ImportError extends Error {
     super(`The backup cannot be imported: ${location}: ${problem}`, options);
   }
 }
+
+/**
+ * A trip of the document whose split expenses cover more days together than a trip may hold: the
+ * document is sound, but this app cannot take the trip.
+ */
+export class TripSplitDaysError extends ImportError {
+  override name = 'TripSplitDaysError';
+
+  constructor(
+    location: string,
+    /** The trip's name, for the user. */
+    readonly tripName: string,
+    problem: string,
+  ) {
+    super(location, problem);
+  }
+}

@@ -6,16 +6,20 @@ import {
   type JsonValue,
 } from '../../data/json';
 import {
+  addTripAmounts,
   Category,
   Expense,
   expenseProblem,
+  NO_TRIP_AMOUNTS,
   PaymentType,
   Traveller,
   Trip,
+  tripAmountsProblem,
   tripProblem,
+  tripSplitDaysProblem,
 } from '../../data/model';
 import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
-import { ImportError } from './import_error';
+import { ImportError, TripSplitDaysError } from './import_error';
 
 /** A trip of the document with its expenses, read but not yet stored; ids are the document's. */
 export interface PlannedTrip {
@@ -37,7 +41,11 @@ export interface ImportPlan {
   readonly resolvesTravellers: boolean;
   /** Whether the expenses' payment-type references are resolved. */
   readonly resolvesPaymentTypes: boolean;
-  readonly trips: readonly PlannedTrip[];
+  /**
+   * In document order. The import takes them out as it writes them, so that memory holds each
+   * expense once, planned or stored: a plan is imported once.
+   */
+  readonly trips: PlannedTrip[];
 }
 
 /** Reads and checks the whole document; raises {@link ImportError} for the first fault. */
@@ -79,6 +87,7 @@ export function readImportPlan(document: JsonObject): ImportPlan {
     }
     const expenseObjects = isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : [];
     const expenses: Expense[] = [];
+    let amounts = NO_TRIP_AMOUNTS;
     // A plain loop: the backup may hold tens of thousands of expenses.
     for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
       let expense: Expense;
@@ -87,7 +96,7 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       } catch (error) {
         throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
       }
-      const problem = expenseProblem(expense);
+      const problem = expenseProblem(expense, trip.currencyConversion);
       if (problem !== undefined) throw new ImportError(expenseAt(where, expenseIndex), problem);
       const { categoryId, travellerId, paymentTypeId } = expense;
       if (!categories.has(categoryId))
@@ -100,7 +109,16 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       }
       // A split entry in a document is an expense like any other: the store keeps only those.
       expenses.push(expense.asStored());
+      amounts = addTripAmounts(amounts, expense);
+      // Stops at the first expense past the bound: the rest could be millions of days more.
+      const splitDaysProblem = tripSplitDaysProblem(amounts);
+      if (splitDaysProblem !== undefined) {
+        throw new TripSplitDaysError(where, trip.name, splitDaysProblem);
+      }
     }
+    // Each expense is within the bounds; together they may not be.
+    const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
+    if (amountsProblem !== undefined) throw new ImportError(where, amountsProblem);
     return { trip, expenses };
   });
 

@@ -3,29 +3,43 @@ import { Calendar } from '../../data/model';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test_database';
 import type { TestDatabaseOptions } from '../../data/testing/test_database';
 import { LogCrashReporter } from '../../platform/memory/log_crash_reporter';
+import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { BackupService } from '../backup_service';
+import { KEY_HOME_CURRENCY } from '../preference_keys';
 
 /** The instant a test service reads as "now" unless the test gives its own clock. */
 export const NOW = Date.UTC(2026, 2, 9, 8, 0);
 
+/** The device's home currency in a fixture unless the test sets its own. */
+export const HOME_CURRENCY = 'EUR';
+
 export interface BackupFixtureOptions extends TestDatabaseOptions {
   readonly now?: () => number;
+  /** The device's home currency; null: none is set. */
+  readonly homeCurrency?: string | null;
 }
 
 export interface BackupFixture extends TestDatabase {
   readonly service: BackupService;
   readonly crashReporter: LogCrashReporter;
+  readonly preferences: MemoryPreferences;
 }
 
-/** A service over a fresh, empty test database with an in-memory crash reporter. */
+/**
+ * A service over a fresh, empty test database with an in-memory crash reporter and preferences
+ * holding the home currency ({@link HOME_CURRENCY} unless the options say otherwise).
+ */
 export async function createBackupFixture(
   options: BackupFixtureOptions = {},
 ): Promise<BackupFixture> {
-  const { now = () => NOW, ...databaseOptions } = options;
+  const { now = () => NOW, homeCurrency = HOME_CURRENCY, ...databaseOptions } = options;
   const database = await createTestDatabase(databaseOptions);
   const crashReporter = new LogCrashReporter();
-  const service = new BackupService({ ...database, crashReporter, now });
-  return { ...database, service, crashReporter };
+  const preferences = new MemoryPreferences(
+    homeCurrency === null ? {} : { [KEY_HOME_CURRENCY]: homeCurrency },
+  );
+  const service = new BackupService({ ...database, crashReporter, preferences, now });
+  return { ...database, service, crashReporter, preferences };
 }
 
 type Members = Readonly<Record<string, JsonValue>>;

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stringify, type JsonObject } from '../../data/json';
-import { Calendar, Category, Trip } from '../../data/model';
+import { Calendar, Category, MAX_SPLIT_DAYS, Trip } from '../../data/model';
 import {
   FaultyStoreFileSystem,
   InjectedFault,
 } from '../../data/store/test_support/faulty_store_files';
 import { joinPath } from '../../platform/files';
+import { ImportError } from '../../services/backup_service';
 import {
   categoryJson,
   createBackupFixture,
@@ -51,7 +52,9 @@ afterEach(async () => {
 async function setUp(options: BackupFixtureOptions = {}): Promise<Setup> {
   const db = await createBackupFixture(options);
   const reported: unknown[] = [];
-  const bloc = new ImportBackupBloc(db.service, db.files, (error) => reported.push(error));
+  const bloc = new ImportBackupBloc(db.service, db.files, db.preferences, (error) =>
+    reported.push(error),
+  );
   const published: ImportBackupState[] = [];
   bloc.subscribe((state) => published.push(state));
   setup = { db, bloc, published, reported };
@@ -93,6 +96,8 @@ describe('LoadBackupEvent', () => {
           new Calendar(2026, 3, 9, 14, 5),
           [Trip.fromJson(rome), Trip.fromJson(oslo)],
           [Category.fromJson(food)],
+          undefined,
+          'EUR',
         ),
       ),
     ).toBe(true);
@@ -100,6 +105,31 @@ describe('LoadBackupEvent', () => {
       expect(state.trips.map((trip) => trip.name)).toEqual(['Rome', 'Oslo']);
     }
     expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ['a backup of another home currency', 'USD', 'EUR', true],
+    ['a backup of the same home currency', 'EUR', 'EUR', false],
+    ['an older backup that names none', undefined, 'EUR', false],
+    ['a device without a home currency', 'USD', null, false],
+  ] as const)('tells %s', async (_what, backupCurrency, deviceCurrency, differs) => {
+    const { db, bloc } = await setUp({ homeCurrency: deviceCurrency });
+    const content = stringify({
+      ...documentJson(3, { date: BACKUP_TIME, trips: [rome], categories: [food] }),
+      ...(backupCurrency === undefined ? {} : { homeCurrency: backupCurrency }),
+    });
+    await sendTogether(bloc, new LoadBackupEvent(await pickedFile(db, 'b.jaunt', content)));
+    const state = bloc.state;
+    expect(state).toBeInstanceOf(LoadedBackupState);
+    if (!(state instanceof LoadedBackupState)) return;
+    expect(state.homeCurrency).toBe(backupCurrency);
+    expect(state.deviceHomeCurrency).toBe(deviceCurrency ?? undefined);
+    expect(state.homeCurrencyChange).toEqual(
+      differs ? { backup: backupCurrency, device: deviceCurrency } : undefined,
+    );
+    // Whatever the currencies, the import goes through as before.
+    await sendTogether(bloc, new DoImportBackupEvent());
+    expect(bloc.state).toEqual(new DoneImportingBackupState());
   });
 
   it('loads a backup without trips with an empty list', async () => {
@@ -227,8 +257,8 @@ describe('DoImportBackupEvent', () => {
     ]);
   });
 
-  it('ends the import of a backup with a fault in its records the same way', async () => {
-    const { db, bloc, published } = await setUp();
+  it('does not offer a backup with a fault in its records: it is checked whole when loaded', async () => {
+    const { db, bloc, published, reported } = await setUp();
     // The expense names a category that the backup does not hold.
     const broken = tripJson({ id: 7, name: 'Rome' }, [expenseJson({ categoryId: 99 })]);
     await sendTogether(
@@ -236,10 +266,25 @@ describe('DoImportBackupEvent', () => {
       new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup({ trips: [broken] }))),
     );
     await sendTogether(bloc, new DoImportBackupEvent());
-    expect(published.slice(1)).toEqual([
-      new ImportingBackupState(),
-      new CannotLoadBackupState('file'),
-    ]);
+    expect(published).toEqual([new CannotLoadBackupState('file')]);
+    expect(reported).toEqual([expect.any(ImportError)]);
+    expect(await db.tripDao.loadTrips()).toEqual([]);
+  });
+
+  it('does not offer a backup with a trip split over too many days, and names the trip', async () => {
+    const { db, bloc, published } = await setUp();
+    const long = tripJson(
+      { id: 7, name: 'Ten years' },
+      Array.from({ length: 1000 }, (_, index) =>
+        expenseJson({ id: index + 1, categoryId: 3, tripId: 7, splitDays: MAX_SPLIT_DAYS }),
+      ),
+    );
+    await sendTogether(
+      bloc,
+      new LoadBackupEvent(await pickedFile(db, 'b.jaunt', backup({ trips: [long] }))),
+    );
+    await sendTogether(bloc, new DoImportBackupEvent());
+    expect(published).toEqual([new CannotLoadBackupState('splitDays', 'Ten years')]);
     expect(await db.tripDao.loadTrips()).toEqual([]);
   });
 });

@@ -10,10 +10,13 @@ import { useMemo, useState, type ReactNode } from 'react';
 import {
   IconData,
   isSplit,
+  NO_TRIP_AMOUNTS,
   resolveName,
   splitValue,
   SplitExpense,
+  tripAmounts,
   type Expense,
+  type TripAmounts,
 } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
@@ -62,6 +65,14 @@ function storedExpense(bloc: ExpenseBloc, shown: Expense): Expense | undefined {
   return stored ?? (shown instanceof SplitExpense ? undefined : shown);
 }
 
+/** The amounts of the trip's other stored expenses, as the expense state holds them. */
+function otherExpenses(bloc: ExpenseBloc, edited: Expense): TripAmounts {
+  const state = bloc.state;
+  return state instanceof LoadedExpensesState && state.trip.id === edited.tripId
+    ? tripAmounts(state.expenses, edited.id)
+    : NO_TRIP_AMOUNTS;
+}
+
 /** One expense read-only under a collapsing header in its category's colour. */
 export function ExpenseDetailPage({
   expense,
@@ -95,6 +106,7 @@ export function ExpenseDetailPage({
       category: storedCategory,
       homeCurrency,
       trip,
+      otherExpenses: otherExpenses(bloc, stored),
       expense: stored,
     });
     if (edited === undefined) return;

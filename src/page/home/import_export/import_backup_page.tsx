@@ -3,11 +3,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { MAX_TRIP_SPLIT_DAYS } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { Analytics } from '../../../platform/analytics';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { FilePicker } from '../../../platform/file_picker';
 import { Files } from '../../../platform/files';
+import { Preferences } from '../../../platform/preferences';
 import { BACKUP_FILE_TYPES, BackupService } from '../../../services/backup_service';
 import { ImportBackupBloc } from '../../../state/import_backup/import_backup_bloc';
 import {
@@ -20,7 +22,6 @@ import {
   ImportingBackupState,
   LoadedBackupState,
   LoadingBackupState,
-  type CannotLoadReason,
   type ImportBackupState,
 } from '../../../state/import_backup/import_backup_state';
 import { useBloc } from '../../../state/use_bloc';
@@ -56,11 +57,12 @@ export function ImportBackupPage({ path }: { path: string }) {
   const nav = useNavigator();
   const backupService = useService(BackupService);
   const files = useService(Files);
+  const preferences = useService(Preferences);
   const crashReporter = useService(CrashReporter);
   // The page owns its state machine: made with the page, closed when the page goes.
   const [bloc] = useState(
     () =>
-      new ImportBackupBloc(backupService, files, (error) => {
+      new ImportBackupBloc(backupService, files, preferences, (error) => {
         crashReporter.recordError(error);
       }),
   );
@@ -123,7 +125,7 @@ export function ImportBackupPage({ path }: { path: string }) {
     >
       {body instanceof LoadingBackupState && <Progress />}
       {body instanceof LoadedBackupState && <BackupSummary backup={body} />}
-      {body instanceof CannotLoadBackupState && <CannotRead bloc={bloc} reason={body.reason} />}
+      {body instanceof CannotLoadBackupState && <CannotRead bloc={bloc} state={body} />}
     </ImportBackupFrame>
   );
 }
@@ -146,8 +148,34 @@ function ImportBackupFrame({ action, children }: { action?: ReactNode; children?
   );
 }
 
+/** Why the backup is not shown, in the user's words. */
+function CannotReadMessage({ state }: { state: CannotLoadBackupState }) {
+  const s = useS();
+  const error = { color: 'error.dark', fontSize: 16 } as const;
+  switch (state.reason) {
+    case 'file':
+      return (
+        <>
+          <Typography sx={error}>{s.import_cannot_read_file}</Typography>
+          <Typography sx={{ fontSize: 14, mt: 1 }}>{s.import_expected_file}</Typography>
+        </>
+      );
+    case 'storage':
+      return <Typography sx={error}>{s.import_storage_failed}</Typography>;
+    case 'splitDays':
+      return (
+        <Typography sx={{ ...error, overflowWrap: 'anywhere' }}>
+          {s.import_trip_split_days(
+            state.tripName ?? '',
+            new Intl.NumberFormat(s.locale).format(MAX_TRIP_SPLIT_DAYS),
+          )}
+        </Typography>
+      );
+  }
+}
+
 /** Why the backup is not shown, once, and the way to pick another file. */
-function CannotRead({ bloc, reason }: { bloc: ImportBackupBloc; reason: CannotLoadReason }) {
+function CannotRead({ bloc, state }: { bloc: ImportBackupBloc; state: CannotLoadBackupState }) {
   const s = useS();
   const filePicker = useService(FilePicker);
   const analytics = useService(Analytics);
@@ -173,18 +201,7 @@ function CannotRead({ bloc, reason }: { bloc: ImportBackupBloc; reason: CannotLo
       }}
     >
       <Box role="alert" sx={{ textAlign: 'center' }}>
-        {reason === 'file' ? (
-          <>
-            <Typography sx={{ color: 'error.dark', fontSize: 16 }}>
-              {s.import_cannot_read_file}
-            </Typography>
-            <Typography sx={{ fontSize: 14, mt: 1 }}>{s.import_expected_file}</Typography>
-          </>
-        ) : (
-          <Typography sx={{ color: 'error.dark', fontSize: 16 }}>
-            {s.import_storage_failed}
-          </Typography>
-        )}
+        <CannotReadMessage state={state} />
       </Box>
       <Button
         variant="contained"

@@ -6,8 +6,17 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { Calendar, IconData, type Country, type Trip } from '../../../data/model';
+import { ExpenseDao } from '../../../data/dao/expense_dao';
+import {
+  Calendar,
+  IconData,
+  NO_TRIP_AMOUNTS,
+  tripAmounts,
+  type Country,
+  type Trip,
+} from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
+import { CrashReporter } from '../../../platform/crash_reporter';
 import { CountryService } from '../../../services/country_service';
 import { CurrencyConversionService } from '../../../services/currency_conversion_service';
 import { colorFromHex } from '../../../util/color/color';
@@ -84,9 +93,12 @@ export function AddEditTripDialog({
   const theme = useTheme();
   const countryService = useService(CountryService);
   const conversionService = useService(CurrencyConversionService);
+  const expenseDao = useService(ExpenseDao);
+  const crashReporter = useService(CrashReporter);
   const [values, setValues] = useState(() => initialValues(trip, countryService));
   const [errors, setErrors] = useState<TripFormErrors>({});
   const currencyInput = useRef<HTMLInputElement>(null);
+  const saving = useRef(false);
   useScreenName('AddEditTripDialog');
 
   const change = (changes: Partial<TripFormValues>) => {
@@ -100,11 +112,23 @@ export function AddEditTripDialog({
     setValues((current) => withCountry(current, country, s.locale, rate));
   };
 
-  const _onCloseDialog = () => {
-    const found = checkTripForm(values, s);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    onClose(buildTrip(values, trip));
+  const _onCloseDialog = async () => {
+    // A second tap while the stored expenses are read saves nothing more.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      // The rate must keep the stored expenses' amounts countable in the home currency.
+      const stored =
+        trip === undefined
+          ? NO_TRIP_AMOUNTS
+          : tripAmounts(await expenseDao.getAllExpensesForTrip(trip.id));
+      const found = checkTripForm(values, s, stored);
+      setErrors(found);
+      if (hasErrors(found)) return;
+      onClose(buildTrip(values, trip));
+    } finally {
+      saving.current = false;
+    }
   };
 
   const editBudget = async () => {
@@ -139,7 +163,15 @@ export function AddEditTripDialog({
             }}
           />
         }
-        actions={<SaveButton onClick={_onCloseDialog} />}
+        actions={
+          <SaveButton
+            onClick={() => {
+              _onCloseDialog().catch((error: unknown) => {
+                crashReporter.recordError(error);
+              });
+            }}
+          />
+        }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start', mb: 2 }}>
@@ -229,6 +261,11 @@ export function AddEditTripDialog({
         </Box>
         <Divider sx={{ mb: 1 }} />
         <BudgetView budget={values.budget} />
+        {errors.budget !== undefined && (
+          <Typography role="alert" sx={{ color: 'error.dark', fontSize: 12, mx: 1.75, mt: 0.5 }}>
+            {errors.budget}
+          </Typography>
+        )}
         <Button
           variant="contained"
           color="primary"

@@ -54,6 +54,34 @@ describe('checkTripForm', () => {
     );
   });
 
+  it.each([
+    ['a value of 10 at a rate of 5e-324', 10, 5e-324, en.error_conversion_too_small],
+    ['a value of 1e10 at a rate of 1e-300', 1e10, 1e-300, en.error_conversion_too_small],
+    ['values of 1e308 at a rate of 0.5', 1e308, 0.5, en.error_conversion_too_small],
+    ['a value of 1e10 at a rate of 1e-280', 1e10, 1e-280, undefined],
+  ])('checks the rate against the stored expenses: %s', (_name, valueMagnitude, rate, message) => {
+    const stored = { valueMagnitude, splitDays: 0 };
+    expect(checkTripForm({ ...filled, currencyConversion: rate }, en, stored)).toEqual(
+      message === undefined ? {} : { currencyConversion: message },
+    );
+  });
+
+  it('refuses a budget whose amounts together are too large to count', () => {
+    const budget = (amount: number) =>
+      new Budget({
+        budgetDuration: 'trip',
+        budgetType: 'category',
+        values: new Map([
+          [1, amount],
+          [2, amount],
+        ]),
+      });
+    expect(checkTripForm({ ...filled, budget: budget(1e308) }, en).budget).toBe(
+      en.error_budget_too_large,
+    );
+    expect(checkTripForm({ ...filled, budget: budget(1e299) }, en).budget).toBeUndefined();
+  });
+
   it('names every empty field with its message', () => {
     const errors = checkTripForm(
       { ...filled, name: '', currencyName: '', startDate: undefined },

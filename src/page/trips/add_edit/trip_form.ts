@@ -1,10 +1,14 @@
 import {
   Calendar,
+  isBoundedAmount,
+  isBoundedBudget,
   isUsableConversion,
+  NO_TRIP_AMOUNTS,
   resolveName,
   Trip,
   type Budget,
   type Country,
+  type TripAmounts,
 } from '../../../data/model';
 import type { S } from '../../../l10n/s';
 
@@ -26,6 +30,7 @@ export interface TripFormErrors {
   readonly currencyConversion?: string;
   readonly startDate?: string;
   readonly endDate?: string;
+  readonly budget?: string;
 }
 
 /** The first and last days the date pickers offer. */
@@ -34,17 +39,27 @@ export const LAST_PICKABLE_DAY = new Calendar(2100, 1, 1);
 
 /**
  * The save checks. A rate must be above 0: every amount in the home currency is divided by it.
- * Only the days count when the end is compared with the start, so an end on the
- * start day is valid whatever the times of day.
+ * It must also keep the amounts of the trip's stored expenses (`stored`; none for a new trip)
+ * countable in the home currency, and the budget's amounts must stay countable together. Only the
+ * days count when the end is compared with the start, so an end on the start day is valid whatever
+ * the times of day.
  */
-export function checkTripForm(values: TripFormValues, s: S): TripFormErrors {
+export function checkTripForm(
+  values: TripFormValues,
+  s: S,
+  stored: TripAmounts = NO_TRIP_AMOUNTS,
+): TripFormErrors {
   const { name, currencyName, currencyConversion, startDate, endDate } = values;
+  const rateError = !isUsableConversion(currencyConversion)
+    ? s.error_conversion_not_positive
+    : !isBoundedAmount(stored.valueMagnitude, currencyConversion)
+      ? s.error_conversion_too_small
+      : undefined;
   return {
     ...(name === '' && { name: s.error_empty_trip }),
     ...(currencyName === '' && { currencyName: s.error_empty_currency_name }),
-    ...(!isUsableConversion(currencyConversion) && {
-      currencyConversion: s.error_conversion_not_positive,
-    }),
+    ...(rateError !== undefined && { currencyConversion: rateError }),
+    ...(!isBoundedBudget(values.budget) && { budget: s.error_budget_too_large }),
     ...(startDate === undefined && { startDate: s.error_empty_start }),
     ...(startDate !== undefined &&
       endDate !== undefined &&

@@ -21,7 +21,9 @@ import { DescriptionSection } from './description_section';
 import {
   buildExpense,
   checkForm,
+  hasFormErrors,
   initialForm,
+  maxSplitDays,
   keptPhotos,
   withPhotoAdded,
   withPhotoRemoved,
@@ -90,9 +92,9 @@ export function AddExpenseDialog({
   }, [config, nav, s, crashReporter]);
 
   const save = async (): Promise<void> => {
-    const found = checkForm(form);
+    const found = checkForm(form, config);
     setErrors(found);
-    if (found.date === true || found.time === true || saving) return;
+    if (hasFormErrors(found) || saving) return;
     setSaving(true);
     let current = form;
     try {
@@ -169,6 +171,7 @@ export function AddExpenseDialog({
           value={form.value}
           trip={trip}
           homeCurrency={homeCurrency}
+          tooLarge={errors.value === true}
           onChanged={(value) => {
             change({ value });
           }}
@@ -207,10 +210,11 @@ export function AddExpenseDialog({
         <SplitSection
           color={color}
           splitDays={form.splitDays}
+          maxSplitDays={maxSplitDays(config)}
           homeValue={form.value / trip.currencyConversion}
           homeCurrency={homeCurrency}
           onChanged={(splitDays) => {
-            setForm((current) => withSplitDays(current, splitDays));
+            setForm((current) => withSplitDays(current, splitDays, config));
           }}
         />
         <Divider />

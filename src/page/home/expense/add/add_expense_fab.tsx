@@ -5,6 +5,7 @@ import { PaymentTypeDao } from '../../../../data/dao/payment_type_dao';
 import {
   IconData,
   isFinished,
+  tripAmounts,
   type Calendar,
   type Category,
   type Expense,
@@ -80,6 +81,7 @@ export function AddExpenseFab({
         category,
         homeCurrency: loaded.homeCurrency,
         trip: loaded.trip,
+        otherExpenses: tripAmounts(loaded.expenses),
         initialDate: initialDate?.(),
         defaultTravellerId: solePrimaryId(travellers),
         defaultPaymentTypeId: solePrimaryId(paymentTypes),

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Calendar } from '../../../../data/model';
+import { Calendar, MAX_TRIP_SPLIT_DAYS, NO_TRIP_AMOUNTS } from '../../../../data/model';
 import { sampleCategory, sampleExpense, sampleTrip } from '../../../../data/testing/sample_records';
 import {
   buildExpense,
   checkForm,
   initialForm,
   keptPhotos,
+  maxSplitDays,
   withPhotoAdded,
   withPhotoRemoved,
   withPickStored,
@@ -20,6 +21,7 @@ const newExpense: ExpenseEditorConfig = {
   category,
   homeCurrency: 'EUR',
   trip,
+  otherExpenses: NO_TRIP_AMOUNTS,
   initialDate: new Calendar(2026, 3, 2, 8, 15),
   defaultPaymentTypeId: 2,
   defaultTravellerId: 3,
@@ -74,21 +76,61 @@ describe('the expense form', () => {
 
   it('refuses an empty date or time', () => {
     const form = initialForm(newExpense);
-    expect(checkForm(form)).toEqual({});
-    expect(checkForm({ ...form, date: undefined })).toEqual({ date: true });
-    expect(checkForm({ ...form, time: undefined, date: undefined })).toEqual({
+    expect(checkForm(form, newExpense)).toEqual({});
+    expect(checkForm({ ...form, date: undefined }, newExpense)).toEqual({ date: true });
+    expect(checkForm({ ...form, time: undefined, date: undefined }, newExpense)).toEqual({
       date: true,
       time: true,
     });
   });
 
+  it.each([
+    ['a value of 10 at a rate of 5e-324', 10, 5e-324, 0, true],
+    ['a value of 1e10 at a rate of 1e-300', 1e10, 1e-300, 0, true],
+    ['a value of 1e308 at a rate of 0.5', 1e308, 0.5, 0, true],
+    ['a value that the others take past the bound', 6e299, 1, 6e299, true],
+    ['a negative value counted by its size', -6e299, 1, 6e299, true],
+    ['a value at the bound in the home currency', 1e290, 1e-10, 0, false],
+  ])(
+    'refuses an amount whose trip total is not countable: %s',
+    (_name, value, currencyConversion, others, refused) => {
+      const config = {
+        ...newExpense,
+        trip: sampleTrip({ id: 9, currencyConversion }),
+        otherExpenses: { valueMagnitude: others, splitDays: 0 },
+      };
+      const form = { ...initialForm(config), value };
+      expect(checkForm(form, config)).toEqual(refused ? { value: true } : {});
+    },
+  );
+
   it('splits over one day at least and over ten years at most', () => {
     const form = initialForm(newExpense);
-    expect(withSplitDays(form, 0).splitDays).toBe(1);
-    expect(withSplitDays(form, 40).splitDays).toBe(40);
-    expect(withSplitDays(form, 3660).splitDays).toBe(3660);
-    expect(withSplitDays(form, 3661).splitDays).toBe(3660);
+    expect(withSplitDays(form, 0, newExpense).splitDays).toBe(1);
+    expect(withSplitDays(form, 40, newExpense).splitDays).toBe(40);
+    expect(withSplitDays(form, 3660, newExpense).splitDays).toBe(3660);
+    expect(withSplitDays(form, 3661, newExpense).splitDays).toBe(3660);
   });
+
+  it.each([
+    ['leave room for ten years', MAX_TRIP_SPLIT_DAYS - 5000, 3660],
+    ['leave 30 days', MAX_TRIP_SPLIT_DAYS - 30, 30],
+    ['leave 2 days', MAX_TRIP_SPLIT_DAYS - 2, 2],
+    ['leave 1 day, too few to split', MAX_TRIP_SPLIT_DAYS - 1, 1],
+    ['are at the bound', MAX_TRIP_SPLIT_DAYS, 1],
+  ])(
+    'splits no further than the trip allows when its other split expenses %s',
+    (_name, used, most) => {
+      const config = { ...newExpense, otherExpenses: { valueMagnitude: 0, splitDays: used } };
+      const form = initialForm(config);
+      expect(maxSplitDays(config)).toBe(most);
+      expect(withSplitDays(form, 3660, config).splitDays).toBe(most);
+      expect(checkForm({ ...form, splitDays: most }, config)).toEqual({});
+      if (most < 3660) {
+        expect(checkForm({ ...form, splitDays: most + 1 }, config)).toEqual({ splitDays: true });
+      }
+    },
+  );
 
   it('keeps the stored photos not removed, then the stored picks; a removed pick is not kept', () => {
     const stored = sampleExpense({ imageUrls: ['/i/a.jpg', '/i/b.jpg'] });

@@ -1,9 +1,12 @@
 import {
   Calendar,
   Expense,
+  isBoundedAmount,
   MAX_SPLIT_DAYS,
+  MAX_TRIP_SPLIT_DAYS,
   type Category,
   type Trip,
+  type TripAmounts,
 } from '../../../../data/model';
 
 /** The hour and minute of the time field. */
@@ -17,6 +20,11 @@ export interface ExpenseEditorConfig {
   readonly category: Category;
   readonly homeCurrency: string;
   readonly trip: Trip;
+  /**
+   * What the trip's other stored expenses add up to (the edited one left out): the saved expense
+   * must keep the trip within the bounds of its amounts and split days.
+   */
+  readonly otherExpenses: TripAmounts;
   /** The stored expense being edited; absent for a new one. */
   readonly expense?: Expense | undefined;
   /** Where a new expense starts; absent: the moment the editor opens. */
@@ -102,22 +110,48 @@ export function withPickStored(form: ExpenseForm, picked: string, stored: string
   };
 }
 
-/** The split buttons: from one day up to the most days an expense may be spread over. */
-export function withSplitDays(form: ExpenseForm, splitDays: number): ExpenseForm {
-  return { ...form, splitDays: Math.min(MAX_SPLIT_DAYS, Math.max(1, splitDays)) };
+/**
+ * The most days the expense may be split over: the bound of one expense, or fewer when the trip's
+ * other split expenses leave fewer (1, no split, when they leave less than 2).
+ */
+export function maxSplitDays(config: ExpenseEditorConfig): number {
+  const left = MAX_TRIP_SPLIT_DAYS - config.otherExpenses.splitDays;
+  return left < 2 ? 1 : Math.min(MAX_SPLIT_DAYS, left);
 }
 
-/** The fields that fail their check: the date and the time must hold a value. */
+/** The split buttons: from one day up to {@link maxSplitDays}. */
+export function withSplitDays(
+  form: ExpenseForm,
+  splitDays: number,
+  config: ExpenseEditorConfig,
+): ExpenseForm {
+  return { ...form, splitDays: Math.min(maxSplitDays(config), Math.max(1, splitDays)) };
+}
+
+/**
+ * The fields that fail their check: the date and the time must hold a value, the amount must keep
+ * the trip's amounts countable in both currencies, and the split must fit in the trip's bound.
+ */
 export interface ExpenseFormErrors {
   readonly date?: boolean;
   readonly time?: boolean;
+  readonly value?: boolean;
+  readonly splitDays?: boolean;
 }
 
-export function checkForm(form: ExpenseForm): ExpenseFormErrors {
+export function checkForm(form: ExpenseForm, config: ExpenseEditorConfig): ExpenseFormErrors {
+  const { otherExpenses, trip } = config;
+  const magnitude = otherExpenses.valueMagnitude + Math.abs(form.value);
   return {
     ...(form.date === undefined && { date: true }),
     ...(form.time === undefined && { time: true }),
+    ...(!isBoundedAmount(magnitude, trip.currencyConversion) && { value: true }),
+    ...(form.splitDays > maxSplitDays(config) && { splitDays: true }),
   };
+}
+
+export function hasFormErrors(errors: ExpenseFormErrors): boolean {
+  return Object.keys(errors).length > 0;
 }
 
 /**

@@ -18,12 +18,15 @@ export function ExpenseSection({
   value,
   trip,
   homeCurrency,
+  tooLarge = false,
   onChanged,
 }: {
   color: Color;
   value: number;
   trip: Trip;
   homeCurrency: string;
+  /** The last save found the amount too large for the trip: the message shows under the fields. */
+  tooLarge?: boolean;
   onChanged: (value: number) => void;
 }) {
   const s = useS();
@@ -60,6 +63,11 @@ export function ExpenseSection({
           />
         </Box>
       </Box>
+      {tooLarge && (
+        <Typography role="alert" sx={{ color: 'error.dark', fontSize: 13, mt: 1 }}>
+          {s.expense_value_too_large}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
         <Typography sx={rateLine}>
           {`1 ${local} = ${formatMoney(s.locale, 1 / rate)} ${homeCurrency}`}

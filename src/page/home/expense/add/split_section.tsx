@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { IconData, MAX_SPLIT_DAYS } from '../../../../data/model';
+import { IconData, MAX_SPLIT_DAYS, MAX_TRIP_SPLIT_DAYS } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import type { Color } from '../../../../util/color/color';
 import { formatMoney } from '../../../../util/form/format_money';
@@ -11,16 +11,22 @@ import { IconCircle } from '../../../common/icon_circle';
 const MINUS_ICON = IconData.solid(61544);
 const PLUS_ICON = IconData.solid(43);
 
-/** The number of days the amount is spread over, with one day's share in the home currency. */
+/**
+ * The number of days the amount is spread over, with one day's share in the home currency. Where
+ * the trip's bound of split days stops the plus button, a line says so.
+ */
 export function SplitSection({
   color,
   splitDays,
+  maxSplitDays,
   homeValue,
   homeCurrency,
   onChanged,
 }: {
   color: Color;
   splitDays: number;
+  /** The most days this expense may be split over in its trip. */
+  maxSplitDays: number;
   /** The whole amount in the home currency. */
   homeValue: number;
   homeCurrency: string;
@@ -48,8 +54,9 @@ export function SplitSection({
         </Typography>
         <IconButton
           aria-label={s.label_split_more}
-          disabled={splitDays >= MAX_SPLIT_DAYS}
-          sx={{ width: 48, height: 48, p: 0 }}
+          disabled={splitDays >= maxSplitDays}
+          // The circle keeps its colour of its own: dimmed, it shows that no more days can be added.
+          sx={{ width: 48, height: 48, p: 0, '&.Mui-disabled': { opacity: 0.38 } }}
           onClick={() => {
             onChanged(splitDays + 1);
           }}
@@ -63,6 +70,12 @@ export function SplitSection({
       <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
         {s.expense_split_description}
       </Typography>
+      {/* The bound of one expense is plain from the count; the trip's needs saying. */}
+      {splitDays >= maxSplitDays && maxSplitDays < MAX_SPLIT_DAYS && (
+        <Typography role="status" sx={{ mt: 1, fontSize: 13, color: 'error.dark' }}>
+          {s.expense_split_trip_limit(new Intl.NumberFormat(s.locale).format(MAX_TRIP_SPLIT_DAYS))}
+        </Typography>
+      )}
     </GenericSection>
   );
 }

@@ -1,0 +1,120 @@
+// The main thread's JavaScript memory during a backup import in the built app on the system
+// Chromium (phone profile): a backup of about 5 MB and one of 50 MB are picked on the backup
+// sheet, loaded (read and checked) and imported, while the bench polls the heap through the
+// DevTools protocol, which the browser answers between tasks and at interrupts inside long ones,
+// so the peak found is a lower bound. Heap: the V8 heap with the memory its objects hold outside
+// it (decoded file texts, array buffers). The store's worker is not counted.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromiumArgs } from '../scripts/find-chromium.mjs';
+import { openHome } from '../e2e/support/home_fixture';
+import { backupText } from './backup_text';
+import { chromiumPath, PHONE_CONTEXT, serveBuiltApp } from './built_app';
+import { formatMegabytes } from './node_memory';
+import { printTable } from './timing';
+
+const SIZES_MB = [5, 50];
+const POLL_MILLIS = 10;
+const TIMEOUT = 300_000;
+
+async function heapInUse(cdp: CDPSession): Promise<number> {
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize + usage.embedderHeapUsedSize + usage.backingStorageSize;
+}
+
+async function settled(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return heapInUse(cdp);
+}
+
+/** Polls the heap until `stop` is called; resolves with the highest figure seen. */
+function pollPeak(cdp: CDPSession): { stop: () => Promise<number> } {
+  const poll = { peak: 0, running: true };
+  const loop = (async () => {
+    while (poll.running) {
+      poll.peak = Math.max(poll.peak, await heapInUse(cdp));
+      await new Promise((resolve) => setTimeout(resolve, POLL_MILLIS));
+    }
+  })();
+  return {
+    stop: async () => {
+      poll.running = false;
+      await loop;
+      return poll.peak;
+    },
+  };
+}
+
+interface Figures {
+  readonly bytes: number;
+  readonly loadPeak: number;
+  readonly loaded: number;
+  readonly importPeak: number;
+  readonly kept: number;
+}
+
+async function measure(page: Page, cdp: CDPSession, file: string, bytes: number): Promise<Figures> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'More' }).tap();
+  await page.getByRole('button', { name: 'Backup' }).tap();
+  const before = await settled(cdp);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Apply Backup' }).tap();
+  let poll = pollPeak(cdp);
+  await (await chooser).setFiles(file);
+  const importPage = page.locator('[data-route="ImportBackupPage"]');
+  await importPage.getByRole('button', { name: 'import' }).waitFor({ timeout: TIMEOUT });
+  const loadPeak = (await poll.stop()) - before;
+  const loaded = (await settled(cdp)) - before;
+  poll = pollPeak(cdp);
+  await importPage.getByRole('button', { name: 'import' }).tap();
+  await page.getByText('import successful').waitFor({ timeout: TIMEOUT });
+  const importPeak = (await poll.stop()) - before;
+  const kept = (await settled(cdp)) - before;
+  return { bytes, loadPeak, loaded, importPeak, kept };
+}
+
+const root = join(fileURLToPath(import.meta.url), '..', '..');
+const work = await mkdtemp(join(tmpdir(), 'jauntbook-backup-browser-'));
+const app = await serveBuiltApp(root);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
+const rows: string[][] = [];
+try {
+  for (const megabytes of SIZES_MB) {
+    const file = join(work, `backup_${megabytes}.jaunt`);
+    const text = backupText(megabytes);
+    await writeFile(file, text);
+    const bytes = Buffer.byteLength(text);
+    // A fresh context per size: its own private file system and heap.
+    const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: app.origin });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const figures = await measure(page, cdp, file, bytes);
+      const times = (value: number) =>
+        `${formatMegabytes(value)} (${(value / figures.bytes).toFixed(1)}×)`;
+      rows.push([
+        formatMegabytes(figures.bytes),
+        times(figures.loadPeak),
+        times(figures.loaded),
+        times(figures.importPeak),
+        times(figures.kept),
+      ]);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await rm(work, { recursive: true, force: true });
+}
+console.log(
+  `Backup import in the built app, main-thread heap polled every ${POLL_MILLIS} ms (a lower bound of the peak), above the heap before the file is picked`,
+);
+printTable(['backup', 'load: peak', 'load: held', 'import: peak', 'kept after'], rows);
+console.log("target: peak ≤ 3× the backup's size");
