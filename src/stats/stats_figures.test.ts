@@ -97,7 +97,7 @@ describe('totals', () => {
     const entries = splitOver(expense(90, march(1, 18, 30), { splitDays: 3 }));
     expect(totalsFigures(byCategory(entries), 1, categories, s).total).toBe(90);
 
-    const range = new ChartRange(march(1), march(4));
+    const range = new ChartRange(march(1), march(4), march(20));
     const [line, ...others] = dailyLines(byCategory(entries), categories, range, 1);
     expect(others).toEqual([]);
     expect(line?.id).toBe('1');
@@ -154,12 +154,12 @@ describe('averages', () => {
     const before = expense(50, new Calendar(2026, 2, 27, 15));
     const during = expense(20, march(2));
     const entries = [before, during];
-    const range = new ChartRange(start, end);
+    const range = new ChartRange(start, end, march(20));
 
     expect(totalsFigures(byCategory(entries), 1, categories, s).total).toBe(70);
     expect(averages(entries, range)?.total).toBe(2);
 
-    const listed = totalsFilter(start, end);
+    const listed = totalsFilter(start, end, march(20));
     expect(entries.filter((entry) => listed(entry, food.id))).toEqual([during]);
     expect(entries.filter((entry) => listed(entry, transport.id))).toEqual([]);
     // The averages' list shows the whole category.
@@ -167,14 +167,14 @@ describe('averages', () => {
   });
 
   it('compute nothing when no entry falls into the days', () => {
-    const range = new ChartRange(start, end);
+    const range = new ChartRange(start, end, march(20));
     expect(averages([expense(5, new Calendar(2026, 2, 20))], range)).toBeUndefined();
   });
 
   it('count the days of a split expense inside the range only', () => {
     const entries = splitOver(expense(90, march(9), { splitDays: 3 }));
     // 9 and 10 March are inside, 11 March is not: 60 over 10 days.
-    expect(averages(entries, new ChartRange(start, end))?.total).toBe(6);
+    expect(averages(entries, new ChartRange(start, end, march(20)))?.total).toBe(6);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type Expense,
 } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
+import { Clock } from '../../../../platform/clock';
 import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ExpensePhotos } from '../../../../services/expense_photos';
@@ -60,6 +61,7 @@ export function AddExpenseFab({
   const travellerDao = useService(TravellerDao);
   const paymentTypeDao = useService(PaymentTypeDao);
   const crashReporter = useService(CrashReporter);
+  const clock = useService(Clock);
   const files = useService(Files);
   const photos = useMemo(() => new ExpensePhotos(files), [files]);
   const categories = categoryState instanceof LoadedCategories ? categoryState.categories : [];
@@ -128,7 +130,7 @@ export function AddExpenseFab({
   const press = (): void => {
     if (categories.length === 0) return;
     const state = expenseBloc.state;
-    if (state instanceof LoadedExpensesState && isFinished(state.trip)) {
+    if (state instanceof LoadedExpensesState && isFinished(state.trip, clock.today)) {
       report(
         nav.push<never>(
           { name: 'FinishedTripDialog', kind: 'dialog', label: (s) => s.finished_title },
