@@ -49,7 +49,10 @@ export interface ExpenseHarness {
   temporaryDirectory(): Promise<string>;
   writeFile(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** A file's bytes, as numbers that pass out of the page. */
+  readBytes(path: string): Promise<number[]>;
   exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
   list(path: string): Promise<string[]>;
   /** The expenses the add button handed on, as JSON texts. */
   added(): string[];
@@ -151,7 +154,9 @@ async function start(): Promise<void> {
       await files.write(path, text);
     },
     readText: (path) => files.readText(path),
+    readBytes: async (path) => [...(await files.readBytes(path))],
     exists: (path) => files.exists(path),
+    remove: (path) => files.delete(path),
     list: (path) => files.list(path),
     added: () => [...added],
     analytics: () => platform.analytics.log.map((entry) => `${entry.kind}:${entry.name}`),

@@ -97,6 +97,7 @@ export const de: Partial<Messages> = {
   expense_photo_from_gallery: 'Galerie',
   expense_photo_from_title: 'Bild hinzufügen aus',
   expense_photo_section: 'Fotos',
+  expense_photos_not_saved: 'Die Fotos konnten nicht gespeichert werden.',
   expense_split: 'aufteilen',
   expense_split_days: 'Tag(e)',
   expense_split_description:

@@ -93,6 +93,7 @@ export const en = {
   expense_photo_from_gallery: 'Gallery',
   expense_photo_from_title: 'Add image from',
   expense_photo_section: 'Photos',
+  expense_photos_not_saved: 'Photos could not be saved.',
   expense_split: 'split',
   expense_split_days: 'Day(s)',
   expense_split_description: 'Select the number of days between which the expense should be split.',

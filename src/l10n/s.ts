@@ -397,6 +397,10 @@ export class S {
     return this._messages.expense_photo_section ?? en.expense_photo_section;
   }
 
+  get expense_photos_not_saved(): string {
+    return this._messages.expense_photos_not_saved ?? en.expense_photos_not_saved;
+  }
+
   get expense_split(): string {
     return this._messages.expense_split ?? en.expense_split;
   }
