@@ -202,6 +202,7 @@ export const de: Partial<Messages> = {
   stats_chart_list: 'Liste',
   stats_chart_pie: 'Kreisdiagramm',
   stats_daily_title: 'Ausgaben pro Tag',
+  stats_daily_no_data: 'Noch keine Tage zum Anzeigen',
   stats_detail_title: 'Ausgewählte Ausgaben',
   stats_duration: 'Reisedauer',
   stats_duration_day: '1 Tag',

@@ -197,6 +197,7 @@ export const en = {
   stats_chart_list: 'List',
   stats_chart_pie: 'Pie chart',
   stats_daily_title: 'Expenses per day',
+  stats_daily_no_data: 'No days to show yet',
   stats_detail_title: 'Selected expenses',
   stats_duration: 'Trip duration',
   stats_duration_day: '1 day',

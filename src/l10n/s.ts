@@ -793,6 +793,10 @@ export class S {
     return this._messages.stats_chart_pie ?? en.stats_chart_pie;
   }
 
+  get stats_daily_no_data(): string {
+    return this._messages.stats_daily_no_data ?? en.stats_daily_no_data;
+  }
+
   get stats_daily_title(): string {
     return this._messages.stats_daily_title ?? en.stats_daily_title;
   }

@@ -19,9 +19,12 @@ export class ChartRange {
     this.to = end ?? today.truncate();
   }
 
-  /** Whole days from `from` to `to`, rounded down, plus 1: 1 to 3 March has 3 days. */
+  /**
+   * Whole days from `from` to `to`, rounded down, plus 1: 1 to 3 March has 3 days. None when `to`
+   * lies before `from`: a trip without an end that starts after today has no days yet.
+   */
   get days(): number {
-    return Math.floor((this.to.millis - this.from.millis) / MILLIS_PER_DAY) + 1;
+    return Math.max(0, Math.floor((this.to.millis - this.from.millis) / MILLIS_PER_DAY) + 1);
   }
 
   /** Whether the entry's day lies neither before `from` nor after `to`. */

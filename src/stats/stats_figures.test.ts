@@ -184,6 +184,8 @@ describe('the trip duration', () => {
     ['starts and ends on the same day', march(2), march(2), march(20), 1],
     ['starts today, no end', march(3, 17, 45), undefined, march(3, 8), 1],
     ['1 to 3 March', march(1), march(3), march(20), 3],
+    ['starts in 5 days, no end', march(8), undefined, march(3, 8), 0],
+    ['starts in 5 days and ends 2 days later', march(8), march(10), march(3, 8), 3],
     // Each range holds a daylight-saving change of one of the zones the tests run in.
     ['across Europe’s spring change', march(28), undefined, march(29, 10), 2],
     ['across Los Angeles’ spring change', march(7), march(8), march(20), 2],
