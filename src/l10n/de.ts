@@ -218,7 +218,8 @@ export const de: Partial<Messages> = {
   stats_settle_up_even: 'Alle sind quitt.',
   stats_settle_up_paid: (amount: string) => `bezahlt ${amount}`,
   stats_settle_up_rule:
-    'Ausgaben mit Reisenden werden gleichmäßig auf alle zahlenden Reisenden verteilt; nicht zugeordnete bleiben außen vor.',
+    'Ausgaben mit Reisenden werden gleichmäßig auf die gewählten Reisenden verteilt; nicht zugeordnete bleiben außen vor.',
+  stats_settle_up_sharers: 'Aufgeteilt auf',
   stats_settle_up_transfer: (from: string, to: string, amount: string) =>
     `${from} → ${to}: ${amount}`,
   stats_settle_up_transfers: 'Ausgleichszahlungen',

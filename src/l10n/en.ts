@@ -213,7 +213,8 @@ export const en = {
   stats_settle_up_even: 'Everyone is even.',
   stats_settle_up_paid: (amount: string) => `paid ${amount}`,
   stats_settle_up_rule:
-    'Expenses with a traveller are shared equally among the travellers who paid; unassigned ones are left out.',
+    'Expenses with a traveller are shared equally among the chosen travellers; unassigned ones are left out.',
+  stats_settle_up_sharers: 'Shared among',
   stats_settle_up_transfer: (from: string, to: string, amount: string) =>
     `${from} → ${to}: ${amount}`,
   stats_settle_up_transfers: 'Transfers',

@@ -869,6 +869,10 @@ export class S {
     );
   }
 
+  get stats_settle_up_sharers(): string {
+    return this._messages.stats_settle_up_sharers ?? en.stats_settle_up_sharers;
+  }
+
   get stats_settle_up_transfers(): string {
     return this._messages.stats_settle_up_transfers ?? en.stats_settle_up_transfers;
   }
