@@ -263,6 +263,10 @@ test.describe('expense photos', () => {
     await startNewExpense(page);
     await addFromGallery(page, 'first.png');
     await addFromGallery(page, 'second.png');
+    // Both drawn before the second vanishes, so that only the save trips over it.
+    const photos = editor(page).getByTestId('photo');
+    await expect(photos.nth(0)).toHaveAttribute('data-photo-state', 'shown');
+    await expect(photos.nth(1)).toHaveAttribute('data-photo-state', 'shown');
     const temporary = await page.evaluate(() => window.expenseHarness?.temporaryDirectory() ?? '');
     await removeFile(page, joinPath(temporary, 'second.png'));
 
