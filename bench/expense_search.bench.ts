@@ -3,6 +3,7 @@
 // same reload after AddFilterEvent with no search text (the filter step without search). Both
 // time the whole reload, store reads included, as the list sees it while the user types.
 import { LogAnalytics } from '../src/platform/memory/log_analytics';
+import { ManualClock } from '../src/platform/memory/manual_clock';
 import { MemoryInAppReview } from '../src/platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { RatingService } from '../src/services/rating_service';
@@ -33,6 +34,7 @@ const bloc = new ExpenseBloc(
   new RatingService(preferences),
   new MemoryInAppReview(false),
   new LogAnalytics(),
+  new ManualClock(),
   (error) => {
     throw error;
   },

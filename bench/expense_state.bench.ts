@@ -3,6 +3,7 @@
 // traveller filter active and the database already open. Each size has a database of its own,
 // so the figures show how the whole load grows with the trip, store included.
 import { LogAnalytics } from '../src/platform/memory/log_analytics';
+import { ManualClock } from '../src/platform/memory/manual_clock';
 import { MemoryInAppReview } from '../src/platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { RatingService } from '../src/services/rating_service';
@@ -28,6 +29,7 @@ async function measureLoad({ db, trip, filter }: Fixture): Promise<number> {
     new RatingService(preferences),
     new MemoryInAppReview(false),
     new LogAnalytics(),
+    new ManualClock(),
     (error) => {
       throw error;
     },

@@ -3,6 +3,7 @@
 // for a trip at the bound of split days, and for 1,000 expenses each split over 3,660 days
 // stored without it (how such a trip opened before the bound). The backup of those 1,000
 // expenses is now refused: the table gives the time to read and refuse it.
+import { ManualClock } from '../src/platform/memory/manual_clock';
 import { stringify } from '../src/data/json';
 import { Calendar, MAX_SPLIT_DAYS, MAX_TRIP_SPLIT_DAYS, type Trip } from '../src/data/model';
 import { sampleCategory, sampleExpense, sampleTrip } from '../src/data/testing/sample_records';
@@ -61,6 +62,7 @@ function expenseBloc(db: TestDatabase): ExpenseBloc {
     new RatingService(preferences),
     new MemoryInAppReview(false),
     new LogAnalytics(),
+    new ManualClock(),
     (error) => {
       throw error;
     },

@@ -47,7 +47,7 @@ function computeAllFigures(fixture: StatsFixture): number {
     new ExpenseNumberGroup(list, (entry) => entry.categoryId);
   const today = Calendar.now().truncate();
   const todays = entries.filter((entry) => expenseDay(entry).millis === today.millis);
-  const range = new ChartRange(trip.startDate, trip.endDate);
+  const range = new ChartRange(trip.startDate, trip.endDate, today);
   const all = byCategory(entries);
   let check = 0;
   check += totalsFigures(byCategory(todays), rate, categories, s).total;

@@ -112,6 +112,30 @@ test('a trip in baht at 40 to the euro shows each day sum with its own currency'
   await expect(shownDay(page).getByTestId('money-status')).toHaveText(['THB300.00', 'EUR7.50']);
 });
 
+test('an expense whose category is gone shows in a grey card and opens its detail page', async ({
+  page,
+}) => {
+  // A damaged or hand-made backup can leave an expense naming a category the device lacks.
+  await openApp(page, {
+    expenses: [
+      expense({ name: 'Orphan', value: 8, categoryId: 99, date: daysFromToday(0, 12) }),
+      expense({ name: 'Pizza', value: 15, date: daysFromToday(0, 13), categoryId: food.id }),
+    ],
+  });
+  await expect(shownDay(page).getByTestId('money-status')).toHaveText(['EUR23.00', 'EUR23.00']);
+  const tiles = shownDay(page).getByTestId('category-tile');
+  await expect(tiles).toHaveCount(2);
+  const orphan = tiles.filter({ hasNotText: 'Food' });
+  await expect(orphan).toContainText('EUR 8.00');
+  await orphan.getByRole('button', { expanded: false }).tap();
+  await orphan.getByTestId('category-tile-line').tap();
+  const detail = page.locator('[data-route="ExpenseDetailPage"]');
+  await expect(detail.getByTestId('expanded-title')).toHaveText('Orphan');
+  await page.goBack();
+  await expectNoSeriousViolations(page);
+  await screenshotForReview(page, 'calendar-missing-category');
+});
+
 test('a daily category budget shows its box with the whole amount left on a day without spending', async ({
   page,
 }) => {

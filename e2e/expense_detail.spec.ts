@@ -181,4 +181,36 @@ test.describe('the expense detail page', () => {
     await expect(detail(page).getByText('740.00')).toBeVisible();
     await expect(detail(page).getByText('20.00')).toBeVisible();
   });
+
+  test('editing again right after a save starts from what was saved', async ({ page }) => {
+    // Messages to the storage workers wait while the test says so: the expense state reloads
+    // only once the store has written, as on a slow phone.
+    await page.addInitScript(() => {
+      const post: unknown = Reflect.get(Worker.prototype, 'postMessage');
+      if (typeof post !== 'function') return;
+      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        const send = (): void => {
+          Reflect.apply(post, this, args);
+        };
+        if (Reflect.get(window, 'slowStore') === true) setTimeout(send, 1500);
+        else send();
+      };
+    });
+    const baht = trip();
+    const dinner = expense(baht, { name: 'Dinner', value: 370 });
+    await openExpenseHarness(page, { trips: [baht], expenses: [dinner] });
+    await page.getByRole('button', { name: 'open Dinner day 1' }).click();
+    await detail(page).getByRole('button', { name: 'edit' }).click();
+    await page.evaluate(() => Object.assign(window, { slowStore: true }));
+    await editor(page).getByRole('textbox', { name: 'Name' }).fill('Late dinner');
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect(editor(page)).toBeHidden();
+    await detail(page).getByRole('button', { name: 'edit' }).click();
+    await expect(editor(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Late dinner');
+    await editor(page).getByRole('button', { name: 'close' }).click();
+    await page.evaluate(() => Object.assign(window, { slowStore: false }));
+    await expect
+      .poll(async () => (await storedExpenses(page)).map((each) => each.name))
+      .toEqual(['Late dinner']);
+  });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { basename, joinPath } from '../src/platform/files';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import {
+  BLUE_PNG,
   documentsDirectory,
   expect,
   expense,
@@ -10,6 +11,9 @@ import {
   listDirectory,
   openExpenseHarness,
   pickPhoto,
+  PNG,
+  readFileBytes,
+  removeFile,
   reportedErrors,
   storedExpenses,
   test,
@@ -23,19 +27,24 @@ const editor = (page: Page) => page.locator('[data-route="AddExpenseDialog"]');
  * Adds a photo through the picker dialog's gallery entry, and waits for its thumbnail: the add
  * button moves to the next cell then, and a tap meant for it must not land on the new photo.
  */
-async function addFromGallery(page: Page, name: string) {
+async function addFromGallery(page: Page, name: string, photo: Buffer = PNG) {
   const addButton = editor(page).getByRole('button', { name: 'Add image from' });
   // The thumbnails are drawn with the add button: counted once it shows.
   await expect(addButton).toBeVisible();
   const photos = editor(page).getByTestId('photo');
   const before = await photos.count();
-  await pickPhoto(page, name, async () => {
-    await addButton.click();
-    await page
-      .locator('[data-route="ImagePickerDialog"]')
-      .getByRole('button', { name: 'Gallery' })
-      .click();
-  });
+  await pickPhoto(
+    page,
+    name,
+    async () => {
+      await addButton.click();
+      await page
+        .locator('[data-route="ImagePickerDialog"]')
+        .getByRole('button', { name: 'Gallery' })
+        .click();
+    },
+    photo,
+  );
   await expect(photos).toHaveCount(before + 1);
 }
 
@@ -239,5 +248,72 @@ test.describe('expense photos', () => {
     expect(await listDirectory(page, '/documents/images')).toEqual(
       expect.arrayContaining(['receipt.png', 'receipt-1.png']),
     );
+  });
+
+  test('two camera shots both named image.jpg are both kept, drawn and stored apart', async ({
+    page,
+  }) => {
+    await openExpenseHarness(page, { trips: [trip()] });
+    await startNewExpense(page);
+    const photos = editor(page).getByTestId('photo');
+    await addFromGallery(page, 'image.jpg', PNG);
+    await addFromGallery(page, 'image.jpg', BLUE_PNG);
+    await expect(photos.nth(0)).toHaveAttribute('data-photo-state', 'shown');
+    await expect(photos.nth(1)).toHaveAttribute('data-photo-state', 'shown');
+    const [red, blue] = [await photos.nth(0).screenshot(), await photos.nth(1).screenshot()];
+    expect(red.equals(blue), 'the two thumbnails look alike').toBe(false);
+
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect(editor(page)).toBeHidden();
+    const [stored] = await storedExpenses(page);
+    const paths = stored?.imageUrls ?? [];
+    expect(paths).toEqual(['/documents/images/image.jpg', '/documents/images/image-1.jpg']);
+    const [first, second] = await Promise.all(paths.map((path) => readFileBytes(page, path)));
+    expect(first?.equals(PNG)).toBe(true);
+    expect(second?.equals(BLUE_PNG)).toBe(true);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  test('removing the first of two shots named alike keeps the second', async ({ page }) => {
+    await openExpenseHarness(page, { trips: [trip()] });
+    await startNewExpense(page);
+    await addFromGallery(page, 'image.jpg', PNG);
+    await addFromGallery(page, 'image.jpg', BLUE_PNG);
+    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await expect(editor(page).getByTestId('photo')).toHaveCount(1);
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect(editor(page)).toBeHidden();
+    const [stored] = await storedExpenses(page);
+    const [path = ''] = stored?.imageUrls ?? [];
+    expect((await readFileBytes(page, path)).equals(BLUE_PNG)).toBe(true);
+  });
+
+  test('a save whose photos cannot be moved says so; closing then removes what it moved', async ({
+    page,
+  }) => {
+    await openExpenseHarness(page, { trips: [trip()] });
+    await startNewExpense(page);
+    await addFromGallery(page, 'first.png');
+    await addFromGallery(page, 'second.png');
+    // Both drawn before the second vanishes, so that only the save trips over it.
+    const photos = editor(page).getByTestId('photo');
+    await expect(photos.nth(0)).toHaveAttribute('data-photo-state', 'shown');
+    await expect(photos.nth(1)).toHaveAttribute('data-photo-state', 'shown');
+    const temporary = await page.evaluate(() => window.expenseHarness?.temporaryDirectory() ?? '');
+    await removeFile(page, joinPath(temporary, 'second.png'));
+
+    await editor(page).getByRole('button', { name: 'save' }).click();
+    await expect(editor(page).getByRole('alert')).toHaveText('Photos could not be saved.');
+    await expect(editor(page)).toBeVisible();
+    const moved = '/documents/images/first.png';
+    expect(await fileExists(page, moved)).toBe(true);
+    expect(await reportedErrors(page)).toHaveLength(1);
+    await expectNoSeriousViolations(page);
+    await screenshotForReview(page, 'expense-editor-photos-failed');
+
+    await editor(page).getByRole('button', { name: 'close' }).click();
+    await expect(editor(page)).toBeHidden();
+    await expect.poll(() => fileExists(page, moved)).toBe(false);
+    expect(await storedExpenses(page)).toEqual([]);
   });
 });

@@ -97,6 +97,27 @@ test('a general daily budget shows what is left under each day header', async ({
   );
 });
 
+test('a filtered day keeps the budget of the whole day; its header sums what is shown', async ({
+  page,
+}) => {
+  await openApp(page, {
+    trips: [trip({ budget: budget('day', 'total', [[-1, 40]]) })],
+    expenses: [
+      expense({ name: 'Dinner', value: 30, date: daysFromToday(-1, 20) }),
+      expense({ name: 'Hostel', value: 20, categoryId: sleep.id, date: daysFromToday(-1, 9) }),
+    ],
+  });
+  await openListTab(page);
+  await openFilter(page);
+  await sheet(page).getByRole('button', { name: 'Lodging', exact: true }).tap();
+  await closeFilter(page);
+  await expect(tiles(page)).toHaveText([/Hostel/]);
+  await expect(headers(page).getByTestId('day-header-sum')).toHaveText('EUR 20.00');
+  await expect(headers(page).getByTestId('total-day-budget')).toContainText(
+    '-10.00 EUR (-25%) remaining',
+  );
+});
+
 test('an expense whose category is gone shows as a grey question mark and opens', async ({
   page,
 }) => {

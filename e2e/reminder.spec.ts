@@ -90,6 +90,20 @@ test('is not shown while it is not due', async ({ page }) => {
   await expect(reminderDialog(page)).toBeHidden();
 });
 
+test('an app left open falls due on a new day and shows the reminder then', async ({ page }) => {
+  // Every three days; at 23:58 the last backup was three days ago less a minute.
+  const now = new Date(2026, 2, 10, 23, 58);
+  await page.clock.install({ time: now });
+  await start(page, {
+    key_reminder_pref: 'days_3',
+    key_reminder_last_backup: now.getTime() - 3 * 86_400_000 + 60_000,
+  });
+  await page.clock.runFor(1500);
+  await expect(reminderDialog(page)).toBeHidden();
+  await page.clock.runFor('05:00');
+  await expect(reminderDialog(page).getByText('Last backup: 3 day(s) ago')).toBeVisible();
+});
+
 test('"create backup" hands over the backup, then resets and closes', async ({ page }) => {
   await start(page, due);
   const dialog = reminderDialog(page);

@@ -101,17 +101,67 @@ test.describe('settle-up card', () => {
       'Ben → Anna: EUR 20.00Cleo → Anna: EUR 20.00',
     );
 
-    await card.getByRole('button', { name: /^Ben/ }).tap();
+    await card.getByTestId('settle-up-balances').getByRole('button', { name: /^Ben/ }).tap();
     await expect(tiles(page)).toHaveText([/dinner/]);
   });
 
-  test('is absent while fewer than two travellers paid', async ({ page }) => {
+  test('one traveller paying for two shows the card, and a lone traveller none', async ({
+    page,
+  }) => {
     await openStats(page, {
       expenses: [statsExpense(40, { travellerId: anna.id }), statsExpense(5)],
       travellers: [anna, ben],
     });
+    const card = statsCard(page, 'Settle up');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByTestId('settle-up-balances').getByRole('button')).toHaveText([
+      'Annapaid EUR 40.00EUR 20.00',
+      'Benpaid EUR 0.00EUR -20.00',
+    ]);
+    await expect(card.getByTestId('settle-up-transfers')).toContainText('Ben → Anna: EUR 20.00');
+
+    await openStats(page, {
+      expenses: [statsExpense(40, { travellerId: anna.id })],
+      travellers: [anna],
+    });
     await expect(statsCard(page, 'Travellers')).toBeVisible();
     await expect(statsCard(page, 'Settle up')).toHaveCount(0);
+  });
+
+  test('the chips choose who shares; the choice stays for the trip, and two always share', async ({
+    page,
+  }) => {
+    await openStats(page, { expenses: sharedTrip, travellers });
+    const card = statsCard(page, 'Settle up');
+    await card.scrollIntoViewIfNeeded();
+    const chips = card.getByRole('group', { name: 'Shared among' }).getByRole('button');
+    await expect(chips).toHaveText(['Anna', 'Ben', 'Cleo']);
+    for (const chip of await chips.all())
+      await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect(card).toContainText(
+      'Expenses with a traveller are shared equally among the chosen travellers; unassigned ones are left out.',
+    );
+
+    // Cleo paid her tickets but does not share: 150 between Anna and Ben, Cleo gets her 30 back.
+    await chips.filter({ hasText: 'Cleo' }).tap();
+    await expect(chips.filter({ hasText: 'Cleo' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(card.getByTestId('settle-up-balances').getByRole('button')).toHaveText([
+      'Annapaid EUR 90.00EUR 15.00',
+      'Benpaid EUR 30.00EUR -45.00',
+      'Cleopaid EUR 30.00EUR 30.00',
+    ]);
+    await expect(card.getByTestId('settle-up-transfers')).toContainText(
+      'Ben → Cleo: EUR 30.00Ben → Anna: EUR 15.00',
+    );
+    // Leaving Ben out too would leave one sharer: the chip stays on.
+    await chips.filter({ hasText: 'Ben' }).tap();
+    await expect(chips.filter({ hasText: 'Ben' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Statistics', exact: true }).tap();
+    await card.scrollIntoViewIfNeeded();
+    await expect(chips.filter({ hasText: 'Cleo' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(card.getByTestId('settle-up-transfers')).toContainText('Ben → Cleo: EUR 30.00');
   });
 
   test.describe('German device', () => {
@@ -122,6 +172,13 @@ test.describe('settle-up card', () => {
       const card = statsCard(page, 'Abrechnen');
       await card.scrollIntoViewIfNeeded();
       await expect(card.getByTestId('settle-up-transfers')).toContainText('Ben → Anna: 20,00 EUR');
+      await card
+        .getByRole('group', { name: 'Aufgeteilt auf' })
+        .getByRole('button', { name: 'Cleo' })
+        .tap();
+      await expect(card).toContainText('auf die gewählten Reisenden verteilt');
+      await expectNoSeriousViolations(page);
+      await screenshotForReview(page, 'settle-up-de');
     });
   });
 });

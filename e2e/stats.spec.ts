@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import type {} from '../src/platform/web/diagnostics';
 import {
   anna,
@@ -273,6 +274,60 @@ test('the duration card counts the days through the end, or through today', asyn
   });
   await showCard(page, 'Trip duration');
   await expect(page.getByTestId('trip-duration')).toHaveText('1 day');
+});
+
+test('scrolled to its end the page settles, with the bar folded away', async ({ page }) => {
+  await openStats(page, { expenses: [expense(30), expense(10, { categoryId: transport.id })] });
+  const bar = page.getByTestId('home-bottom-bar');
+  await scroller(page).evaluate((element) => {
+    element.scrollTo(0, element.scrollHeight);
+  });
+  await expect(bar).toHaveCSS('max-height', '0px');
+  // The bar's class changes whenever it folds or unfolds; none may change once it is folded.
+  const changes = await bar.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        let count = 0;
+        const observer = new MutationObserver(() => count++);
+        observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(count);
+        }, 1500);
+      }),
+  );
+  expect(changes).toBe(0);
+  await expect(bar).toHaveCSS('max-height', '0px');
+});
+
+test.describe('on a German phone', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a trip that starts in 5 days without an end lasts 0 days and has no days to chart', async ({
+    page,
+  }) => {
+    // Paid ahead: an expense of today, before the trip.
+    await openStats(page, {
+      trip: trip({ startDate: day(5, 0), endDate: undefined }),
+      expenses: [expense(40)],
+      tabName: 'Statistiken',
+    });
+    await showCard(page, 'Reisedauer');
+    await expect(page.getByTestId('trip-duration')).toHaveText('0 Tage');
+    const daily = await showCard(page, 'Ausgaben pro Tag');
+    await expect(daily.getByText('Noch keine Tage zum Anzeigen', { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await screenshotForReview(page, 'stats-not-started-de');
+
+    // With an end the card shows the planned length.
+    await openStats(page, {
+      trip: trip({ startDate: day(5, 0), endDate: day(11, 0) }),
+      expenses: [expense(40)],
+      tabName: 'Statistiken',
+    });
+    await showCard(page, 'Reisedauer');
+    await expect(page.getByTestId('trip-duration')).toHaveText('7 Tage');
+  });
 });
 
 test('the bottom bar hides while scrolling down and returns on scrolling up', async ({ page }) => {

@@ -102,3 +102,29 @@ test('a card shared as a picture carries the edited title and no cursor', async 
   );
   expect(events.filter((name) => name === 'stats_share')).toHaveLength(1);
 });
+
+test('a pie shared while it still grows comes out fully drawn', async ({ page }) => {
+  await openStats(page, { expenses: [expense(30), expense(10, { categoryId: transport.id })] });
+  const totals = statsCard(page, 'Totals');
+  await totals.scrollIntoViewIfNeeded();
+  const chartPicture = async (): Promise<Decoded> => {
+    const picture = page.getByTestId('export-area').locator('img').first();
+    await expect(picture).toHaveJSProperty('complete', true);
+    const source = await picture.getAttribute('src');
+    const base64 = (source ?? '').replace('data:image/png;base64,', '');
+    return decode(page, Buffer.from(base64, 'base64'));
+  };
+
+  // Shared at once: the pie's slices are still growing.
+  await totals.getByRole('button', { name: 'Pie chart' }).tap();
+  await totals.getByRole('button', { name: 'Share' }).tap();
+  const early = await chartPicture();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Share' })).toBeHidden();
+
+  // Shared again once the pie has long been drawn.
+  await page.waitForTimeout(1500);
+  await totals.getByRole('button', { name: 'Share' }).tap();
+  const late = await chartPicture();
+  expect(early.pixels).toBe(late.pixels);
+});

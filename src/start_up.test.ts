@@ -14,6 +14,7 @@ import { PackageInfo } from './platform/package_info';
 import { Preferences } from './platform/preferences';
 import { ShareSheet } from './platform/share_sheet';
 import { UrlLauncher } from './platform/url_launcher';
+import { Clock } from './platform/clock';
 import { ServiceRegistry } from './services/registry';
 import { analyticsCollectionAllowed, startUp } from './start_up';
 import { KEY_TEST_LAB } from './services/preference_keys';
@@ -85,6 +86,7 @@ describe('startUp', () => {
       ImagePicker,
       ShareSheet,
       UrlLauncher,
+      Clock,
       Preferences,
     ];
     const created = registry.types.filter((type) => registry.isCreated(type));

@@ -56,7 +56,10 @@ export interface ExpenseHarness {
    */
   failMoveAfter(succeeding: number): void;
   readText(path: string): Promise<string>;
+  /** A file's bytes, as numbers that pass out of the page. */
+  readBytes(path: string): Promise<number[]>;
   exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
   list(path: string): Promise<string[]>;
   /** The expenses the add button handed on, as JSON texts. */
   added(): string[];
@@ -184,7 +187,9 @@ async function start(): Promise<void> {
       movesBeforeFailure = succeeding;
     },
     readText: (path) => files.readText(path),
+    readBytes: async (path) => [...(await files.readBytes(path))],
     exists: (path) => files.exists(path),
+    remove: (path) => files.delete(path),
     list: (path) => files.list(path),
     added: () => [...added],
     analytics: () => platform.analytics.log.map((entry) => `${entry.kind}:${entry.name}`),

@@ -100,17 +100,36 @@ export async function listDirectory(page: Page, path: string): Promise<string[]>
   return page.evaluate((p) => window.expenseHarness?.list(p) ?? [], path);
 }
 
+export async function readFileBytes(page: Page, path: string): Promise<Buffer> {
+  return Buffer.from(await page.evaluate((p) => window.expenseHarness?.readBytes(p) ?? [], path));
+}
+
+export async function removeFile(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => window.expenseHarness?.remove(p), path);
+}
+
 /** A tiny PNG (one red pixel) for the file choosers. */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
 
-/** Answers the next file chooser with a PNG of that name. */
-export async function pickPhoto(page: Page, name: string, open: () => Promise<void>) {
+/** Another tiny PNG, of one blue pixel. */
+export const BLUE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Answers the next file chooser with a PNG (the red one unless told) under that name. */
+export async function pickPhoto(
+  page: Page,
+  name: string,
+  open: () => Promise<void>,
+  buffer: Buffer = PNG,
+) {
   const chooser = page.waitForEvent('filechooser');
   await open();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
 export const food = new Category({

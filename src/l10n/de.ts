@@ -101,6 +101,7 @@ export const de: Partial<Messages> = {
   expense_photo_from_gallery: 'Galerie',
   expense_photo_from_title: 'Bild hinzufügen aus',
   expense_photo_section: 'Fotos',
+  expense_photos_not_saved: 'Die Fotos konnten nicht gespeichert werden.',
   expense_split: 'aufteilen',
   expense_split_days: 'Tag(e)',
   expense_split_description:
@@ -216,6 +217,7 @@ export const de: Partial<Messages> = {
   stats_chart_list: 'Liste',
   stats_chart_pie: 'Kreisdiagramm',
   stats_daily_title: 'Ausgaben pro Tag',
+  stats_daily_no_data: 'Noch keine Tage zum Anzeigen',
   stats_detail_title: 'Ausgewählte Ausgaben',
   stats_duration: 'Reisedauer',
   stats_duration_day: '1 Tag',
@@ -232,7 +234,8 @@ export const de: Partial<Messages> = {
   stats_settle_up_even: 'Alle sind quitt.',
   stats_settle_up_paid: (amount: string) => `bezahlt ${amount}`,
   stats_settle_up_rule:
-    'Ausgaben mit Reisenden werden gleichmäßig auf alle zahlenden Reisenden verteilt; nicht zugeordnete bleiben außen vor.',
+    'Ausgaben mit Reisenden werden gleichmäßig auf die gewählten Reisenden verteilt; nicht zugeordnete bleiben außen vor.',
+  stats_settle_up_sharers: 'Aufgeteilt auf',
   stats_settle_up_transfer: (from: string, to: string, amount: string) =>
     `${from} → ${to}: ${amount}`,
   stats_settle_up_transfers: 'Ausgleichszahlungen',

@@ -97,6 +97,7 @@ export const en = {
   expense_photo_from_gallery: 'Gallery',
   expense_photo_from_title: 'Add image from',
   expense_photo_section: 'Photos',
+  expense_photos_not_saved: 'Photos could not be saved.',
   expense_split: 'split',
   expense_split_days: 'Day(s)',
   expense_split_description: 'Select the number of days between which the expense should be split.',
@@ -210,6 +211,7 @@ export const en = {
   stats_chart_list: 'List',
   stats_chart_pie: 'Pie chart',
   stats_daily_title: 'Expenses per day',
+  stats_daily_no_data: 'No days to show yet',
   stats_detail_title: 'Selected expenses',
   stats_duration: 'Trip duration',
   stats_duration_day: '1 day',
@@ -226,7 +228,8 @@ export const en = {
   stats_settle_up_even: 'Everyone is even.',
   stats_settle_up_paid: (amount: string) => `paid ${amount}`,
   stats_settle_up_rule:
-    'Expenses with a traveller are shared equally among the travellers who paid; unassigned ones are left out.',
+    'Expenses with a traveller are shared equally among the chosen travellers; unassigned ones are left out.',
+  stats_settle_up_sharers: 'Shared among',
   stats_settle_up_transfer: (from: string, to: string, amount: string) =>
     `${from} → ${to}: ${amount}`,
   stats_settle_up_transfers: 'Transfers',

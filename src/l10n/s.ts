@@ -405,6 +405,10 @@ export class S {
     return this._messages.expense_photo_section ?? en.expense_photo_section;
   }
 
+  get expense_photos_not_saved(): string {
+    return this._messages.expense_photos_not_saved ?? en.expense_photos_not_saved;
+  }
+
   get expense_split(): string {
     return this._messages.expense_split ?? en.expense_split;
   }
@@ -828,6 +832,10 @@ export class S {
     return this._messages.stats_chart_pie ?? en.stats_chart_pie;
   }
 
+  get stats_daily_no_data(): string {
+    return this._messages.stats_daily_no_data ?? en.stats_daily_no_data;
+  }
+
   get stats_daily_title(): string {
     return this._messages.stats_daily_title ?? en.stats_daily_title;
   }
@@ -902,6 +910,10 @@ export class S {
       to,
       amount,
     );
+  }
+
+  get stats_settle_up_sharers(): string {
+    return this._messages.stats_settle_up_sharers ?? en.stats_settle_up_sharers;
   }
 
   get stats_settle_up_transfers(): string {

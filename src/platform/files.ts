@@ -46,3 +46,18 @@ export function dirname(path: string): string {
 export function basename(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/**
+ * A path in `folder` for a new file called `name` that names no file there yet: `name` itself,
+ * else with a number before the extension ("image-1.jpg", "image-2.jpg", ...).
+ */
+export async function freePath(files: Files, folder: string, name: string): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const extension = dot > 0 ? name.slice(dot) : '';
+  let candidate = joinPath(folder, name);
+  for (let n = 1; await files.exists(candidate); n++) {
+    candidate = joinPath(folder, `${stem}-${n}${extension}`);
+  }
+  return candidate;
+}

@@ -1,6 +1,7 @@
 import type { StoreFileSystem } from '../data/store/store_files';
 import type { AssetLoader } from '../services/assets';
 import type { Analytics } from './analytics';
+import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { FilePicker } from './file_picker';
 import type { Files } from './files';
@@ -30,6 +31,8 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   readonly zipArchiver: ZipArchiver;
+  /** The wall clock and today's date, which every reader of today follows. */
+  readonly clock: Clock;
   /** Reads a file that ships with the app, by its path under the app's assets root. */
   readonly loadAsset: AssetLoader;
   /** Runs once after the database file was first opened (the browser keeps the storage then). */

@@ -3,6 +3,7 @@ import type { Trip } from '../data/model';
 import { sampleExpense, sampleTrip } from '../data/testing/sample_records';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test_database';
 import { LogAnalytics } from '../platform/memory/log_analytics';
+import { ManualClock } from '../platform/memory/manual_clock';
 import { MemoryInAppReview } from '../platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
@@ -37,6 +38,7 @@ beforeEach(async () => {
     new RatingService(preferences),
     new MemoryInAppReview(false),
     new LogAnalytics(),
+    new ManualClock(),
     (error) => {
       throw error;
     },

@@ -1,5 +1,5 @@
 import { pickedFileName } from '../platform/file_picker';
-import { basename, joinPath, type Files } from '../platform/files';
+import { basename, freePath, type Files } from '../platform/files';
 import { isInsidePhotoFolder, photoFolder } from './photo_folder';
 
 /** The photo paths that the stored expenses name. */
@@ -41,7 +41,7 @@ export class ExpensePhotos {
     }
     const folder = await photoFolder(this.files);
     await this.files.createDirectory(folder);
-    const target = await this.freePath(folder, pickedFileName(basename(path)));
+    const target = await freePath(this.files, folder, pickedFileName(basename(path)));
     await this.files.rename(path, target);
     return target;
   }
@@ -83,16 +83,5 @@ export class ExpensePhotos {
         onError(error);
       }
     }
-  }
-
-  private async freePath(folder: string, name: string): Promise<string> {
-    const dot = name.lastIndexOf('.');
-    const stem = dot > 0 ? name.slice(0, dot) : name;
-    const extension = dot > 0 ? name.slice(dot) : '';
-    let candidate = joinPath(folder, name);
-    for (let n = 1; await this.files.exists(candidate); n++) {
-      candidate = joinPath(folder, `${stem}-${n}${extension}`);
-    }
-    return candidate;
   }
 }

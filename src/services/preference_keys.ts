@@ -23,5 +23,12 @@ export const KEY_RATING_FIRST_DAY = 'key_rating_first_day';
 export const KEY_RATING_COUNT = 'key_rating_count';
 /** Integer, a point in time: when the rating prompt was last shown. */
 export const KEY_RATING_SHOWN_DAY = 'key_rating_shown_day';
+/**
+ * Text, one key per trip: the ids of the travellers, comma-separated, whom the user left out of
+ * the trip's settle-up on this device; everyone else shares.
+ */
+export function keySettleUpLeftOut(tripId: number): string {
+  return `key_settle_up_left_out_${String(tripId)}`;
+}
 /** Any value; only its presence counts: a test-lab device, whose runs collect no analytics. */
 export const KEY_TEST_LAB = 'key_test_lab';

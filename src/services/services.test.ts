@@ -18,6 +18,7 @@ import { PackageInfo } from '../platform/package_info';
 import { Preferences } from '../platform/preferences';
 import { ShareSheet } from '../platform/share_sheet';
 import { UrlLauncher } from '../platform/url_launcher';
+import { Clock } from '../platform/clock';
 import { CategoryBloc } from '../state/category/category_bloc';
 import { ExpenseBloc } from '../state/expense/expense_bloc';
 import { InitBloc } from '../state/init/init_bloc';
@@ -65,6 +66,7 @@ describe('initServices', () => {
       ImagePicker,
       ShareSheet,
       UrlLauncher,
+      Clock,
       Preferences,
       CategoryDao,
       ExpenseDao,

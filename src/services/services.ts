@@ -5,6 +5,7 @@ import { PaymentTypeDao } from '../data/dao/payment_type_dao';
 import { TravellerDao } from '../data/dao/traveller_dao';
 import { TripDao } from '../data/dao/trip_dao';
 import { Analytics } from '../platform/analytics';
+import { Clock } from '../platform/clock';
 import { CrashReporter } from '../platform/crash_reporter';
 import { FilePicker } from '../platform/file_picker';
 import { Files } from '../platform/files';
@@ -56,6 +57,7 @@ export class Services {
     registry.registerSingleton(ImagePicker, platform.imagePicker);
     registry.registerSingleton(ShareSheet, platform.shareSheet);
     registry.registerSingleton(UrlLauncher, platform.urlLauncher);
+    registry.registerSingleton(Clock, platform.clock);
 
     const reportError = (error: unknown): void => {
       registry.get(CrashReporter).recordError(error);
@@ -139,6 +141,7 @@ export class Services {
           registry.get(RatingService),
           registry.get(InAppReview),
           registry.get(Analytics),
+          registry.get(Clock),
           reportError,
         ),
     );

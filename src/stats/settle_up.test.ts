@@ -15,8 +15,18 @@ function paid(...payments: [number | undefined, number][]) {
   return payments.map(([travellerId, value]) => sampleExpense({ travellerId, value }));
 }
 
-function summary(rate: number, ...payments: [number | undefined, number][]) {
-  const result = settleUp(paid(...payments), sampleTrip({ currencyConversion: rate }), travellers);
+/** The travellers named by the payments: those who share unless a test says otherwise. */
+function payers(payments: [number | undefined, number][]): Set<number> {
+  return new Set(payments.flatMap(([id]) => (id === undefined ? [] : [id])));
+}
+
+function summary(
+  rate: number,
+  payments: [number | undefined, number][],
+  sharers: ReadonlySet<number> = payers(payments),
+) {
+  const trip = sampleTrip({ currencyConversion: rate });
+  const result = settleUp(paid(...payments), trip, travellers, sharers);
   if (result === undefined) return undefined;
   return {
     balances: result.balances.map(
@@ -86,24 +96,64 @@ describe('settleUp', () => {
       transfers: ['Cleo → Anna: 30', 'Dan → Ben: 20', 'Dan → Anna: 10'],
     },
   ])('$case', ({ rate, payments, balances, transfers }) => {
-    expect(summary(rate, ...payments)).toEqual({ balances, transfers });
+    expect(summary(rate, payments)).toEqual({ balances, transfers });
+  });
+
+  it.each([
+    {
+      case: 'one pays for three who share',
+      payments: [[1, 90]] as [number, number][],
+      sharers: [1, 2, 3],
+      balances: ['Anna 90 60', 'Ben 0 -30', 'Cleo 0 -30'],
+      transfers: ['Ben → Anna: 30', 'Cleo → Anna: 30'],
+    },
+    {
+      case: 'a payer who does not share gets everything back',
+      payments: [
+        [1, 60],
+        [2, 20],
+      ] as [number, number][],
+      sharers: [2, 3],
+      balances: ['Anna 60 60', 'Ben 20 -20', 'Cleo 0 -40'],
+      transfers: ['Cleo → Anna: 40', 'Ben → Anna: 20'],
+    },
+    {
+      case: 'an unknown sharer is ignored',
+      payments: [[1, 10]] as [number, number][],
+      sharers: [1, 2, 9],
+      balances: ['Anna 10 5', 'Ben 0 -5'],
+      transfers: ['Ben → Anna: 5'],
+    },
+  ])('chosen sharers: $case', ({ payments, sharers, balances, transfers }) => {
+    expect(summary(1, payments, new Set(sharers))).toEqual({ balances, transfers });
+  });
+
+  it('gives the undivided cents to sharers only', () => {
+    // 10.00 over three sharers, Anna paying without sharing: one cent is left for a sharer.
+    const result = settleUp(paid([1, 10]), sampleTrip(), travellers, new Set([2, 3, 4]));
+    expect(result?.balances.map(({ balance }) => balance)).toEqual([10, -3.34, -3.33, -3.33]);
+    expect(result?.transfers.reduce((sum, { amount }) => sum + Math.round(amount * 100), 0)).toBe(
+      1000,
+    );
   });
 
   it('puts undivided cents on the largest transfers, so transfers add up to the balances', () => {
-    const result = settleUp(paid([1, 100], [2, 0.01], [3, 0]), sampleTrip(), travellers);
+    const all = new Set([1, 2, 3]);
+    const result = settleUp(paid([1, 100], [2, 0.01], [3, 0]), sampleTrip(), travellers, all);
     // 100.01 over three: shares of 33.33, and two cents left for the two who owe the most.
     expect(result?.balances.map(({ balance }) => balance)).toEqual([66.67, -33.33, -33.34]);
     expect(result?.transfers.map(({ amount }) => amount)).toEqual([33.34, 33.33]);
 
     // One cent left: equal debts, so the earlier traveller takes it.
-    const even = settleUp(paid([1, 100], [2, 0], [3, 0]), sampleTrip(), travellers);
+    const even = settleUp(paid([1, 100], [2, 0], [3, 0]), sampleTrip(), travellers, all);
     expect(even?.balances.map(({ balance }) => balance)).toEqual([66.67, -33.34, -33.33]);
     expect(even?.transfers.map(({ amount }) => amount)).toEqual([33.34, 33.33]);
   });
 
   it('balances cancel out and transfers settle each one exactly', () => {
     const payments = paid([1, 12.34], [2, 56.78], [3, 9.99], [4, 0.05], [1, 3.33]);
-    const result = settleUp(payments, sampleTrip({ currencyConversion: 1.7 }), travellers);
+    const trip = sampleTrip({ currencyConversion: 1.7 });
+    const result = settleUp(payments, trip, travellers, new Set([1, 2, 3, 4]));
     if (result === undefined) throw new Error('no result');
     const cents = (amount: number) => Math.round(amount * 100);
     expect(result.balances.reduce((sum, { balance }) => sum + cents(balance), 0)).toBe(0);
@@ -130,21 +180,26 @@ describe('settleUp', () => {
     };
     const hotel = new Expense(fields);
     const copies = [1, 2].map((day) => Expense.split({ ...fields, day }));
-    const result = settleUp([hotel, ...copies, ...paid([2, 0])], sampleTrip(), travellers);
+    const entries = [hotel, ...copies, ...paid([2, 0])];
+    const result = settleUp(entries, sampleTrip(), travellers, new Set([1, 2]));
     expect(result?.balances.map(({ paid }) => paid)).toEqual([300, 0]);
   });
 
   it.each([
-    ['no expenses', []],
+    ['no expenses', [], [1, 2]],
+    ['only unassigned expenses', [[undefined, 3]], [1, 2]],
     [
-      'one paying traveller',
+      'one sharer',
       [
         [1, 10],
-        [1, 5],
-        [undefined, 3],
+        [2, 5],
       ],
+      [1],
     ],
-  ] as [string, [number | undefined, number][]][])('is absent with %s', (_case, payments) => {
-    expect(summary(1, ...payments)).toBeUndefined();
-  });
+  ] as [string, [number | undefined, number][], number[]][])(
+    'is absent with %s',
+    (_case, payments, sharers) => {
+      expect(summary(1, payments, new Set(sharers))).toBeUndefined();
+    },
+  );
 });

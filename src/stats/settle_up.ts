@@ -16,15 +16,16 @@ export interface Transfer {
 }
 
 export interface SettleUp {
-  /** The paying travellers, in the order of their ids. */
+  /** The travellers who paid or share, in the order of their ids. */
   readonly balances: readonly TravellerBalance[];
   readonly transfers: readonly Transfer[];
 }
 
 /**
- * How the travellers who paid for the trip settle up: the expenses that name a known traveller are
- * shared equally among the travellers who paid at least one of them; the others are left out.
- * Absent when fewer than two travellers paid.
+ * How the travellers settle up: the expenses that name a known traveller are shared equally among
+ * the travellers in `sharers` (ids of known travellers; others are ignored), whether they paid or
+ * not; unassigned expenses are left out. A payer who does not share gets back all they paid.
+ * Absent until at least one expense names a known traveller and at least two travellers share.
  *
  * The work is in whole cents, so that the transfers add up exactly to the balances: the cents that
  * an equal share cannot divide go to the shares of those who owe the most, so they land on the
@@ -35,6 +36,7 @@ export function settleUp(
   expenses: readonly Expense[],
   trip: Trip,
   travellers: ReadonlyMap<number, Traveller>,
+  sharers: ReadonlySet<number>,
 ): SettleUp | undefined {
   const paidByTraveller = new Map<number, number>();
   for (const expense of expenses) {
@@ -44,9 +46,10 @@ export function settleUp(
     if (id === undefined || !travellers.has(id)) continue;
     paidByTraveller.set(id, (paidByTraveller.get(id) ?? 0) + expense.value);
   }
-  if (paidByTraveller.size < 2) return undefined;
+  const sharing = new Set([...sharers].filter((id) => travellers.has(id)));
+  if (paidByTraveller.size === 0 || sharing.size < 2) return undefined;
 
-  const payers = [...paidByTraveller.keys()]
+  const people = [...new Set([...paidByTraveller.keys(), ...sharing])]
     .sort((a, b) => a - b)
     .map((id) => {
       const traveller = travellers.get(id);
@@ -54,16 +57,17 @@ export function settleUp(
       const paidCents = Math.round(
         ((paidByTraveller.get(id) ?? 0) / trip.currencyConversion) * 100,
       );
-      return { traveller, paidCents };
+      return { traveller, paidCents, shares: sharing.has(id) };
     });
-  const totalCents = payers.reduce((sum, { paidCents }) => sum + paidCents, 0);
-  const shareCents = Math.floor(totalCents / payers.length);
-  let remainder = totalCents - shareCents * payers.length;
+  const totalCents = people.reduce((sum, { paidCents }) => sum + paidCents, 0);
+  const shareCents = Math.floor(totalCents / sharing.size);
+  let remainder = totalCents - shareCents * sharing.size;
 
-  const balanceCents = payers.map(({ paidCents }) => paidCents - shareCents);
-  // The undivided cents, one each, to the lowest balances (ties: the earlier traveller).
+  const balanceCents = people.map(({ paidCents, shares }) => paidCents - (shares ? shareCents : 0));
+  // The undivided cents, one each, to the sharers with the lowest balances (ties: the earlier).
   const byBalance = balanceCents
     .map((cents, index) => ({ cents, index }))
+    .filter(({ index }) => people[index]?.shares === true)
     .sort((a, b) => a.cents - b.cents || a.index - b.index);
   for (const { index } of byBalance) {
     if (remainder === 0) break;
@@ -71,12 +75,12 @@ export function settleUp(
     remainder--;
   }
 
-  const balances = payers.map(({ traveller, paidCents }, index) => ({
+  const balances = people.map(({ traveller, paidCents }, index) => ({
     traveller,
     paid: paidCents / 100,
     balance: (balanceCents[index] ?? 0) / 100,
   }));
-  return { balances, transfers: greedyTransfers(payers, balanceCents) };
+  return { balances, transfers: greedyTransfers(people, balanceCents) };
 }
 
 function greedyTransfers(

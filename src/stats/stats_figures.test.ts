@@ -97,7 +97,7 @@ describe('totals', () => {
     const entries = splitOver(expense(90, march(1, 18, 30), { splitDays: 3 }));
     expect(totalsFigures(byCategory(entries), 1, categories, s).total).toBe(90);
 
-    const range = new ChartRange(march(1), march(4));
+    const range = new ChartRange(march(1), march(4), march(20));
     const [line, ...others] = dailyLines(byCategory(entries), categories, range, 1);
     expect(others).toEqual([]);
     expect(line?.id).toBe('1');
@@ -116,7 +116,7 @@ describe('totals', () => {
       expense(8, march(2)),
       expense(6, march(3), { categoryId: transport.id }),
     ];
-    const range = new ChartRange(march(1), march(3));
+    const range = new ChartRange(march(1), march(3), march(3));
     const lines = dailyLines(byCategory(entries), categories, range, 2);
     expect(lines.map((line) => [line.id, line.points.map((point) => point.measure)])).toEqual([
       ['1', [15, 4, 0]],
@@ -169,12 +169,12 @@ describe('averages', () => {
     const before = expense(50, new Calendar(2026, 2, 27, 15));
     const during = expense(20, march(2));
     const entries = [before, during];
-    const range = new ChartRange(start, end);
+    const range = new ChartRange(start, end, march(20));
 
     expect(totalsFigures(byCategory(entries), 1, categories, s).total).toBe(70);
     expect(averages(entries, range)?.total).toBe(2);
 
-    const listed = totalsFilter(start, end);
+    const listed = totalsFilter(start, end, march(20));
     expect(entries.filter((entry) => listed(entry, food.id))).toEqual([during]);
     expect(entries.filter((entry) => listed(entry, transport.id))).toEqual([]);
     // The averages' list shows the whole category.
@@ -182,14 +182,14 @@ describe('averages', () => {
   });
 
   it('compute nothing when no entry falls into the days', () => {
-    const range = new ChartRange(start, end);
+    const range = new ChartRange(start, end, march(20));
     expect(averages([expense(5, new Calendar(2026, 2, 20))], range)).toBeUndefined();
   });
 
   it('count the days of a split expense inside the range only', () => {
     const entries = splitOver(expense(90, march(9), { splitDays: 3 }));
     // 9 and 10 March are inside, 11 March is not: 60 over 10 days.
-    expect(averages(entries, new ChartRange(start, end))?.total).toBe(6);
+    expect(averages(entries, new ChartRange(start, end, march(20)))?.total).toBe(6);
   });
 });
 
@@ -199,6 +199,8 @@ describe('the trip duration', () => {
     ['starts and ends on the same day', march(2), march(2), march(20), 1],
     ['starts today, no end', march(3, 17, 45), undefined, march(3, 8), 1],
     ['1 to 3 March', march(1), march(3), march(20), 3],
+    ['starts in 5 days, no end', march(8), undefined, march(3, 8), 0],
+    ['starts in 5 days and ends 2 days later', march(8), march(10), march(3, 8), 3],
     // Each range holds a daylight-saving change of one of the zones the tests run in.
     ['across Europe’s spring change', march(28), undefined, march(29, 10), 2],
     ['across Los Angeles’ spring change', march(7), march(8), march(20), 2],

@@ -1,4 +1,4 @@
-import { Calendar, type Expense } from '../data/model';
+import type { Calendar, Expense } from '../data/model';
 import { expenseDay } from './expense_date_group';
 import { recordKey } from './record_figures';
 
@@ -7,16 +7,12 @@ export type KeyFilter = (entry: Expense, key: number) => boolean;
 
 /**
  * A totals card's detail list: the entries of the category whose day lies from `from` through
- * `to` (now when there is none), so an entry dated before the trip counts in the totals but is
- * not listed.
+ * `to` (`today` when there is none), so an entry dated before the trip counts in the totals but
+ * is not listed.
  */
-export function totalsFilter(
-  from: Calendar,
-  to: Calendar | undefined,
-  now: Calendar = Calendar.now(),
-): KeyFilter {
+export function totalsFilter(from: Calendar, to: Calendar | undefined, today: Calendar): KeyFilter {
   const first = from.millis;
-  const last = (to ?? now).millis;
+  const last = (to ?? today).millis;
   return (entry, key) => {
     if (entry.categoryId !== key) return false;
     const day = expenseDay(entry).millis;

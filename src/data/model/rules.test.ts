@@ -183,9 +183,7 @@ describe('trips', () => {
     ['ends tomorrow', new Calendar(2026, 4, 6, 0, 0), false],
     ['has no end date', undefined, false],
   ])('a trip that %s: finished %s', (_, endDate, finished) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(now);
-    expect(isFinished(trip.copyWith({ endDate }))).toBe(finished);
+    expect(isFinished(trip.copyWith({ endDate }), Calendar.fromDateTime(now))).toBe(finished);
   });
 
   it('toggles the selection', () => {

@@ -108,10 +108,8 @@ export function canBeDeleted(paymentType: PaymentType): boolean {
 }
 
 /** The trip has an end date and that day lies before today; a trip ending today is not finished. */
-export function isFinished(trip: Trip): boolean {
-  return (
-    trip.endDate !== undefined && trip.endDate.truncate().millis < Calendar.now().truncate().millis
-  );
+export function isFinished(trip: Trip, today: Calendar): boolean {
+  return trip.endDate !== undefined && trip.endDate.truncate().millis < today.truncate().millis;
 }
 
 /** A copy with `selected` negated. */

@@ -13,6 +13,7 @@ import { useBloc } from '../../state/use_bloc';
 import { formatMoney } from '../../util/form/format_money';
 import { useNavigator } from '../navigation/navigator_host';
 import { TextIcon } from './text_icon';
+import { useToday } from './use_today';
 import { useService } from './use_service';
 
 /** The app bar's colours: white with dark text in the light theme, dark grey in the dark one. */
@@ -153,6 +154,7 @@ export function TripTitle({ showTotal }: { showTotal: boolean }) {
   const s = useS();
   const state = useBloc(useService(ExpenseBloc));
   const loaded = state instanceof LoadedExpensesState ? state : undefined;
+  const today = useToday();
   return (
     <Box sx={{ minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, minHeight: 28 }}>
@@ -164,7 +166,9 @@ export function TripTitle({ showTotal }: { showTotal: boolean }) {
         >
           {loaded?.trip.name ?? ''}
         </Typography>
-        {loaded !== undefined && isFinished(loaded.trip) && <FinishedTag text={s.trip_finished} />}
+        {loaded !== undefined && isFinished(loaded.trip, today) && (
+          <FinishedTag text={s.trip_finished} />
+        )}
       </Box>
       {showTotal && (
         <Typography

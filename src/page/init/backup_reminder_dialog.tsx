@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { S } from '../../l10n/s';
 import { useS } from '../../l10n/s_context';
+import { Clock } from '../../platform/clock';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { Files } from '../../platform/files';
 import { ShareSheet } from '../../platform/share_sheet';
@@ -16,7 +17,7 @@ import { BackupReminderService } from '../../services/backup_reminder_service';
 import { BackupService } from '../../services/backup_service';
 import { elapsedDays } from '../../services/elapsed_days';
 import type { BackupReminderValues } from '../../state/init/backup_reminder_values';
-import { Calendar } from '../../util/date/calendar';
+import type { Calendar } from '../../util/date/calendar';
 import { useService } from '../common/use_service';
 import { shareBackup } from '../home/import_export/share_backup';
 import type { Navigator } from '../navigation/navigator';
@@ -62,6 +63,7 @@ export function BackupReminderDialog({
   const files = useService(Files);
   const shareSheet = useService(ShareSheet);
   const crashReporter = useService(CrashReporter);
+  const clock = useService(Clock);
   const [working, setWorking] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -93,9 +95,7 @@ export function BackupReminderDialog({
     <>
       <DialogTitle>{s.backup_reminder_title}</DialogTitle>
       <DialogContent>
-        <Typography>
-          {s.backup_reminder_last(lastBackupAge(s, lastBackup, Calendar.now()))}
-        </Typography>
+        <Typography>{s.backup_reminder_last(lastBackupAge(s, lastBackup, clock.now()))}</Typography>
         <Divider sx={{ my: 1 }} />
         <Typography>{s.backup_reminder_expenses_since(String(expenseCount ?? 0))}</Typography>
         <Box sx={{ height: 32 }} />

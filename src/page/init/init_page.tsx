@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { Clock } from '../../platform/clock';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { Preferences } from '../../platform/preferences';
 import { BackupReminderService } from '../../services/backup_reminder_service';
@@ -41,6 +42,25 @@ export function InitPage() {
   const state = useBloc(initBloc);
   /** Whether this page has asked about the start dialogs: they come at most once per run. */
   const startupDialogsChecked = useRef(false);
+  /** Whether the backup reminder is open, so that a new day does not open a second one. */
+  const reminderOpen = useRef(false);
+  const clock = useService(Clock);
+
+  const remindIfDue = useCallback(() => {
+    if (reminderOpen.current) return;
+    const reminder = dueBackupReminder(registry.get(BackupReminderService), preferences);
+    if (reminder === undefined) return;
+    reminderOpen.current = true;
+    // Most starts show no reminder, so its dialog loads only when one is due.
+    import('./backup_reminder_dialog')
+      .then((dialog) => dialog.openBackupReminderDialog(nav, reminder))
+      .catch((error: unknown) => {
+        registry.get(CrashReporter).recordError(error);
+      })
+      .finally(() => {
+        reminderOpen.current = false;
+      });
+  }, [registry, preferences, nav]);
 
   useEffect(() => {
     // A first start shows the wizard after the splash: its code loads while the start tasks run.
@@ -63,20 +83,17 @@ export function InitPage() {
     const timer = setTimeout(() => {
       if (startupDialogsChecked.current) return;
       startupDialogsChecked.current = true;
-      const reminder = dueBackupReminder(registry.get(BackupReminderService), preferences);
-      if (reminder !== undefined) {
-        // Most starts show no reminder, so its dialog loads only when one is due.
-        import('./backup_reminder_dialog')
-          .then((dialog) => dialog.openBackupReminderDialog(nav, reminder))
-          .catch((error: unknown) => {
-            registry.get(CrashReporter).recordError(error);
-          });
-      }
+      remindIfDue();
     }, STARTUP_DIALOG_DELAY_MS);
     return () => {
       clearTimeout(timer);
     };
   });
+  // The app may stay open for days: a reminder counted in days falls due on a new one.
+  useEffect(() => {
+    if (!finished) return;
+    return clock.subscribe(remindIfDue);
+  }, [finished, clock, remindIfDue]);
 
   if (state instanceof LoadingState) return <SplashScreen />;
   if (state instanceof FirstTimeWelcomeState) return <WizardPage />;

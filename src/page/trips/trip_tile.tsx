@@ -5,6 +5,7 @@ import { IconData, isFinished, type Trip } from '../../data/model';
 import { useS } from '../../l10n/s_context';
 import { shortDateFormat } from '../../util/date/date_format';
 import { TextIcon } from '../common/text_icon';
+import { useToday } from '../common/use_today';
 
 const FINISHED_ICON = IconData.solid(61726);
 const SELECTED_ICON = IconData.solid(61452);
@@ -13,6 +14,7 @@ const SELECTED_ICON = IconData.solid(61452);
 export function TripTile({ trip, onTap }: { trip: Trip; onTap: () => void }) {
   const s = useS();
   const theme = useTheme();
+  const today = useToday();
   const format = shortDateFormat(s.locale);
   const end = trip.endDate === undefined ? s.trip_now : format.format(trip.endDate);
   return (
@@ -21,7 +23,7 @@ export function TripTile({ trip, onTap }: { trip: Trip; onTap: () => void }) {
         primary={
           <>
             {trip.name}
-            {isFinished(trip) && (
+            {isFinished(trip, today) && (
               <span
                 role="img"
                 aria-label={s.trip_finished}

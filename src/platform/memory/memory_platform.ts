@@ -1,5 +1,6 @@
 import { LogAnalytics } from './log_analytics';
 import { LogCrashReporter } from './log_crash_reporter';
+import { ManualClock } from './manual_clock';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryInAppReview } from './memory_in_app_review';
@@ -26,6 +27,7 @@ export interface MemoryPlatformParts {
   readonly imagePicker: MemoryImagePicker;
   readonly shareSheet: MemoryShareSheet;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly clock: ManualClock;
 }
 
 export function memoryPlatformParts(options: MemoryPlatformOptions = {}): MemoryPlatformParts {
@@ -39,5 +41,6 @@ export function memoryPlatformParts(options: MemoryPlatformOptions = {}): Memory
     imagePicker: new MemoryImagePicker(),
     shareSheet: new MemoryShareSheet(),
     urlLauncher: new MemoryUrlLauncher(),
+    clock: new ManualClock(),
   };
 }

@@ -1,10 +1,11 @@
 import { pickedFileName } from '../file_picker';
-import { joinPath, type Files } from '../files';
+import { freePath, type Files } from '../files';
 
 /**
  * Lets the user choose one file through a hidden `<input type="file">`, set up by `configure`,
- * and copies it into the temporary directory under its own name (a file of that name there is
- * replaced). Resolves with the copy's path, or undefined when the chooser was cancelled.
+ * and copies it into the temporary directory under a name of its own: its own name, numbered
+ * when a file of that name is there already (a phone's camera names every shot "image.jpg").
+ * Resolves with the copy's path, or undefined when the chooser was cancelled.
  */
 export function chooseThroughFileInput(
   document: Document,
@@ -34,7 +35,7 @@ export function chooseThroughFileInput(
 }
 
 async function copyToTemporary(files: Files, file: File): Promise<string> {
-  const path = joinPath(await files.temporaryDirectory(), pickedFileName(file.name));
+  const path = await freePath(files, await files.temporaryDirectory(), pickedFileName(file.name));
   await files.write(path, new Uint8Array(await file.arrayBuffer()));
   return path;
 }

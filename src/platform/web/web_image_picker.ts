@@ -5,7 +5,7 @@ import { chooseThroughFileInput } from './file_input';
 /**
  * The browser's photo chooser, through a hidden `<input type="file" accept="image/*">`; for the
  * camera with `capture="environment"`, which phones answer with their rear camera. The photo is
- * copied unchanged into the temporary directory under its own name.
+ * copied unchanged into the temporary directory under a name that no other pick there has.
  */
 export class WebImagePicker extends ImagePicker {
   constructor(

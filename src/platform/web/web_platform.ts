@@ -16,6 +16,7 @@ import { WebFilePicker } from './web_file_picker';
 import { WebImagePicker } from './web_image_picker';
 import { WebShareSheet } from './web_share_sheet';
 import { WebUrlLauncher } from './web_url_launcher';
+import { WebClock } from './web_clock';
 import { OpfsStoreFiles } from './opfs_store_files';
 import { OpfsZipArchiver } from './opfs_zip_archiver';
 import { UnavailableInAppReview } from './unavailable_in_app_review';
@@ -60,6 +61,7 @@ export function createWebPlatform(): WebPlatform {
     shareSheet: new WebShareSheet(files),
     urlLauncher: new WebUrlLauncher(),
     zipArchiver: new OpfsZipArchiver(),
+    clock: new WebClock(),
     loadAsset: webAssetLoader(),
     onDatabaseFirstOpen: async () => {
       await requestPersistentStorage(navigator.storage);

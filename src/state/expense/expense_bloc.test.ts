@@ -19,6 +19,7 @@ import {
 } from '../../data/testing/sample_records';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test_database';
 import { LogAnalytics } from '../../platform/memory/log_analytics';
+import { ManualClock } from '../../platform/memory/manual_clock';
 import { MemoryInAppReview } from '../../platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { RatingService } from '../../services/rating_service';
@@ -49,6 +50,7 @@ let db: TestDatabase;
 let preferences: MemoryPreferences;
 let analytics: LogAnalytics;
 let review: MemoryInAppReview;
+let clock: ManualClock;
 let reported: unknown[];
 let published: ExpenseState[];
 let bloc: ExpenseBloc;
@@ -65,6 +67,7 @@ function createBloc(reviewAvailable = false): void {
     new RatingService(preferences),
     review,
     analytics,
+    clock,
     (error) => reported.push(error),
   );
   published = [];
@@ -76,6 +79,7 @@ beforeEach(async () => {
   preferences = new MemoryPreferences({ [KEY_HOME_CURRENCY]: 'EUR' });
   analytics = new LogAnalytics();
   analytics.setCollectionEnabled(true);
+  clock = new ManualClock(new Calendar(2026, 3, 10, 12, 0));
   reported = [];
   trip = await storeTrip({ name: 'Rome', currencyConversion: 1 });
   createBloc();
@@ -313,8 +317,6 @@ describe('ExpenseBloc loading', () => {
 
 describe('ExpenseBloc filter', () => {
   it('hides later days with hideFutureExpenses, keeping today and the started days of a split', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 10, 12, 0));
     await storeExpense({ name: 'tonight', date: new Calendar(2026, 3, 10, 23, 59) });
     await storeExpense({ name: 'tomorrow', date: new Calendar(2026, 3, 11, 0, 0) });
     await storeExpense({ name: 'tour', date: new Calendar(2026, 3, 9, 20, 0), splitDays: 3 });
@@ -322,6 +324,24 @@ describe('ExpenseBloc filter', () => {
     const state = await loadWithFilter({ hideFutureExpenses: true });
     expect(names(state.filteredExpenses)).toEqual(['tonight', 'tour', 'tour+1', 'past']);
     expect(state.expenses).toHaveLength(6);
+  });
+
+  it('shows the next day once the clock has passed midnight, with no event sent', async () => {
+    await storeExpense({ name: 'tomorrow', date: new Calendar(2026, 3, 11, 9, 0) });
+    await storeExpense({ name: 'today', date: new Calendar(2026, 3, 10, 9, 0) });
+    expect(names((await loadWithFilter({ hideFutureExpenses: true })).filteredExpenses)).toEqual([
+      'today',
+    ]);
+    clock.set(new Calendar(2026, 3, 11, 0, 0));
+    await bloc.idle();
+    expect(names(loaded().filteredExpenses)).toEqual(['tomorrow', 'today']);
+
+    // Without the filter a new day changes nothing that the state holds: no reload.
+    await send(new AddFilterEvent(ListFilter.defaultFilter()));
+    const count = published.length;
+    clock.set(new Calendar(2026, 3, 12, 0, 0));
+    await bloc.idle();
+    expect(published).toHaveLength(count);
   });
 
   it('matches categories as whole records, so a renamed category matches nothing', async () => {

@@ -3,7 +3,6 @@ import type { ExpenseDao } from '../../data/dao/expense_dao';
 import type { PaymentTypeDao } from '../../data/dao/payment_type_dao';
 import type { TravellerDao } from '../../data/dao/traveller_dao';
 import {
-  Calendar,
   Expense,
   ListFilter,
   SortOrder,
@@ -14,6 +13,7 @@ import {
   type Trip,
 } from '../../data/model';
 import type { Analytics } from '../../platform/analytics';
+import type { Clock } from '../../platform/clock';
 import type { InAppReview } from '../../platform/in_app_review';
 import type { Preferences } from '../../platform/preferences';
 import { requestRatingIfDue, type RatingService } from '../../services/rating_service';
@@ -55,13 +55,15 @@ function byId<R extends { readonly id: number }>(records: readonly R[]): Map<num
  * Publishes the selected trip's expenses prepared for every view: split expenses expanded into one
  * entry per day, the list filter applied, the entries grouped by day, the records they refer to
  * by id, and the trip's total in the home currency. Also stores added, changed and deleted
- * expenses. Every handler ends with a full load under the trip and filter in force.
+ * expenses. Every handler ends with a full load under the trip and filter in force. A filter
+ * that hides future expenses is applied again whenever today changes.
  */
 export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
   private _currentTrip: Trip | undefined;
   private _currentFilter = ListFilter.defaultFilter();
   private _searchText = '';
   private readonly _textSearch = new ExpenseTextSearch();
+  private readonly _stopFollowingToday: () => void;
 
   constructor(
     private readonly expenseDao: ExpenseDao,
@@ -72,9 +74,13 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     private readonly ratingService: RatingService,
     private readonly inAppReview: InAppReview,
     private readonly analytics: Analytics,
+    private readonly clock: Clock,
     reportError: (error: unknown) => void,
   ) {
     super(new LoadingExpensesState(), reportError);
+    this._stopFollowingToday = clock.subscribe(() => {
+      if (this._currentFilter.hideFutureExpenses) this.add(new ReloadTripEvent());
+    });
 
     this.on(SetTripEvent, async ({ trip }, emit) => {
       this._currentTrip = trip;
@@ -112,6 +118,11 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     this.on(ReloadTripEvent, async (_event, emit) => {
       await this._loadExpensesForTrip(this._currentTrip, emit);
     });
+  }
+
+  override close(): Promise<void> {
+    this._stopFollowingToday();
+    return super.close();
   }
 
   /** The trip of the last `SetTripEvent`; none before the first or when no trip is selected. */
@@ -224,7 +235,7 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
   ): Expense[] {
     let result = [...expenses];
     if (filter.hideFutureExpenses) {
-      const tomorrow = Calendar.now().truncate().addDays(1).millis;
+      const tomorrow = this.clock.today.addDays(1).millis;
       result = result.filter((expense) => expenseDay(expense).millis < tomorrow);
     }
     if (filter.categories.length > 0) {

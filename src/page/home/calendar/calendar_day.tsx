@@ -22,6 +22,7 @@ import { TextIcon } from '../../common/text_icon';
 import { dayCategoryBudget, dayTotalBudget } from '../../trips/budget/budget_numbers';
 import { CategoryDayBudgetIndicator } from '../../trips/budget/category_day_budget_indicator';
 import { TotalDayBudgetIndicator } from '../../trips/budget/total_day_budget_indicator';
+import { missingCategory } from '../missing_category';
 import { CategoryTile } from './category_tile';
 import { DayStatus } from './day_status';
 import { MoneyStatus } from './money_status';
@@ -41,7 +42,9 @@ type CategoryRow =
 
 /**
  * The rows of a day: every category with expenses that day, then those without expenses whose
- * daily budget is worth showing; each part in the order of the categories.
+ * daily budget is worth showing; each part in the order of the categories. Expenses whose
+ * category is not in the database follow in the grey stand-in of the list, so that every expense
+ * counted in the day's sum is shown.
  */
 function categoryRows(
   trip: Trip,
@@ -65,6 +68,14 @@ function categoryRows(
     } else if (amount !== undefined) {
       untouched.push({ kind: 'budget', category, amount });
     }
+  }
+  for (const group of byCategory.all) {
+    if (categories.has(group.key)) continue;
+    (group.sum > 0 ? spent : untouched).push({
+      kind: 'tile',
+      category: missingCategory(group.key),
+      group,
+    });
   }
   return [...spent, ...untouched];
 }

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Calendar, IconData, type Expense } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
+import { Clock } from '../../../platform/clock';
 import { ExpenseDateGroup } from '../../../stats/expense_date_group';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { LoadedExpensesState, LoadingExpensesState } from '../../../state/expense/expense_state';
@@ -15,7 +16,15 @@ import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense } from '../open_expense';
 import { CalendarDay } from './calendar_day';
-import { ANCHOR_PAGE, calendarAnchor, dayOfPage, FIRST_PAGE, pageOfDay } from './calendar_pages';
+import {
+  ANCHOR_PAGE,
+  calendarAnchor,
+  dayOfPage,
+  FIRST_PAGE,
+  pageOfDay,
+  placeOnNewDay,
+  type PagerPlace,
+} from './calendar_pages';
 import { DayPager, type DayPagerHandle } from './day_pager';
 
 const TODAY_ICON = IconData.solid(63363);
@@ -79,10 +88,25 @@ function CalendarPager({
 }) {
   const { trip } = state;
   const openExpense = useOpenExpense();
-  // Fixed while the page lives, so that a page keeps its day.
-  const [anchor] = useState(() => calendarAnchor(trip, Calendar.now()));
+  const clock = useService(Clock);
+  // The pages count from one anchor, which moves only when today does; the pager starts again
+  // from the place that follows, so that the anchor's page shows the new day.
+  const [start, setStart] = useState<PagerPlace>(() => ({
+    anchor: calendarAnchor(trip, clock.now()),
+    page: ANCHOR_PAGE,
+  }));
+  const { anchor } = start;
   const [pendingDay, setPendingDay] = useState<Calendar | undefined>(undefined);
   const currentPage = useRef(ANCHOR_PAGE);
+  useEffect(
+    () =>
+      clock.subscribe(() => {
+        const place = placeOnNewDay(trip, clock.now(), { anchor, page: currentPage.current });
+        currentPage.current = place.page;
+        setStart(place);
+      }),
+    [clock, trip, anchor],
+  );
   const days = useMemo(() => new ExpenseDateGroup(state.expenses), [state.expenses]);
   const go = useCallback(
     (page: number) => {
@@ -111,8 +135,9 @@ function CalendarPager({
   return (
     <>
       <DayPager
+        key={anchor.millis}
         ref={pager}
-        initialPage={ANCHOR_PAGE}
+        initialPage={start.page}
         firstPage={FIRST_PAGE}
         onPageChange={(page) => {
           currentPage.current = page;
@@ -132,7 +157,7 @@ function CalendarPager({
         initialDate={() => {
           // The shown day at the time of adding, counted from the anchor the pages count from.
           const day = dayOfPage(anchor, currentPage.current);
-          const now = Calendar.now();
+          const now = clock.now();
           return new Calendar(day.year, day.month, day.day, now.hour, now.minute);
         }}
         onAdded={(expense) => {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Calendar, Trip, type TripInit } from '../../../data/model';
-import { ANCHOR_PAGE, calendarAnchor, dayOfPage, dayStanding, pageOfDay } from './calendar_pages';
+import {
+  ANCHOR_PAGE,
+  calendarAnchor,
+  dayOfPage,
+  dayStanding,
+  pageOfDay,
+  placeOnNewDay,
+} from './calendar_pages';
 
 const now = Calendar.now();
 const today = now.truncate();
@@ -46,6 +53,35 @@ describe('calendar pages', () => {
     expect(pageOfDay(anchor, new Calendar(offered.year, offered.month, offered.day, 7, 5))).toBe(
       ANCHOR_PAGE + 2,
     );
+  });
+
+  describe('after midnight', () => {
+    const evening = new Calendar(2026, 3, 10, 23, 58);
+    const midnight = new Calendar(2026, 3, 11, 0, 3);
+    const underWay = trip({ startDate: new Calendar(2026, 3, 1) });
+
+    it.each([
+      ['today', ANCHOR_PAGE, new Calendar(2026, 3, 11), ANCHOR_PAGE],
+      ['yesterday', ANCHOR_PAGE - 1, new Calendar(2026, 3, 9), ANCHOR_PAGE - 2],
+      ['a later day', ANCHOR_PAGE + 3, new Calendar(2026, 3, 13), ANCHOR_PAGE + 2],
+    ])('the page of %s shows the right day', (_name, page, shown, newPage) => {
+      const before = { anchor: calendarAnchor(underWay, evening), page };
+      const after = placeOnNewDay(underWay, midnight, before);
+      expect(after.anchor).toBe(midnight);
+      expect(after.page).toBe(newPage);
+      expect(dayOfPage(after.anchor, after.page).truncate()).toEqual(shown);
+    });
+
+    it('a trip that ended yesterday moves the anchor page to its first day', () => {
+      const ending = trip({
+        startDate: new Calendar(2026, 3, 1),
+        endDate: new Calendar(2026, 3, 10),
+      });
+      const before = { anchor: calendarAnchor(ending, evening), page: ANCHOR_PAGE };
+      const after = placeOnNewDay(ending, midnight, before);
+      expect(after.page).toBe(ANCHOR_PAGE);
+      expect(after.anchor).toEqual(new Calendar(2026, 3, 1, 0, 3));
+    });
   });
 
   it('keeps days more than 1000 days back on the first page', () => {

@@ -14,9 +14,26 @@ export const FIRST_PAGE = 0;
  * date used.
  */
 export function calendarAnchor(trip: Trip, now: Calendar): Calendar {
-  if (!isFinished(trip)) return now;
+  if (!isFinished(trip, now)) return now;
   const { year, month, day } = trip.startDate;
   return new Calendar(year, month, day, now.hour, now.minute);
+}
+
+/** Where the pager stands: the anchor its pages count from and the page it shows. */
+export interface PagerPlace {
+  readonly anchor: Calendar;
+  readonly page: number;
+}
+
+/**
+ * The pager's place once today has changed: the anchor counts from the new day, the anchor's
+ * page (today, or the first day of a trip that has just finished) shows the new anchor day, and
+ * any other page keeps the day it showed.
+ */
+export function placeOnNewDay(trip: Trip, now: Calendar, before: PagerPlace): PagerPlace {
+  const anchor = calendarAnchor(trip, now);
+  if (before.page === ANCHOR_PAGE) return { anchor, page: ANCHOR_PAGE };
+  return { anchor, page: pageOfDay(anchor, dayOfPage(before.anchor, before.page)) };
 }
 
 /** The day that page `page` shows. */

@@ -53,16 +53,16 @@ const EXPANDED = 175;
 const COLLAPSED = 56;
 
 /**
- * The expense as stored, for editing. A later day of a split expense carries neither its
- * description nor its photos, so the editor starts from the stored expense with its id.
+ * The expense as stored, for editing: the shown one, which after a save is what was saved even
+ * before the expense state has reloaded. A later day of a split expense carries neither its
+ * description nor its photos, so for one the editor starts from the stored expense with its id.
  */
 function storedExpense(bloc: ExpenseBloc, shown: Expense): Expense | undefined {
+  if (!(shown instanceof SplitExpense)) return shown;
   const state = bloc.state;
-  const stored =
-    state instanceof LoadedExpensesState
-      ? state.expenses.find((each) => each.id === shown.id && !(each instanceof SplitExpense))
-      : undefined;
-  return stored ?? (shown instanceof SplitExpense ? undefined : shown);
+  return state instanceof LoadedExpensesState
+    ? state.expenses.find((each) => each.id === shown.id && !(each instanceof SplitExpense))
+    : undefined;
 }
 
 /** The amounts of the trip's other stored expenses, as the expense state holds them. */

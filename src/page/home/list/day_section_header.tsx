@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { Calendar, Trip } from '../../../data/model';
+import type { Calendar, Expense, Trip } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import type { ExpenseGroupElement } from '../../../stats/expense_group_element';
 import { dateFormat } from '../../../util/date/date_format';
@@ -11,20 +11,23 @@ import { dayTotalBudget } from '../../trips/budget/budget_numbers';
 import { TotalDayBudgetIndicator } from '../../trips/budget/total_day_budget_indicator';
 
 /**
- * The band above one day of the list, pinned while the day scrolls: the date, the day's spending
- * in the home currency and, for a general per-day budget, what is left of it.
+ * The band above one day of the list, pinned while the day scrolls: the date, the spending the
+ * list shows that day in the home currency and, for a general per-day budget, what is left of
+ * it. The budget counts everything spent that day, `wholeDay`, whatever the filter hides.
  */
 export const DaySectionHeader = memo(function DaySectionHeader({
   day,
+  wholeDay,
   trip,
   homeCurrency,
 }: {
   day: ExpenseGroupElement<Calendar>;
+  wholeDay: readonly Expense[];
   trip: Trip;
   homeCurrency: string;
 }) {
   const s = useS();
-  const dayBudget = dayTotalBudget(trip.budget, day.expenses, trip.currencyConversion);
+  const dayBudget = dayTotalBudget(trip.budget, wholeDay, trip.currencyConversion);
   return (
     <Box
       data-testid="day-header"

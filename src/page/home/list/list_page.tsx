@@ -16,6 +16,7 @@ import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense, type OpenExpense } from '../open_expense';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { missingCategory } from '../missing_category';
+import { ExpenseDateGroup } from '../../../stats/expense_date_group';
 import { DaySectionHeader } from './day_section_header';
 import { ExpenseDataTile } from './expense_data_tile';
 import { FilterButton } from './filter_button';
@@ -69,6 +70,8 @@ const LIST_PARTS = {
 
 function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenExpense }) {
   const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
+  // The days' budgets count every expense of the day, also those the filter hides.
+  const wholeDays = useMemo(() => new ExpenseDateGroup(state.expenses), [state.expenses]);
   const rows = useMemo(() => days.flatMap((day) => day.expenses), [days]);
   const counts = useMemo(() => days.map((day) => day.expenses.length), [days]);
   // One tap action per row, so that a row drawn again while the list scrolls is not rebuilt.
@@ -90,7 +93,12 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
       groupContent={(index) => {
         const day = days[index];
         return day === undefined ? null : (
-          <DaySectionHeader day={day} trip={trip} homeCurrency={homeCurrency} />
+          <DaySectionHeader
+            day={day}
+            wholeDay={wholeDays.getElementForDateTime(day.key.dateTime).expenses}
+            trip={trip}
+            homeCurrency={homeCurrency}
+          />
         );
       }}
       itemContent={(index) => {

@@ -55,6 +55,7 @@ export function DailyChart(props: JauntbookBaseChart) {
       <CaptureArea shareKey={shareKey}>
         <Box role="figure" aria-label={title} sx={{ height: CHART_HEIGHT }}>
           <LineChart
+            localeText={{ noData: s.stats_daily_no_data }}
             height={CHART_HEIGHT}
             hideLegend
             slots={{ tooltip: () => null }}

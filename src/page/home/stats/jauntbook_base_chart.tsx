@@ -8,6 +8,7 @@ import { ChartRange } from '../../../stats/chart_range';
 import type { ChartDatum } from '../../../stats/chart_series';
 import { ExpenseNumberGroup } from '../../../stats/expense_number_group';
 import type { KeyFilter } from '../../../stats/stats_filters';
+import { useToday } from '../../common/use_today';
 import { useNavigator } from '../../navigation/navigator_host';
 import { openStatsDetailPage } from './stats_detail_page';
 
@@ -34,12 +35,13 @@ export function useChartRange(config: JauntbookBaseChart): {
   categoryGroup: ExpenseNumberGroup;
 } {
   const { expenses, from, to } = config;
+  const today = useToday();
   return useMemo(
     () => ({
-      range: new ChartRange(from, to),
+      range: new ChartRange(from, to, today),
       categoryGroup: new ExpenseNumberGroup(expenses, (entry) => entry.categoryId),
     }),
-    [expenses, from, to],
+    [expenses, from, to, today],
   );
 }
 

@@ -4,21 +4,29 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useRef, useState } from 'react';
 import type { Expense, Traveller, Trip } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
+import { CrashReporter } from '../../../platform/crash_reporter';
+import { Preferences } from '../../../platform/preferences';
+import { chooseSettleUpSharers, settleUpSharers } from '../../../services/settle_up_sharers';
 import { settleUp } from '../../../stats/settle_up';
+import { colorFromHex } from '../../../util/color/color';
 import { formatMoney } from '../../../util/form/format_money';
+import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
+import { ChoiceChip } from '../expense/add/choice_chip';
 import { CaptureArea } from './category_chart';
 import { ShareButton } from './export/share_button';
 import { ChartCard } from './jauntbook_base_chart';
 import { openStatsDetailPage } from './stats_detail_page';
 
 /**
- * How the travellers who paid settle up: each one's payments and balance, and the transfers that
- * even them out, in the home currency. Drawn only when at least two travellers paid; a tap on a
- * traveller lists their expenses.
+ * How the travellers settle up: who shares the costs (chips of the travellers, everyone at first,
+ * the choice kept per trip on this device), each one's payments and balance, and the transfers
+ * that even them out, in the home currency. Drawn once a traveller paid and at least two share; a
+ * tap on a traveller lists their expenses.
  */
 export function SettleUpChart({
   expenses,
@@ -33,10 +41,35 @@ export function SettleUpChart({
 }) {
   const s = useS();
   const nav = useNavigator();
+  const theme = useTheme();
+  const chosenColor = colorFromHex(theme.palette.primary.main);
+  const preferences = useService(Preferences);
+  const crashReporter = useService(CrashReporter);
   const shareKey = useRef<HTMLDivElement>(null);
-  const result = useMemo(() => settleUp(expenses, trip, travellers), [expenses, trip, travellers]);
+  const stored = useMemo(
+    () => settleUpSharers(preferences, trip.id, travellers),
+    [preferences, trip.id, travellers],
+  );
+  // The choice made here, which the preferences keep from then on; it holds for its trip only.
+  const [chosen, setChosen] = useState<{ tripId: number; sharers: ReadonlySet<number> }>();
+  const sharers = chosen?.tripId === trip.id ? chosen.sharers : stored;
+  const result = useMemo(
+    () => settleUp(expenses, trip, travellers, sharers),
+    [expenses, trip, travellers, sharers],
+  );
   if (result === undefined) return null;
   const money = (amount: number) => formatMoney(s.locale, amount, { symbol: currency });
+  const toggle = (id: number) => {
+    const next = new Set([...sharers].filter((each) => travellers.has(each)));
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    // At least two share: the last two cannot be left out.
+    if (next.size < 2) return;
+    chooseSettleUpSharers(preferences, trip.id, travellers, next).catch((error: unknown) => {
+      crashReporter.recordError(error);
+    });
+    setChosen({ tripId: trip.id, sharers: next });
+  };
 
   return (
     <ChartCard title={s.stats_settle_up} currency={currency}>
@@ -44,6 +77,24 @@ export function SettleUpChart({
         <Typography sx={{ px: 2, fontSize: 14, color: 'text.secondary' }}>
           {s.stats_settle_up_rule}
         </Typography>
+        <Box
+          role="group"
+          aria-label={s.stats_settle_up_sharers}
+          data-testid="settle-up-sharers"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1 }}
+        >
+          {[...travellers.values()].map((traveller) => (
+            <ChoiceChip
+              key={traveller.id}
+              label={traveller.name}
+              selected={sharers.has(traveller.id)}
+              color={chosenColor}
+              onTap={() => {
+                toggle(traveller.id);
+              }}
+            />
+          ))}
+        </Box>
         <List dense data-testid="settle-up-balances">
           {result.balances.map(({ traveller, paid, balance }) => (
             <ListItem key={traveller.id} disablePadding>

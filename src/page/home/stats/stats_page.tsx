@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo } from 'react';
-import { Calendar, isFinished } from '../../../data/model';
+import { isFinished } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { LoadedExpensesState } from '../../../state/expense/expense_state';
@@ -10,6 +10,7 @@ import { expenseDay } from '../../../stats/expense_date_group';
 import { JauntbookAppBar } from '../../common/jauntbook_app_bar';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
+import { useToday } from '../../common/use_today';
 import { NoExpenses } from '../list/no_expenses';
 import type { ScrollDirection } from '../scroll_direction';
 import { useScrollDirection } from '../scroll_report';
@@ -58,11 +59,10 @@ export function StatsPage({ onScroll }: { onScroll: (direction: ScrollDirection)
 function StatsCards({ state }: { state: LoadedExpensesState }) {
   const s = useS();
   const { trip, expenses, categoryMap, homeCurrency, paymentTypeMap, travellerMap } = state;
-  const todayMillis = Calendar.now().truncate().millis;
-  const today = useMemo(() => Calendar.fromMillis(todayMillis), [todayMillis]);
+  const today = useToday();
   const todays = useMemo(
-    () => expenses.filter((entry) => expenseDay(entry).millis === todayMillis),
-    [expenses, todayMillis],
+    () => expenses.filter((entry) => expenseDay(entry).millis === today.millis),
+    [expenses, today],
   );
   const shared = {
     expenses,
@@ -76,7 +76,7 @@ function StatsCards({ state }: { state: LoadedExpensesState }) {
 
   return (
     <Box sx={{ py: 1 }}>
-      {!isFinished(trip) && (
+      {!isFinished(trip, today) && (
         <TotalsChart
           {...converted}
           expenses={todays}

@@ -3,6 +3,7 @@ import { useS } from '../../../l10n/s_context';
 import { totalsFigures } from '../../../stats/category_figures';
 import { totalsFilter } from '../../../stats/stats_filters';
 import { formatMoney } from '../../../util/form/format_money';
+import { useToday } from '../../common/use_today';
 import { ShareButton } from './export/share_button';
 import { CategoryChartArea, CategorySwitcher, CaptureArea, useChartType } from './category_chart';
 import {
@@ -28,7 +29,10 @@ export function TotalsChart(props: JauntbookBaseChart & { title: string }) {
   );
   const [chartType, setChartType] = useChartType();
   const shareKey = useRef<HTMLDivElement>(null);
-  const onSelected = useSelectionHandler(useMemo(() => totalsFilter(from, to), [from, to]));
+  const today = useToday();
+  const onSelected = useSelectionHandler(
+    useMemo(() => totalsFilter(from, to, today), [from, to, today]),
+  );
 
   return (
     <ChartCard

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -43,7 +44,9 @@ import { TravellerSection } from './traveller_section';
 /**
  * The form of a new or an existing expense, painted in the chosen category's colour. It stores
  * nothing in the database: saving moves the picked photos into the photo folder and hands the
- * expense, with the photos the user removed, to `onSaved`. Closing it keeps every file.
+ * expense, with the photos the user removed, to `onSaved`. A save whose photos cannot be moved
+ * says so and leaves the editor open. Closing it keeps every file but the picks that such a save
+ * had moved already, which no expense names.
  */
 export function AddExpenseDialog({
   config,
@@ -61,8 +64,25 @@ export function AddExpenseDialog({
   const [form, setForm] = useState<ExpenseForm>(() => initialForm(config));
   const [errors, setErrors] = useState<ExpenseFormErrors>({});
   const [saving, setSaving] = useState(false);
+  const [photosFailed, setPhotosFailed] = useState(false);
   const calculatorShown = useRef(false);
+  const latestForm = useRef(form);
+  const saved = useRef(false);
   useScreenName('ExpenseDialog');
+
+  useEffect(() => {
+    latestForm.current = form;
+  });
+  useEffect(
+    () => () => {
+      const moved = latestForm.current.storedPicks;
+      if (saved.current || moved.length === 0) return;
+      void photos.delete(moved, (error) => {
+        crashReporter.recordError(error);
+      });
+    },
+    [photos, crashReporter],
+  );
 
   const { trip, homeCurrency, expense } = config;
   const color = form.category.color;
@@ -96,12 +116,14 @@ export function AddExpenseDialog({
     setErrors(found);
     if (hasFormErrors(found) || saving) return;
     setSaving(true);
+    setPhotosFailed(false);
     let current = form;
     try {
       for (const pick of form.added) {
         current = withPickStored(current, pick, await photos.storePicked(pick));
       }
       const imageUrls = keptPhotos(current, config);
+      saved.current = true;
       onSaved({
         expense: buildExpense(current, config, imageUrls),
         removedPhotos: current.removed,
@@ -111,6 +133,7 @@ export function AddExpenseDialog({
       // The editor stays open, knowing which picks already moved, so that saving again works.
       crashReporter.recordError(error);
       setForm(current);
+      setPhotosFailed(true);
       setSaving(false);
     }
   };
@@ -142,6 +165,11 @@ export function AddExpenseDialog({
           <SaveButton disabled={saving} onClick={() => void save()} />
         </Toolbar>
       </AppBar>
+      {photosFailed && (
+        <Alert severity="error" sx={{ borderRadius: 0 }}>
+          {s.expense_photos_not_saved}
+        </Alert>
+      )}
       <Box
         component="form"
         noValidate

@@ -11,6 +11,7 @@ import {
   type Expense,
 } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
+import { Clock } from '../../../../platform/clock';
 import { CrashReporter } from '../../../../platform/crash_reporter';
 import { Files } from '../../../../platform/files';
 import { ExpenseDao } from '../../../../data/dao/expense_dao';
@@ -62,6 +63,7 @@ export function AddExpenseFab({
   const travellerDao = useService(TravellerDao);
   const paymentTypeDao = useService(PaymentTypeDao);
   const crashReporter = useService(CrashReporter);
+  const clock = useService(Clock);
   const files = useService(Files);
   const expenseDao = useService(ExpenseDao);
   const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
@@ -132,7 +134,7 @@ export function AddExpenseFab({
   const press = (): void => {
     if (categories.length === 0) return;
     const state = expenseBloc.state;
-    if (state instanceof LoadedExpensesState && isFinished(state.trip)) {
+    if (state instanceof LoadedExpensesState && isFinished(state.trip, clock.today)) {
       report(
         nav.push<never>(
           { name: 'FinishedTripDialog', kind: 'dialog', label: (s) => s.finished_title },

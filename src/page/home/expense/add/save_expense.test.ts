@@ -5,6 +5,7 @@ import { sampleExpense, sampleTrip } from '../../../../data/testing/sample_recor
 import { createTestDatabase, type TestDatabase } from '../../../../data/testing/test_database';
 import { joinPath } from '../../../../platform/files';
 import { LogAnalytics } from '../../../../platform/memory/log_analytics';
+import { ManualClock } from '../../../../platform/memory/manual_clock';
 import { MemoryInAppReview } from '../../../../platform/memory/memory_in_app_review';
 import { MemoryPreferences } from '../../../../platform/memory/memory_preferences';
 import { ExpensePhotos } from '../../../../services/expense_photos';
@@ -37,6 +38,7 @@ beforeEach(async () => {
     new RatingService(preferences),
     new MemoryInAppReview(false),
     new LogAnalytics(),
+    new ManualClock(),
     (error) => blocErrors.push(error),
   );
   const newTrip = sampleTrip();

@@ -12,6 +12,7 @@ import { useNavigator } from '../../../navigation/navigator_host';
 import { colorFromHex } from '../../../../util/color/color';
 import { capturePng, toBase64 } from './capture_png';
 import { openStatsExportPage } from './stats_export_page';
+import { whenDrawn } from './when_drawn';
 
 /** The share icon: Apple's on iOS, the Android one elsewhere. */
 function shareIcon(): IconData {
@@ -20,8 +21,8 @@ function shareIcon(): IconData {
 }
 
 /**
- * The strip under a chart card that turns the card's chart area into a picture and opens the
- * export page with it.
+ * The strip under a chart card that turns the card's chart area into a picture, once the chart
+ * has finished drawing, and opens the export page with it.
  */
 export function ShareButton({
   title,
@@ -45,6 +46,7 @@ export function ShareButton({
   const share = async () => {
     analytics.logEvent('stats_share');
     const area = shareKey.current;
+    if (area !== null) await whenDrawn(area);
     const png = area === null ? undefined : await capturePng(area);
     if (png === undefined) {
       crashReporter.log('could not share image');
