@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
-import { NoTripState } from '../../state/expense/expense_state';
+import { LoadingExpensesState, NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
 import { lazyComponent, ScreenSuspense } from '../common/lazy_screen';
 import { preloadMessageView } from '../common/messenger';
@@ -63,8 +63,11 @@ export function HomePage() {
   // before until the new one is drawn.
   const shownTab = useDeferredValue(tab);
 
-  // Once the home screen is drawn, the code of what a first tap opens loads in the background.
+  // Once the home screen shows the trip (or that there is none), the code of what a first tap
+  // opens loads in the background; not before, so that it does not hold up the start.
+  const drawn = !(expenseState instanceof LoadingExpensesState);
   useEffect(() => {
+    if (!drawn) return;
     let cancelMore: (() => void) | undefined;
     let cancelled = false;
     const cancelFirst = preloadWhenIdle([
@@ -79,7 +82,7 @@ export function HomePage() {
       cancelFirst();
       cancelMore?.();
     };
-  }, []);
+  }, [drawn]);
 
   if (expenseState instanceof NoTripState) {
     return (
