@@ -21,7 +21,9 @@ export function whenIdle(work: () => void): () => void {
 /**
  * Loads code ahead of its first use, one piece at a time, each once the page is idle again after
  * the piece before has loaded, so that loading it in the background never holds the page up
- * for long. Returns the cancel, which stops before the next piece.
+ * for long. Each preload resolves once its piece has loaded or failed to, and never rejects (a
+ * failed piece is loaded again when first used). Returns the cancel, which stops before the next
+ * piece.
  */
 export function preloadWhenIdle(preloads: readonly (() => Promise<void>)[]): () => void {
   let cancelWait: (() => void) | undefined;
