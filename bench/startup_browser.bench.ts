@@ -4,7 +4,8 @@
  * same origin that only reads the database file and parses its lines ("limit"), and the gzipped
  * JavaScript that the first screen loads. The production bundle is served by `vite preview` to
  * the system Chromium, on a profile on disk as a user's is (a private context keeps OPFS in
- * memory), at the phone viewport of the browser tests.
+ * memory), at the phone viewport of the browser tests; then the same rounds again with the CPU
+ * slowed 4× (`Emulation.setCPUThrottlingRate`), as a mid-range phone is.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,9 @@ const SEED = 0x6a61756e;
 /** Measured rounds, after one warm-up round that also installs the service worker. */
 const RUNS = 7;
 const START_LIMIT_FACTOR = 2;
+/** The CPU of a mid-range phone against the machine's, and the start it should manage. */
+const SLOW_CPU_RATE = 4;
+const SLOW_START_TARGET = 1_000;
 const FIRST_SCREEN_JS_BUDGET = 150_000;
 const LARGEST_FILES = 5;
 const START_TIMEOUT = 60_000;
@@ -103,7 +107,8 @@ async function openBenchTab(
   return page;
 }
 
-async function measureLimit(page: Page, origin: string): Promise<LimitRun> {
+async function measureLimit(page: Page, origin: string, cpuRate: number): Promise<LimitRun> {
+  await slowCpu(page, cpuRate);
   await page.goto(new URL(LIMIT_PATH, origin).href);
   const handle = await page.waitForFunction(() => window.__benchLimit, undefined, {
     timeout: START_TIMEOUT,
@@ -116,6 +121,13 @@ async function measureLimit(page: Page, origin: string): Promise<LimitRun> {
     readAndParse: result.parsed - result.readStart,
     lines: result.lines,
   };
+}
+
+/** Slows the page's CPU by `rate` (1: full speed), as a mid-range phone is. */
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 interface ScriptFile {
@@ -152,10 +164,11 @@ async function startApp(
   context: BrowserContext,
   origin: string,
   title: string,
-  { waitForServiceWorker }: { waitForServiceWorker: boolean },
+  { waitForServiceWorker, cpuRate }: { waitForServiceWorker: boolean; cpuRate: number },
 ): Promise<StartRun> {
   const page = await context.newPage();
   try {
+    await slowCpu(page, cpuRate);
     const errors: string[] = [];
     page.on('pageerror', (error) => {
       errors.push(error.message);
@@ -219,18 +232,20 @@ async function runRound(
   fixture: DatabaseFixture,
   storage: readonly [string, string][],
   warmUp: boolean,
+  cpuRate = 1,
 ): Promise<Round> {
   const tab = await openBenchTab(context, origin, fixture.bytes);
   let limit: LimitRun;
   try {
     await tab.goto(new URL(BLANK_PATH, origin).href);
     await seedOrigin(tab, storage, FIXTURE_PATH, fixture.bytes.length);
-    limit = await measureLimit(tab, origin);
+    limit = await measureLimit(tab, origin, cpuRate);
   } finally {
     await tab.close();
   }
   const start = await startApp(context, origin, fixture.selectedTitle, {
     waitForServiceWorker: warmUp,
+    cpuRate,
   });
   return { limit, start };
 }
@@ -248,7 +263,12 @@ function kilobytes(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} KB`;
 }
 
-function report(fixture: DatabaseFixture, warmUp: Round, rounds: readonly Round[]): void {
+function report(
+  fixture: DatabaseFixture,
+  warmUp: Round,
+  rounds: readonly Round[],
+  slowRounds: readonly Round[],
+): void {
   const startMedian = median(rounds.map((round) => round.start.home.drawn));
   const limitMedian = median(rounds.map((round) => round.limit.total));
   const spread = (values: readonly number[]) =>
@@ -307,6 +327,14 @@ function report(fixture: DatabaseFixture, warmUp: Round, rounds: readonly Round[
       `${formatMillis(limitMedian)}; target ≤ ${START_LIMIT_FACTOR}×: ` +
       `${ratio <= START_LIMIT_FACTOR ? 'met' : 'missed'})`,
   );
+  const slowStart = median(slowRounds.map((round) => round.start.home.drawn));
+  const slowLimit = median(slowRounds.map((round) => round.limit.total));
+  console.log(
+    `start with the CPU slowed ${SLOW_CPU_RATE}×: ${formatMillis(slowStart)} ` +
+      `(limit ${formatMillis(slowLimit)}, ${(slowStart / slowLimit).toFixed(2)}×; medians of ` +
+      `${slowRounds.length} rounds; target ≤ ${formatMillis(SLOW_START_TARGET)}: ` +
+      `${slowStart <= SLOW_START_TARGET ? 'met' : 'missed'})`,
+  );
   console.log(
     `first-screen JS gzip: ${(gzipTotal / 1000).toFixed(1)} KB / ` +
       `${FIRST_SCREEN_JS_BUDGET / 1000} KB (target: ` +
@@ -341,7 +369,11 @@ async function main(): Promise<void> {
           }
           rounds.push(round);
         }
-        report(fixture, warmUp, rounds);
+        const slowRounds: Round[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          slowRounds.push(await runRound(context, origin, fixture, storage, false, SLOW_CPU_RATE));
+        }
+        report(fixture, warmUp, rounds, slowRounds);
       } finally {
         await context.close();
       }

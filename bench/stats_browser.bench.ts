@@ -1,7 +1,7 @@
 /**
  * The statistics tab in the browser on one trip of 2,000 and of 20,000 expenses: the time from
- * tapping the tab to every card drawn (the first time, which loads the chart code, and again
- * once it is loaded), against the time to compute every card's figures alone (in Node, by the
+ * tapping the tab to the tab drawn, every card with its summary and every chart in view (the first
+ * time, and again once its code is loaded), against the time to compute every card's figures alone (in Node, by the
  * same functions the cards call); and the gzipped size of the chart code that the tab loads on
  * first use, beside the scripts of the first screen. The production bundle is served by
  * `vite preview` to the system Chromium at the phone viewport of the browser tests.
@@ -111,22 +111,26 @@ async function openApp(page: Page, fixture: StatsFixture): Promise<void> {
 }
 
 /**
- * Taps the statistics tab and waits until all seven cards are in the document with their bars,
- * the daily lines and the duration, then for the frame after; the time from the tap on.
- */
-/**
  * The watcher, as text: functions that the bench's compiler wraps for their names cannot be
- * handed to the page.
+ * handed to the page. Drawn: all seven cards are in the document with their summary lines and the
+ * duration, and every chart in view shows its bars, slices or lines (those further down draw as
+ * they near the screen); then the frame after.
  */
-function watchScript(bars: number): string {
+function watchScript(): string {
   return `(() => {
     window.__benchStatsDrawn = undefined;
     const start = performance.now();
-    const drawn = () =>
-      document.querySelectorAll('section[aria-label]').length >= 7 &&
-      document.querySelectorAll('rect.MuiBarChart-element').length >= ${bars} &&
-      document.querySelectorAll('path.MuiLineChart-line').length > 0 &&
-      document.querySelector('[data-testid="trip-duration"]') !== null;
+    const inView = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    };
+    const drawnMark = 'rect.MuiBarChart-element, path.MuiPieChart-arc, path.MuiLineChart-line';
+    const drawn = () => {
+      if (document.querySelectorAll('section[aria-label]').length < 7) return false;
+      if (document.querySelector('[data-testid="trip-duration"]') === null) return false;
+      const shown = [...document.querySelectorAll('main [role="figure"]')].filter(inView);
+      return shown.length > 0 && shown.every((figure) => figure.querySelector(drawnMark) !== null);
+    };
     const observer = new MutationObserver(() => {
       if (!drawn()) return;
       observer.disconnect();
@@ -145,12 +149,9 @@ function watchScript(bars: number): string {
   })()`;
 }
 
-/**
- * Taps the statistics tab and waits until all seven cards are in the document with their bars,
- * the daily lines and the duration, then for the frame after; the time from the tap on.
- */
-async function openStatsTab(page: Page, bars: number): Promise<number> {
-  await page.evaluate(watchScript(bars));
+/** Taps the statistics tab and waits until it is drawn; the time from the tap on. */
+async function openStatsTab(page: Page): Promise<number> {
+  await page.evaluate(watchScript());
   const handle = await page.waitForFunction(() => window.__benchStatsDrawn, undefined, {
     timeout: DRAW_TIMEOUT,
   });
@@ -204,8 +205,6 @@ interface SizeResult {
 async function measureSize(browser: Browser, origin: string, count: number): Promise<SizeResult> {
   const fixture = statsFixture(count, SEED);
   const figures = figuresMillis(fixture);
-  // Bars: today's categories (at most 5), averages and totals 5 each, payment types 3, travellers 4.
-  const minimumBars = 5 + 5 + 3 + 4;
   const firstOpen: number[] = [];
   const reopen: number[] = [];
   let firstScreen: ScriptFile[] = [];
@@ -221,13 +220,13 @@ async function measureSize(browser: Browser, origin: string, count: number): Pro
       const scripts = scriptRecorder(page);
       await openApp(page, fixture);
       firstScreen = await scripts.take();
-      firstOpen.push(await openStatsTab(page, minimumBars));
+      firstOpen.push(await openStatsTab(page));
       chartCode = await scripts.take();
       await page.getByRole('button', { name: 'Calendar', exact: true }).click();
       await page.waitForFunction(
         () => document.querySelectorAll('section[aria-label]').length === 0,
       );
-      reopen.push(await openStatsTab(page, minimumBars));
+      reopen.push(await openStatsTab(page));
     } finally {
       await context.close();
     }

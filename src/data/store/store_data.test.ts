@@ -101,4 +101,36 @@ describe('StoreData.scan with a filter on a number', () => {
     }, byOne);
     expect(visited).toEqual([1, 4, 7, 8]);
   });
+
+  it('pauses while it reads many changed records into its index, and answers as they stand after', async () => {
+    // Every clock reading is 5 ms after the one before: each check finds the slice used up.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const store = new StoreData('items');
+    const byOne = Filter.equals('n', 1);
+    const visitedWith = async (filter: Filter) => {
+      const visited: number[] = [];
+      await store.scan((key) => {
+        visited.push(key);
+        return true;
+      }, filter);
+      return visited;
+    };
+    store.set(1, entry(1));
+    expect(await visitedWith(byOne)).toEqual([1]);
+    // Many records since the index was made: the next lookup reads them all.
+    for (let key = 2; key <= 1_000; key++) store.set(key, entry(key === 999 ? 1 : 2));
+    let pausedDuringIndex = false;
+    setImmediate(() => {
+      pausedDuringIndex = true;
+      // Changes during the pause, to records read before it and after it.
+      store.set(2, entry(1));
+      store.delete(999);
+      store.set(1_001, entry(1));
+    });
+    // Nothing holds 3, so every pause of this scan is one of the index's.
+    expect(await visitedWith(Filter.equals('n', 3))).toEqual([]);
+    expect(pausedDuringIndex).toBe(true);
+    expect(await visitedWith(byOne)).toEqual([1, 2, 1_001]);
+  });
 });

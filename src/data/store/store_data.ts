@@ -112,17 +112,23 @@ class FieldIndex {
   /**
    * The keys whose records hold `value`: ascending, or in any order when `inKeyOrder` is false,
    * which is then the order that {@link remember} last kept, followed by the keys filed since.
+   * Reading many stale records (the first lookup after an import) pauses now and then to let the
+   * page run, as long scans do.
    */
-  keysWith(value: number, records: ReadonlyMap<number, RecordEntry>, inKeyOrder = true): number[] {
+  async keysWith(
+    value: number,
+    records: ReadonlyMap<number, RecordEntry>,
+    slicer: WorkSlicer,
+    inKeyOrder = true,
+  ): Promise<number[]> {
+    // A key is taken out of the stale ones as soon as it is filed, so that a change during a
+    // pause marks it again, and a lookup running beside this one files each key only once. The
+    // loop ends when no key is stale; the answer is read right after, without a pause between.
     for (const key of this.stale) {
-      const entry = records.get(key);
-      const filed = entry && numberInField(entry.value, this.field);
-      // A record that stays under its value keeps its place.
-      if (filed !== undefined && filed === this.valueOfKey.get(key)) continue;
-      this.unfile(key);
-      if (filed !== undefined) this.file(key, filed);
+      this.refile(key, records);
+      this.stale.delete(key);
+      if (slicer.due()) await slicer.pause();
     }
-    this.stale.clear();
     const keys = Array.from(this.keysByValue.get(value) ?? []);
     return inKeyOrder ? keys.sort((a, b) => a - b) : keys;
   }
@@ -136,6 +142,15 @@ class FieldIndex {
     const filed = this.keysByValue.get(value);
     if (this.stale.size > 0 || filed?.size !== keys.length) return;
     this.keysByValue.set(value, new Set(keys));
+  }
+
+  /** Files the key under the value its record holds now; a record that keeps it keeps its place. */
+  private refile(key: number, records: ReadonlyMap<number, RecordEntry>): void {
+    const entry = records.get(key);
+    const filed = entry && numberInField(entry.value, this.field);
+    if (filed !== undefined && filed === this.valueOfKey.get(key)) return;
+    this.unfile(key);
+    if (filed !== undefined) this.file(key, filed);
   }
 
   private file(key: number, value: number): void {
@@ -244,17 +259,18 @@ export class StoreData {
    * present at the start, each as it stands when it is reached (one removed by then is skipped).
    * Long scans pause now and then to let the page run ({@link WorkSlicer}).
    *
-   * With a filter that tests one field for a number, only the records that held that number at
-   * the start are visited, found through an index of the field (made by the first such scan and
-   * kept from then on); the visitor still tests each of them. Unless `inKeyOrder`, they come in
+   * With a filter that tests one field for a number, only the records that held that number when
+   * the index answered are visited, found through an index of the field (made by the first such
+   * scan and kept from then on); the visitor still tests each of them. Unless `inKeyOrder`, they come in
    * the order that {@link rememberOrder} last kept for the filter (a caller that sorts them).
    */
   async scan(visit: Visitor, filter?: Filter, inKeyOrder = true): Promise<void> {
     const equality = filter?.indexedEquality;
     if (equality) {
+      const slicer = new WorkSlicer();
       const index = this.index(equality.field);
-      const keys = index.keysWith(equality.value, this.records, inKeyOrder);
-      await this.visitKeys(keys, visit, new WorkSlicer());
+      const keys = await index.keysWith(equality.value, this.records, slicer, inKeyOrder);
+      await this.visitKeys(keys, visit, slicer);
       return;
     }
     this.sortRecords();

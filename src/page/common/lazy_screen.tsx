@@ -1,6 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, use, useReducer, type ComponentType, type FunctionComponent } from 'react';
+import {
+  Suspense,
+  use,
+  useReducer,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { ScreenBoundary } from './screen_failure';
 
 /** What a screen shows while its code loads: a progress indicator in the middle. */
@@ -25,10 +32,11 @@ function ScreenProgress() {
 export interface LazyComponent<P extends object> extends FunctionComponent<P> {
   /**
    * Starts loading the code now, so that the first draw draws it at once, without suspending (the
-   * framework keeps a fallback up for a while once it has shown one). A load that fails here is
-   * tried again by the first draw, which reports its failure.
+   * framework keeps a fallback up for a while once it has shown one). Resolves once the load has
+   * ended, never with a failure: a load that fails here is tried again by the first draw, which
+   * reports it.
    */
-  readonly preload: () => void;
+  readonly preload: () => Promise<void>;
   /** Forgets a failed load, so that the next draw loads anew: the retry after a failure. */
   readonly reset: () => void;
 }
@@ -68,11 +76,18 @@ export function lazyComponent<P extends object>(
     // eslint-disable-next-line react-hooks/static-components
     return <Loaded {...props} />;
   }
-  Lazy.preload = () => {
-    if (loading !== undefined || preloading !== undefined) return;
+  Lazy.preload = async () => {
+    const under = loading ?? preloading;
+    if (under !== undefined) {
+      await under.then(
+        () => undefined,
+        () => undefined,
+      );
+      return;
+    }
     const ahead = load();
     preloading = ahead;
-    ahead.then(keep, () => {
+    await ahead.then(keep, () => {
       if (preloading === ahead) preloading = undefined;
     });
   };
@@ -86,10 +101,29 @@ export function lazyComponent<P extends object>(
 export type LazyScreen<P extends object> = FunctionComponent<P> & Pick<LazyComponent<P>, 'preload'>;
 
 /**
+ * Where screens whose code loads on first use wait for it. A change drawn in a transition keeps
+ * what is shown until the code is there; any other draw shows a centred progress indicator in
+ * their place meanwhile. When their code cannot be loaded (a flaky connection on first use) or
+ * they fail to draw, it shows a message with a retry; `onRetry` runs before they are drawn again.
+ */
+export function ScreenSuspense({
+  onRetry,
+  children,
+}: {
+  onRetry?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ScreenBoundary onRetry={onRetry}>
+      <Suspense fallback={<ScreenProgress />}>{children}</Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/**
  * A screen whose code loads on its first use, so that the first screen's script stays small.
  * Until it has loaded, it shows a centred progress indicator in its place. When its code cannot
- * be loaded (a flaky connection on first use) or it fails to draw, it shows a message with a
- * retry, which loads the code again.
+ * be loaded or it fails to draw, it shows a message with a retry, which loads the code again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   const Screen = lazyComponent(load);
@@ -97,16 +131,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     // The retry draws this anew, so that the draw starts a new load.
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     return (
-      <ScreenBoundary
+      <ScreenSuspense
         onRetry={() => {
           Screen.reset();
           redraw();
         }}
       >
-        <Suspense fallback={<ScreenProgress />}>
-          <Screen {...props} />
-        </Suspense>
-      </ScreenBoundary>
+        <Screen {...props} />
+      </ScreenSuspense>
     );
   }
   LazyScreen.preload = Screen.preload;

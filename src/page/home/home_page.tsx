@@ -1,26 +1,53 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { Analytics } from '../../platform/analytics';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
-import { NoTripState } from '../../state/expense/expense_state';
+import { LoadingExpensesState, NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
-import { lazyScreen } from '../common/lazy_screen';
+import { lazyComponent, ScreenSuspense } from '../common/lazy_screen';
 import { preloadMessageView } from '../common/messenger';
 import { useService } from '../common/use_service';
-import { whenIdle } from '../common/when_idle';
+import { preloadWhenIdle } from '../common/when_idle';
 import { preloadRouteView, useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
 import type { HomeTab } from './home_bottom_bar';
 // The calendar is the tab the home screen opens on: it comes with the first screen's code.
 import { CalendarPage } from './calendar/calendar_page';
 import { HomeScaffold } from './home_scaffold';
-import { openMoreSheet, preloadMoreSheet } from './more/open_more_sheet';
+import { preloadCategorySheet } from './expense/add/add_expense_fab';
+import { preloadExpenseEditor } from './expense/add/open_expense_editor';
+import { preloadExpenseDetailPage } from './expense/expense_detail_page';
+import { preloadFilterSheet } from './list/open_filter_sheet';
+import { morePagePreloads, openMoreSheet, preloadMoreSheet } from './more/open_more_sheet';
 import { useScrollReport } from './scroll_report';
 
-const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
-const TripDetailPage = lazyScreen(() =>
+// The other tabs load on their first opening, or before, once the home screen is drawn. They wait
+// for their code in the home screen's own place, so that a tab change drawn in a transition keeps
+// the tab before on screen until the new one's code is there.
+const ListPage = lazyComponent(() => import('./list/list_page').then((page) => page.ListPage));
+const TripDetailPage = lazyComponent(() =>
   import('../trips/trip_detail_page').then((page) => page.TripDetailPage),
 );
+/** The statistics come with their chart library, the largest of the tabs' code. */
+const StatsPage = lazyComponent(() => import('./stats/stats_page').then((page) => page.StatsPage));
+const TAB_PAGES = [ListPage, StatsPage, TripDetailPage];
+
+/**
+ * What a first tap on the home screen opens, most likely first: loaded one after another once the
+ * page is idle, so that no first tap waits for its code.
+ */
+const FIRST_TAP_PRELOADS: readonly (() => Promise<void>)[] = [
+  preloadRouteView,
+  preloadMessageView,
+  ListPage.preload,
+  preloadCategorySheet,
+  preloadExpenseEditor,
+  preloadMoreSheet,
+  StatsPage.preload,
+  TripDetailPage.preload,
+  preloadExpenseDetailPage,
+  preloadFilterSheet,
+];
 
 /**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
@@ -32,17 +59,30 @@ export function HomePage() {
   const analytics = useService(Analytics);
   const nav = useNavigator();
   const [tab, setTab] = useState<HomeTab>(0);
+  // The bar shows the tapped tab at once; the page follows in a transition, which keeps the page
+  // before until the new one is drawn.
+  const shownTab = useDeferredValue(tab);
 
-  // Once the home screen is drawn, the code of what a first tap opens loads in the background.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        preloadRouteView();
-        preloadMessageView();
-        preloadMoreSheet();
-      }),
-    [],
-  );
+  // Once the home screen shows the trip (or that there is none), the code of what a first tap
+  // opens loads in the background; not before, so that it does not hold up the start.
+  const drawn = !(expenseState instanceof LoadingExpensesState);
+  useEffect(() => {
+    if (!drawn) return;
+    let cancelMore: (() => void) | undefined;
+    let cancelled = false;
+    const cancelFirst = preloadWhenIdle([
+      ...FIRST_TAP_PRELOADS,
+      async () => {
+        const preloads = await morePagePreloads();
+        if (!cancelled) cancelMore = preloadWhenIdle(preloads);
+      },
+    ]);
+    return () => {
+      cancelled = true;
+      cancelFirst();
+      cancelMore?.();
+    };
+  }, [drawn]);
 
   if (expenseState instanceof NoTripState) {
     return (
@@ -66,19 +106,23 @@ export function HomePage() {
         void openMoreSheet(nav);
       }}
     >
-      <TabPage tab={tab} />
+      <ScreenSuspense
+        onRetry={() => {
+          for (const page of TAB_PAGES) page.reset();
+        }}
+      >
+        <TabPage tab={shownTab} />
+      </ScreenSuspense>
     </HomeScaffold>
   );
 }
-
-/** The statistics and their chart library load when the tab is first opened. */
-const StatsPage = lazyScreen(() => import('./stats/stats_page').then((page) => page.StatsPage));
 
 function StatsTab() {
   return <StatsPage onScroll={useScrollReport()} />;
 }
 
-function TabPage({ tab }: { tab: HomeTab }) {
+/** Drawn again only when the shown tab changes, not when the bar alone follows a tap. */
+const TabPage = memo(function TabPage({ tab }: { tab: HomeTab }) {
   switch (tab) {
     case 0:
       return <CalendarPage />;
@@ -89,4 +133,4 @@ function TabPage({ tab }: { tab: HomeTab }) {
     case 3:
       return <TripDetailPage />;
   }
-}
+});

@@ -64,7 +64,7 @@ export function InitPage() {
 
   useEffect(() => {
     // A first start shows the wizard after the splash: its code loads while the start tasks run.
-    if (!preferences.containsKey(KEY_FIRST_TIME)) WizardPage.preload();
+    if (!preferences.containsKey(KEY_FIRST_TIME)) void WizardPage.preload();
     initBloc.add(
       new StartInitializationEvent(
         () => beforeInit(registry),

@@ -16,6 +16,9 @@ const ExpenseDetailPage = lazyScreen(() =>
   import('./expense_detail_screen').then((screen) => screen.ExpenseDetailPage),
 );
 
+/** Loads the detail page ahead of its first opening, so that it opens without waiting. */
+export const preloadExpenseDetailPage = ExpenseDetailPage.preload;
+
 /** Opens the expense's detail page; resolves when the page closes. */
 export async function openExpenseDetailPage(
   nav: Navigator,

@@ -41,6 +41,18 @@ const PaymentTypePage = lazyScreen(() =>
   import('../../settings/payment_type_page').then((page) => page.PaymentTypePage),
 );
 
+/** What the sheet leads to, in the order that users most often open it first. */
+export const MORE_PAGE_PRELOADS: readonly (() => Promise<void>)[] = [
+  CategoriesPage.preload,
+  TravellerPage.preload,
+  PaymentTypePage.preload,
+  SettingsPage.preload,
+  ImportExportSheet.preload,
+  CSVPage.preload,
+  ExportImagesPage.preload,
+  PrivacyPolicyPage.preload,
+];
+
 const CSV_ICON = IconData.solid(63197);
 const IMAGES_ICON = IconData.regular(62210);
 const BACKUP_ICON = IconData.regular(61600);

@@ -14,6 +14,7 @@ import { dateFormat } from '../../../util/date/date_format';
 import { AnimatedCounter } from '../../common/animated_counter';
 import { Curves } from '../../common/curves';
 import { CaptureArea } from './category_chart';
+import { useNearScreen } from './charts/near_screen';
 import { ShareButton } from './export/share_button';
 import { ChartCard, useChartRange, type JauntbookBaseChart } from './jauntbook_base_chart';
 
@@ -45,6 +46,8 @@ export function DailyChart(props: JauntbookBaseChart) {
     [expenses, conversionRate, selectedDay],
   );
   const shareKey = useRef<HTMLDivElement>(null);
+  // The chart's height is there at once, its lines once it nears the screen.
+  const [nearRef, near] = useNearScreen<HTMLDivElement>();
   const title = s.stats_daily_title;
   const listed = [...categories.values()].filter(
     (category) => categoryGroup.getElementForId(category.id).expenses.length > 0,
@@ -53,45 +56,47 @@ export function DailyChart(props: JauntbookBaseChart) {
   return (
     <ChartCard title={title} currency={currency}>
       <CaptureArea shareKey={shareKey}>
-        <Box role="figure" aria-label={title} sx={{ height: CHART_HEIGHT }}>
-          <LineChart
-            localeText={{ noData: s.stats_daily_no_data }}
-            height={CHART_HEIGHT}
-            hideLegend
-            slots={{ tooltip: () => null }}
-            margin={{ right: 24 }}
-            xAxis={[
-              {
-                scaleType: 'time',
-                data: days.map((day) => day.dateTime),
-                valueFormatter: axisDayFormat(s.locale),
-              },
-            ]}
-            yAxis={[{ tickNumber: 5, width: 48 }]}
-            series={lines.map((line) => ({
-              id: line.id,
-              data: line.points.map((point) => point.measure),
-              color: line.color.css,
-              area: true,
-              curve: 'linear',
-              showMark: false,
-            }))}
-            sx={{
-              [`& .${lineClasses.line}`]: { strokeWidth: 3 },
-              [`& .${lineClasses.area}`]: { fillOpacity: 0.1 },
-            }}
-            onAxisClick={(_event, data) => {
-              const day = data === null ? undefined : days[data.dataIndex];
-              if (day !== undefined) setSelectedDay(day);
-            }}
-          >
-            {selectedDay !== undefined && (
-              <ChartsReferenceLine
-                x={selectedDay.dateTime}
-                lineStyle={{ strokeDasharray: '4 4' }}
-              />
-            )}
-          </LineChart>
+        <Box ref={nearRef} role="figure" aria-label={title} sx={{ height: CHART_HEIGHT }}>
+          {near && (
+            <LineChart
+              localeText={{ noData: s.stats_daily_no_data }}
+              height={CHART_HEIGHT}
+              hideLegend
+              slots={{ tooltip: () => null }}
+              margin={{ right: 24 }}
+              xAxis={[
+                {
+                  scaleType: 'time',
+                  data: days.map((day) => day.dateTime),
+                  valueFormatter: axisDayFormat(s.locale),
+                },
+              ]}
+              yAxis={[{ tickNumber: 5, width: 48 }]}
+              series={lines.map((line) => ({
+                id: line.id,
+                data: line.points.map((point) => point.measure),
+                color: line.color.css,
+                area: true,
+                curve: 'linear',
+                showMark: false,
+              }))}
+              sx={{
+                [`& .${lineClasses.line}`]: { strokeWidth: 3 },
+                [`& .${lineClasses.area}`]: { fillOpacity: 0.1 },
+              }}
+              onAxisClick={(_event, data) => {
+                const day = data === null ? undefined : days[data.dataIndex];
+                if (day !== undefined) setSelectedDay(day);
+              }}
+            >
+              {selectedDay !== undefined && (
+                <ChartsReferenceLine
+                  x={selectedDay.dateTime}
+                  lineStyle={{ strokeDasharray: '4 4' }}
+                />
+              )}
+            </LineChart>
+          )}
         </Box>
       </CaptureArea>
       <Box sx={{ px: 1 }}>

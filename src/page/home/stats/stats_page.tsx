@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { isFinished } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
@@ -15,6 +15,7 @@ import { NoExpenses } from '../list/no_expenses';
 import type { ScrollDirection } from '../scroll_direction';
 import { useScrollDirection } from '../scroll_report';
 import { AveragesChart } from './averages_chart';
+import { ChartScrollRoot } from './charts/near_screen';
 import { DailyChart } from './daily_chart';
 import { DayCountChart } from './day_count_chart';
 import { SettleUpChart } from './settle_up_chart';
@@ -30,12 +31,15 @@ export function StatsPage({ onScroll }: { onScroll: (direction: ScrollDirection)
   useScreenName('StatsPage');
   const state = useBloc(useService(ExpenseBloc));
   const _onScroll = useScrollDirection(onScroll);
+  // The cards' charts draw as they near the visible part of the column, which clips them.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <JauntbookAppBar showTotal elevation={1} />
       <Box
         component="div"
+        ref={setScroller}
         data-testid="stats-scroll"
         onScroll={_onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
@@ -44,7 +48,9 @@ export function StatsPage({ onScroll }: { onScroll: (direction: ScrollDirection)
           state.expenses.length === 0 ? (
             <NoExpenses />
           ) : (
-            <StatsCards state={state} />
+            <ChartScrollRoot value={scroller}>
+              <StatsCards state={state} />
+            </ChartScrollRoot>
           )
         ) : (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

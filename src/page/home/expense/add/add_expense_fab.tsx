@@ -28,7 +28,7 @@ import { useNavigator } from '../../../navigation/navigator_host';
 import { TRIPS_PAGE_ROUTE, TripsPage } from '../../../trips/open_trips_page';
 import { solePrimaryId } from './default_choice';
 import type { FinishedTripAnswer } from './finished_trip_dialog';
-import { openExpenseEditor } from './open_expense_editor';
+import { openExpenseEditor, preloadExpenseEditor } from './open_expense_editor';
 import { storeEditedExpense } from './save_expense';
 import { SELECT_CATEGORY_ROUTE } from './select_category_route';
 
@@ -41,6 +41,9 @@ const SelectCategorySheet = lazyScreen(() =>
 const FinishedTripDialog = lazyScreen(() =>
   import('./finished_trip_dialog').then((dialog) => dialog.FinishedTripDialog),
 );
+
+/** Loads the category sheet ahead of the first press, so that it opens without waiting. */
+export const preloadCategorySheet = SelectCategorySheet.preload;
 
 /**
  * The floating add button of the calendar and the list, at the bottom right of the nearest
@@ -150,6 +153,11 @@ export function AddExpenseFab({
     <Fab
       color="primary"
       aria-label={s.label_add_expense}
+      // The touch comes a moment before the click: time to start loading what the press opens.
+      onPointerDown={() => {
+        void preloadCategorySheet();
+        void preloadExpenseEditor();
+      }}
       onClick={press}
       sx={{ position: 'absolute', right: 16, bottom: 16 }}
     >

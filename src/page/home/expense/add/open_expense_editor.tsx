@@ -16,6 +16,9 @@ const AddExpenseDialog = lazyScreen(() =>
   import('./add_expense_dialog').then((screen) => screen.AddExpenseDialog),
 );
 
+/** Loads the editor (and its calculator) ahead of its first opening, so that it opens at once. */
+export const preloadExpenseEditor = AddExpenseDialog.preload;
+
 /**
  * Opens the expense editor as a full-screen dialog, on top (`replaceTop`: in place of the top
  * route). Resolves with the saved expense, or undefined when the editor was closed.

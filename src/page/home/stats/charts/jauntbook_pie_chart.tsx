@@ -6,10 +6,12 @@ import { useS } from '../../../../l10n/s_context';
 import { primaryColor } from '../../../trips/primary_color';
 import type { ChartDatum, ChartSeries } from '../../../../stats/chart_series';
 import { _LabelOverlay } from './label_overlay';
+import { useNearScreen } from './near_screen';
 
 /**
  * A full pie, slices clockwise from 12 o'clock in the series' order, with its label overlay on
- * top. Tapping a slice selects its datum.
+ * top. Tapping a slice selects its datum. Its square is there at once, the pie and its labels once
+ * it nears the screen.
  */
 export function JauntbookPieChart({
   series,
@@ -29,45 +31,51 @@ export function JauntbookPieChart({
 }) {
   const s = useS();
   const primary = primaryColor(useTheme());
+  const [ref, near] = useNearScreen<HTMLDivElement>();
   return (
     <Box sx={{ p: 4 }}>
       <Box
+        ref={ref}
         sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}
         role="figure"
         aria-label={label}
       >
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <PieChart
-            hideLegend
-            margin={0}
-            slots={{ tooltip: () => null }}
-            series={[
-              {
-                id: series.id,
-                startAngle: 0,
-                endAngle: 360,
-                innerRadius: 0,
-                data: series.data.map((datum) => ({
-                  id: datum.key,
-                  value: datum.measure,
-                  color: datum.color.css,
-                })),
-              },
-            ]}
-            onItemClick={(_event, { dataIndex }) => {
-              const datum = series.data[dataIndex];
-              if (datum) onSelected(datum);
-            }}
-          />
-        </Box>
-        <_LabelOverlay
-          series={series}
-          names={names}
-          icons={icons}
-          colors={colors}
-          locale={s.locale}
-          primary={primary}
-        />
+        {near && (
+          <>
+            <Box sx={{ position: 'absolute', inset: 0 }}>
+              <PieChart
+                hideLegend
+                margin={0}
+                slots={{ tooltip: () => null }}
+                series={[
+                  {
+                    id: series.id,
+                    startAngle: 0,
+                    endAngle: 360,
+                    innerRadius: 0,
+                    data: series.data.map((datum) => ({
+                      id: datum.key,
+                      value: datum.measure,
+                      color: datum.color.css,
+                    })),
+                  },
+                ]}
+                onItemClick={(_event, { dataIndex }) => {
+                  const datum = series.data[dataIndex];
+                  if (datum) onSelected(datum);
+                }}
+              />
+            </Box>
+            <_LabelOverlay
+              series={series}
+              names={names}
+              icons={icons}
+              colors={colors}
+              locale={s.locale}
+              primary={primary}
+            />
+          </>
+        )}
       </Box>
     </Box>
   );
