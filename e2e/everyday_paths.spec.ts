@@ -63,7 +63,7 @@ test.describe('touch targets', () => {
     const link = page.getByRole('button', { name: 'privacy policy.' });
     const box = await link.boundingBox();
     if (box === null) throw new Error('the link is on screen');
-    expect(box.height).toBeLessThan(48);
+    expect(box.height).toBeGreaterThanOrEqual(48);
     const centre = box.x + box.width / 2;
     const top = box.y + box.height / 2 - 24 + 1;
     const hits = await page.evaluate(

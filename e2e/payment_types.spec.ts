@@ -15,7 +15,6 @@ import {
   seedMasterData,
   settled,
   textDialog,
-  touchArea,
 } from './support/master_data';
 
 // The payment types page from the More sheet, with the text dialog that adds, renames and
@@ -155,11 +154,9 @@ test('deletes a payment type after asking; it stays stored, marked deleted', asy
 test('rows and default toggles are large enough to touch', async ({ page }) => {
   await openPaymentTypes(page, [cash, card]);
   for (const name of ['Cash', 'Credit Card']) {
-    const area = await touchArea(toggle(page, name));
-    expect(area.width).toBeGreaterThanOrEqual(90);
-    expect(area.height).toBeGreaterThanOrEqual(48);
     const drawn = await toggle(page, name).boundingBox();
-    expect(drawn?.height).toBeGreaterThanOrEqual(35);
+    expect(drawn?.width).toBeGreaterThanOrEqual(90);
+    expect(drawn?.height).toBeGreaterThanOrEqual(48);
   }
   const row = await list(page)
     .getByRole('button', { name: 'Credit Card', exact: true })
