@@ -88,8 +88,8 @@ test('the payment types: "default" and "set as default"', async ({ page }) => {
   await openFromMore(page, 'Payment Type');
   const list = route(page, 'PaymentMethodPage').getByRole('list');
   await expectTall([
-    list.getByRole('button', { name: 'default', exact: true }),
-    list.getByRole('button', { name: 'set as default', exact: true }),
+    list.getByRole('button', { name: 'default: Cash', exact: true }),
+    list.getByRole('button', { name: 'set as default: Credit Card', exact: true }),
   ]);
   await expectTouchTargets(page);
 });
