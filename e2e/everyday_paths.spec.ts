@@ -326,7 +326,7 @@ test.describe('the licences page', () => {
       const licences = await openLicences(page, 'Über Jauntbook', 'Lizenzen ansehen');
       await expect(licences.getByText('Länder: Namen, Währungen und Flaggen')).toBeVisible();
       await expect(
-        licences.getByText(/^Wechselkurse zum Euro vom \d{4}-\d{2}-\d{2}$/),
+        licences.getByText(/^Wechselkurse zum Euro vom \d{1,2}\. [A-Z][a-zä]+ \d{4}$/),
       ).toBeVisible();
       await expect(licences.getByRole('button', { name: 'Zurück' })).toBeVisible();
     });

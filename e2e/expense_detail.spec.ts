@@ -115,7 +115,7 @@ test.describe('the expense detail page', () => {
 
     // Removing the photos in the editor and saving leaves the file alone too.
     await detail(page).getByRole('button', { name: 'edit' }).click();
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await editor(page).getByRole('button', { name: 'save' }).click();
     await expect.poll(async () => (await storedExpenses(page))[0]?.imageUrls).toEqual([escaping]);
     expect(await fileExists(page, outside)).toBe(true);

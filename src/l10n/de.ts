@@ -87,7 +87,7 @@ export const de: Partial<Messages> = {
   description: 'Beschreibung',
   dialog_country_title: 'Land wählen',
   error_conversion_not_positive: 'Bitte gib einen Kurs über 0 ein.',
-  error_empty_currency_name: 'Bitte gib ein Kürzel für die lokale Währung ein.',
+  error_empty_currency_name: 'Bitte gib ein Kürzel ein.',
   error_empty_start: 'Bitte gib ein Startdatum für deinen Trip ein.',
   error_empty_trip: 'Bitte gib einen Namen für deinen Trip ein.',
   error_end_before_start_date: 'Bitte wähle ein Enddatum, das nach dem Startdatum liegt.',
@@ -235,7 +235,7 @@ export const de: Partial<Messages> = {
   no_trip_create: 'Neuen Trip erstellen',
   no_trip_message:
     'Erstelle zum Start einen neuen Trip.\nWenn du schon Trips hast, kannst du einen davon auswählen.',
-  no_trip_select: 'Vorhandenen Trip auswählen',
+  no_trip_select: 'Trip auswählen',
   no_trip_title: 'Kein Trip ausgewählt',
   optional: 'optional',
   payment_dialog_title_edit: 'Zahlungsmittel bearbeiten',
@@ -275,9 +275,9 @@ export const de: Partial<Messages> = {
   stats_share_title: 'Bildtitel',
   stats_today: 'Summe Heute',
   stats_totals_title: 'Summe',
-  stats_settle_up: 'Abrechnen',
+  stats_settle_up: 'Abrechnung',
   stats_settle_up_even: 'Alle sind quitt.',
-  stats_settle_up_paid: (amount: string) => `bezahlt ${amount}`,
+  stats_settle_up_paid: (amount: string) => `${amount} bezahlt`,
   stats_settle_up_rule:
     'Ausgaben mit Reisenden werden gleichmäßig auf alle zahlenden Reisenden verteilt; nicht zugeordnete bleiben außen vor.',
   stats_settle_up_transfer: (from: string, to: string, amount: string) =>
@@ -289,7 +289,7 @@ export const de: Partial<Messages> = {
     'Jauntbook ist bereits in einem anderen Tab oder Fenster geöffnet. Schließe es dort und lade diese Seite dann neu.',
   storage_reload: 'neu laden',
   storage_unavailable_message:
-    'Jauntbook speichert deine Reisen im Speicher dieses Browsers, doch der Browser erlaubt das hier nicht. Vielleicht ist der Speicher in den Einstellungen des Browsers oder in einem privaten Fenster gesperrt. Öffne Jauntbook in einem normalen Fenster oder erlaube dieser Seite, Daten zu speichern.',
+    'Jauntbook speichert deine Trips im Speicher dieses Browsers, doch der Browser erlaubt das hier nicht. Vielleicht ist der Speicher in den Einstellungen des Browsers oder in einem privaten Fenster gesperrt. Öffne Jauntbook in einem normalen Fenster oder erlaube dieser Seite, Daten zu speichern.',
   storage_unavailable_title: 'Deine Daten können nicht geöffnet werden',
   total_budget_left: (amount: string, code: string, percent: string) =>
     `${amount} ${code} (${percent}%) verfügbar`,

@@ -264,7 +264,7 @@ export function ExpenseDetailPage({
                   key={`${String(index)} ${path}`}
                   color={color}
                   path={path}
-                  label={`${s.expense_photo_section} ${index + 1}`}
+                  label={`${s.expense_photo} ${index + 1}`}
                 />
               ))}
             </Box>
