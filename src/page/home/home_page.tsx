@@ -16,6 +16,7 @@ import { CalendarPage } from './calendar/calendar_page';
 import { HomeScaffold } from './home_scaffold';
 import { openMoreSheet, preloadMoreSheet } from './more/open_more_sheet';
 import { useScrollReport } from './scroll_report';
+import { TabScrollProvider } from './tab_scroll';
 
 const ListPage = lazyScreen(() => import('./list/list_page').then((page) => page.ListPage));
 const TripDetailPage = lazyScreen(() =>
@@ -66,7 +67,9 @@ export function HomePage() {
         void openMoreSheet(nav);
       }}
     >
-      <TabPage tab={tab} />
+      <TabScrollProvider>
+        <TabPage tab={tab} />
+      </TabScrollProvider>
     </HomeScaffold>
   );
 }

@@ -14,6 +14,7 @@ import { useService } from '../../common/use_service';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense } from '../open_expense';
+import { useTabScrollBucket } from '../tab_scroll';
 import { CalendarDay } from './calendar_day';
 import { ANCHOR_PAGE, calendarAnchor, dayOfPage, FIRST_PAGE, pageOfDay } from './calendar_pages';
 import { DayPager, type DayPagerHandle } from './day_pager';
@@ -82,7 +83,10 @@ function CalendarPager({
   // Fixed while the page lives, so that a page keeps its day.
   const [anchor] = useState(() => calendarAnchor(trip, Calendar.now()));
   const [pendingDay, setPendingDay] = useState<Calendar | undefined>(undefined);
-  const currentPage = useRef(ANCHOR_PAGE);
+  // The page the tab showed when it was last shown, or the anchor's.
+  const tabScroll = useTabScrollBucket();
+  const [startPage] = useState(() => tabScroll?.read('calendar') ?? ANCHOR_PAGE);
+  const currentPage = useRef(startPage);
   const days = useMemo(() => new ExpenseDateGroup(state.expenses), [state.expenses]);
   const go = useCallback(
     (page: number) => {
@@ -112,10 +116,11 @@ function CalendarPager({
     <>
       <DayPager
         ref={pager}
-        initialPage={ANCHOR_PAGE}
+        initialPage={startPage}
         firstPage={FIRST_PAGE}
         onPageChange={(page) => {
           currentPage.current = page;
+          tabScroll?.write('calendar', page);
         }}
         renderPage={(page) => (
           <CalendarDayPage

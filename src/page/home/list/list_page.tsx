@@ -14,6 +14,7 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense, type OpenExpense } from '../open_expense';
+import { useKeptScrollerRef } from '../tab_scroll';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { missingCategory } from '../missing_category';
 import { DaySectionHeader } from './day_section_header';
@@ -68,6 +69,7 @@ const LIST_PARTS = {
 };
 
 function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenExpense }) {
+  const keptScroll = useKeptScrollerRef('list');
   const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
   const rows = useMemo(() => days.flatMap((day) => day.expenses), [days]);
   const counts = useMemo(() => days.map((day) => day.expenses.length), [days]);
@@ -83,6 +85,7 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
   return (
     <GroupedVirtuoso
       style={{ height: '100%' }}
+      scrollerRef={keptScroll}
       data-testid="expense-list"
       groupCounts={counts}
       components={LIST_PARTS}

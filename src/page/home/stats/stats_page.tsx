@@ -19,6 +19,7 @@ import { DayCountChart } from './day_count_chart';
 import { SettleUpChart } from './settle_up_chart';
 import { PaymentTypeChart, TravellerChart } from './simple_chart';
 import { TotalsChart } from './totals_chart';
+import { useKeptScroll } from '../tab_scroll';
 
 /**
  * The statistics tab: the selected trip's spending as a column of cards, every amount in the
@@ -29,6 +30,7 @@ export function StatsPage({ onScroll }: { onScroll: (direction: ScrollDirection)
   useScreenName('StatsPage');
   const state = useBloc(useService(ExpenseBloc));
   const _onScroll = useScrollDirection(onScroll);
+  const keptScroll = useKeptScroll('stats');
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -36,6 +38,7 @@ export function StatsPage({ onScroll }: { onScroll: (direction: ScrollDirection)
       <Box
         component="div"
         data-testid="stats-scroll"
+        ref={keptScroll}
         onScroll={_onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
