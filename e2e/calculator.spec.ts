@@ -51,6 +51,35 @@ async function background(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
+/**
+ * The WCAG contrast of each character key's label with its fill, by key. The accessibility scan
+ * leaves one-character texts out ("too short to determine"), so the keys are measured here.
+ */
+async function keyContrasts(calculator: Locator): Promise<Record<string, number>> {
+  return calculator.getByRole('button').evaluateAll((buttons) => {
+    const luminance = (css: string) => {
+      const [red = 0, green = 0, blue = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      const linear = (channel: number) => {
+        const c = channel / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+    };
+    const contrasts: Record<string, number> = {};
+    for (const button of buttons) {
+      // Keys that show an icon (backspace, OK, back) are named by a label instead.
+      if (button.hasAttribute('aria-label')) continue;
+      const text = button.textContent.trim();
+      const style = getComputedStyle(button);
+      const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+        (a, b) => b - a,
+      );
+      contrasts[text] = ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+    }
+    return contrasts;
+  });
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/e2e/harness/calculator.html');
   await expect(amountField(page)).toHaveValue('12.50');
@@ -241,3 +270,38 @@ test.describe('in dark mode', () => {
     await screenshotForReview(page, 'calculator-dark');
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test("every key's label reads on its fill", async ({ page }) => {
+      const calc = await openCalculator(page);
+      const contrasts = await keyContrasts(calc.page);
+      expect(Object.keys(contrasts).sort()).toEqual(
+        [
+          '0',
+          '1',
+          '2',
+          '3',
+          '4',
+          '5',
+          '6',
+          '7',
+          '8',
+          '9',
+          '(',
+          ')',
+          '+',
+          '-',
+          '*',
+          '/',
+          '.',
+          '=',
+        ].sort(),
+      );
+      const low = Object.entries(contrasts).filter(([, ratio]) => ratio < 4.5);
+      expect(low, 'keys below 4.5 to 1').toEqual([]);
+    });
+  });
+}

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import {
@@ -16,6 +17,37 @@ import {
 } from './support/expense_views';
 
 // The calendar tab: one day per page, its status in the trip, its sums and category cards.
+
+declare global {
+  interface Window {
+    __slides?: Animation[];
+  }
+}
+
+/** Starts keeping every animation of the pager's track, also those that have ended since. */
+async function recordSlides(page: Page): Promise<void> {
+  await page.getByTestId('day-pager').evaluate((pager) => {
+    const slides: Animation[] = [];
+    window.__slides = slides;
+    const track = pager.firstElementChild;
+    const look = () => {
+      for (const animation of track?.getAnimations() ?? [])
+        if (!slides.includes(animation)) slides.push(animation);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/** The kept animations' timing and state. */
+function slides(page: Page) {
+  return page.evaluate(() =>
+    (window.__slides ?? []).map((animation) => {
+      const timing = animation.effect?.getTiming();
+      return { duration: timing?.duration, easing: timing?.easing, state: animation.playState };
+    }),
+  );
+}
 
 function longDate(days: number, locale = 'en-US'): string {
   const day = daysFromToday(days);
@@ -187,6 +219,22 @@ test('the list filter leaves the calendar untouched', async ({ page }) => {
   await page.getByRole('button', { name: 'Calendar' }).tap();
   await expect(shownDay(page).getByTestId('category-tile')).toHaveCount(2);
   await expect(shownDay(page).getByTestId('money-status').first()).toHaveText('EUR53.00');
+});
+
+test('the day buttons and "today" slide over half a second on the ease curve', async ({ page }) => {
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await recordSlides(page);
+  await step(page, 'next day');
+  await expect(dayStatus(page)).toHaveText('DAY: 5');
+  await step(page, 'previous day', 2);
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
+  await page.getByRole('button', { name: 'today' }).tap();
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  // One slide per tap; a tap during a slide takes over from where the track stands.
+  await expect.poll(async () => (await slides(page)).at(-1)?.state).toBe('finished');
+  const timings = (await slides(page)).map(({ duration, easing }) => ({ duration, easing }));
+  expect(timings).toEqual(Array(4).fill({ duration: 500, easing: 'ease' }));
 });
 
 test('a swipe moves to the next day and back', async ({ page }) => {

@@ -133,11 +133,11 @@ test('a new category needs a name and comes first with the colour and icon picke
 
   await name.fill('Museums');
   await dialog.getByRole('button', { name: 'Color', exact: true }).tap();
-  await colorPicker(page).getByRole('radio', { name: 'color 6', exact: true }).tap();
+  await colorPicker(page).getByRole('radio', { name: 'purple', exact: true }).tap();
   await colorPicker(page).getByRole('button', { name: 'select' }).tap();
   await expect(preview).toHaveCSS('background-color', 'rgb(186, 104, 186)');
   await dialog.getByRole('button', { name: 'Icon', exact: true }).tap();
-  await iconPicker(page).getByRole('radio', { name: 'icon 15', exact: true }).tap();
+  await iconPicker(page).getByRole('radio', { name: 'ticket', exact: true }).tap();
   await iconPicker(page).getByRole('button', { name: 'select' }).tap();
   await expect(preview.locator('[data-icon]')).toHaveAttribute('data-icon', '62463');
   await dialog.getByRole('button', { name: 'save' }).tap();
@@ -170,7 +170,7 @@ test('closing the editor or saving an unchanged category writes nothing', async 
   await categoryList(page).getByRole('button', { name: 'Bravo', exact: true }).tap();
   // A colour picked and then cancelled, and the same colour picked again, change nothing.
   await editor(page).getByRole('button', { name: 'Color', exact: true }).tap();
-  await colorPicker(page).getByRole('radio', { name: 'color 1', exact: true }).tap();
+  await colorPicker(page).getByRole('radio', { name: 'red', exact: true }).tap();
   await colorPicker(page).getByRole('button', { name: 'cancel' }).tap();
   await editor(page).getByRole('button', { name: 'save' }).tap();
   await expect(editor(page)).toHaveCount(0);
@@ -237,6 +237,20 @@ test('the colour picker offers the twelve colours; pale ones get a black mark', 
     'ffbababa',
     'ff686868',
   ]);
+  expect(await tiles.evaluateAll((all) => all.map((tile) => tile.ariaLabel))).toEqual([
+    'red',
+    'orange',
+    'yellow',
+    'teal',
+    'blue',
+    'purple',
+    'green',
+    'light green',
+    'lime',
+    'olive',
+    'light gray',
+    'dark gray',
+  ]);
   // The category's colour starts selected: a white mark on the dark red.
   const white = 'rgba(255, 255, 255, 0.753)';
   const black = 'rgba(0, 0, 0, 0.753)';
@@ -286,6 +300,11 @@ test('the icon picker offers the 48 icons in the category colour', async ({ page
       '62413So 61923Re 62750So 62805So 62891So 62146Re 63474So 62306So 33So 62654So 63421So ' +
       '63007So 62608So 63262So 62605So',
   );
+  // Each icon is named for what it shows.
+  const names = await tiles.evaluateAll((all) => all.map((tile) => tile.ariaLabel));
+  expect(new Set(names).size).toBe(48);
+  expect(names.slice(0, 3)).toEqual(['question mark', 'knife and fork', 'burger']);
+  expect(names.at(-1)).toBe('smoking');
   // Black icons on the pale tile; the category's icon is selected with the strong border.
   await expect(tiles.nth(1)).toHaveAttribute('aria-checked', 'true');
   await expect(tiles.nth(1)).toHaveCSS('background-color', 'rgb(222, 222, 104)');
@@ -419,13 +438,14 @@ test.describe('German', () => {
     await expect(editor(page).getByText('Kategoriename darf nicht leer sein')).toBeVisible();
     await editor(page).getByRole('button', { name: 'Color', exact: true }).tap();
     await expect(colorPicker(page).getByRole('heading', { name: 'Farbe wählen' })).toBeVisible();
-    await expect(
-      colorPicker(page).getByRole('radio', { name: 'Farbe 1', exact: true }),
-    ).toBeVisible();
+    await expect(colorPicker(page).getByRole('radio', { name: 'Rot', exact: true })).toBeVisible();
     await colorPicker(page).getByRole('button', { name: 'abbrechen' }).tap();
     await editor(page).getByRole('button', { name: 'Icon', exact: true }).tap();
     await expect(iconPicker(page).getByRole('heading', { name: 'Icon wählen' })).toBeVisible();
     await expect(iconPicker(page).getByRole('button', { name: 'auswählen' })).toBeVisible();
+    await expect(
+      iconPicker(page).getByRole('radio', { name: 'Besteck', exact: true }),
+    ).toBeVisible();
     await settled(iconPicker(page));
     await screenshotForReview(page, 'icon-picker-light-de');
     await iconPicker(page).getByRole('button', { name: 'abbrechen' }).tap();

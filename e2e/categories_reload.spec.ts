@@ -40,7 +40,7 @@ test('a changed category reaches the expense views when the categories page clos
   await editor.getByRole('textbox', { name: 'category name' }).fill('Meals');
   await editor.getByRole('button', { name: 'Color', exact: true }).tap();
   const picker = page.locator('[data-route="ColorPicker"]');
-  await picker.getByRole('radio', { name: 'color 1', exact: true }).tap();
+  await picker.getByRole('radio', { name: 'red', exact: true }).tap();
   await picker.getByRole('button', { name: 'select' }).tap();
   await editor.getByRole('button', { name: 'save' }).tap();
   await expect(categories.getByRole('button', { name: 'Meals', exact: true })).toBeVisible();

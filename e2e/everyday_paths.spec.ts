@@ -63,7 +63,7 @@ test.describe('touch targets', () => {
     const link = page.getByRole('button', { name: 'privacy policy.' });
     const box = await link.boundingBox();
     if (box === null) throw new Error('the link is on screen');
-    expect(box.height).toBeLessThan(48);
+    expect(box.height).toBeGreaterThanOrEqual(48);
     const centre = box.x + box.width / 2;
     const top = box.y + box.height / 2 - 24 + 1;
     const hits = await page.evaluate(
@@ -326,7 +326,7 @@ test.describe('the licences page', () => {
       const licences = await openLicences(page, 'Über Jauntbook', 'Lizenzen ansehen');
       await expect(licences.getByText('Länder: Namen, Währungen und Flaggen')).toBeVisible();
       await expect(
-        licences.getByText(/^Wechselkurse zum Euro vom \d{4}-\d{2}-\d{2}$/),
+        licences.getByText(/^Wechselkurse zum Euro vom \d{1,2}\. [A-Z][a-zä]+ \d{4}$/),
       ).toBeVisible();
       await expect(licences.getByRole('button', { name: 'Zurück' })).toBeVisible();
     });

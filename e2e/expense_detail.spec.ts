@@ -70,6 +70,21 @@ test.describe('the expense detail page', () => {
     });
     await expect(expanded).toHaveCSS('opacity', '0');
     await screenshotForReview(page, 'expense-detail-collapsed');
+
+    // Far down the page, a step back up brings the header back at once, by the step's length.
+    const header = page_.locator('header');
+    const scrollTo = (top: number) =>
+      page_.getByTestId('expense-detail-scroll').evaluate((element, to) => {
+        element.scrollTop = to;
+      }, top);
+    await scrollTo(500);
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+    await scrollTo(450);
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(106);
+    await scrollTo(330);
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(175);
+    await expect(expanded).toHaveCSS('opacity', '1');
+    await screenshotForReview(page, 'expense-detail-header-back');
   });
 
   test('editing a split expense from its third day keeps its description and photos', async ({
@@ -123,7 +138,7 @@ test.describe('the expense detail page', () => {
 
     // Removing the photos in the editor and saving leaves the file alone too.
     await detail(page).getByRole('button', { name: 'edit' }).click();
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await editor(page).getByRole('button', { name: 'save' }).click();
     await expect
       .poll(async () => (await storedExpenses(page))[0]?.imageUrls)

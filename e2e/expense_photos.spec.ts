@@ -75,12 +75,12 @@ test.describe('expense photos', () => {
     await expectNoSeriousViolations(page);
     await screenshotForReview(page, 'expense-editor-photos');
 
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await expect(photos).toHaveCount(1);
     await expect(editor(page).getByRole('button', { name: 'Add image from' })).toBeVisible();
 
     // The photo opens full screen and closes again.
-    await photos.first().getByRole('button', { name: 'Photos 1', exact: true }).click();
+    await photos.first().getByRole('button', { name: 'Photo 1', exact: true }).click();
     const dialog = page.locator('[data-route="PhotoDialog"]');
     await expect(dialog.getByTestId('zoomable-photo')).toBeVisible();
     await expectNoSeriousViolations(page);
@@ -125,14 +125,14 @@ test.describe('expense photos', () => {
       'data-photo-state',
       'shown',
     );
-    await editor(page).getByRole('button', { name: 'Photos 2', exact: true }).click();
+    await editor(page).getByRole('button', { name: 'Photo 2', exact: true }).click();
     await expect(
       page.locator('[data-route="PhotoDialog"]').getByTestId('zoomable-photo'),
     ).toBeVisible();
     expect(await liveUrls()).toBe(3);
     await page.locator('[data-route="PhotoDialog"]').getByRole('button', { name: 'close' }).click();
     await expect.poll(liveUrls).toBe(2);
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await expect.poll(liveUrls).toBe(1);
     await editor(page).getByRole('button', { name: 'close' }).click();
     await expect.poll(liveUrls).toBe(0);
@@ -208,7 +208,7 @@ test.describe('expense photos', () => {
 
     await page.getByRole('button', { name: 'open Hotel day 1' }).click();
     await detail.getByRole('button', { name: 'edit' }).click();
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await expect(editor(page).getByTestId('photo')).toHaveCount(0);
     await editor(page).getByRole('button', { name: 'close' }).click();
     await expect(editor(page)).toBeHidden();
@@ -216,7 +216,7 @@ test.describe('expense photos', () => {
     expect((await storedExpenses(page))[0]?.imageUrls).toEqual([photo]);
 
     await detail.getByRole('button', { name: 'edit' }).click();
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await editor(page).getByRole('button', { name: 'save' }).click();
     await expect.poll(async () => (await storedExpenses(page))[0]?.imageUrls).toEqual([]);
     await expect.poll(() => fileExists(page, photo)).toBe(false);

@@ -25,6 +25,7 @@ const headers = (page: Page) => page.getByTestId('day-header');
 const tiles = (page: Page) => page.getByTestId('expense-tile');
 const badge = (page: Page) => page.locator('[data-testid="filter-badge"] .MuiBadge-badge');
 const sheet = (page: Page) => page.getByTestId('filter-sheet');
+const filterButton = (page: Page) => page.getByRole('button', { name: /^Filter/ });
 
 async function openFilter(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Filter/ }).tap();
@@ -218,6 +219,9 @@ test('filters: two categories, the badge, reset all, no results, ascending order
   await page.getByRole('button', { name: 'RESET FILTERS' }).tap();
   await expect(tiles(page)).toHaveText([/Concert/, /Museum/, /Hostel/, /Bread/]);
   await expect(badge(page)).toBeHidden();
+  // The hidden badge keeps no number that would be read against the button's name.
+  await expect(filterButton(page)).toHaveAccessibleName('Filter');
+  await expect(filterButton(page)).not.toHaveText(/\d/);
 
   // A payment type alone is one setting on the badge.
   await openFilter(page);

@@ -15,7 +15,6 @@ import {
   seedMasterData,
   settled,
   textDialog,
-  touchArea,
 } from './support/master_data';
 
 // The payment types page from the More sheet, with the text dialog that adds, renames and
@@ -49,6 +48,8 @@ test('lists the payment types that are not deleted; cash cannot be edited', asyn
   ).toBeVisible();
   await expect(toggle(page, 'Cash')).toHaveText('default');
   await expect(toggle(page, 'Credit Card')).toHaveText('set as default');
+  await expect(toggle(page, 'Cash')).toHaveAccessibleName('default: Cash');
+  await expect(toggle(page, 'Credit Card')).toHaveAccessibleName('set as default: Credit Card');
   expect(await analyticsLog(page)).toContain('screen:PaymentTypePage');
 
   // The cash row is no button, and a tap on it opens nothing.
@@ -155,11 +156,9 @@ test('deletes a payment type after asking; it stays stored, marked deleted', asy
 test('rows and default toggles are large enough to touch', async ({ page }) => {
   await openPaymentTypes(page, [cash, card]);
   for (const name of ['Cash', 'Credit Card']) {
-    const area = await touchArea(toggle(page, name));
-    expect(area.width).toBeGreaterThanOrEqual(90);
-    expect(area.height).toBeGreaterThanOrEqual(48);
     const drawn = await toggle(page, name).boundingBox();
-    expect(drawn?.height).toBeGreaterThanOrEqual(35);
+    expect(drawn?.width).toBeGreaterThanOrEqual(90);
+    expect(drawn?.height).toBeGreaterThanOrEqual(48);
   }
   const row = await list(page)
     .getByRole('button', { name: 'Credit Card', exact: true })
@@ -198,6 +197,14 @@ test.describe('German', () => {
     await expect(list(page).getByText('kann nicht bearbeitet werden')).toBeVisible();
     await expect(toggle(page, 'Bar')).toHaveText('Standard');
     await expect(toggle(page, 'Kreditkarte')).toHaveText('als Standard festlegen');
+    // Each toggle says whose it is, and the way back is named in German too.
+    await expect(toggle(page, 'Bar')).toHaveAccessibleName('Standard: Bar');
+    await expect(toggle(page, 'Kreditkarte')).toHaveAccessibleName(
+      'Kreditkarte als Standard festlegen',
+    );
+    await expect(
+      paymentPage(page).getByRole('button', { name: 'zurück', exact: true }),
+    ).toBeVisible();
     await screenshotForReview(page, 'payment-types-light-de');
     await paymentPage(page).getByRole('button', { name: 'hinzufügen' }).tap();
     await expect(

@@ -167,11 +167,13 @@ test.describe('settle-up card', () => {
   test.describe('German device', () => {
     test.use({ locale: 'de-DE' });
 
-    test('is named "Abrechnen" with German amounts', async ({ page }) => {
+    test('is named "Abrechnung" with German amounts', async ({ page }) => {
       await openStats(page, { expenses: sharedTrip, travellers, tabName: 'Statistiken' });
-      const card = statsCard(page, 'Abrechnen');
+      const card = statsCard(page, 'Abrechnung');
       await card.scrollIntoViewIfNeeded();
       await expect(card.getByTestId('settle-up-transfers')).toContainText('Ben → Anna: 20,00 EUR');
+      // What each one paid, in German word order.
+      await expect(card.getByTestId('settle-up-balances')).toContainText(/\d,\d\d EUR bezahlt/);
       await card
         .getByRole('group', { name: 'Aufgeteilt auf' })
         .getByRole('button', { name: 'Cleo' })

@@ -156,6 +156,10 @@ test.describe('German', () => {
     await textDialog(page).getByRole('textbox').fill('Ana');
     await textDialog(page).getByRole('button', { name: 'speichern' }).tap();
     await expect(toggle(page, 'Ana')).toHaveText('Standard');
+    await expect(toggle(page, 'Ana')).toHaveAccessibleName('Standard: Ana');
+    await expect(
+      travellerPage(page).getByRole('button', { name: 'zurück', exact: true }),
+    ).toBeVisible();
     await screenshotForReview(page, 'travellers-light-de');
     await list(page).getByRole('button', { name: 'Ana', exact: true }).tap();
     await expect(

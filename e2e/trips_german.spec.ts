@@ -42,7 +42,7 @@ test('the trip screens speak German', async ({ page }) => {
   await expect(editor.getByText('Wie viel bekommt man für 1 EUR?')).toBeVisible();
   await editor.getByRole('button', { name: 'speichern' }).tap();
   await expect(editor.getByText('Bitte gib einen Namen für deinen Trip ein.')).toBeVisible();
-  await expect(editor.getByText('Bitte gib ein Kürzel für die lokale Währung ein.')).toBeVisible();
+  await expect(editor.getByText('Bitte gib ein Kürzel ein.')).toBeVisible();
 
   await editor.getByRole('button', { name: 'Land wählen' }).tap();
   const picker = page.locator('[data-route="CountryDialog"]');

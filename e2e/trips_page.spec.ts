@@ -33,6 +33,7 @@ test('lists every trip, latest start first, with a tick for the selected one', a
   await expect(rows(page)).toHaveText([/^Lisbon/, /^Rome/, /^Paris/]);
   await expect(row(page, 'Lisbon')).toHaveAttribute('aria-current', 'true');
   await expect(row(page, 'Lisbon').locator('[data-icon="61452"]')).toBeVisible();
+  await expect(row(page, 'Lisbon').getByRole('img', { name: 'selected' })).toBeVisible();
   await expect(row(page, 'Rome').locator('[data-icon="61452"]')).toHaveCount(0);
   expect(await analyticsLog(page)).toContain('screen:TripsPage');
 });

@@ -71,9 +71,29 @@ const darkCustom: CustomThemeData = {
 /** The app's text font (from @fontsource/varela-round), with a fallback while it loads. */
 export const appFontFamily = '"Varela Round", system-ui, sans-serif';
 
+/** The least height of anything a finger taps, in CSS pixels. */
+export const touchTargetSize = 48;
+
 const sharedComponents: ThemeOptions['components'] = {
-  // Every icon button is a touch target of at least 48 by 48; the icon keeps its drawn size.
-  MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+  // Everything tapped is at least 48 high: buttons of every variant and size, list rows, links
+  // drawn as buttons, selects and the rows of switches and radio buttons. Icon buttons are 48
+  // wide too; icons and texts keep their drawn size.
+  MuiButton: {
+    styleOverrides: {
+      root: { minHeight: touchTargetSize },
+      // Raised buttons have a stadium shape: fully rounded ends.
+      contained: { borderRadius: 9999 },
+    },
+  },
+  MuiIconButton: {
+    styleOverrides: { root: { minWidth: touchTargetSize, minHeight: touchTargetSize } },
+  },
+  MuiListItemButton: { styleOverrides: { root: { minHeight: touchTargetSize } } },
+  MuiLink: { styleOverrides: { button: { minHeight: touchTargetSize } } },
+  MuiNativeSelect: {
+    styleOverrides: { select: { minHeight: touchTargetSize, boxSizing: 'border-box' } },
+  },
+  MuiFormControlLabel: { styleOverrides: { root: { minHeight: touchTargetSize } } },
   // Error texts (field labels, helper lines) in the error colour for text; borders and fills keep
   // the error colour itself.
   MuiFormLabel: {
@@ -87,8 +107,6 @@ const sharedComponents: ThemeOptions['components'] = {
     },
   },
   MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
-  // Raised buttons have a stadium shape: fully rounded ends.
-  MuiButton: { styleOverrides: { contained: { borderRadius: 9999 } } },
 };
 
 const shared: ThemeOptions = {

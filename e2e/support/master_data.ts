@@ -90,19 +90,3 @@ export async function settled(route: Locator): Promise<void> {
   const animated = route.locator('.MuiDialog-container').first();
   await expect(animated).toHaveCSS('opacity', '1');
 }
-
-/** The size of the element's touch area: its own box, grown by any ::after area it has. */
-export function touchArea(target: Locator): Promise<{ width: number; height: number }> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const after = getComputedStyle(element, '::after');
-    const grow = (start: string, end: string) =>
-      after.content === 'none' || after.position !== 'absolute'
-        ? 0
-        : -(parseFloat(start) || 0) - (parseFloat(end) || 0);
-    return {
-      width: box.width + Math.max(0, grow(after.left, after.right)),
-      height: box.height + Math.max(0, grow(after.top, after.bottom)),
-    };
-  });
-}

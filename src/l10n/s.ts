@@ -261,12 +261,60 @@ export class S {
     return this._messages.choose_category ?? en.choose_category;
   }
 
+  get colorpicker_blue(): string {
+    return this._messages.colorpicker_blue ?? en.colorpicker_blue;
+  }
+
   colorpicker_color(value: string): string {
     return (this._messages.colorpicker_color ?? en.colorpicker_color)(value);
   }
 
+  get colorpicker_dark_grey(): string {
+    return this._messages.colorpicker_dark_grey ?? en.colorpicker_dark_grey;
+  }
+
+  get colorpicker_green(): string {
+    return this._messages.colorpicker_green ?? en.colorpicker_green;
+  }
+
+  get colorpicker_light_green(): string {
+    return this._messages.colorpicker_light_green ?? en.colorpicker_light_green;
+  }
+
+  get colorpicker_light_grey(): string {
+    return this._messages.colorpicker_light_grey ?? en.colorpicker_light_grey;
+  }
+
+  get colorpicker_lime(): string {
+    return this._messages.colorpicker_lime ?? en.colorpicker_lime;
+  }
+
+  get colorpicker_olive(): string {
+    return this._messages.colorpicker_olive ?? en.colorpicker_olive;
+  }
+
+  get colorpicker_orange(): string {
+    return this._messages.colorpicker_orange ?? en.colorpicker_orange;
+  }
+
+  get colorpicker_purple(): string {
+    return this._messages.colorpicker_purple ?? en.colorpicker_purple;
+  }
+
+  get colorpicker_red(): string {
+    return this._messages.colorpicker_red ?? en.colorpicker_red;
+  }
+
+  get colorpicker_teal(): string {
+    return this._messages.colorpicker_teal ?? en.colorpicker_teal;
+  }
+
   get colorpicker_title(): string {
     return this._messages.colorpicker_title ?? en.colorpicker_title;
+  }
+
+  get colorpicker_yellow(): string {
+    return this._messages.colorpicker_yellow ?? en.colorpicker_yellow;
   }
 
   get create_with(): string {
@@ -577,12 +625,204 @@ export class S {
     return this._messages.finished_title ?? en.finished_title;
   }
 
+  get iconpicker_asterisk(): string {
+    return this._messages.iconpicker_asterisk ?? en.iconpicker_asterisk;
+  }
+
+  get iconpicker_baby_carriage(): string {
+    return this._messages.iconpicker_baby_carriage ?? en.iconpicker_baby_carriage;
+  }
+
+  get iconpicker_bed(): string {
+    return this._messages.iconpicker_bed ?? en.iconpicker_bed;
+  }
+
+  get iconpicker_beer(): string {
+    return this._messages.iconpicker_beer ?? en.iconpicker_beer;
+  }
+
+  get iconpicker_bicycle(): string {
+    return this._messages.iconpicker_bicycle ?? en.iconpicker_bicycle;
+  }
+
+  get iconpicker_book(): string {
+    return this._messages.iconpicker_book ?? en.iconpicker_book;
+  }
+
+  get iconpicker_bread(): string {
+    return this._messages.iconpicker_bread ?? en.iconpicker_bread;
+  }
+
+  get iconpicker_burger(): string {
+    return this._messages.iconpicker_burger ?? en.iconpicker_burger;
+  }
+
+  get iconpicker_bus(): string {
+    return this._messages.iconpicker_bus ?? en.iconpicker_bus;
+  }
+
+  get iconpicker_car(): string {
+    return this._messages.iconpicker_car ?? en.iconpicker_car;
+  }
+
+  get iconpicker_cash_register(): string {
+    return this._messages.iconpicker_cash_register ?? en.iconpicker_cash_register;
+  }
+
+  get iconpicker_champagne(): string {
+    return this._messages.iconpicker_champagne ?? en.iconpicker_champagne;
+  }
+
+  get iconpicker_coffee(): string {
+    return this._messages.iconpicker_coffee ?? en.iconpicker_coffee;
+  }
+
+  get iconpicker_coins(): string {
+    return this._messages.iconpicker_coins ?? en.iconpicker_coins;
+  }
+
+  get iconpicker_cutlery(): string {
+    return this._messages.iconpicker_cutlery ?? en.iconpicker_cutlery;
+  }
+
+  get iconpicker_doctor(): string {
+    return this._messages.iconpicker_doctor ?? en.iconpicker_doctor;
+  }
+
+  get iconpicker_donation(): string {
+    return this._messages.iconpicker_donation ?? en.iconpicker_donation;
+  }
+
+  get iconpicker_drop(): string {
+    return this._messages.iconpicker_drop ?? en.iconpicker_drop;
+  }
+
+  get iconpicker_exchange(): string {
+    return this._messages.iconpicker_exchange ?? en.iconpicker_exchange;
+  }
+
+  get iconpicker_exclamation(): string {
+    return this._messages.iconpicker_exclamation ?? en.iconpicker_exclamation;
+  }
+
+  get iconpicker_fly(): string {
+    return this._messages.iconpicker_fly ?? en.iconpicker_fly;
+  }
+
+  get iconpicker_fuel(): string {
+    return this._messages.iconpicker_fuel ?? en.iconpicker_fuel;
+  }
+
+  get iconpicker_helicopter(): string {
+    return this._messages.iconpicker_helicopter ?? en.iconpicker_helicopter;
+  }
+
+  get iconpicker_hiking(): string {
+    return this._messages.iconpicker_hiking ?? en.iconpicker_hiking;
+  }
+
+  get iconpicker_hotel(): string {
+    return this._messages.iconpicker_hotel ?? en.iconpicker_hotel;
+  }
+
+  get iconpicker_ice_cream(): string {
+    return this._messages.iconpicker_ice_cream ?? en.iconpicker_ice_cream;
+  }
+
   iconpicker_icon(value: string): string {
     return (this._messages.iconpicker_icon ?? en.iconpicker_icon)(value);
   }
 
+  get iconpicker_id_card(): string {
+    return this._messages.iconpicker_id_card ?? en.iconpicker_id_card;
+  }
+
+  get iconpicker_lemon(): string {
+    return this._messages.iconpicker_lemon ?? en.iconpicker_lemon;
+  }
+
+  get iconpicker_medicine(): string {
+    return this._messages.iconpicker_medicine ?? en.iconpicker_medicine;
+  }
+
+  get iconpicker_parking(): string {
+    return this._messages.iconpicker_parking ?? en.iconpicker_parking;
+  }
+
+  get iconpicker_passport(): string {
+    return this._messages.iconpicker_passport ?? en.iconpicker_passport;
+  }
+
+  get iconpicker_phone(): string {
+    return this._messages.iconpicker_phone ?? en.iconpicker_phone;
+  }
+
+  get iconpicker_plane(): string {
+    return this._messages.iconpicker_plane ?? en.iconpicker_plane;
+  }
+
+  get iconpicker_question(): string {
+    return this._messages.iconpicker_question ?? en.iconpicker_question;
+  }
+
+  get iconpicker_restrooms(): string {
+    return this._messages.iconpicker_restrooms ?? en.iconpicker_restrooms;
+  }
+
+  get iconpicker_shapes(): string {
+    return this._messages.iconpicker_shapes ?? en.iconpicker_shapes;
+  }
+
+  get iconpicker_ship(): string {
+    return this._messages.iconpicker_ship ?? en.iconpicker_ship;
+  }
+
+  get iconpicker_shirt(): string {
+    return this._messages.iconpicker_shirt ?? en.iconpicker_shirt;
+  }
+
+  get iconpicker_skiing(): string {
+    return this._messages.iconpicker_skiing ?? en.iconpicker_skiing;
+  }
+
+  get iconpicker_smoking(): string {
+    return this._messages.iconpicker_smoking ?? en.iconpicker_smoking;
+  }
+
+  get iconpicker_snowboarding(): string {
+    return this._messages.iconpicker_snowboarding ?? en.iconpicker_snowboarding;
+  }
+
+  get iconpicker_soccer(): string {
+    return this._messages.iconpicker_soccer ?? en.iconpicker_soccer;
+  }
+
+  get iconpicker_taxi(): string {
+    return this._messages.iconpicker_taxi ?? en.iconpicker_taxi;
+  }
+
+  get iconpicker_tent(): string {
+    return this._messages.iconpicker_tent ?? en.iconpicker_tent;
+  }
+
+  get iconpicker_ticket(): string {
+    return this._messages.iconpicker_ticket ?? en.iconpicker_ticket;
+  }
+
   get iconpicker_title(): string {
     return this._messages.iconpicker_title ?? en.iconpicker_title;
+  }
+
+  get iconpicker_toilet_paper(): string {
+    return this._messages.iconpicker_toilet_paper ?? en.iconpicker_toilet_paper;
+  }
+
+  get iconpicker_train(): string {
+    return this._messages.iconpicker_train ?? en.iconpicker_train;
+  }
+
+  get iconpicker_wallet(): string {
+    return this._messages.iconpicker_wallet ?? en.iconpicker_wallet;
   }
 
   get import(): string {
@@ -668,6 +908,10 @@ export class S {
     return this._messages.label_close ?? en.label_close;
   }
 
+  label_default_entry(name: string): string {
+    return (this._messages.label_default_entry ?? en.label_default_entry)(name);
+  }
+
   get label_edit(): string {
     return this._messages.label_edit ?? en.label_edit;
   }
@@ -676,8 +920,16 @@ export class S {
     return this._messages.label_more ?? en.label_more;
   }
 
+  get label_ok(): string {
+    return this._messages.label_ok ?? en.label_ok;
+  }
+
   label_remove_photo(photo: string): string {
     return (this._messages.label_remove_photo ?? en.label_remove_photo)(photo);
+  }
+
+  label_set_default(name: string): string {
+    return (this._messages.label_set_default ?? en.label_set_default)(name);
   }
 
   get label_split_fewer(): string {
@@ -1010,6 +1262,10 @@ export class S {
 
   get trip_select_country(): string {
     return this._messages.trip_select_country ?? en.trip_select_country;
+  }
+
+  get trip_selected(): string {
+    return this._messages.trip_selected ?? en.trip_selected;
   }
 
   get trip_start(): string {

@@ -46,12 +46,7 @@ export function ScreenFailure({
       }}
     >
       <Typography>{message ?? s.screen_failed_message}</Typography>
-      <Button
-        variant="contained"
-        onClick={onRetry}
-        loading={retrying}
-        sx={{ minHeight: 48, minWidth: 120 }}
-      >
+      <Button variant="contained" onClick={onRetry} loading={retrying} sx={{ minWidth: 120 }}>
         {s.screen_failed_retry}
       </Button>
     </Box>

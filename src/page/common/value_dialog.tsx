@@ -165,7 +165,7 @@ export function ValueDialog({
       case 'ok':
         return (
           <ButtonBase
-            aria-label="OK"
+            aria-label={s.label_ok}
             onClick={ok}
             sx={{ borderRadius: '20px', bgcolor: okColor, color: '#FFFFFF', boxShadow: 2 }}
           >

@@ -20,6 +20,7 @@ import { preloadExpenseDetailPage } from './expense/expense_detail_page';
 import { preloadFilterSheet } from './list/open_filter_sheet';
 import { morePagePreloads, openMoreSheet, preloadMoreSheet } from './more/open_more_sheet';
 import { useScrollReport } from './scroll_report';
+import { TabScrollProvider } from './tab_scroll';
 
 // The other tabs load on their first opening, or before, once the home screen is drawn. They wait
 // for their code in the home screen's own place, so that a tab change drawn in a transition keeps
@@ -106,13 +107,15 @@ export function HomePage() {
         void openMoreSheet(nav);
       }}
     >
-      <ScreenSuspense
-        onRetry={() => {
-          for (const page of TAB_PAGES) page.reset();
-        }}
-      >
-        <TabPage tab={shownTab} />
-      </ScreenSuspense>
+      <TabScrollProvider>
+        <ScreenSuspense
+          onRetry={() => {
+            for (const page of TAB_PAGES) page.reset();
+          }}
+        >
+          <TabPage tab={shownTab} />
+        </ScreenSuspense>
+      </TabScrollProvider>
     </HomeScaffold>
   );
 }

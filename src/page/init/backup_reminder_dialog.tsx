@@ -106,7 +106,7 @@ export function BackupReminderDialog({
           </Alert>
         )}
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
+      <DialogActions>
         <Button
           disabled={working}
           onClick={() => {

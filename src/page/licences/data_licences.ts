@@ -1,4 +1,6 @@
+import { Calendar } from '../../data/model';
 import type { S } from '../../l10n/s';
+import { dateFormat } from '../../util/date/date_format';
 
 /**
  * Credits and licences of the data files that ship with the app, for the licences page. Update the
@@ -19,8 +21,12 @@ export interface DataLicence {
   readonly notice: string;
 }
 
-/** The day of the shipped exchange rates. */
+/** The day of the shipped exchange rates, as the rates file gives it. */
 export const RATES_DATE = '2026-09-29';
+
+/** The same day as a calendar day, shown in the user's date format. */
+const [ratesYear = 0, ratesMonth = 0, ratesDay = 0] = RATES_DATE.split('-').map(Number);
+const RATES_DAY = new Calendar(ratesYear, ratesMonth, ratesDay);
 
 export const COUNTRY_DATA_LICENCE: DataLicence = {
   title: (s) => s.licences_countries,
@@ -38,7 +44,7 @@ export const COUNTRY_DATA_LICENCE: DataLicence = {
 };
 
 export const RATES_DATA_LICENCE: DataLicence = {
-  title: (s) => s.licences_rates(RATES_DATE),
+  title: (s) => s.licences_rates(dateFormat(s.locale).format(RATES_DAY)),
   packageName: '@fawazahmed0/currency-api',
   version: '2026.9.29',
   homepage: 'https://github.com/fawazahmed0/exchange-api',

@@ -2,29 +2,31 @@ import Button from '@mui/material/Button';
 
 /**
  * The default toggle of a row: filled and inert while its entry is the default, outlined and
- * running `onActivate` otherwise. Drawn at least 90 by 35; its touch area reaches 48 high.
+ * running `onActivate` otherwise. At least 90 wide, and as high as every button. Its accessible
+ * `name` says whose toggle it is, as every row has one.
  */
 export function ActivateButton({
   active,
   onActivate,
   activeLabel,
   inactiveLabel,
+  name,
 }: {
   active: boolean;
   onActivate: () => void;
   activeLabel: string;
   inactiveLabel: string;
+  name: string;
 }) {
   return (
     <Button
       variant={active ? 'contained' : 'outlined'}
       disableElevation
+      aria-label={name}
       onClick={active ? undefined : onActivate}
       sx={{
         minWidth: 90,
-        minHeight: 35,
         py: 0,
-        position: 'relative',
         // Both states share the stadium shape of the app's filled buttons.
         borderRadius: 9999,
         textTransform: 'none',
@@ -41,7 +43,6 @@ export function ActivateButton({
               color: 'primary.main',
               '&:hover': { border: 2, bgcolor: 'primary.contrastText' },
             }),
-        '&::after': { content: '""', position: 'absolute', inset: '-7px 0' },
       }}
     >
       {active ? activeLabel : inactiveLabel}

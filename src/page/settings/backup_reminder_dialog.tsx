@@ -58,12 +58,11 @@ export function BackupReminderDialog({
               value={type.key}
               control={<Radio />}
               label={resolveName(type, s)}
-              sx={{ minHeight: 48 }}
             />
           ))}
         </RadioGroup>
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
+      <DialogActions>
         <Button onClick={onCancel}>{s.cancel}</Button>
         <Button
           onClick={() => {

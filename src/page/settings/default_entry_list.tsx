@@ -85,6 +85,9 @@ function EntryRow({ entry, divider }: { entry: DefaultEntry; divider: boolean })
           onActivate={entry.onSelect}
           activeLabel={s.select_default}
           inactiveLabel={s.select_none_default}
+          name={
+            entry.primary ? s.label_default_entry(entry.title) : s.label_set_default(entry.title)
+          }
         />
       </Box>
     </ListItem>

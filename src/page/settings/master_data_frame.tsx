@@ -32,7 +32,7 @@ export function MasterDataFrame({
         leading={
           <AppBarButton
             icon={BACK_ICON}
-            label="back"
+            label={s.label_back}
             onClick={() => {
               nav.pop();
             }}

@@ -71,7 +71,7 @@ export function StringSettingDialog({
           slotProps={{ htmlInput: { 'aria-label': title } }}
         />
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
+      <DialogActions>
         {onDelete && (
           <Button
             color="error"

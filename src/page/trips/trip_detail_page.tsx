@@ -24,6 +24,7 @@ import { useNavigator } from '../navigation/navigator_host';
 import { openTripEditor } from './add_edit/open_trip_editor';
 import { budgetDescription, NONE } from './budget/budget_texts';
 import { confirmDelete } from './confirm_delete_dialog';
+import { useKeptScroll } from '../home/tab_scroll';
 import { openTripsPage } from './open_trips_page';
 
 const DELETE_ICON = IconData.regular(62189);
@@ -70,6 +71,7 @@ function TripDetails({ trip }: { trip: Trip | undefined }) {
   };
 
   const format = dateFormat(s.locale);
+  const keptScroll = useKeptScroll('trip');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <JauntbookAppBar
@@ -92,7 +94,7 @@ function TripDetails({ trip }: { trip: Trip | undefined }) {
           )
         }
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
+      <Box ref={keptScroll} sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
         {trip === undefined ? (
           <Typography sx={{ textAlign: 'center', mt: 4 }}>{s.no_trip_title}</Typography>
         ) : (

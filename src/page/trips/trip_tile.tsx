@@ -36,7 +36,11 @@ export function TripTile({ trip, onTap }: { trip: Trip; onTap: () => void }) {
         }
         secondary={`${format.format(trip.startDate)} – ${end}`}
       />
-      {trip.selected && <TextIcon icon={SELECTED_ICON} color={theme.palette.primary.main} />}
+      {trip.selected && (
+        <span role="img" aria-label={s.trip_selected} style={{ display: 'inline-flex' }}>
+          <TextIcon icon={SELECTED_ICON} color={theme.palette.primary.main} />
+        </span>
+      )}
     </ListItemButton>
   );
 }

@@ -1,7 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { colorFromHex } from '../../../util/color/color';
+import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 
-/** A key of the calculator's keypad: a rounded button in its colour, its text at size 24. */
+/**
+ * A key of the calculator's keypad: a rounded button in its colour, its text at size 24 in the
+ * legible colour of that fill.
+ */
 export function _CalcButton({
   text,
   color,
@@ -11,7 +16,7 @@ export function _CalcButton({
 }: {
   /** The key's character, shown and handed to `onPressed`. */
   text: string;
-  /** The fill, a CSS colour. */
+  /** The fill, a "#RRGGBB" theme colour. */
   color: string;
   /** The accessible name when the key shows an icon instead of its text. */
   label?: string;
@@ -27,7 +32,7 @@ export function _CalcButton({
       sx={{
         borderRadius: '20px',
         bgcolor: color,
-        color: 'text.primary',
+        color: JauntbookColors.legibleColor(colorFromHex(color)).css,
         fontSize: 24,
         fontFamily: 'inherit',
         minHeight: 0,

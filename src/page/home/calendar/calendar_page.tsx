@@ -15,6 +15,7 @@ import { useService } from '../../common/use_service';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense } from '../open_expense';
+import { useTabScrollBucket } from '../tab_scroll';
 import { CalendarDay } from './calendar_day';
 import {
   ANCHOR_PAGE,
@@ -90,14 +91,16 @@ function CalendarPager({
   const openExpense = useOpenExpense();
   const clock = useService(Clock);
   // The pages count from one anchor, which moves only when today does; the pager starts again
-  // from the place that follows, so that the anchor's page shows the new day.
+  // from the place that follows, so that the anchor's page shows the new day. It opens on the
+  // page the tab showed when it was last shown, or the anchor's.
+  const tabScroll = useTabScrollBucket();
   const [start, setStart] = useState<PagerPlace>(() => ({
     anchor: calendarAnchor(trip, clock.now()),
-    page: ANCHOR_PAGE,
+    page: tabScroll?.read('calendar') ?? ANCHOR_PAGE,
   }));
   const { anchor } = start;
   const [pendingDay, setPendingDay] = useState<Calendar | undefined>(undefined);
-  const currentPage = useRef(ANCHOR_PAGE);
+  const currentPage = useRef(start.page);
   useEffect(
     () =>
       clock.subscribe(() => {
@@ -141,6 +144,7 @@ function CalendarPager({
         firstPage={FIRST_PAGE}
         onPageChange={(page) => {
           currentPage.current = page;
+          tabScroll?.write('calendar', page);
         }}
         renderPage={(page) => (
           <CalendarDayPage

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import {
   Fragment,
   useCallback,
@@ -21,6 +21,11 @@ const WINDOW = 61;
 const CENTRE = 30;
 /** How many pages on either side of the shown one are drawn; the other slides stay empty. */
 const DRAWN = 2;
+
+/** The slide to a page that `animateTo` asks for: half a second on the ease curve. */
+const SLIDE: KeyframeAnimationOptions = { duration: 500, easing: 'ease' };
+
+type Carousel = NonNullable<UseEmblaCarouselType[1]>;
 
 export interface DayPagerHandle {
   /** Slides to `page`; a page further away is jumped to up to its neighbour, then slid to. */
@@ -74,6 +79,42 @@ export function DayPager({
     return true;
   }, []);
 
+  /** A slide under way; the window waits for its end, as moving it would shift the slide. */
+  const slide = useRef<Animation | undefined>(undefined);
+  /** True while the pager jumps, whose settling is the pager's own doing and moves no window. */
+  const jumping = useRef(false);
+  const recentre = useCallback(() => {
+    const page = pageRef.current;
+    const centred = baseFor(page);
+    moveWindow(centred, { slot: page - centred });
+  }, [baseFor, moveWindow]);
+
+  /**
+   * Slides to `slot` on the pager's own timing rather than the carousel's, whose speed is no
+   * duration: the carousel jumps there at once, and the track is drawn moving from where it was
+   * (also from the middle of an earlier slide) to where it now stands.
+   */
+  const slideTo = useCallback(
+    (carousel: Carousel, slot: number) => {
+      const track = carousel.containerNode();
+      const from = getComputedStyle(track).transform;
+      slide.current?.cancel();
+      slide.current = undefined;
+      jumping.current = true;
+      carousel.scrollTo(slot, true);
+      jumping.current = false;
+      const to = getComputedStyle(track).transform;
+      if (from === to) return;
+      const moving = track.animate([{ transform: from }, { transform: to }], SLIDE);
+      slide.current = moving;
+      moving.onfinish = () => {
+        slide.current = undefined;
+        recentre();
+      };
+    },
+    [recentre],
+  );
+
   useEffect(() => {
     if (embla === undefined) return;
     const onSelect = () => {
@@ -84,24 +125,32 @@ export function DayPager({
       onPageChangeRef.current(page);
     };
     const onSettle = () => {
-      const page = pageRef.current;
-      const centred = baseFor(page);
-      moveWindow(centred, { slot: page - centred });
+      if (slide.current === undefined && !jumping.current) recentre();
     };
-    embla.on('select', onSelect).on('settle', onSettle);
+    // A touch ends a slide at once; the swipe that follows moves the window when it settles.
+    const onPointerDown = () => {
+      const moving = slide.current;
+      if (moving === undefined) return;
+      moving.onfinish = null;
+      moving.finish();
+      slide.current = undefined;
+    };
+    embla.on('select', onSelect).on('settle', onSettle).on('pointerDown', onPointerDown);
     return () => {
-      embla.off('select', onSelect).off('settle', onSettle);
+      embla.off('select', onSelect).off('settle', onSettle).off('pointerDown', onPointerDown);
     };
-  }, [embla, baseFor, moveWindow]);
+  }, [embla, recentre]);
 
   useLayoutEffect(() => {
     baseRef.current = base;
     const jump = pendingJump.current;
     if (embla === undefined || jump === undefined) return;
     pendingJump.current = undefined;
+    jumping.current = true;
     embla.scrollTo(jump.slot, true);
-    if (jump.slideTo !== undefined) embla.scrollTo(jump.slideTo - base);
-  }, [base, embla]);
+    jumping.current = false;
+    if (jump.slideTo !== undefined) slideTo(embla, jump.slideTo - base);
+  }, [base, embla, slideTo]);
 
   useImperativeHandle(
     ref,
@@ -111,7 +160,7 @@ export function DayPager({
         const target = Math.max(firstPage, page);
         const slot = target - baseRef.current;
         if (slot >= 0 && slot < WINDOW) {
-          embla.scrollTo(slot);
+          slideTo(embla, slot);
           return;
         }
         const neighbour = target > pageRef.current ? target - 1 : target + 1;
@@ -119,7 +168,7 @@ export function DayPager({
         moveWindow(centred, { slot: Math.max(firstPage, neighbour) - centred, slideTo: target });
       },
     }),
-    [embla, firstPage, baseFor, moveWindow],
+    [embla, firstPage, baseFor, moveWindow, slideTo],
   );
 
   return (

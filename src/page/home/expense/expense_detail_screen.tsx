@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   IconData,
   isSplit,
@@ -39,6 +39,7 @@ import { missingCategory } from '../missing_category';
 import { openExpenseEditor } from './add/open_expense_editor';
 import { storeEditedExpense } from './add/save_expense';
 import type { ExpenseDetailArgs } from './expense_detail_page';
+import { headerCollapse } from './header_collapse';
 import { ImageView } from './image_view';
 
 const BACK_ICON = IconData.solid(61536);
@@ -90,13 +91,16 @@ export function ExpenseDetailPage({
   const expenseDao = useService(ExpenseDao);
   const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const [current, setCurrent] = useState(expense);
-  const [offset, setOffset] = useState(0);
+  // How far the header is folded: it follows each scroll step, so it opens again as soon as the
+  // user scrolls back up, wherever the page stands.
+  const [collapse, setCollapse] = useState(0);
+  const scrolledTo = useRef(0);
   useScreenName('ExpenseDetailPage');
 
   const category = categories.get(current.categoryId) ?? missingCategory(current.categoryId);
   const color = category.color;
   const legible = JauntbookColors.legibleColor(color).css;
-  const fade = Math.min(1, Math.max(0, offset / 100));
+  const fade = Math.min(1, collapse / 100);
 
   const edit = async (): Promise<void> => {
     const stored = storedExpense(bloc, current);
@@ -151,7 +155,7 @@ export function ExpenseDetailPage({
           left: 0,
           right: 0,
           zIndex: 1,
-          height: Math.max(COLLAPSED, EXPANDED - offset),
+          height: EXPANDED - collapse,
           bgcolor: color.css,
           color: legible,
           overflow: 'hidden',
@@ -238,7 +242,10 @@ export function ExpenseDetailPage({
       <Box
         data-testid="expense-detail-scroll"
         onScroll={(event) => {
-          setOffset(event.currentTarget.scrollTop);
+          const from = scrolledTo.current;
+          const to = event.currentTarget.scrollTop;
+          scrolledTo.current = to;
+          setCollapse((folded) => headerCollapse(folded, from, to, EXPANDED - COLLAPSED));
         }}
         sx={{ height: '100%', overflowY: 'auto', pt: `${EXPANDED}px` }}
       >
@@ -278,7 +285,7 @@ export function ExpenseDetailPage({
                   key={`${String(index)} ${path}`}
                   color={color}
                   path={path}
-                  label={`${s.expense_photo_section} ${index + 1}`}
+                  label={`${s.expense_photo} ${index + 1}`}
                 />
               ))}
             </Box>

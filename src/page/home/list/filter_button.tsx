@@ -25,6 +25,7 @@ export function FilterButton() {
   const count =
     state instanceof LoadedExpensesState ? filterCount(state.filter, state.searchText) : 0;
   const badgeColour = theme.palette.error.main;
+  const icon = <TextIcon icon={FILTER_ICON} size={20} />;
   return (
     <IconButton
       color="inherit"
@@ -35,19 +36,24 @@ export function FilterButton() {
         void openFilterSheet(nav);
       }}
     >
-      <Badge
-        badgeContent={count}
-        invisible={count < 1}
-        data-testid="filter-badge"
-        sx={{
-          '& .MuiBadge-badge': {
-            bgcolor: badgeColour,
-            color: JauntbookColors.legibleColor(colorFromHex(badgeColour)).css,
-          },
-        }}
-      >
-        <TextIcon icon={FILTER_ICON} size={20} />
-      </Badge>
+      {count < 1 ? (
+        icon
+      ) : (
+        // Drawn only while it counts something: a hidden badge keeps its last number in the page,
+        // where it would be read against the button's name.
+        <Badge
+          badgeContent={count}
+          data-testid="filter-badge"
+          sx={{
+            '& .MuiBadge-badge': {
+              bgcolor: badgeColour,
+              color: JauntbookColors.legibleColor(colorFromHex(badgeColour)).css,
+            },
+          }}
+        >
+          {icon}
+        </Badge>
+      )}
     </IconButton>
   );
 }

@@ -78,7 +78,6 @@ export function FilterSheet() {
         </Box>
         <Button
           color="inherit"
-          sx={{ minHeight: 48 }}
           onClick={() => {
             setSearchText('');
             bloc.add(new ResetFiltersEvent());
@@ -116,7 +115,7 @@ export function FilterSheet() {
           id="filter-sort-order"
           fullWidth
           value={filter.sortOrder}
-          sx={{ minHeight: 48, mb: 2 }}
+          sx={{ mb: 2 }}
           onChange={(event) => {
             send(filter.copyWith({ sortOrder: sortOrderOf(event.target.value) }));
           }}

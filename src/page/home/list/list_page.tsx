@@ -14,6 +14,7 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense, type OpenExpense } from '../open_expense';
+import { useKeptScrollerRef } from '../tab_scroll';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { missingCategory } from '../missing_category';
 import { ExpenseDateGroup } from '../../../stats/expense_date_group';
@@ -69,6 +70,7 @@ const LIST_PARTS = {
 };
 
 function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenExpense }) {
+  const keptScroll = useKeptScrollerRef('list');
   const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
   // The days' budgets count every expense of the day, also those the filter hides.
   const wholeDays = useMemo(() => new ExpenseDateGroup(state.expenses), [state.expenses]);
@@ -86,6 +88,7 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
   return (
     <GroupedVirtuoso
       style={{ height: '100%' }}
+      scrollerRef={keptScroll}
       data-testid="expense-list"
       groupCounts={counts}
       components={LIST_PARTS}

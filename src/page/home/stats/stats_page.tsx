@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { isFinished } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
@@ -21,6 +21,7 @@ import { DayCountChart } from './day_count_chart';
 import { SettleUpChart } from './settle_up_chart';
 import { PaymentTypeChart, TravellerChart } from './simple_chart';
 import { TotalsChart } from './totals_chart';
+import { useKeptScroll } from '../tab_scroll';
 
 /**
  * The statistics tab: the selected trip's spending as a column of cards, every amount in the
@@ -33,13 +34,21 @@ export function StatsPage({ onScroll }: { onScroll: (direction: ScrollDirection)
   const _onScroll = useScrollDirection(onScroll);
   // The cards' charts draw as they near the visible part of the column, which clips them.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const keptScroll = useKeptScroll('stats');
+  const scrollerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      return keptScroll(element);
+    },
+    [keptScroll],
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <JauntbookAppBar showTotal elevation={1} />
       <Box
         component="div"
-        ref={setScroller}
+        ref={scrollerRef}
         data-testid="stats-scroll"
         onScroll={_onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}

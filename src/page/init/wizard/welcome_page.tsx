@@ -58,9 +58,6 @@ export function WelcomePage({ next }: Pick<WizardControls, 'next'>) {
             textDecorationColor: theme.custom.link,
             fontSize: 'inherit',
             verticalAlign: 'baseline',
-            // The link is one line of text; its touch area reaches 48 high around it.
-            position: 'relative',
-            '&::after': { content: '""', position: 'absolute', inset: '-12px -4px' },
           })}
         >
           {s.wizard_welcome_privacy_policy_link}

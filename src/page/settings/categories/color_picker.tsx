@@ -1,9 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { IconData } from '../../../data/model';
+import type { S } from '../../../l10n/s';
 import { useS } from '../../../l10n/s_context';
 import { Color } from '../../../util/color/color';
-import { relativeLuminance } from '../../../util/color/jauntbook_colors';
+import { JauntbookColors, relativeLuminance } from '../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../common/text_icon';
 import type { Navigator } from '../../navigation/navigator';
 import { PickerDialog } from './picker_dialog';
@@ -33,6 +34,28 @@ const PALE_LUMINANCE = 0.6;
  */
 export function selectionMark(color: Color): Color {
   return (relativeLuminance(color) > PALE_LUMINANCE ? BLACK : WHITE).withAlpha(0xc0);
+}
+
+/** The palette's colours by name, in the palette's order. */
+const PALETTE_NAMES: readonly ((s: S) => string)[] = [
+  (s) => s.colorpicker_red,
+  (s) => s.colorpicker_orange,
+  (s) => s.colorpicker_yellow,
+  (s) => s.colorpicker_teal,
+  (s) => s.colorpicker_blue,
+  (s) => s.colorpicker_purple,
+  (s) => s.colorpicker_green,
+  (s) => s.colorpicker_light_green,
+  (s) => s.colorpicker_lime,
+  (s) => s.colorpicker_olive,
+  (s) => s.colorpicker_light_grey,
+  (s) => s.colorpicker_dark_grey,
+];
+
+/** What a screen reader calls a tile: the palette colour's name, or its place among the tiles. */
+function colorName(color: Color, place: number, s: S): string {
+  const name = PALETTE_NAMES[JauntbookColors.colors.findIndex((entry) => entry.equals(color))];
+  return name === undefined ? s.colorpicker_color(String(place)) : name(s);
 }
 
 /** A grid of colour tiles; the selected one has a black or white border and a check. */
@@ -67,7 +90,7 @@ export function ColorPicker({
             key={color.value}
             role="radio"
             aria-checked={isSelected}
-            aria-label={s.colorpicker_color(String(index + 1))}
+            aria-label={colorName(color, index + 1, s)}
             data-color={color.value.toString(16)}
             onClick={() => {
               setSelected(color);

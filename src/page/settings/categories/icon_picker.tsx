@@ -7,6 +7,7 @@ import type { Color } from '../../../util/color/color';
 import { JauntbookColors } from '../../../util/color/jauntbook_colors';
 import { TextIcon } from '../../common/text_icon';
 import type { Navigator } from '../../navigation/navigator';
+import { categoryIconName } from './category_icons';
 import { PickerDialog } from './picker_dialog';
 
 const UNSELECTED_BORDER = '#BABABA';
@@ -62,7 +63,7 @@ export function IconPicker({
             key={`${icon.fontFamily ?? ''}-${icon.codePoint}`}
             role="radio"
             aria-checked={isSelected}
-            aria-label={s.iconpicker_icon(String(index + 1))}
+            aria-label={categoryIconName(icon, s) ?? s.iconpicker_icon(String(index + 1))}
             onClick={() => {
               setSelected(icon);
             }}

@@ -46,12 +46,8 @@ export function PickerDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ minHeight: 48 }}>
-          {s.cancel}
-        </Button>
-        <Button onClick={onSelect} sx={{ minHeight: 48 }}>
-          {s.select}
-        </Button>
+        <Button onClick={onCancel}>{s.cancel}</Button>
+        <Button onClick={onSelect}>{s.select}</Button>
       </DialogActions>
     </>
   );

@@ -80,7 +80,7 @@ export function PhotoSection({
             color={color}
             path={path}
             picked={picked.has(path)}
-            label={`${s.expense_photo_section} ${index + 1}`}
+            label={`${s.expense_photo} ${index + 1}`}
             onRemove={() => {
               onRemoved(path);
             }}

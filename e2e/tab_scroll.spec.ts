@@ -1,0 +1,74 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import {
+  daysFromToday,
+  dayStatus,
+  expense,
+  food,
+  fun,
+  openApp,
+  openListTab,
+  sleep,
+  step,
+  trip,
+} from './support/expense_views';
+
+// Each tab of the home screen comes back where the user left it after a switch to another tab.
+
+const categories = [food, sleep, fun];
+/** Three expenses a day over the twenty days of a trip under way: a list and statistics to scroll. */
+const expenses = Array.from({ length: 60 }, (_unused, index) =>
+  expense({
+    name: `Expense ${index + 1}`,
+    value: 5 + index,
+    date: daysFromToday(-Math.floor(index / 3), 9 + (index % 3)),
+    categoryId: categories[index % 3]?.id ?? food.id,
+  }),
+);
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Scrolls the element as a finger would leave it, and waits for the page to have drawn it. */
+async function scrollTo(scroller: Locator, top: number): Promise<void> {
+  await scroller.evaluate((element, to) => {
+    element.scrollTop = to;
+  }, top);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(top);
+}
+
+test('the list, the statistics and the calendar each keep their place across tab switches', async ({
+  page,
+}) => {
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-20) })], expenses });
+
+  await openListTab(page);
+  const list = page.getByTestId('expense-list');
+  await expect(page.getByTestId('expense-tile').first()).toBeVisible();
+  await scrollTo(list, 1200);
+  const firstShown = await page.getByTestId('expense-tile').first().textContent();
+
+  await tab(page, 'Statistics').tap();
+  const stats = page.getByTestId('stats-scroll');
+  await expect(page.getByRole('region', { name: 'Totals', exact: true })).toBeVisible();
+  // Down folds the bar away; a step back up brings it back.
+  await scrollTo(stats, 400);
+  await scrollTo(stats, 350);
+  await expect(tab(page, 'Calendar')).toBeInViewport();
+
+  await tab(page, 'Calendar').tap();
+  await step(page, 'previous day', 2);
+  await expect(dayStatus(page)).toHaveText('DAY: 19');
+
+  await openListTab(page);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(1200);
+  await expect(page.getByTestId('expense-tile').first()).toHaveText(firstShown ?? '');
+
+  await tab(page, 'Statistics').tap();
+  await expect.poll(() => stats.evaluate((element) => element.scrollTop)).toBe(350);
+
+  await tab(page, 'Calendar').tap();
+  await expect(dayStatus(page)).toHaveText('DAY: 19');
+  // The "today" button still leads back to today.
+  await page.getByRole('button', { name: 'today' }).tap();
+  await expect(dayStatus(page)).toHaveText('DAY: 21');
+});
