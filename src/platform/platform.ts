@@ -6,6 +6,7 @@ import type { FilePicker } from './file_picker';
 import type { Files } from './files';
 import type { ImagePicker } from './image_picker';
 import type { InAppReview } from './in_app_review';
+import type { Network } from './network';
 import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
 import type { ShareSheet } from './share_sheet';
@@ -28,6 +29,14 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
+  readonly network: Network;
+  /**
+   * The fragment of the address the app was opened with (a join link's "join=…"), once; later
+   * calls, and starts without one, give undefined.
+   */
+  readonly takeLaunchFragment: () => string | undefined;
+  /** The address that opens the app, to which links into it add a fragment. */
+  readonly appAddress: string;
   /** Reads a file that ships with the app, by its path under the app's assets root. */
   readonly loadAsset: AssetLoader;
   /** Runs once after the database file was first opened (the browser keeps the storage then). */

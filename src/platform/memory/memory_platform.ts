@@ -3,6 +3,7 @@ import { LogCrashReporter } from './log_crash_reporter';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryInAppReview } from './memory_in_app_review';
+import { MemoryNetwork } from './memory_network';
 import { MemoryPreferences, type PreferenceValues } from './memory_preferences';
 import { MemoryShareSheet } from './memory_share_sheet';
 import { MemoryUrlLauncher } from './memory_url_launcher';
@@ -26,6 +27,9 @@ export interface MemoryPlatformParts {
   readonly imagePicker: MemoryImagePicker;
   readonly shareSheet: MemoryShareSheet;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly network: MemoryNetwork;
+  readonly takeLaunchFragment: () => string | undefined;
+  readonly appAddress: string;
 }
 
 export function memoryPlatformParts(options: MemoryPlatformOptions = {}): MemoryPlatformParts {
@@ -39,5 +43,8 @@ export function memoryPlatformParts(options: MemoryPlatformOptions = {}): Memory
     imagePicker: new MemoryImagePicker(),
     shareSheet: new MemoryShareSheet(),
     urlLauncher: new MemoryUrlLauncher(),
+    network: new MemoryNetwork(),
+    takeLaunchFragment: () => undefined,
+    appAddress: 'https://jauntbook.test/',
   };
 }

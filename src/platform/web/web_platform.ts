@@ -16,6 +16,8 @@ import { WebFilePicker } from './web_file_picker';
 import { WebImagePicker } from './web_image_picker';
 import { WebShareSheet } from './web_share_sheet';
 import { WebUrlLauncher } from './web_url_launcher';
+import { WebNetwork } from './web_network';
+import { takeLaunchFragment } from './launch_link';
 import { OpfsStoreFiles } from './opfs_store_files';
 import { UnavailableInAppReview } from './unavailable_in_app_review';
 
@@ -58,6 +60,9 @@ export function createWebPlatform(): WebPlatform {
     imagePicker: new WebImagePicker(files),
     shareSheet: new WebShareSheet(files),
     urlLauncher: new WebUrlLauncher(),
+    network: new WebNetwork(window),
+    takeLaunchFragment: takeLaunchFragment(window),
+    appAddress: new URL(import.meta.env.BASE_URL, window.location.href).href,
     loadAsset: webAssetLoader(),
     onDatabaseFirstOpen: async () => {
       await requestPersistentStorage(navigator.storage);
