@@ -37,6 +37,8 @@ export interface Platform {
   readonly takeLaunchFragment: () => string | undefined;
   /** The address that opens the app, to which links into it add a fragment. */
   readonly appAddress: string;
+  /** The sync server the build names for shared trips; the empty text when none. */
+  readonly defaultSyncServer: string;
   /** Reads a file that ships with the app, by its path under the app's assets root. */
   readonly loadAsset: AssetLoader;
   /** Runs once after the database file was first opened (the browser keeps the storage then). */

@@ -35,6 +35,7 @@ import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
 import { ServiceRegistry } from './registry';
 import { Services } from './services';
+import { SharingGate } from '../sync/sharing_gate';
 
 let root: string;
 
@@ -67,6 +68,7 @@ describe('initServices', () => {
       UrlLauncher,
       Preferences,
       CategoryDao,
+      SharingGate,
       ExpenseDao,
       PaymentTypeDao,
       TravellerDao,

@@ -4,7 +4,7 @@ import type { AppDatabase } from '../data/database';
 import type { Expense, Traveller, Trip } from '../data/model';
 import { Filter, StoreRef, type Transaction } from '../data/store';
 import type { LocalChanges, PreparedChange } from './trip_mapping';
-import type { TripSharing } from './trip_sharing';
+import type { SharingGate } from './sharing_gate';
 
 /**
  * The expense DAO of an app that shares trips: each write of a shared trip's expense also
@@ -16,7 +16,7 @@ export class SharingExpenseDao extends ExpenseDao {
 
   constructor(
     private readonly appDatabase: AppDatabase,
-    private readonly sharing: TripSharing,
+    private readonly sharing: SharingGate,
   ) {
     super(appDatabase);
   }
@@ -87,7 +87,7 @@ export class SharingExpenseDao extends ExpenseDao {
 export class SharingTripDao extends TripDao {
   constructor(
     appDatabase: AppDatabase,
-    private readonly sharing: TripSharing,
+    private readonly sharing: SharingGate,
   ) {
     super(appDatabase);
   }

@@ -200,7 +200,7 @@ export class TripMapping {
     links: DocumentLinks,
     deviceId: string,
     steps: (() => void)[],
-  ): Promise<{ mapping: TripMapping; outcome: RemoteOutcome }> {
+  ): Promise<{ mapping: TripMapping; outcome: RemoteOutcome; trip: Trip }> {
     const resolver = new DocumentToLocal(txn, doc, links, steps);
     const trip = await readTrip(doc, 0, resolver);
     const tripId = txn.addRecord(TripDao.storeName, trip.toJson());
@@ -210,7 +210,7 @@ export class TripMapping {
       { trip: false, expenses: new Set(recordMap(doc, 'expenses').keys()) },
       steps,
     );
-    return { mapping, outcome };
+    return { mapping, outcome, trip: trip.copyWith({ id: tripId }) };
   }
 
   /** Whether the expense has photos on another phone of the trip. */

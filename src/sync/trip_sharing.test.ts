@@ -12,7 +12,7 @@ import { parseJoinLink } from './join_link';
 import { MemorySyncServer } from './test_support/memory_sync_server';
 import { createPhone, settle, type TestPhone } from './test_support/phone';
 import { recordMap } from './trip_document';
-import { SharingError, type JoinPreview } from './trip_sharing';
+import { SharingError, type JoinPreview } from './sharing_types';
 import { updateLogPath } from './update_log';
 
 let server: MemorySyncServer;
@@ -76,7 +76,7 @@ async function sharedTrip(): Promise<{
   await ben.sharing.start();
   const link = parseJoinLink(anna.sharing.joinLink(tripId) ?? '');
   if (link === undefined) throw new Error('no join link');
-  const benTripId = await ben.sharing.join(link, () => Promise.resolve(true));
+  const benTripId = (await ben.sharing.join(link, () => Promise.resolve(true)))?.id;
   await settle(anna, ben);
   const annaTrip = (await anna.trips())[0];
   const benTrip = (await ben.trips()).find((trip) => trip.id === benTripId);

@@ -1,5 +1,6 @@
 import * as Y from 'yjs';
 import type { AppDatabase } from '../data/database';
+import type { Trip } from '../data/model';
 import type { Database, Transaction } from '../data/store';
 import type { Files } from '../platform/files';
 import type { Network } from '../platform/network';
@@ -30,69 +31,15 @@ import {
   type PreparedChange,
   type RemoteOutcome,
 } from './trip_mapping';
+import {
+  SharingError,
+  type JoinPreview,
+  type SharedDevice,
+  type SharedTripView,
+  type SharingFailure,
+  type SyncStatus,
+} from './sharing_types';
 import { UpdateLog } from './update_log';
-
-/** What the detail page says of a shared trip's connection. */
-export type SyncStatus =
-  /** The server holds every change of this phone, and this phone every change it knows of. */
-  | 'upToDate'
-  /** Connected, changes on their way. */
-  | 'syncing'
-  /** The device is offline; changes wait on the phone. */
-  | 'waiting'
-  /** Online, but the server does not answer. */
-  | 'unreachable'
-  /** The server refused the trip's secret. */
-  | 'refused';
-
-/** A phone that has joined a shared trip. */
-export interface SharedDevice {
-  readonly id: string;
-  /** The name its user gave it; the empty text when none. */
-  readonly name: string;
-  readonly online: boolean;
-  readonly isThisPhone: boolean;
-}
-
-/** A shared trip as the screens see it. */
-export interface SharedTripView {
-  readonly tripId: number;
-  readonly status: SyncStatus;
-  readonly devices: readonly SharedDevice[];
-  /** The home currency the trip's rate and budget are in. */
-  readonly homeCurrency: string | undefined;
-  /** Changes from other phones that were refused since the app started. */
-  readonly refusedChanges: number;
-}
-
-/** Why a share or a join did not happen. */
-export type SharingFailure =
-  /** No sync server is set. */
-  | 'noServer'
-  /** The text is not a join link. */
-  | 'badLink'
-  /** The link's trip is on this phone already. */
-  | 'alreadyJoined'
-  /** The server did not answer in time. */
-  | 'unreachable'
-  /** The server refused the link's secret. */
-  | 'refused'
-  /** The link's document holds no trip (or one this phone cannot store). */
-  | 'noTrip';
-
-export class SharingError extends Error {
-  override name = 'SharingError';
-
-  constructor(readonly failure: SharingFailure) {
-    super(`Sharing failed: ${failure}`);
-  }
-}
-
-/** What the trip of a join link is, before it is stored. */
-export interface JoinPreview {
-  readonly tripName: string;
-  readonly homeCurrency: string;
-}
 
 export interface TripSharingOptions {
   readonly appDatabase: AppDatabase;
@@ -188,10 +135,9 @@ export class TripSharing {
     return () => this.remoteListeners.delete(listener);
   }
 
-  /** Sets this phone's name in every shared trip. */
-  async setDeviceName(name: string): Promise<void> {
-    await this.options.preferences.setString(KEY_DEVICE_NAME, name);
-    for (const trip of this.open.values()) this.announceDevice(trip.doc);
+  /** Tells every shared trip this phone's name as it now stands. */
+  announceDevice(): void {
+    for (const trip of this.open.values()) this.announceDeviceIn(trip.doc);
   }
 
   /** Makes the trip's shared document, with all its expenses, and connects it. */
@@ -206,7 +152,7 @@ export class TripSharing {
     const links = await DocumentLinks.load(db, record.documentId);
     const mapping = new TripMapping(doc, tripId, links, this.deviceId());
     seedTrip(doc, this.options.preferences.getString(KEY_HOME_CURRENCY) ?? '');
-    this.announceDevice(doc);
+    this.announceDeviceIn(doc);
     const { log } = await UpdateLog.open(this.options.files, record.documentId, doc, LOG_ORIGIN);
     const change = await db.transaction(async (txn) => {
       putSharedTrip(txn, record);
@@ -219,13 +165,13 @@ export class TripSharing {
 
   /**
    * Connects to the link's document and waits for the server's first answer, then tells what
-   * trip it holds; `confirm` decides whether it is stored. Resolves with the new trip's id, or
+   * trip it holds; `confirm` decides whether it is stored. Resolves with the new trip, or
    * undefined when the user declined.
    */
   async join(
     link: JoinLink,
     confirm: (preview: JoinPreview) => Promise<boolean>,
-  ): Promise<number | undefined> {
+  ): Promise<Trip | undefined> {
     await this.start();
     for (const trip of this.open.values()) {
       if (trip.record.documentId === link.documentId) throw new SharingError('alreadyJoined');
@@ -254,14 +200,14 @@ export class TripSharing {
             : error;
         });
       for (const step of steps) step();
-      this.announceDevice(doc);
+      this.announceDeviceIn(doc);
       await log.rewrite();
       const record = { ...link, tripId: joined.mapping.tripId };
       connection.close();
       const trip = this.attach(record, doc, joined.mapping, log);
       trip.refused += joined.outcome.refused.length;
       this.reportRefusals(joined.outcome);
-      return record.tripId;
+      return joined.trip;
     } finally {
       connection.close();
     }
@@ -354,7 +300,7 @@ export class TripSharing {
       seedTrip(doc, this.options.preferences.getString(KEY_HOME_CURRENCY) ?? '');
     // A local change whose document write a crash cut off goes in now.
     await mapping.pushAll(db);
-    this.announceDevice(doc);
+    this.announceDeviceIn(doc);
     this.attach(record, doc, mapping, log);
   }
 
@@ -514,7 +460,7 @@ export class TripSharing {
     this.publish();
   }
 
-  private announceDevice(doc: Y.Doc): void {
+  private announceDeviceIn(doc: Y.Doc): void {
     const id = this.deviceId();
     const name = this.deviceName;
     if (devicesMap(doc).get(id) === name) return;

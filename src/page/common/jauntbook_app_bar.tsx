@@ -12,8 +12,12 @@ import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { useBloc } from '../../state/use_bloc';
 import { formatMoney } from '../../util/form/format_money';
 import { useNavigator } from '../navigation/navigator_host';
+import { SharingGate } from '../../sync/sharing_gate';
 import { TextIcon } from './text_icon';
+import { useIsShared } from './use_sharing';
 import { useService } from './use_service';
+
+const SHARED_ICON = IconData.solid(61632);
 
 /** The app bar's colours: white with dark text in the light theme, dark grey in the dark one. */
 export const appBarColors = (
@@ -153,6 +157,7 @@ export function TripTitle({ showTotal }: { showTotal: boolean }) {
   const s = useS();
   const state = useBloc(useService(ExpenseBloc));
   const loaded = state instanceof LoadedExpensesState ? state : undefined;
+  const shared = useIsShared(useService(SharingGate), loaded?.trip.id);
   return (
     <Box sx={{ minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, minHeight: 28 }}>
@@ -164,6 +169,16 @@ export function TripTitle({ showTotal }: { showTotal: boolean }) {
         >
           {loaded?.trip.name ?? ''}
         </Typography>
+        {shared && (
+          <Box
+            component="span"
+            role="img"
+            aria-label={s.sync_shared}
+            sx={{ ml: '6px', display: 'inline-flex', flexShrink: 0 }}
+          >
+            <TextIcon icon={SHARED_ICON} size={14} />
+          </Box>
+        )}
         {loaded !== undefined && isFinished(loaded.trip) && <FinishedTag text={s.trip_finished} />}
       </Box>
       {showTotal && (

@@ -1,11 +1,18 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
+import { CrashReporter } from '../../platform/crash_reporter';
+import { Preferences } from '../../platform/preferences';
+import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
+import { SelectTripEvent } from '../../state/trip/trip_event';
+import { TripBloc } from '../../state/trip/trip_bloc';
+import { SharingGate } from '../../sync/sharing_gate';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
 import { lazyScreen } from '../common/lazy_screen';
-import { preloadMessageView } from '../common/messenger';
+import { preloadMessageView, useMessenger } from '../common/messenger';
 import { useService } from '../common/use_service';
 import { whenIdle } from '../common/when_idle';
 import { preloadRouteView, useNavigator } from '../navigation/navigator_host';
@@ -32,6 +39,7 @@ export function HomePage() {
   const analytics = useService(Analytics);
   const nav = useNavigator();
   const [tab, setTab] = useState<HomeTab>(0);
+  useLaunchJoin();
 
   // Once the home screen is drawn, the code of what a first tap opens loads in the background.
   useEffect(
@@ -69,6 +77,35 @@ export function HomePage() {
       <TabPage tab={tab} />
     </HomeScaffold>
   );
+}
+
+/**
+ * Joins the shared trip of the join link the app was opened with, once the home screen shows;
+ * the sharing screens load only then.
+ */
+function useLaunchJoin(): void {
+  const s = useS();
+  const nav = useNavigator();
+  const gate = useService(SharingGate);
+  const tripBloc = useService(TripBloc);
+  const preferences = useService(Preferences);
+  const crashReporter = useService(CrashReporter);
+  const showMessage = useMessenger();
+  useEffect(() => {
+    const link = gate.takePendingJoin();
+    if (link === undefined) return;
+    const reportError = (error: unknown): void => {
+      crashReporter.recordError(error);
+    };
+    import('../trips/sharing/sharing_flows')
+      .then(async ({ joinTrip }) => {
+        const homeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
+        const deps = { nav, gate, s, showMessage, reportError, homeCurrency };
+        const joined = await joinTrip(deps, link);
+        if (joined !== undefined) tripBloc.add(new SelectTripEvent(joined));
+      })
+      .catch(reportError);
+  }, [s, nav, gate, tripBloc, preferences, crashReporter, showMessage]);
 }
 
 /** The statistics and their chart library load when the tab is first opened. */

@@ -30,6 +30,7 @@ export interface MemoryPlatformParts {
   readonly network: MemoryNetwork;
   readonly takeLaunchFragment: () => string | undefined;
   readonly appAddress: string;
+  readonly defaultSyncServer: string;
 }
 
 export function memoryPlatformParts(options: MemoryPlatformOptions = {}): MemoryPlatformParts {
@@ -46,5 +47,6 @@ export function memoryPlatformParts(options: MemoryPlatformOptions = {}): Memory
     network: new MemoryNetwork(),
     takeLaunchFragment: () => undefined,
     appAddress: 'https://jauntbook.test/',
+    defaultSyncServer: '',
   };
 }

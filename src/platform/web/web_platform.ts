@@ -63,6 +63,7 @@ export function createWebPlatform(): WebPlatform {
     network: new WebNetwork(window),
     takeLaunchFragment: takeLaunchFragment(window),
     appAddress: new URL(import.meta.env.BASE_URL, window.location.href).href,
+    defaultSyncServer: __SYNC_SERVER__,
     loadAsset: webAssetLoader(),
     onDatabaseFirstOpen: async () => {
       await requestPersistentStorage(navigator.storage);

@@ -1,5 +1,10 @@
 import { basename, type Files } from '../files';
-import { ShareSheet, type SharedFile, type ShareOutcome } from '../share_sheet';
+import {
+  ShareSheet,
+  type LinkShareOutcome,
+  type SharedFile,
+  type ShareOutcome,
+} from '../share_sheet';
 
 /** How long a download's object URL stays valid; the browser reads it right after the click. */
 const objectUrlLifetimeMillis = 60_000;
@@ -33,6 +38,22 @@ export class WebShareSheet extends ShareSheet {
     }
     for (const file of files) this.download(file);
     return 'downloaded';
+  }
+
+  async shareLink(title: string, url: string): Promise<LinkShareOutcome> {
+    const navigator = this.window.navigator;
+    const data = { title, url };
+    if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
+      try {
+        await navigator.share(data);
+        return 'offered';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'offered';
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      }
+    }
+    await navigator.clipboard.writeText(url);
+    return 'copied';
   }
 
   private async readFile({ path, mimeType }: SharedFile): Promise<File> {

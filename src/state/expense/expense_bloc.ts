@@ -73,6 +73,11 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     private readonly inAppReview: InAppReview,
     private readonly analytics: Analytics,
     reportError: (error: unknown) => void,
+    /**
+     * The home currency a trip's amounts are in when it is not this phone's (a trip shared by a
+     * phone of another home currency); undefined: this phone's.
+     */
+    private readonly tripHomeCurrency: (trip: Trip) => string | undefined = () => undefined,
   ) {
     super(new LoadingExpensesState(), reportError);
 
@@ -166,7 +171,8 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
       travellerMap: byId(travellers),
       paymentTypeMap: byId(paymentTypes),
     };
-    const homeCurrency = this.preferences.getString(KEY_HOME_CURRENCY);
+    const homeCurrency =
+      this.tripHomeCurrency(trip) ?? this.preferences.getString(KEY_HOME_CURRENCY);
     if (homeCurrency === undefined) {
       throw new Error(`The home currency "${KEY_HOME_CURRENCY}" is not set`);
     }

@@ -9,6 +9,7 @@ import {
   KEY_SYNC_SERVER,
 } from '../../services/preference_keys';
 import { SharingExpenseDao, SharingTripDao } from '../sharing_daos';
+import { SharingGate } from '../sharing_gate';
 import { TripSharing } from '../trip_sharing';
 import type { MemorySyncServer } from './memory_sync_server';
 
@@ -41,12 +42,12 @@ export async function createPhone(
   return phoneOn(server, db, preferences, db.files);
 }
 
-function phoneOn(
+async function phoneOn(
   server: MemorySyncServer,
   db: TestDatabase,
   preferences: MemoryPreferences,
   files: Files,
-): TestPhone {
+): Promise<TestPhone> {
   const network = new MemoryNetwork();
   const errors: unknown[] = [];
   const sharing = new TripSharing({
@@ -60,8 +61,18 @@ function phoneOn(
     reportError: (error) => errors.push(error),
     joinTimeoutMs: 1000,
   });
-  const expenseDao = new SharingExpenseDao(db.appDatabase, sharing);
-  const tripDao = new SharingTripDao(db.appDatabase, sharing);
+  const gate = new SharingGate(
+    db.appDatabase,
+    preferences,
+    '',
+    () => Promise.resolve(sharing),
+    (error) => errors.push(error),
+    undefined,
+  );
+  await gate.start();
+  await gate.sharing();
+  const expenseDao = new SharingExpenseDao(db.appDatabase, gate);
+  const tripDao = new SharingTripDao(db.appDatabase, gate);
   const phone: TestPhone = {
     db,
     preferences,
@@ -76,9 +87,7 @@ function phoneOn(
     restart: async () => {
       await sharing.close();
       const reopened = await db.reopen();
-      const next = phoneOn(server, reopened, preferences, reopened.files);
-      await next.sharing.start();
-      return next;
+      return phoneOn(server, reopened, preferences, reopened.files);
     },
     dispose: async () => {
       await sharing.close();

@@ -6,7 +6,12 @@ import { createTestDatabase, type TestDatabase } from '../../../data/testing/tes
 import { S } from '../../../l10n/s';
 import { LogCrashReporter } from '../../../platform/memory/log_crash_reporter';
 import { MemoryShareSheet } from '../../../platform/memory/memory_share_sheet';
-import { ShareSheet, type SharedFile, type ShareOutcome } from '../../../platform/share_sheet';
+import {
+  ShareSheet,
+  type LinkShareOutcome,
+  type SharedFile,
+  type ShareOutcome,
+} from '../../../platform/share_sheet';
 import { FaultyFiles } from '../../../platform/test_support/faulty_files';
 import { CsvExportService } from '../../../services/csv_export_service';
 import { ImageExportService } from '../../../services/image_export_service';
@@ -18,6 +23,9 @@ class FailingShareSheet extends ShareSheet {
   readonly offers: (readonly SharedFile[])[] = [];
   shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     this.offers.push(files);
+    return Promise.reject(new Error('share sheet broke'));
+  }
+  shareLink(): Promise<LinkShareOutcome> {
     return Promise.reject(new Error('share sheet broke'));
   }
 }
