@@ -1,4 +1,7 @@
-/** The part of better-sqlite3's interface that the benchmarks use (the package ships no types). */
+/**
+ * The part of better-sqlite3's interface that the benchmarks and the sync server use (the package
+ * ships no types).
+ */
 declare module 'better-sqlite3' {
   export interface RunResult {
     readonly changes: number;
@@ -7,6 +10,7 @@ declare module 'better-sqlite3' {
 
   export interface Statement<Row> {
     run(...parameters: readonly unknown[]): RunResult;
+    get(...parameters: readonly unknown[]): Row | undefined;
     all(...parameters: readonly unknown[]): Row[];
   }
 
