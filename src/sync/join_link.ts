@@ -6,7 +6,7 @@
  *
  * Form: APP#join&server=WS_URL&doc=DOCUMENT_ID&key=SECRET (the values URL-encoded).
  */
-import { isId } from './trip_document';
+import { isId } from './ids';
 
 export interface JoinLink {
   /** The sync server's address: ws:// or wss://. */

@@ -21,9 +21,10 @@
  * - map "paymentTypes": record id → map: "name" (text or null), "nameKey" (text or null).
  * - map "devices": device id → the name its user gave that phone: who has joined.
  *
- * Ids (document, record, device) are 128 random bits as 32 lowercase hex digits.
+ * Ids (document, record, device) are 128 random bits as 32 lowercase hex digits (see ids.ts).
  */
 import * as Y from 'yjs';
+import { newId } from './ids';
 
 /** A plain JSON value as the document holds it. */
 export type DocValue =
@@ -39,19 +40,6 @@ export const TRIP_MAP = 'trip';
 export const DEVICES_MAP = 'devices';
 export const HOME_CURRENCY_FIELD = 'homeCurrency';
 export const PHOTOS_FIELD_PREFIX = 'photos/';
-
-const ID_PATTERN = /^[0-9a-f]{32}$/;
-
-/** A new random id for a document, record or device. */
-export function newId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-/** Whether the text is an id as {@link newId} makes them. */
-export function isId(text: string): boolean {
-  return ID_PATTERN.test(text);
-}
 
 export function tripMap(doc: Y.Doc): Y.Map<DocValue> {
   return doc.getMap(TRIP_MAP);

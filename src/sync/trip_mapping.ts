@@ -25,10 +25,10 @@ import {
   isSamePaymentType,
   isSameTraveller,
 } from '../services/backup/record_resolver';
+import { newId } from './ids';
 import { STORE_OF_MAP, type DocumentLinks } from './sync_links';
 import {
   HOME_CURRENCY_FIELD,
-  newId,
   PHOTOS_FIELD_PREFIX,
   putRecord,
   readRecord,

@@ -20,7 +20,8 @@ import {
   putSharedTrip,
   type SharedTripRecord,
 } from './sync_links';
-import { devicesMap, isId, newId, recordMap, tripMap, type DocValue } from './trip_document';
+import { isId, newId } from './ids';
+import { devicesMap, recordMap, tripMap, type DocValue } from './trip_document';
 import {
   documentHomeCurrency,
   LOCAL_ORIGIN,

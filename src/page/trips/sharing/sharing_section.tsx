@@ -59,12 +59,14 @@ export function SharingSection({
   if (!isShared) {
     return (
       <List>
-        <ListItemButton onClick={() => void shareTrip(deps, trip)}>
-          <ListItemIcon>
-            <TextIcon icon={SHARE_ICON} size={22} />
-          </ListItemIcon>
-          <ListItemText primary={s.sync_share_trip} />
-        </ListItemButton>
+        <li>
+          <ListItemButton onClick={() => void shareTrip(deps, trip)}>
+            <ListItemIcon>
+              <TextIcon icon={SHARE_ICON} size={22} />
+            </ListItemIcon>
+            <ListItemText primary={s.sync_share_trip} />
+          </ListItemButton>
+        </li>
       </List>
     );
   }
@@ -99,18 +101,22 @@ export function SharingSection({
         </List>
       )}
       <List>
-        <ListItemButton onClick={() => void showJoinLink(deps, trip)}>
-          <ListItemIcon>
-            <TextIcon icon={LINK_ICON} size={22} />
-          </ListItemIcon>
-          <ListItemText primary={s.sync_show_link} />
-        </ListItemButton>
-        <ListItemButton onClick={() => void stopSharing(deps, trip)}>
-          <ListItemIcon>
-            <TextIcon icon={STOP_ICON} size={22} />
-          </ListItemIcon>
-          <ListItemText primary={s.sync_stop} />
-        </ListItemButton>
+        <li>
+          <ListItemButton onClick={() => void showJoinLink(deps, trip)}>
+            <ListItemIcon>
+              <TextIcon icon={LINK_ICON} size={22} />
+            </ListItemIcon>
+            <ListItemText primary={s.sync_show_link} />
+          </ListItemButton>
+        </li>
+        <li>
+          <ListItemButton onClick={() => void stopSharing(deps, trip)}>
+            <ListItemIcon>
+              <TextIcon icon={STOP_ICON} size={22} />
+            </ListItemIcon>
+            <ListItemText primary={s.sync_stop} />
+          </ListItemButton>
+        </li>
       </List>
     </>
   );
