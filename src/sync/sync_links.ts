@@ -4,6 +4,7 @@ import { PaymentTypeDao } from '../data/dao/payment_type_dao';
 import { TravellerDao } from '../data/dao/traveller_dao';
 import type { JsonObject } from '../data/json';
 import { Filter, StoreRef, type DatabaseClient, type Transaction } from '../data/store';
+import { newId } from './ids';
 import type { RecordMapName } from './trip_document';
 
 /** The store of the trips this phone shares: one record per trip, keyed by the trip's id. */
@@ -27,6 +28,18 @@ export interface SharedTripRecord {
   readonly server: string;
   /** The document's secret, which this phone presents to the server on every connection. */
   readonly secret: string;
+  /**
+   * 16 random hex digits of this phone for this document: the record id of an expense added
+   * here is this prefix and the expense's store key, so that it needs no link of its own.
+   */
+  readonly recordPrefix: string;
+}
+
+const PREFIX_PATTERN = /^[0-9a-f]{16}$/;
+
+/** A new record prefix for a phone's expenses in a document. */
+export function newRecordPrefix(): string {
+  return newId().slice(0, 16);
 }
 
 const sharedTrips = new StoreRef(SHARED_TRIPS_STORE);
@@ -37,16 +50,22 @@ export async function loadSharedTrips(client: DatabaseClient): Promise<SharedTri
   const snapshots = await sharedTrips.find(client);
   const out: SharedTripRecord[] = [];
   for (const { key, value } of snapshots) {
-    const { documentId, server, secret } = value;
-    if (typeof documentId === 'string' && typeof server === 'string' && typeof secret === 'string')
-      out.push({ tripId: key, documentId, server, secret });
+    const { documentId, server, secret, recordPrefix } = value;
+    if (
+      typeof documentId === 'string' &&
+      typeof server === 'string' &&
+      typeof secret === 'string' &&
+      typeof recordPrefix === 'string' &&
+      PREFIX_PATTERN.test(recordPrefix)
+    )
+      out.push({ tripId: key, documentId, server, secret, recordPrefix });
   }
   return out;
 }
 
 export function putSharedTrip(txn: Transaction, record: SharedTripRecord): void {
-  const { documentId, server, secret } = record;
-  txn.putRecord(SHARED_TRIPS_STORE, record.tripId, { documentId, server, secret });
+  const { documentId, server, secret, recordPrefix } = record;
+  txn.putRecord(SHARED_TRIPS_STORE, record.tripId, { documentId, server, secret, recordPrefix });
 }
 
 /** Removes the trip's sharing record and every link of its document. */
@@ -65,15 +84,25 @@ interface Link {
  * (store, key) of this phone to a (map, record id) of the document. A record of the document has
  * at most one key here; a key may have several record ids (two phones that added the same
  * category by name each gave it an id), of which the first found is the one this phone writes.
+ * An expense added on this phone needs no stored link: its record id is the phone's record prefix
+ * and its key in hex, so that adding one writes a single line, and a crash between the store's
+ * write and the document's gives it the same id again at the next opening.
  */
 export class DocumentLinks {
   private readonly byId = new Map<RecordMapName, Map<string, Link>>();
   private readonly byKey = new Map<RecordMapName, Map<number, string>>();
 
-  private constructor(readonly documentId: string) {}
+  private constructor(
+    readonly documentId: string,
+    private readonly recordPrefix: string,
+  ) {}
 
-  static async load(client: DatabaseClient, documentId: string): Promise<DocumentLinks> {
-    const result = new DocumentLinks(documentId);
+  static async load(
+    client: DatabaseClient,
+    documentId: string,
+    recordPrefix: string,
+  ): Promise<DocumentLinks> {
+    const result = new DocumentLinks(documentId, recordPrefix);
     const snapshots = await links.find(client, { filter: Filter.equals('document', documentId) });
     for (const { key: linkKey, value } of snapshots) {
       const map = mapName(value);
@@ -85,16 +114,27 @@ export class DocumentLinks {
   }
 
   keyOf(map: RecordMapName, id: string): number | undefined {
-    return this.byId.get(map)?.get(id)?.key;
+    const linked = this.byId.get(map)?.get(id)?.key;
+    if (linked !== undefined || map !== 'expenses' || !id.startsWith(this.recordPrefix)) {
+      return linked;
+    }
+    const key = Number.parseInt(id.slice(this.recordPrefix.length), 16);
+    return Number.isSafeInteger(key) && id.length === 32 ? key : undefined;
   }
 
-  idOf(map: RecordMapName, key: number): string | undefined {
+  /** The key's record id; for an expense, its own id when it has no stored link. */
+  idOf(map: RecordMapName, key: number): string {
+    return this.linkedId(map, key) ?? this.ownId(key);
+  }
+
+  /** The key's record id from a stored link, if it has one. */
+  linkedId(map: RecordMapName, key: number): string | undefined {
     return this.byKey.get(map)?.get(key);
   }
 
-  /** The record ids of the map that have a key here. */
-  ids(map: RecordMapName): IterableIterator<string> {
-    return (this.byId.get(map) ?? new Map<string, Link>()).keys();
+  /** The record id of an expense added on this phone. */
+  ownId(key: number): string {
+    return `${this.recordPrefix}${key.toString(16).padStart(16, '0')}`;
   }
 
   /** Stores a link in the transaction; it counts here once `commit` of the returned step runs. */

@@ -37,6 +37,7 @@ export type DocFields = Readonly<Record<string, DocValue>>;
 export type RecordMapName = 'expenses' | 'categories' | 'travellers' | 'paymentTypes';
 
 export const TRIP_MAP = 'trip';
+export const EXPENSES_MAP = 'expenses';
 export const DEVICES_MAP = 'devices';
 export const HOME_CURRENCY_FIELD = 'homeCurrency';
 export const PHOTOS_FIELD_PREFIX = 'photos/';

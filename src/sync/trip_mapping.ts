@@ -130,20 +130,14 @@ export class TripMapping {
       if (value === undefined) continue;
       const expense = Expense.fromJson({ ...value, id: key });
       if (expense.tripId !== this.tripId) continue;
-      let id = this.links.idOf('expenses', key);
-      if (id === undefined) {
-        id = newId();
-        steps.push(this.links.add(txn, 'expenses', id, key));
-      }
+      const id = this.links.idOf('expenses', key);
       const fields = await this.expenseFields(expense, masters);
-      const recordId = id;
       edits.push(() => {
-        putRecord(this.doc, 'expenses', recordId, fields);
+        putRecord(this.doc, 'expenses', id, fields);
       });
     }
     for (const key of changes.deletedExpenses ?? []) {
       const id = this.links.idOf('expenses', key);
-      if (id === undefined) continue;
       steps.push(this.links.remove(txn, 'expenses', id));
       edits.push(() => {
         recordMap(this.doc, 'expenses').delete(id);
@@ -175,7 +169,7 @@ export class TripMapping {
     });
     const storedKeys = new Set(stored.map(({ key }) => key));
     const deleted: number[] = [];
-    for (const id of this.links.ids('expenses')) {
+    for (const id of recordMap(this.doc, 'expenses').keys()) {
       const key = this.links.keyOf('expenses', id);
       if (key !== undefined && !storedKeys.has(key)) deleted.push(key);
     }
@@ -216,7 +210,7 @@ export class TripMapping {
   /** Whether the expense has photos on another phone of the trip. */
   hasPhotosElsewhere(expenseKey: number): boolean {
     const id = this.links.idOf('expenses', expenseKey);
-    const fields = id === undefined ? undefined : readRecord(this.doc, 'expenses', id);
+    const fields = readRecord(this.doc, 'expenses', id);
     if (fields === undefined) return false;
     const own = `${PHOTOS_FIELD_PREFIX}${this.deviceId}`;
     return Object.entries(fields).some(
@@ -258,7 +252,7 @@ export class TripMapping {
       const key = this.links.keyOf('expenses', id);
       const fields = readRecord(this.doc, 'expenses', id);
       if (fields === undefined) {
-        if (key !== undefined) {
+        if (key !== undefined && txn.getRecord(ExpenseDao.storeName, key)?.tripId === this.tripId) {
           txn.deleteRecord(ExpenseDao.storeName, key);
           steps.push(this.links.remove(txn, 'expenses', id));
           expensesChanged = true;
@@ -266,7 +260,9 @@ export class TripMapping {
         continue;
       }
       try {
-        const stored = key === undefined ? undefined : txn.getRecord(ExpenseDao.storeName, key);
+        const found = key === undefined ? undefined : txn.getRecord(ExpenseDao.storeName, key);
+        // A key of this phone's own id scheme names the expense only while it is of this trip.
+        const stored = found?.tripId === this.tripId ? found : undefined;
         const expense = await this.readExpense(fields, stored, resolver);
         if (key !== undefined && stored !== undefined) {
           if (!Expense.fromJson({ ...stored, id: key }).equals(expense.copyWith({ id: key }))) {
@@ -397,7 +393,7 @@ class LocalToDocument {
   ) {}
 
   async id(map: Exclude<RecordMapName, 'expenses'>, key: number): Promise<string> {
-    const known = this.links.idOf(map, key);
+    const known = this.links.linkedId(map, key);
     if (known !== undefined) return known;
     const value = this.txn.getRecord(STORE_OF_MAP[map], key);
     if (value === undefined) throw new Error(`No ${map} record ${key} to share`);

@@ -17,11 +17,12 @@ import {
   deleteSharedTrip,
   DocumentLinks,
   loadSharedTrips,
+  newRecordPrefix,
   putSharedTrip,
   type SharedTripRecord,
 } from './sync_links';
 import { isId, newId } from './ids';
-import { devicesMap, recordMap, tripMap, type DocValue } from './trip_document';
+import { devicesMap, EXPENSES_MAP, recordMap, tripMap, type DocValue } from './trip_document';
 import {
   documentHomeCurrency,
   LOCAL_ORIGIN,
@@ -147,10 +148,16 @@ export class TripSharing {
     if (this.open.has(tripId)) return;
     const server = normalizeServerAddress(this.server);
     if (server === undefined) throw new SharingError('noServer');
-    const record: SharedTripRecord = { tripId, documentId: newId(), server, secret: newSecret() };
+    const record: SharedTripRecord = {
+      tripId,
+      documentId: newId(),
+      server,
+      secret: newSecret(),
+      recordPrefix: newRecordPrefix(),
+    };
     const doc = new Y.Doc();
     const db = await this.options.appDatabase.database;
-    const links = await DocumentLinks.load(db, record.documentId);
+    const links = await DocumentLinks.load(db, record.documentId, record.recordPrefix);
     const mapping = new TripMapping(doc, tripId, links, this.deviceId());
     seedTrip(doc, this.options.preferences.getString(KEY_HOME_CURRENCY) ?? '');
     this.announceDeviceIn(doc);
@@ -186,13 +193,14 @@ export class TripSharing {
       if (homeCurrency === undefined || typeof name !== 'string') throw new SharingError('noTrip');
       if (!(await confirm({ tripName: name, homeCurrency }))) return undefined;
       const db = await this.options.appDatabase.database;
-      const links = await DocumentLinks.load(db, link.documentId);
+      const recordPrefix = newRecordPrefix();
+      const links = await DocumentLinks.load(db, link.documentId, recordPrefix);
       const { log } = await UpdateLog.open(this.options.files, link.documentId, doc, LOG_ORIGIN);
       const steps: (() => void)[] = [];
       const joined = await db
         .transaction(async (txn) => {
           const result = await TripMapping.joinIn(txn, doc, links, this.deviceId(), steps);
-          putSharedTrip(txn, { ...link, tripId: result.mapping.tripId });
+          putSharedTrip(txn, { ...link, recordPrefix, tripId: result.mapping.tripId });
           return result;
         })
         .catch((error: unknown) => {
@@ -203,7 +211,7 @@ export class TripSharing {
       for (const step of steps) step();
       this.announceDeviceIn(doc);
       await log.rewrite();
-      const record = { ...link, tripId: joined.mapping.tripId };
+      const record = { ...link, recordPrefix, tripId: joined.mapping.tripId };
       connection.close();
       const trip = this.attach(record, doc, joined.mapping, log);
       trip.refused += joined.outcome.refused.length;
@@ -278,6 +286,7 @@ export class TripSharing {
   /** Waits until the remote changes received so far are stored and logged. */
   async settled(): Promise<void> {
     await Promise.all([...this.open.values()].map((trip) => trip.work));
+    await Promise.all([...this.open.values()].map((trip) => trip.log.flush()));
   }
 
   private async openAll(): Promise<void> {
@@ -295,7 +304,7 @@ export class TripSharing {
     if (!isId(record.documentId)) return;
     const doc = new Y.Doc();
     const { log } = await UpdateLog.open(this.options.files, record.documentId, doc, LOG_ORIGIN);
-    const links = await DocumentLinks.load(db, record.documentId);
+    const links = await DocumentLinks.load(db, record.documentId, record.recordPrefix);
     const mapping = new TripMapping(doc, record.tripId, links, this.deviceId());
     if (documentHomeCurrency(doc) === undefined)
       seedTrip(doc, this.options.preferences.getString(KEY_HOME_CURRENCY) ?? '');
@@ -311,7 +320,6 @@ export class TripSharing {
     mapping: TripMapping,
     log: UpdateLog,
   ): OpenTrip {
-    const expenses = recordMap(doc, 'expenses');
     const trip: OpenTrip = {
       record,
       doc,
@@ -325,7 +333,7 @@ export class TripSharing {
       work: Promise.resolve(),
       detach: () => {
         tripMap(doc).unobserve(onTrip);
-        expenses.unobserveDeep(onExpenses);
+        doc.off('afterTransaction', onTransaction);
         devicesMap(doc).unobserve(onDevices);
         doc.off('update', onUpdate);
       },
@@ -334,14 +342,20 @@ export class TripSharing {
     const onTrip = (event: Y.YMapEvent<DocValue>): void => {
       if (isRemote(event.transaction.origin)) trip.pendingTrip = true;
     };
-    const onExpenses = (events: Y.YEvent<Y.AbstractType<unknown>>[], txn: Y.Transaction): void => {
+    // The transaction's changed types name the expenses without the events a deep observer
+    // would have built for every local save as well. The map is made first if the document has
+    // none yet, so that the root type to compare with exists.
+    recordMap(doc, 'expenses');
+    const expensesRoot = doc.share.get(EXPENSES_MAP);
+    const onTransaction = (txn: Y.Transaction): void => {
       if (!isRemote(txn.origin)) return;
-      for (const event of events) {
-        if (event.target === expenses) {
-          for (const key of event.keys.keys()) trip.pendingExpenses.add(key);
+      for (const [type, keys] of txn.changed) {
+        if (type === expensesRoot) {
+          for (const key of keys) if (key !== null) trip.pendingExpenses.add(key);
         } else {
-          const id = event.path[0];
-          if (typeof id === 'string') trip.pendingExpenses.add(id);
+          const item = type._item;
+          if (item !== null && item.parent === expensesRoot && typeof item.parentSub === 'string')
+            trip.pendingExpenses.add(item.parentSub);
         }
       }
     };
@@ -351,13 +365,18 @@ export class TripSharing {
     const onUpdate = (update: Uint8Array, origin: unknown): void => {
       if (origin === LOG_ORIGIN) return;
       const remote = isRemote(origin);
+      if (!remote) {
+        log.hold(update).catch(this.options.reportError);
+        return;
+      }
       this.enqueue(trip, async () => {
-        if (remote) await this.storeRemote(trip);
-        await log.append(update);
+        await this.storeRemote(trip);
+        // Logged only once stored: should the app end before, the server sends it again.
+        log.hold(update).catch(this.options.reportError);
       });
     };
     tripMap(doc).observe(onTrip);
-    expenses.observeDeep(onExpenses);
+    doc.on('afterTransaction', onTransaction);
     devicesMap(doc).observe(onDevices);
     doc.on('update', onUpdate);
     this.open.set(record.tripId, trip);

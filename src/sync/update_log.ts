@@ -7,8 +7,10 @@
  * Form: the file "sync/DOCUMENT.ylog" in the documents directory, a sequence of entries, each a
  * 4-byte big-endian length L and then the L bytes of one update. An append that a crash cuts off
  * leaves a last entry shorter than its length says: it is dropped, as its edit is still in the
- * database and goes into the document again when the trip opens. When the entries grow many, the
- * log is rewritten as one entry holding the whole document (written beside, then renamed over).
+ * database and goes into the document again when the trip opens (or, for another phone's edit,
+ * the server sends it again). Updates whose loss costs nothing in this way are held for a short
+ * while and appended together, one entry each, in one write. When the entries grow many, the log
+ * is rewritten as one entry holding the whole document (written beside, then renamed over).
  */
 import * as Y from 'yjs';
 import { joinPath, type Files } from '../platform/files';
@@ -16,7 +18,9 @@ import { joinPath, type Files } from '../platform/files';
 export const UPDATE_LOG_FOLDER = 'sync';
 const HEADER_BYTES = 4;
 /** Entries after which the next append rewrites the log as one. */
-const COMPACT_AFTER = 500;
+export const COMPACT_AFTER = 500;
+/** How long a held update waits for others to share its append. */
+const HOLD_MS = 200;
 
 /** What opening found in the log. */
 export type UpdateLogOutcome =
@@ -64,6 +68,9 @@ export class UpdateLog {
   private entries = 0;
   private mustRewrite = false;
   private queue: Promise<void> = Promise.resolve();
+  private held: Uint8Array[] = [];
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
 
   private constructor(
     private readonly files: Files,
@@ -101,19 +108,71 @@ export class UpdateLog {
 
   /** Adds one update; resolves once it is in the file. */
   append(update: Uint8Array): Promise<void> {
+    return this.appendAll([update]);
+  }
+
+  /** Adds updates as entries of one write. */
+  private appendAll(updates: readonly Uint8Array[]): Promise<void> {
     return this.enqueue(async () => {
-      if (this.mustRewrite || this.entries >= COMPACT_AFTER) {
-        await this.rewrite();
+      if (this.mustRewrite || this.entries + updates.length > COMPACT_AFTER) {
+        // Already in the queue's turn: the rewrite runs here, not queued behind itself.
+        await this.rewriteNow();
         return;
       }
+      const entries = updates.map(encodeUpdateLogEntry);
+      const bytes = new Uint8Array(entries.reduce((sum, entry) => sum + entry.length, 0));
+      let offset = 0;
+      for (const entry of entries) {
+        bytes.set(entry, offset);
+        offset += entry.length;
+      }
       try {
-        await this.files.append(this.path, encodeUpdateLogEntry(update));
+        await this.files.append(this.path, bytes);
       } catch (error) {
         this.mustRewrite = true;
         throw error;
       }
-      this.entries++;
+      this.entries += updates.length;
     });
+  }
+
+  /**
+   * Adds one update with the others that come within a short while, in one write: for
+   * updates whose loss in a crash costs nothing, as the database holds their changes (this
+   * phone's, written into the document again at the next opening) or the server sends them
+   * again (the others'). Resolves once the entry is in the file.
+   */
+  hold(update: Uint8Array): Promise<void> {
+    this.held.push(update);
+    const written = new Promise<void>((resolve, reject) => {
+      this.waiting.push({ resolve, reject });
+    });
+    this.holdTimer ??= setTimeout(() => {
+      // The waiting callers hear of a failure.
+      this.flush().catch(() => undefined);
+    }, HOLD_MS);
+    return written;
+  }
+
+  /** Appends the held updates now; resolves once they, and the writes before, are in the file. */
+  flush(): Promise<void> {
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    const held = this.held;
+    const waiting = this.waiting;
+    this.held = [];
+    this.waiting = [];
+    if (held.length === 0) return this.queue;
+    const done = this.appendAll(held);
+    done.then(
+      () => {
+        for (const { resolve } of waiting) resolve();
+      },
+      (error: unknown) => {
+        for (const { reject } of waiting) reject(error);
+      },
+    );
+    return done;
   }
 
   /** Replaces the log with one entry holding the whole document. */
@@ -121,8 +180,13 @@ export class UpdateLog {
     return this.enqueue(() => this.rewriteNow());
   }
 
-  /** Removes the log, after the writes asked for before. */
+  /** Removes the log, after the writes asked for before; held updates are dropped. */
   delete(): Promise<void> {
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    this.held = [];
+    for (const { resolve } of this.waiting) resolve();
+    this.waiting = [];
     return this.enqueue(() => this.files.delete(this.path));
   }
 
