@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { startSyncServer, type RunningSyncServer } from '../server/sync_server';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import { Traveller } from '../src/data/model';
 import { food, lisbon, lunch, openHome } from './support/home_fixture';
 import { finishedFirstRun, seedApp, seedRecords } from './support/seed';
 import { expect, test as base } from './support/test';
@@ -40,6 +41,7 @@ async function secondPhone(
 const tripTab = (page: Page) => page.getByRole('button', { name: 'Trip', exact: true });
 const listTab = (page: Page) => page.getByRole('button', { name: /^(List|Liste)$/ });
 const total = (page: Page) => page.getByTestId('trip-total');
+const statsTab = (page: Page) => page.getByRole('button', { name: 'Statistics', exact: true });
 
 /** Shares the selected trip from its detail page; gives the join link the dialog shows. */
 async function shareFromDetailPage(page: Page, shareText: string, close: string): Promise<string> {
@@ -89,12 +91,21 @@ test('two phones share a trip through the join link and merge what they add, als
   consoleWatch,
   syncServer,
 }, testInfo) => {
-  await openHome(page, {
-    trips: [lisbon],
-    expenses: [lunch.copyWith({ tripId: lisbon.id })],
-    categories: [food],
-    preferences: { key_sync_server: syncServer.url, key_device_name: 'Anna' },
+  await seedApp(page, {
+    preferences: { ...finishedFirstRun, key_sync_server: syncServer.url, key_device_name: 'Anna' },
+    stores: {
+      trips: seedRecords([lisbon]),
+      // Ben paid the lunch; what Anna adds, Anna pays (she is the primary traveller).
+      expenses: seedRecords([lunch.copyWith({ tripId: lisbon.id, travellerId: 2 })]),
+      categories: seedRecords([food]),
+      traveller: seedRecords([
+        new Traveller({ id: 1, name: 'Anna', primary: true }),
+        new Traveller({ id: 2, name: 'Ben' }),
+      ]),
+    },
   });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lisbon' })).toBeVisible();
   const link = await shareFromDetailPage(page, 'Share trip', 'close');
   expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#join&server=/);
   await expect(page.getByText('Up to date')).toBeVisible();
@@ -147,6 +158,19 @@ test('two phones share a trip through the join link and merge what they add, als
   await expect.poll(() => expenseNames(ben)).toEqual(all);
   await expect(total(page)).toHaveText('Total expenses: EUR 27.50');
   await expect(total(ben)).toHaveText('Total expenses: EUR 27.50');
+  // The same settle-up on both: on Ben's phone the trip's travellers arrived with it, Ben first
+  // (he paid the first expense), so that he pays what he adds there.
+  const settleUp = async (phone: Page): Promise<string> => {
+    await statsTab(phone).tap();
+    const card = phone.getByRole('region', { name: 'Settle up', exact: true });
+    const transfers = card.getByTestId('settle-up-transfers');
+    await expect(transfers).toBeVisible();
+    return transfers.innerText();
+  };
+  // Each phone lists the travellers in its own order; the transfers are the same.
+  expect(await settleUp(page)).toContain('Anna → Ben: EUR 0.75');
+  expect(await settleUp(ben)).toBe(await settleUp(page));
+
   await tripTab(ben).tap();
   await expect(ben.getByText('Up to date')).toBeVisible();
   await expectNoSeriousViolations(ben);

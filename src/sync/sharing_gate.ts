@@ -93,6 +93,11 @@ export class SharingGate {
     return () => this.listeners.delete(listener);
   }
 
+  /** Whether the expense's photos are on another phone of its shared trip. */
+  hasPhotosElsewhere(tripId: number, expenseId: number): boolean {
+    return this.engine?.hasPhotosElsewhere(tripId, expenseId) ?? false;
+  }
+
   /** Told after each stored batch of another phone's changes. */
   onRemoteChange(listener: (tripId: number, outcome: RemoteOutcome) => void): () => void {
     this.remoteListeners.add(listener);

@@ -251,6 +251,26 @@ describe('sharing a trip between two phones', () => {
     expect((await anna.expenses(annaTrip.id)).map((e) => e.value)).toEqual([99, 3]);
   });
 
+  it('keeps photos on the phone that took them and tells the others where they are', async () => {
+    const { anna, ben, annaTrip, benTrip } = await sharedTrip();
+    const [annaDinner] = await anna.expenses(annaTrip.id);
+    if (!annaDinner) throw new Error('missing');
+    await anna.expenseDao.updateExpense(annaDinner.copyWith({ imageUrls: ['images/dinner.jpg'] }));
+    await settle(anna, ben);
+    const [benDinner] = await ben.expenses(benTrip.id);
+    if (!benDinner) throw new Error('missing');
+    expect(benDinner.imageUrls).toEqual([]);
+    expect(ben.sharing.hasPhotosElsewhere(benTrip.id, benDinner.id)).toBe(true);
+    expect(anna.sharing.hasPhotosElsewhere(annaTrip.id, annaDinner.id)).toBe(false);
+    // Ben's edit leaves Anna's photo where it is.
+    await ben.expenseDao.updateExpense(benDinner.copyWith({ name: 'Fish' }));
+    await settle(anna, ben);
+    expect((await anna.expenses(annaTrip.id))[0]).toMatchObject({
+      name: 'Fish',
+      imageUrls: ['images/dinner.jpg'],
+    });
+  });
+
   it('stops sharing on one phone, keeping the trip there as a local copy', async () => {
     const { anna, ben, annaTrip, benTrip } = await sharedTrip();
     await ben.sharing.leave(benTrip.id);
