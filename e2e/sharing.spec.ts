@@ -50,11 +50,17 @@ async function shareFromDetailPage(page: Page, shareText: string, close: string)
   const dialog = page.locator('[data-route="ShareLinkDialog"]');
   await expect(dialog.getByRole('img')).toBeVisible();
   const link = await dialog.getByTestId('join-link').inputValue();
-  await screenshotForReview(page, `share-dialog-${shareText}`);
+  await screenshotForReview(page, `share-dialog-${shareText}-${await colorScheme(page)}`);
   await expectNoSeriousViolations(page);
   await dialog.getByRole('button', { name: close }).tap();
   await expect(dialog).toBeHidden();
   return link;
+}
+
+function colorScheme(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
 }
 
 /** Adds an expense in the first category through the editor. */
@@ -248,4 +254,24 @@ test('a sync server that is not set is asked for before sharing', async ({ page 
   await expect(
     page.getByText('To share a trip, first set a sync server in Settings.'),
   ).toBeVisible();
+});
+
+test.describe('dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the share dialog and the shared trip pass the accessibility scan', async ({
+    page,
+    syncServer,
+  }) => {
+    await openHome(page, {
+      trips: [lisbon],
+      expenses: [],
+      categories: [food],
+      preferences: { key_sync_server: syncServer.url, key_device_name: 'Anna' },
+    });
+    await shareFromDetailPage(page, 'Share trip', 'close');
+    await expect(page.getByText('Up to date')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await screenshotForReview(page, 'shared-trip-detail-dark');
+  });
 });
