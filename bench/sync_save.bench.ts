@@ -21,7 +21,7 @@ import { TripSharing } from '../src/sync/trip_sharing';
 import { median, printTable } from './timing';
 
 const SAVES = 500;
-const RUNS = 5;
+const RUNS = 9;
 const TARGET_RATIO = 1.2;
 
 /** A phone whose connection never opens: its saves wait in the update log. */
@@ -155,6 +155,6 @@ const rows = (['add', 'edit'] as const).map((kind) => {
   ];
 });
 printTable(
-  ['save (median of 5 runs)', 'not shared', 'shared', 'ratio', `target <= ${TARGET_RATIO}x`],
+  ['save (median of 9 runs)', 'not shared', 'shared', 'ratio', `target <= ${TARGET_RATIO}x`],
   rows,
 );

@@ -21,6 +21,9 @@
  * - map "paymentTypes": record id → map: "name" (text or null), "nameKey" (text or null).
  * - map "devices": device id → the name its user gave that phone: who has joined.
  *
+ * A field whose value is null, and a photo count of 0, may be absent: readers take an absent
+ * field for null (or 0), and writers leave such fields out of a new record.
+ *
  * Ids (document, record, device) are 128 random bits as 32 lowercase hex digits (see ids.ts).
  */
 import * as Y from 'yjs';
@@ -61,12 +64,18 @@ export function devicesMap(doc: Y.Doc): Y.Map<DocValue> {
 export function setChangedFields(map: Y.Map<DocValue>, fields: DocFields): boolean {
   let changed = false;
   for (const [key, value] of Object.entries(fields)) {
-    if (!map.has(key) || !sameValue(map.get(key), value)) {
+    const current = map.get(key);
+    if (current === undefined ? !isEmpty(key, value) : !sameValue(current, value)) {
       map.set(key, value);
       changed = true;
     }
   }
   return changed;
+}
+
+/** Whether a field may stay absent for this value: null, or no photos. */
+function isEmpty(key: string, value: DocValue): boolean {
+  return value === null || (value === 0 && key.startsWith(PHOTOS_FIELD_PREFIX));
 }
 
 /** Adds a record under a new id, or sets the changed fields of the record with this id. */
@@ -78,7 +87,8 @@ export function putRecord(doc: Y.Doc, name: RecordMapName, id: string, fields: D
     return;
   }
   const record = new Y.Map<DocValue>();
-  for (const [key, value] of Object.entries(fields)) record.set(key, value);
+  for (const [key, value] of Object.entries(fields))
+    if (!isEmpty(key, value)) record.set(key, value);
   records.set(id, record);
 }
 
