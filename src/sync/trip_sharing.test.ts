@@ -286,6 +286,17 @@ describe('sharing a trip between two phones', () => {
     expect(ben.sharing.joinLink(benTrip.id)).toBeUndefined();
   });
 
+  it('deleting a shared trip on one phone stops sharing there and leaves it to the others', async () => {
+    const { anna, ben, annaTrip, benTrip } = await sharedTrip();
+    await ben.tripDao.deleteTrip(benTrip);
+    await ben.expenseDao.deleteExpensesForTrip(benTrip.id);
+    await settle(anna, ben);
+    expect(ben.sharing.sharedTrips.size).toBe(0);
+    expect(await ben.trips()).toEqual([]);
+    expect((await anna.expenses(annaTrip.id)).map((e) => e.name)).toEqual(['Dinner', 'Tram']);
+    expect(await anna.trips()).toHaveLength(1);
+  });
+
   it('tells a joining phone of another home currency, and refuses a wrong secret or a second join', async () => {
     const { anna, annaTrip } = await sharedTrip();
     const carla = await phone('Carla', 'USD');
