@@ -66,6 +66,8 @@ export default defineConfig({
     // Endpoints for analytics and crash reports; empty means "keep them on the device".
     __ANALYTICS_ENDPOINT__: JSON.stringify(process.env.JAUNTBOOK_ANALYTICS_ENDPOINT ?? ''),
     __CRASH_ENDPOINT__: JSON.stringify(process.env.JAUNTBOOK_CRASH_ENDPOINT ?? ''),
+    // The sync server for shared trips while the user has set none; empty: none.
+    __SYNC_SERVER__: JSON.stringify(process.env.JAUNTBOOK_SYNC_SERVER ?? ''),
   },
   worker: { format: 'es' },
   build: {

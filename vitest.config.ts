@@ -5,6 +5,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
     __ANALYTICS_ENDPOINT__: JSON.stringify(''),
     __CRASH_ENDPOINT__: JSON.stringify(''),
+    __SYNC_SERVER__: JSON.stringify(''),
   },
   test: {
     include: [

@@ -12,14 +12,17 @@ import { browserHistory, Navigator } from './page/navigation/navigator';
 import { NavigatorHost } from './page/navigation/navigator_host';
 import { ExpenseBloc } from './state/expense/expense_bloc';
 import { SetTripEvent } from './state/expense/expense_event';
+import { forwardRemoteChanges } from './state/sharing_forwarding';
 import { forwardTripStates } from './state/trip_forwarding';
 import { TripBloc } from './state/trip/trip_bloc';
+import { SharingGate } from './sync/sharing_gate';
 import { appTheme } from './themes';
 
 /**
  * The app frame: the light or dark theme as the device is set (and as it changes), the messages
- * in `locale` (the device's language once its texts have loaded), the navigator, and the selected
- * trip passed on to the expenses.
+ * in `locale` (the device's language once its texts have loaded), the navigator, the selected
+ * trip passed on to the expenses, and other phones' changes of shared trips passed on to the
+ * trips and expenses.
  */
 export function MyApp({ locale }: { locale: Locale }) {
   // Read at once (no server rendering), so that a dark device never flashes the light theme.
@@ -28,6 +31,7 @@ export function MyApp({ locale }: { locale: Locale }) {
   const [appNavigator] = useState(() => new Navigator(browserHistory()));
   const tripBloc = useService(TripBloc);
   const expenseBloc = useService(ExpenseBloc);
+  const sharingGate = useService(SharingGate);
 
   useEffect(
     () =>
@@ -35,6 +39,10 @@ export function MyApp({ locale }: { locale: Locale }) {
         expenseBloc.add(new SetTripEvent(trip));
       }),
     [tripBloc, expenseBloc],
+  );
+  useEffect(
+    () => forwardRemoteChanges(sharingGate, tripBloc, expenseBloc),
+    [sharingGate, tripBloc, expenseBloc],
   );
 
   return (

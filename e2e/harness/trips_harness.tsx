@@ -19,6 +19,7 @@ import { resolveName } from '../../src/data/model';
 import { S } from '../../src/l10n/s';
 import { SProvider, useS } from '../../src/l10n/s_context';
 import { JauntbookAppBar } from '../../src/page/common/jauntbook_app_bar';
+import { MessengerHost } from '../../src/page/common/messenger';
 import { useService } from '../../src/page/common/use_service';
 import { browserHistory, Navigator } from '../../src/page/navigation/navigator';
 import { NavigatorHost } from '../../src/page/navigation/navigator_host';
@@ -150,11 +151,13 @@ function Harness({ s, navigator }: { s: S; navigator: Navigator }) {
     <ThemeProvider theme={dark ? darkTheme : lightTheme}>
       <CssBaseline />
       <SProvider s={s}>
-        <NavigatorHost navigator={navigator}>
-          <Box sx={{ height: '100dvh' }}>
-            <Home />
-          </Box>
-        </NavigatorHost>
+        <MessengerHost>
+          <NavigatorHost navigator={navigator}>
+            <Box sx={{ height: '100dvh' }}>
+              <Home />
+            </Box>
+          </NavigatorHost>
+        </MessengerHost>
       </SProvider>
     </ThemeProvider>
   );

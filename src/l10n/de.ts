@@ -310,6 +310,57 @@ export const de: Partial<Messages> = {
   storage_unavailable_message:
     'Jauntbook speichert deine Trips im Speicher dieses Browsers, doch der Browser erlaubt das hier nicht. Vielleicht ist der Speicher in den Einstellungen des Browsers oder in einem privaten Fenster gesperrt. Öffne Jauntbook in einem normalen Fenster oder erlaube dieser Seite, Daten zu speichern.',
   storage_unavailable_title: 'Deine Daten können nicht geöffnet werden',
+  sync_copy_link: 'Link kopieren',
+  sync_device_name: 'Name dieses Geräts',
+  sync_device_name_help: 'Diesen Namen sehen die anderen eines geteilten Trips.',
+  sync_device_name_none: 'Nicht festgelegt',
+  sync_devices: 'Wer dabei ist',
+  sync_join_bad_link: 'Das ist kein Einladungslink von Jauntbook.',
+  sync_join_button: 'beitreten',
+  sync_join_confirm_message:
+    'Der Trip, seine Ausgaben und die Kategorien, Reisenden und Zahlungsarten, die sie verwenden, kommen auf dieses Gerät.',
+  sync_join_confirm_title: (name: string) => `„${name}“ beitreten?`,
+  sync_join_failed_already: 'Dieser Trip ist schon auf diesem Gerät.',
+  sync_join_failed_no_trip: 'Zu diesem Link gibt es keinen geteilten Trip.',
+  sync_join_failed_refused: 'Der Sync-Server hat diesen Link nicht angenommen.',
+  sync_join_failed_unreachable:
+    'Der Sync-Server ist nicht erreichbar. Versuche es noch einmal, wenn du online bist.',
+  sync_join_other_currency: (tripCurrency: string, homeCurrency: string) =>
+    `Kurs und Budget dieses Trips sind in ${tripCurrency}, deine Heimatwährung ist ${homeCurrency}. Seine Beträge werden in ${tripCurrency} angezeigt.`,
+  sync_join_paste: 'Einladungslink',
+  sync_join_trip: 'Geteiltem Trip beitreten',
+  sync_joined: (name: string) => `„${name}“ wurde hinzugefügt.`,
+  sync_joining: 'Trip wird hinzugefügt …',
+  sync_link_copied: 'Link kopiert',
+  sync_online: 'online',
+  sync_photos_elsewhere:
+    'Die Fotos dieser Ausgabe bleiben auf dem Gerät, mit dem sie aufgenommen wurden.',
+  sync_qr_code: 'QR-Code des Einladungslinks',
+  sync_refused_changes: (count: string) =>
+    `Änderungen anderer Geräte, die nicht gespeichert werden konnten: ${count}`,
+  sync_server: 'Sync-Server',
+  sync_server_help: 'Die Adresse des Sync-Servers deiner Gruppe, z. B. wss://sync.example.org',
+  sync_server_invalid: 'Gib eine Adresse ein, die mit wss:// (oder ws://, https://) beginnt',
+  sync_server_none: 'Nicht festgelegt: Trips bleiben auf diesem Gerät',
+  sync_share_message:
+    'Wer diesen Link öffnet, tritt dem Trip bei und kann seine Ausgaben hinzufügen, bearbeiten und löschen. Teile ihn nur mit deiner Reisegruppe.',
+  sync_share_needs_server:
+    'Um einen Trip zu teilen, lege zuerst in den Einstellungen einen Sync-Server fest.',
+  sync_share_send: 'Link senden',
+  sync_share_trip: 'Trip teilen',
+  sync_shared: 'geteilt',
+  sync_show_link: 'Einladungslink zeigen',
+  sync_status: 'Abgleich',
+  sync_status_refused: 'Der Sync-Server nimmt diesen Trip nicht mehr an',
+  sync_status_syncing: 'Wird abgeglichen …',
+  sync_status_unreachable: 'Sync-Server nicht erreichbar',
+  sync_status_up_to_date: 'Auf dem neuesten Stand',
+  sync_status_waiting: 'Wartet auf das Netzwerk',
+  sync_stop: 'Auf diesem Gerät nicht mehr teilen',
+  sync_stop_confirm:
+    'Der Trip bleibt als deine eigene Kopie auf diesem Gerät. Änderungen der anderen kommen nicht mehr an, und deine nicht mehr bei ihnen.',
+  sync_this_phone: (name: string) => `${name} (dieses Gerät)`,
+  sync_unnamed_phone: 'Gerät ohne Namen',
   total_budget_left: (amount: string, code: string, percent: string) =>
     `${amount} ${code} (${percent}%) verfügbar`,
   totals: (amount: string) => `Gesamtausgaben: ${amount}`,

@@ -1196,6 +1196,181 @@ export class S {
     return this._messages.storage_unavailable_title ?? en.storage_unavailable_title;
   }
 
+  get sync_copy_link(): string {
+    return this._messages.sync_copy_link ?? en.sync_copy_link;
+  }
+
+  get sync_device_name(): string {
+    return this._messages.sync_device_name ?? en.sync_device_name;
+  }
+
+  get sync_device_name_help(): string {
+    return this._messages.sync_device_name_help ?? en.sync_device_name_help;
+  }
+
+  get sync_device_name_none(): string {
+    return this._messages.sync_device_name_none ?? en.sync_device_name_none;
+  }
+
+  get sync_devices(): string {
+    return this._messages.sync_devices ?? en.sync_devices;
+  }
+
+  get sync_join_bad_link(): string {
+    return this._messages.sync_join_bad_link ?? en.sync_join_bad_link;
+  }
+
+  get sync_join_button(): string {
+    return this._messages.sync_join_button ?? en.sync_join_button;
+  }
+
+  get sync_join_confirm_message(): string {
+    return this._messages.sync_join_confirm_message ?? en.sync_join_confirm_message;
+  }
+
+  sync_join_confirm_title(name: string): string {
+    return (this._messages.sync_join_confirm_title ?? en.sync_join_confirm_title)(name);
+  }
+
+  get sync_join_failed_already(): string {
+    return this._messages.sync_join_failed_already ?? en.sync_join_failed_already;
+  }
+
+  get sync_join_failed_no_trip(): string {
+    return this._messages.sync_join_failed_no_trip ?? en.sync_join_failed_no_trip;
+  }
+
+  get sync_join_failed_refused(): string {
+    return this._messages.sync_join_failed_refused ?? en.sync_join_failed_refused;
+  }
+
+  get sync_join_failed_unreachable(): string {
+    return this._messages.sync_join_failed_unreachable ?? en.sync_join_failed_unreachable;
+  }
+
+  sync_join_other_currency(tripCurrency: string, homeCurrency: string): string {
+    return (this._messages.sync_join_other_currency ?? en.sync_join_other_currency)(
+      tripCurrency,
+      homeCurrency,
+    );
+  }
+
+  get sync_join_paste(): string {
+    return this._messages.sync_join_paste ?? en.sync_join_paste;
+  }
+
+  get sync_join_trip(): string {
+    return this._messages.sync_join_trip ?? en.sync_join_trip;
+  }
+
+  sync_joined(name: string): string {
+    return (this._messages.sync_joined ?? en.sync_joined)(name);
+  }
+
+  get sync_joining(): string {
+    return this._messages.sync_joining ?? en.sync_joining;
+  }
+
+  get sync_link_copied(): string {
+    return this._messages.sync_link_copied ?? en.sync_link_copied;
+  }
+
+  get sync_online(): string {
+    return this._messages.sync_online ?? en.sync_online;
+  }
+
+  get sync_photos_elsewhere(): string {
+    return this._messages.sync_photos_elsewhere ?? en.sync_photos_elsewhere;
+  }
+
+  get sync_qr_code(): string {
+    return this._messages.sync_qr_code ?? en.sync_qr_code;
+  }
+
+  sync_refused_changes(count: string): string {
+    return (this._messages.sync_refused_changes ?? en.sync_refused_changes)(count);
+  }
+
+  get sync_server(): string {
+    return this._messages.sync_server ?? en.sync_server;
+  }
+
+  get sync_server_help(): string {
+    return this._messages.sync_server_help ?? en.sync_server_help;
+  }
+
+  get sync_server_invalid(): string {
+    return this._messages.sync_server_invalid ?? en.sync_server_invalid;
+  }
+
+  get sync_server_none(): string {
+    return this._messages.sync_server_none ?? en.sync_server_none;
+  }
+
+  get sync_share_message(): string {
+    return this._messages.sync_share_message ?? en.sync_share_message;
+  }
+
+  get sync_share_needs_server(): string {
+    return this._messages.sync_share_needs_server ?? en.sync_share_needs_server;
+  }
+
+  get sync_share_send(): string {
+    return this._messages.sync_share_send ?? en.sync_share_send;
+  }
+
+  get sync_share_trip(): string {
+    return this._messages.sync_share_trip ?? en.sync_share_trip;
+  }
+
+  get sync_shared(): string {
+    return this._messages.sync_shared ?? en.sync_shared;
+  }
+
+  get sync_show_link(): string {
+    return this._messages.sync_show_link ?? en.sync_show_link;
+  }
+
+  get sync_status(): string {
+    return this._messages.sync_status ?? en.sync_status;
+  }
+
+  get sync_status_refused(): string {
+    return this._messages.sync_status_refused ?? en.sync_status_refused;
+  }
+
+  get sync_status_syncing(): string {
+    return this._messages.sync_status_syncing ?? en.sync_status_syncing;
+  }
+
+  get sync_status_unreachable(): string {
+    return this._messages.sync_status_unreachable ?? en.sync_status_unreachable;
+  }
+
+  get sync_status_up_to_date(): string {
+    return this._messages.sync_status_up_to_date ?? en.sync_status_up_to_date;
+  }
+
+  get sync_status_waiting(): string {
+    return this._messages.sync_status_waiting ?? en.sync_status_waiting;
+  }
+
+  get sync_stop(): string {
+    return this._messages.sync_stop ?? en.sync_stop;
+  }
+
+  get sync_stop_confirm(): string {
+    return this._messages.sync_stop_confirm ?? en.sync_stop_confirm;
+  }
+
+  sync_this_phone(name: string): string {
+    return (this._messages.sync_this_phone ?? en.sync_this_phone)(name);
+  }
+
+  get sync_unnamed_phone(): string {
+    return this._messages.sync_unnamed_phone ?? en.sync_unnamed_phone;
+  }
+
   total_budget_left(amount: string, code: string, percent: string): string {
     return (this._messages.total_budget_left ?? en.total_budget_left)(amount, code, percent);
   }

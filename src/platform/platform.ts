@@ -7,6 +7,7 @@ import type { FilePicker } from './file_picker';
 import type { Files } from './files';
 import type { ImagePicker } from './image_picker';
 import type { InAppReview } from './in_app_review';
+import type { Network } from './network';
 import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
 import type { ShareSheet } from './share_sheet';
@@ -33,6 +34,16 @@ export interface Platform {
   readonly zipArchiver: ZipArchiver;
   /** The wall clock and today's date, which every reader of today follows. */
   readonly clock: Clock;
+  readonly network: Network;
+  /**
+   * The fragment of the address the app was opened with (a join link's "join=…"), once; later
+   * calls, and starts without one, give undefined.
+   */
+  readonly takeLaunchFragment: () => string | undefined;
+  /** The address that opens the app, to which links into it add a fragment. */
+  readonly appAddress: string;
+  /** The sync server the build names for shared trips; the empty text when none. */
+  readonly defaultSyncServer: string;
   /** Reads a file that ships with the app, by its path under the app's assets root. */
   readonly loadAsset: AssetLoader;
   /** Runs once after the database file was first opened (the browser keeps the storage then). */

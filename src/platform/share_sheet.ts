@@ -11,8 +11,17 @@ export interface SharedFile {
  */
 export type ShareOutcome = 'offered' | 'downloaded';
 
+/**
+ * What became of a link's offer: "offered" when the platform's sheet was shown, "copied" when
+ * there was no sheet and the link was put on the clipboard instead.
+ */
+export type LinkShareOutcome = 'offered' | 'copied';
+
 /** The platform's share sheet, which passes files on to other apps or saves them. */
 export abstract class ShareSheet {
   /** Offers the files; resolves once the sheet was shown or the files were downloaded. */
   abstract shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
+
+  /** Offers a link with a title; resolves once the sheet was shown or the link copied. */
+  abstract shareLink(title: string, url: string): Promise<LinkShareOutcome>;
 }

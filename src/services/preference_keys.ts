@@ -11,6 +11,12 @@ export const KEY_CONSENT = 'key_consent';
 export const KEY_HOME_COUNTRY = 'key_home_country';
 /** Text: the currency code of the home country. */
 export const KEY_HOME_CURRENCY = 'key_home_currency';
+/** Text: the sync server's address for sharing trips; absent: the build's default. */
+export const KEY_SYNC_SERVER = 'key_sync_server';
+/** Text: the name of this phone that the others of a shared trip see. */
+export const KEY_DEVICE_NAME = 'key_device_name';
+/** Text: this phone's random id in shared trips, made when first needed. */
+export const KEY_DEVICE_ID = 'key_device_id';
 /** Text: the key of the chosen backup reminder kind. */
 export const KEY_REMINDER_PREF = 'key_reminder_pref';
 /** Integer: expenses added since the last backup reminder reset. */

@@ -36,6 +36,7 @@ import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
 import { ServiceRegistry } from './registry';
 import { Services } from './services';
+import { SharingGate } from '../sync/sharing_gate';
 
 let root: string;
 
@@ -69,6 +70,7 @@ describe('initServices', () => {
       Clock,
       Preferences,
       CategoryDao,
+      SharingGate,
       ExpenseDao,
       PaymentTypeDao,
       TravellerDao,

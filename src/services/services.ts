@@ -23,6 +23,8 @@ import { StorageUnavailableError } from '../state/init/storage_failure';
 import { PaymentTypeBloc } from '../state/payment_type/payment_type_bloc';
 import { TravellerBloc } from '../state/traveller/traveller_bloc';
 import { TripBloc } from '../state/trip/trip_bloc';
+import { SharingExpenseDao, SharingTravellerDao, SharingTripDao } from '../sync/sharing_daos';
+import { SharingGate } from '../sync/sharing_gate';
 import { BackupReminderService } from './backup_reminder_service';
 import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
@@ -70,10 +72,42 @@ export class Services {
 
     registry.registerSingleton(Preferences, await loadPreferences(platform));
     registry.registerLazySingleton(CategoryDao, () => new CategoryDao(appDatabase));
-    registry.registerLazySingleton(ExpenseDao, () => new ExpenseDao(appDatabase));
+    registry.registerLazySingleton(
+      SharingGate,
+      () =>
+        new SharingGate(
+          appDatabase,
+          registry.get(Preferences),
+          platform.defaultSyncServer,
+          async () => {
+            const { createTripSharing } = await import('../sync/sharing_engine');
+            return createTripSharing({
+              appDatabase,
+              files: platform.files,
+              preferences: registry.get(Preferences),
+              network: platform.network,
+              appAddress: platform.appAddress,
+              defaultServer: platform.defaultSyncServer,
+              reportError,
+            });
+          },
+          reportError,
+          platform.takeLaunchFragment(),
+        ),
+    );
+    registry.registerLazySingleton(
+      ExpenseDao,
+      () => new SharingExpenseDao(appDatabase, registry.get(SharingGate)),
+    );
     registry.registerLazySingleton(PaymentTypeDao, () => new PaymentTypeDao(appDatabase));
-    registry.registerLazySingleton(TravellerDao, () => new TravellerDao(appDatabase));
-    registry.registerLazySingleton(TripDao, () => new TripDao(appDatabase));
+    registry.registerLazySingleton(
+      TravellerDao,
+      () => new SharingTravellerDao(appDatabase, registry.get(SharingGate)),
+    );
+    registry.registerLazySingleton(
+      TripDao,
+      () => new SharingTripDao(appDatabase, registry.get(SharingGate)),
+    );
     registry.registerLazySingleton(
       BackupService,
       () =>
@@ -143,6 +177,7 @@ export class Services {
           registry.get(Analytics),
           registry.get(Clock),
           reportError,
+          (trip) => registry.get(SharingGate).sharedTrips.get(trip.id)?.homeCurrency,
         ),
     );
     registry.registerLazySingleton(

@@ -12,9 +12,13 @@ import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { useBloc } from '../../state/use_bloc';
 import { formatMoney } from '../../util/form/format_money';
 import { useNavigator } from '../navigation/navigator_host';
+import { SharingGate } from '../../sync/sharing_gate';
 import { TextIcon } from './text_icon';
 import { useToday } from './use_today';
+import { useIsShared } from './use_sharing';
 import { useService } from './use_service';
+
+const SHARED_ICON = IconData.solid(61632);
 
 /** The app bar's colours: white with dark text in the light theme, dark grey in the dark one. */
 export const appBarColors = (
@@ -155,6 +159,7 @@ export function TripTitle({ showTotal }: { showTotal: boolean }) {
   const state = useBloc(useService(ExpenseBloc));
   const loaded = state instanceof LoadedExpensesState ? state : undefined;
   const today = useToday();
+  const shared = useIsShared(useService(SharingGate), loaded?.trip.id);
   return (
     <Box sx={{ minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, minHeight: 28 }}>
@@ -166,6 +171,16 @@ export function TripTitle({ showTotal }: { showTotal: boolean }) {
         >
           {loaded?.trip.name ?? ''}
         </Typography>
+        {shared && (
+          <Box
+            component="span"
+            role="img"
+            aria-label={s.sync_shared}
+            sx={{ ml: '6px', display: 'inline-flex', flexShrink: 0 }}
+          >
+            <TextIcon icon={SHARED_ICON} size={14} />
+          </Box>
+        )}
         {loaded !== undefined && isFinished(loaded.trip, today) && (
           <FinishedTag text={s.trip_finished} />
         )}

@@ -1,11 +1,18 @@
 import Box from '@mui/material/Box';
 import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
+import { CrashReporter } from '../../platform/crash_reporter';
+import { Preferences } from '../../platform/preferences';
+import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
+import { SelectTripEvent } from '../../state/trip/trip_event';
+import { TripBloc } from '../../state/trip/trip_bloc';
+import { SharingGate } from '../../sync/sharing_gate';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { LoadingExpensesState, NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
 import { lazyComponent, ScreenSuspense } from '../common/lazy_screen';
-import { preloadMessageView } from '../common/messenger';
+import { preloadMessageView, useMessenger } from '../common/messenger';
 import { useService } from '../common/use_service';
 import { preloadWhenIdle } from '../common/when_idle';
 import { preloadRouteView, useNavigator } from '../navigation/navigator_host';
@@ -63,6 +70,7 @@ export function HomePage() {
   // The bar shows the tapped tab at once; the page follows in a transition, which keeps the page
   // before until the new one is drawn.
   const shownTab = useDeferredValue(tab);
+  useLaunchJoin();
 
   // Once the home screen shows the trip (or that there is none), the code of what a first tap
   // opens loads in the background; not before, so that it does not hold up the start.
@@ -118,6 +126,35 @@ export function HomePage() {
       </TabScrollProvider>
     </HomeScaffold>
   );
+}
+
+/**
+ * Joins the shared trip of the join link the app was opened with, once the home screen shows;
+ * the sharing screens load only then.
+ */
+function useLaunchJoin(): void {
+  const s = useS();
+  const nav = useNavigator();
+  const gate = useService(SharingGate);
+  const tripBloc = useService(TripBloc);
+  const preferences = useService(Preferences);
+  const crashReporter = useService(CrashReporter);
+  const showMessage = useMessenger();
+  useEffect(() => {
+    const link = gate.takePendingJoin();
+    if (link === undefined) return;
+    const reportError = (error: unknown): void => {
+      crashReporter.recordError(error);
+    };
+    import('../trips/sharing/sharing_flows')
+      .then(async ({ joinTrip }) => {
+        const homeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
+        const deps = { nav, gate, s, showMessage, reportError, homeCurrency };
+        const joined = await joinTrip(deps, link);
+        if (joined !== undefined) tripBloc.add(new SelectTripEvent(joined));
+      })
+      .catch(reportError);
+  }, [s, nav, gate, tripBloc, preferences, crashReporter, showMessage]);
 }
 
 function StatsTab() {

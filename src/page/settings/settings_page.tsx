@@ -13,7 +13,10 @@ import {
   KEY_HOME_COUNTRY,
   KEY_HOME_CURRENCY,
   KEY_REMINDER_PREF,
+  KEY_SYNC_SERVER,
 } from '../../services/preference_keys';
+import { normalizeServerAddress } from '../../sync/join_link';
+import { SharingGate } from '../../sync/sharing_gate';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { ReloadTripEvent } from '../../state/expense/expense_event';
 import { BackButton, PlainAppBar } from '../common/jauntbook_app_bar';
@@ -23,13 +26,16 @@ import { useService } from '../common/use_service';
 import { useNavigator } from '../navigation/navigator_host';
 import { openCountryPicker } from '../trips/add_edit/country_dialog';
 import { chooseBackupReminder } from './backup_reminder_dialog';
+import { showTextSettingDialog } from './text_setting_dialog';
 
 const REMINDER_ICON = IconData.solid(61600);
+const SERVER_ICON = IconData.solid(62451);
+const PHONE_ICON = IconData.solid(62415);
 
 /**
- * The two global settings: the home country with its currency, into which every trip's amounts
- * are converted, and how often to remind of backups. Both are read from the preferences on every
- * redraw.
+ * The global settings: the home country with its currency, into which every trip's amounts are
+ * converted, how often to remind of backups, and for shared trips the sync server and this
+ * phone's name. All are read on every redraw.
  */
 export function SettingsPage() {
   useScreenName('SettingsPage');
@@ -39,6 +45,7 @@ export function SettingsPage() {
   const countryService = useService(CountryService);
   const expenseBloc = useService(ExpenseBloc);
   const crashReporter = useService(CrashReporter);
+  const gate = useService(SharingGate);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const homeCode = preferences.getString(KEY_HOME_COUNTRY);
@@ -79,6 +86,39 @@ export function SettingsPage() {
     await store([write]);
   };
 
+  const syncServer = preferences.getString(KEY_SYNC_SERVER) ?? gate.defaultServer;
+  const deviceName = gate.deviceName;
+
+  const chooseSyncServer = async (): Promise<void> => {
+    const chosen = await showTextSettingDialog(nav, {
+      title: s.sync_server,
+      value: syncServer,
+      help: s.sync_server_help,
+      problem: (text) =>
+        normalizeServerAddress(text) === undefined ? s.sync_server_invalid : undefined,
+    });
+    if (chosen === undefined) return;
+    // An emptied field means "no server", also over a build's default.
+    const write = preferences.setString(
+      KEY_SYNC_SERVER,
+      chosen === '' ? '' : (normalizeServerAddress(chosen) ?? ''),
+    );
+    redraw();
+    await store([write]);
+  };
+
+  const chooseDeviceName = async (): Promise<void> => {
+    const chosen = await showTextSettingDialog(nav, {
+      title: s.sync_device_name,
+      value: deviceName,
+      help: s.sync_device_name_help,
+    });
+    if (chosen === undefined) return;
+    const write = gate.setDeviceName(chosen);
+    redraw();
+    await store([write]);
+  };
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PlainAppBar leading={<BackButton />} title={s.settings} />
@@ -104,6 +144,22 @@ export function SettingsPage() {
             subtitle={resolveName(reminder, s)}
             onClick={() => {
               void chooseReminder();
+            }}
+          />
+          <SettingEntry
+            icon={<TextIcon icon={SERVER_ICON} size={22} />}
+            title={s.sync_server}
+            subtitle={syncServer === '' ? s.sync_server_none : syncServer}
+            onClick={() => {
+              void chooseSyncServer();
+            }}
+          />
+          <SettingEntry
+            icon={<TextIcon icon={PHONE_ICON} size={22} />}
+            title={s.sync_device_name}
+            subtitle={deviceName === '' ? s.sync_device_name_none : deviceName}
+            onClick={() => {
+              void chooseDeviceName();
             }}
           />
         </List>

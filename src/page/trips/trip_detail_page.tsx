@@ -20,12 +20,17 @@ import { fixedPoint } from '../../util/form/fixed_point';
 import { JauntbookAppBar } from '../common/jauntbook_app_bar';
 import { TextIcon } from '../common/text_icon';
 import { useService } from '../common/use_service';
+import { useMessenger } from '../common/messenger';
 import { useNavigator } from '../navigation/navigator_host';
+import { CrashReporter } from '../../platform/crash_reporter';
+import { SharingGate } from '../../sync/sharing_gate';
 import { openTripEditor } from './add_edit/open_trip_editor';
 import { budgetDescription, NONE } from './budget/budget_texts';
 import { confirmDelete } from './confirm_delete_dialog';
 import { useKeptScroll } from '../home/tab_scroll';
 import { openTripsPage } from './open_trips_page';
+import { SharingSection } from './sharing/sharing_section';
+import { useIsShared, useSharedTrip } from '../common/use_sharing';
 
 const DELETE_ICON = IconData.regular(62189);
 const EDIT_ICON = IconData.solid(62211);
@@ -58,10 +63,21 @@ function TripDetails({ trip }: { trip: Trip | undefined }) {
   // Read from the preferences at each drawing and each edit, as the trips page does: the trip
   // state keeps the currency of a reload only when the trips changed too, whereas the home screen
   // redraws this page after the reload that follows a change of the home currency.
-  const homeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
+  const phoneHomeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
+  const gate = useService(SharingGate);
+  const crashReporter = useService(CrashReporter);
+  const showMessage = useMessenger();
+  const shared = useSharedTrip(gate, trip?.id);
+  const isShared = useIsShared(gate, trip?.id);
+  // A shared trip's rate and budget are in the home currency it was shared in.
+  const homeCurrency = shared?.homeCurrency || phoneHomeCurrency;
 
   const edit = async (shown: Trip) => {
-    const edited = await openTripEditor(nav, preferences.getString(KEY_HOME_CURRENCY) ?? '', shown);
+    const edited = await openTripEditor(
+      nav,
+      shared?.homeCurrency || (preferences.getString(KEY_HOME_CURRENCY) ?? ''),
+      shown,
+    );
     if (edited !== undefined && !edited.equals(shown)) tripBloc.add(new EditTripEvent(edited));
   };
   const remove = async (shown: Trip) => {
@@ -120,6 +136,23 @@ function TripDetails({ trip }: { trip: Trip | undefined }) {
               label={s.budget_title}
             />
           </List>
+        )}
+        {trip !== undefined && (
+          <SharingSection
+            trip={trip}
+            shared={shared}
+            isShared={isShared}
+            deps={{
+              nav,
+              gate,
+              s,
+              showMessage,
+              reportError: (error) => {
+                crashReporter.recordError(error);
+              },
+              homeCurrency: phoneHomeCurrency,
+            }}
+          />
         )}
       </Box>
       <Fab

@@ -9,9 +9,22 @@ import { useToday } from '../common/use_today';
 
 const FINISHED_ICON = IconData.solid(61726);
 const SELECTED_ICON = IconData.solid(61452);
+const SHARED_ICON = IconData.solid(61632);
 
-/** One trip in the trips list: name, dates, a finished mark and a tick for the selected trip. */
-export function TripTile({ trip, onTap }: { trip: Trip; onTap: () => void }) {
+/**
+ * One trip in the trips list: name, dates, a finished and a shared mark and a tick for the
+ * selected trip.
+ */
+export function TripTile({
+  trip,
+  shared = false,
+  onTap,
+}: {
+  trip: Trip;
+  /** Marks a trip shared with other phones. */
+  shared?: boolean;
+  onTap: () => void;
+}) {
   const s = useS();
   const theme = useTheme();
   const today = useToday();
@@ -30,6 +43,15 @@ export function TripTile({ trip, onTap }: { trip: Trip; onTap: () => void }) {
                 style={{ marginLeft: 4, display: 'inline-block' }}
               >
                 <TextIcon icon={FINISHED_ICON} size={12} />
+              </span>
+            )}
+            {shared && (
+              <span
+                role="img"
+                aria-label={s.sync_shared}
+                style={{ marginLeft: 6, display: 'inline-block' }}
+              >
+                <TextIcon icon={SHARED_ICON} size={12} />
               </span>
             )}
           </>

@@ -27,10 +27,15 @@ import { openTripEditor } from './add_edit/open_trip_editor';
 import { TripList } from './trip_list';
 import { TripTile } from './trip_tile';
 import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
+import { CrashReporter } from '../../platform/crash_reporter';
+import { SharingGate } from '../../sync/sharing_gate';
+import { useMessenger } from '../common/messenger';
+import { joinTrip } from './sharing/sharing_flows';
 
 const SEARCH_ICON = IconData.solid(61442);
 const CANCEL_ICON = IconData.solid(61453);
 const ADD_ICON = IconData.solid(43);
+const JOIN_ICON = IconData.solid(61633);
 
 /**
  * Every trip, to pick the selected one, search by name or add one. It keeps no trips of its own:
@@ -45,6 +50,9 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
   const [importMessage, setImportMessage] = useState(fromImport);
+  const gate = useService(SharingGate);
+  const crashReporter = useService(CrashReporter);
+  const showMessage = useMessenger();
   useScreenName('TripsPage');
 
   useEffect(() => {
@@ -75,6 +83,20 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
     if (trip !== undefined) tripBloc.add(new AddTripEvent(trip));
   };
 
+  const join = async () => {
+    const joined = await joinTrip({
+      nav,
+      gate,
+      s,
+      showMessage,
+      reportError: (error) => {
+        crashReporter.recordError(error);
+      },
+      homeCurrency: preferences.getString(KEY_HOME_CURRENCY) ?? '',
+    });
+    if (joined !== undefined) select(joined);
+  };
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       {searching ? (
@@ -100,16 +122,21 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
           leading={<BackButton />}
           title={s.all_trips}
           actions={
-            <IconButton
-              edge="end"
-              color="inherit"
-              aria-label={s.trips_search}
-              onClick={() => {
-                setSearching(true);
-              }}
-            >
-              <TextIcon icon={SEARCH_ICON} size={20} />
-            </IconButton>
+            <>
+              <IconButton color="inherit" aria-label={s.sync_join_trip} onClick={() => void join()}>
+                <TextIcon icon={JOIN_ICON} size={20} />
+              </IconButton>
+              <IconButton
+                edge="end"
+                color="inherit"
+                aria-label={s.trips_search}
+                onClick={() => {
+                  setSearching(true);
+                }}
+              >
+                <TextIcon icon={SEARCH_ICON} size={20} />
+              </IconButton>
+            </>
           }
         />
       )}
@@ -121,6 +148,7 @@ export function TripsPage({ fromImport = false }: { fromImport?: boolean }) {
           row={(trip) => (
             <TripTile
               trip={trip}
+              shared={gate.isShared(trip.id)}
               onTap={() => {
                 select(trip);
               }}

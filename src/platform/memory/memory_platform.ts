@@ -4,6 +4,7 @@ import { ManualClock } from './manual_clock';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryInAppReview } from './memory_in_app_review';
+import { MemoryNetwork } from './memory_network';
 import { MemoryPreferences, type PreferenceValues } from './memory_preferences';
 import { MemoryShareSheet } from './memory_share_sheet';
 import { MemoryUrlLauncher } from './memory_url_launcher';
@@ -28,6 +29,10 @@ export interface MemoryPlatformParts {
   readonly shareSheet: MemoryShareSheet;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly clock: ManualClock;
+  readonly network: MemoryNetwork;
+  readonly takeLaunchFragment: () => string | undefined;
+  readonly appAddress: string;
+  readonly defaultSyncServer: string;
 }
 
 export function memoryPlatformParts(options: MemoryPlatformOptions = {}): MemoryPlatformParts {
@@ -42,5 +47,9 @@ export function memoryPlatformParts(options: MemoryPlatformOptions = {}): Memory
     shareSheet: new MemoryShareSheet(),
     urlLauncher: new MemoryUrlLauncher(),
     clock: new ManualClock(),
+    network: new MemoryNetwork(),
+    takeLaunchFragment: () => undefined,
+    appAddress: 'https://jauntbook.test/',
+    defaultSyncServer: '',
   };
 }

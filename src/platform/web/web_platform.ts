@@ -17,6 +17,8 @@ import { WebImagePicker } from './web_image_picker';
 import { WebShareSheet } from './web_share_sheet';
 import { WebUrlLauncher } from './web_url_launcher';
 import { WebClock } from './web_clock';
+import { WebNetwork } from './web_network';
+import { takeLaunchFragment } from './launch_link';
 import { OpfsStoreFiles } from './opfs_store_files';
 import { OpfsZipArchiver } from './opfs_zip_archiver';
 import { UnavailableInAppReview } from './unavailable_in_app_review';
@@ -62,6 +64,10 @@ export function createWebPlatform(): WebPlatform {
     urlLauncher: new WebUrlLauncher(),
     zipArchiver: new OpfsZipArchiver(),
     clock: new WebClock(),
+    network: new WebNetwork(window),
+    takeLaunchFragment: takeLaunchFragment(window),
+    appAddress: new URL(import.meta.env.BASE_URL, window.location.href).href,
+    defaultSyncServer: __SYNC_SERVER__,
     loadAsset: webAssetLoader(),
     onDatabaseFirstOpen: async () => {
       await requestPersistentStorage(navigator.storage);

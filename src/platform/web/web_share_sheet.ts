@@ -1,5 +1,10 @@
 import { basename } from '../files';
-import { ShareSheet, type SharedFile, type ShareOutcome } from '../share_sheet';
+import {
+  ShareSheet,
+  type LinkShareOutcome,
+  type SharedFile,
+  type ShareOutcome,
+} from '../share_sheet';
 
 /** Where the sheet finds what it offers: each file as a blob read from the disk when needed. */
 export interface SharedFileSource {
@@ -40,6 +45,22 @@ export class WebShareSheet extends ShareSheet {
     }
     for (const file of files) this.download(file);
     return 'downloaded';
+  }
+
+  async shareLink(title: string, url: string): Promise<LinkShareOutcome> {
+    const navigator = this.window.navigator;
+    const data = { title, url };
+    if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
+      try {
+        await navigator.share(data);
+        return 'offered';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'offered';
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      }
+    }
+    await navigator.clipboard.writeText(url);
+    return 'copied';
   }
 
   private async fileToShare({ path, mimeType }: SharedFile): Promise<File> {

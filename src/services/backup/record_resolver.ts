@@ -3,6 +3,35 @@ import type { ImportPlan } from './import_plan';
 import type { BackupStore } from './backup_store';
 
 /**
+ * Whether a stored category stands for the wanted one: the same name key, or else the same name
+ * (same case); deleted ones count.
+ */
+export function isSameCategory(existing: Category, wanted: Category): boolean {
+  return (
+    (wanted.nameKey !== undefined && wanted.nameKey === existing.nameKey) ||
+    (wanted.name !== undefined && wanted.name === existing.name)
+  );
+}
+
+/** Whether a stored traveller stands for the wanted one: the same name, ignoring case. */
+export function isSameTraveller(existing: Traveller, wanted: Traveller): boolean {
+  return existing.name.toLowerCase() === wanted.name.toLowerCase();
+}
+
+/**
+ * Whether a stored payment type stands for the wanted one: not deleted, and the same name key, or
+ * else the same name ignoring case. Absent keys and names match nothing: two user-made types
+ * without a name key are different types.
+ */
+export function isSamePaymentType(existing: PaymentType, wanted: PaymentType): boolean {
+  return (
+    !existing.deleted &&
+    ((wanted.nameKey !== undefined && wanted.nameKey === existing.nameKey) ||
+      (wanted.name !== undefined && wanted.name.toLowerCase() === existing.name?.toLowerCase()))
+  );
+}
+
+/**
  * Maps the document's category, traveller and payment-type ids to stored ids, reusing a stored
  * record that matches by name and creating the others. Records created during the import join the
  * existing ones, so two document records of the same name end in one stored record.
@@ -41,9 +70,7 @@ export class RecordResolver {
       this.categoryIds,
       this.plan.categories,
       this.categories,
-      (existing, wanted) =>
-        (wanted.nameKey !== undefined && wanted.nameKey === existing.nameKey) ||
-        (wanted.name !== undefined && wanted.name === existing.name),
+      isSameCategory,
       (record) => this.store.insertCategory(record),
     );
   }
@@ -55,7 +82,7 @@ export class RecordResolver {
       this.travellerIds,
       this.plan.travellers,
       this.travellers,
-      (existing, wanted) => existing.name.toLowerCase() === wanted.name.toLowerCase(),
+      isSameTraveller,
       (record) => this.store.insertTraveller(record),
     );
   }
@@ -71,11 +98,7 @@ export class RecordResolver {
       this.paymentTypeIds,
       this.plan.paymentTypes,
       this.paymentTypes,
-      (existing, wanted) =>
-        !existing.deleted &&
-        ((wanted.nameKey !== undefined && wanted.nameKey === existing.nameKey) ||
-          (wanted.name !== undefined &&
-            wanted.name.toLowerCase() === existing.name?.toLowerCase())),
+      isSamePaymentType,
       (record) => this.store.insertPaymentType(record),
     );
   }

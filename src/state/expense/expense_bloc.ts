@@ -76,6 +76,11 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     private readonly analytics: Analytics,
     private readonly clock: Clock,
     reportError: (error: unknown) => void,
+    /**
+     * The home currency a trip's amounts are in when it is not this phone's (a trip shared by a
+     * phone of another home currency); undefined: this phone's.
+     */
+    private readonly tripHomeCurrency: (trip: Trip) => string | undefined = () => undefined,
   ) {
     super(new LoadingExpensesState(), reportError);
     this._stopFollowingToday = clock.subscribe(() => {
@@ -177,7 +182,8 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
       travellerMap: byId(travellers),
       paymentTypeMap: byId(paymentTypes),
     };
-    const homeCurrency = this.preferences.getString(KEY_HOME_CURRENCY);
+    const homeCurrency =
+      this.tripHomeCurrency(trip) ?? this.preferences.getString(KEY_HOME_CURRENCY);
     if (homeCurrency === undefined) {
       throw new Error(`The home currency "${KEY_HOME_CURRENCY}" is not set`);
     }

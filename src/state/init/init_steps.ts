@@ -18,6 +18,7 @@ import { LoadTravellers } from '../traveller/traveller_event';
 import { TripBloc } from '../trip/trip_bloc';
 import { LoadTripsEvent } from '../trip/trip_event';
 import { storageFailureOf, StorageUnavailableError } from './storage_failure';
+import { SharingGate } from '../../sync/sharing_gate';
 
 /** The app's version name; the empty text, with a crash report, when it cannot be read. */
 export async function readVersion(
@@ -93,5 +94,12 @@ export function afterInit(registry: ServiceRegistry): Promise<void> {
   registry.get(TripBloc).add(new LoadTripsEvent());
   registry.get(TravellerBloc).add(new LoadTravellers());
   registry.get(PaymentTypeBloc).add(new LoadPaymentTypes());
+  // Shared trips connect in the background; a failure is reported, the home screen shows anyway.
+  registry
+    .get(SharingGate)
+    .start()
+    .catch((error: unknown) => {
+      registry.get(CrashReporter).recordError(error);
+    });
   return Promise.resolve();
 }

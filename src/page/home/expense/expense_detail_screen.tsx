@@ -33,6 +33,7 @@ import { formatMoney } from '../../../util/form/format_money';
 import { TextIcon } from '../../common/text_icon';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
+import { SharingGate } from '../../../sync/sharing_gate';
 import { useNavigator } from '../../navigation/navigator_host';
 import { confirmDelete } from '../../trips/confirm_delete_dialog';
 import { missingCategory } from '../missing_category';
@@ -49,6 +50,7 @@ const DATE_ICON = IconData.regular(61747);
 const TRAVELLER_ICON = IconData.regular(61447);
 const PAYMENT_ICON = IconData.solid(61654);
 const DESCRIPTION_ICON = IconData.solid(61494);
+const PHOTOS_ELSEWHERE_ICON = IconData.solid(61488);
 
 const EXPANDED = 175;
 const COLLAPSED = 56;
@@ -89,6 +91,7 @@ export function ExpenseDetailPage({
   const files = useService(Files);
   const crashReporter = useService(CrashReporter);
   const expenseDao = useService(ExpenseDao);
+  const sharing = useService(SharingGate);
   const photos = useMemo(() => new ExpensePhotos(files, expenseDao), [files, expenseDao]);
   const [current, setCurrent] = useState(expense);
   // How far the header is folded: it follows each scroll step, so it opens again as soon as the
@@ -274,6 +277,9 @@ export function ExpenseDetailPage({
           <DetailRow icon={PAYMENT_ICON} primary={paymentName} />
           {current.description !== undefined && current.description !== '' && (
             <DetailRow icon={DESCRIPTION_ICON} primary={current.description} />
+          )}
+          {sharing.hasPhotosElsewhere(current.tripId, current.id) && (
+            <DetailRow icon={PHOTOS_ELSEWHERE_ICON} primary={s.sync_photos_elsewhere} />
           )}
         </List>
         {current.imageUrls.length > 0 && (

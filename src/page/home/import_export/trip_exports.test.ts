@@ -7,7 +7,12 @@ import { S } from '../../../l10n/s';
 import { LogCrashReporter } from '../../../platform/memory/log_crash_reporter';
 import { FilesZipArchiver } from '../../../platform/memory/files_zip_archiver';
 import { MemoryShareSheet } from '../../../platform/memory/memory_share_sheet';
-import { ShareSheet, type SharedFile, type ShareOutcome } from '../../../platform/share_sheet';
+import {
+  ShareSheet,
+  type LinkShareOutcome,
+  type SharedFile,
+  type ShareOutcome,
+} from '../../../platform/share_sheet';
 import { FaultyFiles } from '../../../platform/test_support/faulty_files';
 import { CsvExportService } from '../../../services/csv_export_service';
 import { ImageExportService } from '../../../services/image_export_service';
@@ -19,6 +24,9 @@ class FailingShareSheet extends ShareSheet {
   readonly offers: (readonly SharedFile[])[] = [];
   shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     this.offers.push(files);
+    return Promise.reject(new Error('share sheet broke'));
+  }
+  shareLink(): Promise<LinkShareOutcome> {
     return Promise.reject(new Error('share sheet broke'));
   }
 }
