@@ -182,7 +182,7 @@ test.describe('expense photos', () => {
     expect(movedNames).toHaveLength(1);
     const moved = joinPath(folder, movedNames[0] ?? '');
 
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await expect(editor(page).getByTestId('photo')).toHaveCount(1);
     await editor(page).getByRole('button', { name: 'save' }).click();
     await expect(editor(page)).toBeHidden();
@@ -279,7 +279,7 @@ test.describe('expense photos', () => {
     await startNewExpense(page);
     await addFromGallery(page, 'image.jpg', PNG);
     await addFromGallery(page, 'image.jpg', BLUE_PNG);
-    await editor(page).getByRole('button', { name: 'remove Photos 1' }).click();
+    await editor(page).getByRole('button', { name: 'remove Photo 1' }).click();
     await expect(editor(page).getByTestId('photo')).toHaveCount(1);
     await editor(page).getByRole('button', { name: 'save' }).click();
     await expect(editor(page)).toBeHidden();

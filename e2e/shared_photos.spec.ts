@@ -73,8 +73,8 @@ test('removing a photo from one expense keeps the file that an expense of anothe
   const detail = page.locator('[data-route="ExpenseDetailPage"]');
   await detail.getByRole('button', { name: 'edit' }).tap();
   await expect(editor(page).getByTestId('photo')).toHaveCount(2);
-  await editor(page).getByRole('button', { name: 'remove Photos 1' }).tap();
-  await editor(page).getByRole('button', { name: 'remove Photos 1' }).tap();
+  await editor(page).getByRole('button', { name: 'remove Photo 1' }).tap();
+  await editor(page).getByRole('button', { name: 'remove Photo 1' }).tap();
   await expect(editor(page).getByTestId('photo')).toHaveCount(0);
   await editor(page).getByRole('button', { name: 'save' }).tap();
   await expect(editor(page)).toBeHidden();

@@ -1,15 +1,23 @@
 import { pickedFileName } from '../file_picker';
-import { freePath, type Files } from '../files';
+import { freePath, joinPath, type Files } from '../files';
+
+/**
+ * Where a pick's copy goes in the temporary directory: under the file's own name, in place of an
+ * earlier copy of that name (the one file a page reads at a time), or under a name that no copy
+ * there has, its own numbered when needed (a phone's camera names every shot "image.jpg", and an
+ * editor holds several picks at once).
+ */
+export type PickNaming = 'own name' | 'unique';
 
 /**
  * Lets the user choose one file through a hidden `<input type="file">`, set up by `configure`,
- * and copies it into the temporary directory under a name of its own: its own name, numbered
- * when a file of that name is there already (a phone's camera names every shot "image.jpg").
- * Resolves with the copy's path, or undefined when the chooser was cancelled.
+ * and copies it into the temporary directory, named as `naming` says. Resolves with the copy's
+ * path, or undefined when the chooser was cancelled.
  */
 export function chooseThroughFileInput(
   document: Document,
   files: Files,
+  naming: PickNaming,
   configure: (input: HTMLInputElement) => void = () => undefined,
 ): Promise<string | undefined> {
   const input = document.createElement('input');
@@ -28,14 +36,16 @@ export function chooseThroughFileInput(
   });
   input.click();
   return chosen
-    .then((file) => (file === undefined ? undefined : copyToTemporary(files, file)))
+    .then((file) => (file === undefined ? undefined : copyToTemporary(files, file, naming)))
     .finally(() => {
       input.remove();
     });
 }
 
-async function copyToTemporary(files: Files, file: File): Promise<string> {
-  const path = await freePath(files, await files.temporaryDirectory(), pickedFileName(file.name));
+async function copyToTemporary(files: Files, file: File, naming: PickNaming): Promise<string> {
+  const folder = await files.temporaryDirectory();
+  const name = pickedFileName(file.name);
+  const path = naming === 'unique' ? await freePath(files, folder, name) : joinPath(folder, name);
   await files.write(path, new Uint8Array(await file.arrayBuffer()));
   return path;
 }

@@ -15,7 +15,7 @@ export class WebFilePicker extends FilePicker {
   }
 
   pickFile(offered: readonly string[] = []): Promise<string | undefined> {
-    return chooseThroughFileInput(this.document, this.files, (input) => {
+    return chooseThroughFileInput(this.document, this.files, 'own name', (input) => {
       if (offered.length > 0) input.accept = offered.join(',');
     });
   }

@@ -16,7 +16,7 @@ export class WebImagePicker extends ImagePicker {
   }
 
   pickImage(source: ImageSource): Promise<string | undefined> {
-    return chooseThroughFileInput(this.document, this.files, (input) => {
+    return chooseThroughFileInput(this.document, this.files, 'unique', (input) => {
       input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
     });
