@@ -4,7 +4,8 @@
  * without copying the file. Requests run one after another, since a file has one handle at a time.
  */
 import { openDirectory } from './opfs_paths';
-import type { OpfsWriteRequest, OpfsWriteResponse } from './opfs_write_protocol';
+import type { OpfsWriteRequest } from './opfs_write_protocol';
+import type { WorkerAnswer } from './worker_calls';
 
 interface SyncAccessHandle {
   getSize(): number;
@@ -20,12 +21,12 @@ let queue: Promise<void> = Promise.resolve();
 self.addEventListener('message', (event: MessageEvent<OpfsWriteRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
-    const response: OpfsWriteResponse = await perform(request);
+    const response: WorkerAnswer = await perform(request);
     self.postMessage(response);
   });
 });
 
-async function perform(request: OpfsWriteRequest): Promise<OpfsWriteResponse> {
+async function perform(request: OpfsWriteRequest): Promise<WorkerAnswer> {
   try {
     const root = await navigator.storage.getDirectory();
     const directory = await openDirectory(root, request.path.slice(0, -1), false);

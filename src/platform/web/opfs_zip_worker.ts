@@ -7,7 +7,8 @@
  */
 import { Zip, ZipPassThrough } from 'fflate';
 import { openDirectory } from './opfs_paths';
-import type { OpfsZipRequest, OpfsZipResponse } from './opfs_zip_protocol';
+import type { OpfsZipRequest } from './opfs_zip_protocol';
+import type { WorkerAnswer } from './worker_calls';
 
 const SLICE_BYTES = 1 << 20;
 
@@ -34,12 +35,12 @@ let queue: Promise<void> = Promise.resolve();
 self.addEventListener('message', (event: MessageEvent<OpfsZipRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
-    const response: OpfsZipResponse = await perform(request);
+    const response: WorkerAnswer = await perform(request);
     self.postMessage(response);
   });
 });
 
-async function perform(request: OpfsZipRequest): Promise<OpfsZipResponse> {
+async function perform(request: OpfsZipRequest): Promise<WorkerAnswer> {
   try {
     await writeArchive(request);
     return { id: request.id, ok: true };
