@@ -5,7 +5,7 @@
  */
 import { openDirectory } from './opfs_paths';
 import type { OpfsWriteRequest } from './opfs_write_protocol';
-import type { WorkerAnswer } from './worker_calls';
+import { answerCalls } from './worker_answers';
 
 interface SyncAccessHandle {
   getSize(): number;
@@ -15,38 +15,23 @@ interface SyncAccessHandle {
   close(): void;
 }
 
-let queue: Promise<void> = Promise.resolve();
+// `self` is typed as a window by the project's type library; the call is the same.
+self.addEventListener('message', answerCalls(write));
 
-// `self` is typed as a window by the project's type library; the calls used here are the same.
-self.addEventListener('message', (event: MessageEvent<OpfsWriteRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    const response: WorkerAnswer = await perform(request);
-    self.postMessage(response);
-  });
-});
-
-async function perform(request: OpfsWriteRequest): Promise<WorkerAnswer> {
+async function write(request: OpfsWriteRequest): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const directory = await openDirectory(root, request.path.slice(0, -1), false);
+  const name = request.path[request.path.length - 1];
+  if (name === undefined) throw new TypeError('A write needs a file name');
+  const file = await directory.getFileHandle(name, { create: true });
+  if (!hasSyncAccess(file)) throw new Error('This browser has no synchronous file access');
+  const handle = await file.createSyncAccessHandle();
   try {
-    const root = await navigator.storage.getDirectory();
-    const directory = await openDirectory(root, request.path.slice(0, -1), false);
-    const name = request.path[request.path.length - 1];
-    if (name === undefined) throw new TypeError('A write needs a file name');
-    const file = await directory.getFileHandle(name, { create: true });
-    if (!hasSyncAccess(file)) throw new Error('This browser has no synchronous file access');
-    const handle = await file.createSyncAccessHandle();
-    try {
-      if (request.mode === 'replace') handle.truncate(0);
-      writeAll(handle, request.data, request.mode === 'replace' ? 0 : handle.getSize());
-      handle.flush();
-    } finally {
-      handle.close();
-    }
-    return { id: request.id, ok: true };
-  } catch (error: unknown) {
-    return error instanceof Error
-      ? { id: request.id, ok: false, name: error.name, message: error.message }
-      : { id: request.id, ok: false, name: 'Error', message: String(error) };
+    if (request.mode === 'replace') handle.truncate(0);
+    writeAll(handle, request.data, request.mode === 'replace' ? 0 : handle.getSize());
+    handle.flush();
+  } finally {
+    handle.close();
   }
 }
 

@@ -8,7 +8,7 @@
 import { Zip, ZipPassThrough } from 'fflate';
 import { openDirectory } from './opfs_paths';
 import type { OpfsZipRequest } from './opfs_zip_protocol';
-import type { WorkerAnswer } from './worker_calls';
+import { answerCalls } from './worker_answers';
 
 const SLICE_BYTES = 1 << 20;
 
@@ -29,27 +29,8 @@ function hasSyncAccess(file: FileSystemFileHandle): file is SyncFileHandle {
   return 'createSyncAccessHandle' in file;
 }
 
-let queue: Promise<void> = Promise.resolve();
-
-// `self` is typed as a window by the project's type library; the calls used here are the same.
-self.addEventListener('message', (event: MessageEvent<OpfsZipRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    const response: WorkerAnswer = await perform(request);
-    self.postMessage(response);
-  });
-});
-
-async function perform(request: OpfsZipRequest): Promise<WorkerAnswer> {
-  try {
-    await writeArchive(request);
-    return { id: request.id, ok: true };
-  } catch (error: unknown) {
-    return error instanceof Error
-      ? { id: request.id, ok: false, name: error.name, message: error.message }
-      : { id: request.id, ok: false, name: 'Error', message: String(error) };
-  }
-}
+// `self` is typed as a window by the project's type library; the call is the same.
+self.addEventListener('message', answerCalls(writeArchive));
 
 async function fileHandle(path: readonly string[], create: boolean): Promise<FileSystemFileHandle> {
   const name = path[path.length - 1];
