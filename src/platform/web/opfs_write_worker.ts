@@ -5,15 +5,8 @@
  */
 import { openDirectory } from './opfs_paths';
 import type { OpfsWriteRequest } from './opfs_write_protocol';
+import { hasSyncAccess, writeAll } from './sync_access';
 import { answerCalls } from './worker_answers';
-
-interface SyncAccessHandle {
-  getSize(): number;
-  truncate(size: number): void;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
 
 // `self` is typed as a window by the project's type library; the call is the same.
 self.addEventListener('message', answerCalls(write));
@@ -33,19 +26,4 @@ async function write(request: OpfsWriteRequest): Promise<void> {
   } finally {
     handle.close();
   }
-}
-
-function writeAll(handle: SyncAccessHandle, data: Uint8Array, at: number): void {
-  let written = 0;
-  while (written < data.byteLength) {
-    const count = handle.write(data.subarray(written), { at: at + written });
-    if (count <= 0) throw new Error('The file accepted no more bytes');
-    written += count;
-  }
-}
-
-function hasSyncAccess(
-  file: FileSystemFileHandle,
-): file is FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> } {
-  return 'createSyncAccessHandle' in file;
 }

@@ -8,26 +8,10 @@
 import { Zip, ZipPassThrough } from 'fflate';
 import { openDirectory } from './opfs_paths';
 import type { OpfsZipRequest } from './opfs_zip_protocol';
+import { hasSyncAccess, writeAll } from './sync_access';
 import { answerCalls } from './worker_answers';
 
 const SLICE_BYTES = 1 << 20;
-
-interface SyncAccessHandle {
-  getSize(): number;
-  truncate(size: number): void;
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
-
-type SyncFileHandle = FileSystemFileHandle & {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
-};
-
-function hasSyncAccess(file: FileSystemFileHandle): file is SyncFileHandle {
-  return 'createSyncAccessHandle' in file;
-}
 
 // `self` is typed as a window by the project's type library; the call is the same.
 self.addEventListener('message', answerCalls(writeArchive));
@@ -120,14 +104,4 @@ async function writeArchive(request: OpfsZipRequest): Promise<void> {
   } finally {
     archive.close();
   }
-}
-
-function writeAll(handle: SyncAccessHandle, data: Uint8Array, at: number): number {
-  let written = 0;
-  while (written < data.byteLength) {
-    const count = handle.write(data.subarray(written), { at: at + written });
-    if (count <= 0) throw new Error('The file accepted no more bytes');
-    written += count;
-  }
-  return written;
 }
