@@ -16,46 +16,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import process from 'node:process';
-import { Calendar, Expense, Trip } from '../src/data/model';
 import { LogCrashReporter } from '../src/platform/memory/log_crash_reporter';
 import { FilesZipArchiver } from '../src/platform/memory/files_zip_archiver';
 import { NodeFiles } from '../src/platform/node/node_files';
 import { ImageExportService } from '../src/services/image_export_service';
 import { photoFolder } from '../src/services/photo_folder';
+import { expensesWithPhotos, photoBytes, photoTrip } from './photo_export_fixture';
 import { median, printTable } from './timing';
 
 const PHOTOS = 150;
 const PHOTO_BYTES = 4 * 1024 * 1024;
-const PHOTOS_PER_EXPENSE = 3;
 const RUNS = 3;
 const MEASURE_FLAG = '--measure';
 
-const trip = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-});
-const warmUpTrip = trip.copyWith({ id: 2, name: 'Warm-up' });
-
-function expensesOf(tripId: number, paths: readonly string[]): Expense[] {
-  const expenses: Expense[] = [];
-  for (let i = 0; i < paths.length; i += PHOTOS_PER_EXPENSE) {
-    expenses.push(
-      new Expense({
-        id: expenses.length + 1,
-        name: `Receipt ${expenses.length + 1}`,
-        value: 10,
-        date: new Calendar(2026, 3, 1 + (expenses.length % 28), 12, 0),
-        categoryId: 1,
-        tripId,
-        imageUrls: paths.slice(i, i + PHOTOS_PER_EXPENSE),
-      }),
-    );
-  }
-  return expenses;
-}
+const warmUpTrip = photoTrip.copyWith({ id: 2, name: 'Warm-up' });
 
 function photoPaths(folder: string, prefix: string, count: number): string[] {
   return Array.from({ length: count }, (_, i) => `${folder}/${prefix}${i}.jpg`);
@@ -66,8 +40,7 @@ async function writeFixture(root: string): Promise<void> {
   const files = new NodeFiles(root);
   const folder = await photoFolder(files);
   await files.createDirectory(folder);
-  const bytes = new Uint8Array(PHOTO_BYTES);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2_654_435_761) >>> 24;
+  const bytes = photoBytes(PHOTO_BYTES);
   for (const path of photoPaths(folder, 'p', PHOTOS)) await files.write(path, bytes);
   for (const path of photoPaths(folder, 'w', 2)) await files.write(path, bytes.subarray(0, 1024));
 }
@@ -84,8 +57,8 @@ async function measure(root: string): Promise<void> {
   const files = new NodeFiles(root);
   const folder = await photoFolder(files);
   const expenses = new Map([
-    [trip.id, expensesOf(trip.id, photoPaths(folder, 'p', PHOTOS))],
-    [warmUpTrip.id, expensesOf(warmUpTrip.id, photoPaths(folder, 'w', 2))],
+    [photoTrip.id, expensesWithPhotos(photoTrip.id, photoPaths(folder, 'p', PHOTOS))],
+    [warmUpTrip.id, expensesWithPhotos(warmUpTrip.id, photoPaths(folder, 'w', 2))],
   ]);
   const service = new ImageExportService({
     expenseDao: { getAllExpensesForTrip: (id) => Promise.resolve(expenses.get(id) ?? []) },
@@ -95,12 +68,12 @@ async function measure(root: string): Promise<void> {
     log: () => undefined,
   });
   await service.packageImages(warmUpTrip);
-  const held = await heldDuring(() => service.packageImages(trip));
+  const held = await heldDuring(() => service.packageImages(photoTrip));
 
   const before = process.memoryUsage.rss();
   const loop = monitorEventLoopDelay({ resolution: 1 });
   loop.enable();
-  const packed = await service.packageImages(trip);
+  const packed = await service.packageImages(photoTrip);
   loop.disable();
   // The peak resident size is kept by the kernel in kilobytes over the process's life.
   const peak = process.resourceUsage().maxRSS * 1024;

@@ -8,12 +8,9 @@
  * - the longest task of the page (tasks of 50 ms and more are reported by the browser);
  * - the time from the start of the export to the archive handed to the share sheet.
  */
-import { readdir, readFile, writeFile, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { withSourcePages } from './source_pages';
 import { median, printTable } from './timing';
 
 const PHOTOS = 150;
@@ -89,23 +86,7 @@ function megabytes(bytes: number): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  const work = await mkdtemp(join(tmpdir(), 'jauntbook-bench-images-browser-'));
-  const server = await createServer({
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const profile = join(work, 'profile');
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    args: [...chromiumArgs],
-  });
-  try {
-    const origin = server.resolvedUrls?.local[0];
-    if (origin === undefined) throw new Error('The dev server has no address');
+  await withSourcePages('jauntbook-bench-images-browser-', async ({ origin, browser, profile }) => {
     const url = new URL('bench/pages/image_export.html', origin).href;
     const page = await browser.newPage();
     await page.goto(url);
@@ -137,11 +118,7 @@ async function main(): Promise<void> {
         ['export and share', `${median(samples.map((s) => s.millis)).toFixed(0)} ms`, ''],
       ],
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -7,16 +7,14 @@
  * For scale, the same lines parsed with JSON.parse and kept in a map ("limit") are measured the
  * same way.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type CDPSession } from '@playwright/test';
-import { createServer } from 'vite';
+import type { CDPSession } from '@playwright/test';
 import { AppDatabase } from '../src/data/database';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { buildFixture, fixtureApp } from './fixture';
 import { Prng } from './prng';
+import { withSourcePages } from './source_pages';
 import { median, printTable } from './timing';
 
 const SEED = 0x6a61756e;
@@ -65,29 +63,13 @@ function megabytes(bytes: number): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  const work = await mkdtemp(join(tmpdir(), 'jauntbook-bench-memory-'));
-  const server = await createServer({
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const profile = join(work, 'profile');
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    args: [...chromiumArgs],
-  });
-  try {
+  await withSourcePages('jauntbook-bench-memory-', async ({ origin, browser, work }) => {
     const app = fixtureApp(join(work, 'fixture'), new NodeStoreFileSystem({ syncToDisk: false }));
     const fixture = await buildFixture(app, new Prng(SEED));
     await app.appDatabase.close();
     const text = await readFile(join(work, 'fixture', AppDatabase.fileName), 'utf8');
     const fileBytes = Buffer.byteLength(text);
 
-    const origin = server.resolvedUrls?.local[0];
-    if (origin === undefined) throw new Error('The dev server has no address');
     const page = await browser.newPage();
     await page.goto(new URL('e2e/harness/store.html', origin).href);
     await page.locator('#status', { hasText: 'ready' }).waitFor();
@@ -176,11 +158,7 @@ async function main(): Promise<void> {
       "run (the file worker's own memory is not counted). The store keeps each record's JSON text",
       'beside its value, to write it again unchanged when it rewrites the file.',
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -3,12 +3,12 @@ import { expect, test } from './support/test';
 import {
   card,
   cash,
-  databaseText,
   defaultToggle,
   deleteDialog,
   moreSheet,
   openFromMore,
   seedMasterData,
+  storedValues,
   textDialog,
 } from './support/master_data';
 
@@ -19,18 +19,9 @@ const editor = (page: Page) => page.locator('[data-route="AddExpenseDialog"]');
 
 /** The stored expenses, from the database file's record lines (the last one of each key). */
 async function storedExpenses(page: Page): Promise<Record<string, unknown>[]> {
-  const byKey = new Map<number, Record<string, unknown>>();
-  for (const line of (await databaseText(page)).trim().split('\n')) {
-    const record = JSON.parse(line) as {
-      key?: number;
-      store?: string;
-      value?: Record<string, unknown>;
-    };
-    if (record.store === 'expenses' && record.key !== undefined && record.value) {
-      byKey.set(record.key, record.value);
-    }
-  }
-  return [...byKey.values()];
+  return [...(await storedValues(page, 'expenses')).values()].filter(
+    (value) => value !== undefined,
+  );
 }
 
 test('a new expense gets no payment type once the default one was deleted', async ({ page }) => {

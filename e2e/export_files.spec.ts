@@ -2,22 +2,15 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { unzipSync } from 'fflate';
-import { Calendar, Category, Color, Expense, IconData, Trip } from '../src/data/model';
+import { Calendar, Expense, Trip } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
+import { openExportDevice, PHOTO_FOLDER, switchExportPage } from './support/export_device';
 import { oslo } from './support/home_fixture';
-import { finishedFirstRun, seedApp, seedRecords } from './support/seed';
 import { answerShareWith, shareOffers, stubShareSheet } from './support/share_sheet_stub';
 
 // Exporting a trip as CSV and its photos as a zip, from the More sheet. Headless Chromium offers
 // no share sheet for files, so the files arrive as downloads; a stand-in sheet covers sharing.
 
-const food = new Category({
-  id: 1,
-  nameKey: 'food',
-  icon: IconData.solid(0xf2e7),
-  color: new Color(0xffba6868),
-  priority: 1,
-});
 const trip = new Trip({
   id: 1,
   name: 'Rome/Naples',
@@ -27,7 +20,6 @@ const trip = new Trip({
   selected: true,
   countryCode: 'IT',
 });
-const photos = '/documents/images';
 const lunch = new Expense({
   id: 1,
   name: 'Lunch, with "wine"',
@@ -35,7 +27,7 @@ const lunch = new Expense({
   date: new Calendar(2026, 3, 2, 12, 30),
   categoryId: 1,
   tripId: 1,
-  imageUrls: [`${photos}/gone.jpg`, `${photos}/a.jpg`, `${photos}/b`],
+  imageUrls: [`${PHOTO_FOLDER}/gone.jpg`, `${PHOTO_FOLDER}/a.jpg`, `${PHOTO_FOLDER}/b`],
 });
 const dinner = new Expense({
   id: 2,
@@ -44,7 +36,7 @@ const dinner = new Expense({
   date: new Calendar(2026, 3, 3, 20, 5),
   categoryId: 1,
   tripId: 1,
-  imageUrls: [`${photos}/c.png`, '/documents/jauntbook.db'],
+  imageUrls: [`${PHOTO_FOLDER}/c.png`, '/documents/jauntbook.db'],
 });
 
 /** The stored photos: a few bytes each, including ones that are not valid UTF-8. */
@@ -55,27 +47,7 @@ const photoBytes: Record<string, number[]> = {
 };
 
 async function openHome(page: Page, trips: readonly Trip[] = [trip, oslo]): Promise<void> {
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: {
-      trips: seedRecords(trips),
-      expenses: seedRecords([lunch, dinner]),
-      categories: seedRecords([food]),
-    },
-  });
-  // The seed page is of the app's origin: the photos go where the app keeps them.
-  await page.evaluate(async (files) => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents', { create: true });
-    const images = await documents.getDirectoryHandle('images', { create: true });
-    for (const [name, bytes] of Object.entries(files)) {
-      const writable = await (await images.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(new Uint8Array(bytes));
-      await writable.close();
-    }
-  }, photoBytes);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /^(More|Mehr)$/ })).toBeVisible();
+  await openExportDevice(page, trips, [lunch, dinner], photoBytes);
 }
 
 async function openFromMore(page: Page, entry: string, title: string): Promise<void> {
@@ -90,13 +62,6 @@ async function downloaded(download: Download, path: string): Promise<Buffer> {
 }
 
 const tripRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Leaves an export page: the More sheet, which it was opened over, shows again. */
-async function backToSheet(page: Page, entry: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: /^(back|zurück)$/ }).tap();
-  await page.getByRole('button', { name: entry, exact: true }).tap();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
 
 test('the CSV of a trip arrives as a file whose bytes are the rows', async ({ page }, testInfo) => {
   await openHome(page);
@@ -149,7 +114,7 @@ test('the photos of a trip arrive as a zip of the numbered files', async ({ page
   });
   expect(log).toEqual(
     expect.arrayContaining([
-      `file ${photos}/gone.jpg not found. omitting.`,
+      `file ${PHOTO_FOLDER}/gone.jpg not found. omitting.`,
       'file /documents/jauntbook.db is outside the photo folder. omitting.',
     ]),
   );
@@ -170,7 +135,7 @@ test.describe('a browser that shares files', () => {
       .poll(() => shareOffers(page))
       .toEqual([[{ name: 'rome naples.csv', type: 'text/csv' }]]);
 
-    await backToSheet(page, 'Export images', 'Export images');
+    await switchExportPage(page, 'Export images', 'Export images');
     await tripRow(page, 'Rome/Naples').tap();
     await expect
       .poll(async () => (await shareOffers(page))[1])
@@ -190,7 +155,7 @@ test.describe('a browser that shares files', () => {
     await expect.poll(() => page.evaluate(() => window.__jauntbook?.crashReports().length)).toBe(1);
     await expect(page.getByRole('progressbar')).toBeHidden();
 
-    await backToSheet(page, 'Export images', 'Export images');
+    await switchExportPage(page, 'Export images', 'Export images');
     await tripRow(page, 'Rome/Naples').tap();
     await expect.poll(() => log).toContain('could not export trip images');
 
@@ -217,7 +182,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { name: 'Export as CSV' })).toBeVisible();
       await expectNoSeriousViolations(page);
       await screenshotForReview(page, `csv-page-en-${colorScheme}`);
-      await backToSheet(page, 'Export images', 'Export images');
+      await switchExportPage(page, 'Export images', 'Export images');
       await expectNoSeriousViolations(page);
       await screenshotForReview(page, `export-images-page-en-${colorScheme}`);
     });
@@ -246,7 +211,7 @@ test.describe('in German', () => {
       '3. März 2026,20:05,Dinner,Essen,10.0,3.3333333333333335,,',
     ]);
 
-    await backToSheet(page, 'Bilder exportieren', 'Bilder exportieren');
+    await switchExportPage(page, 'Bilder exportieren', 'Bilder exportieren');
     await screenshotForReview(page, 'export-images-page-de-light');
   });
 });

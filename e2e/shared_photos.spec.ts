@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { databaseText } from './support/master_data';
+import { storedValues } from './support/master_data';
 import { daysFromToday, expense, openApp, openListTab, trip } from './support/expense_views';
 
 // A photo file that two expenses name, as after a backup was imported on the device it came
@@ -35,22 +35,6 @@ async function photoExists(page: Page, name: string): Promise<boolean> {
   }, name);
 }
 
-/** Each stored expense's photo paths by key, from the database file (the last line of a key). */
-async function storedPhotos(page: Page): Promise<Map<number, unknown>> {
-  const byKey = new Map<number, unknown>();
-  for (const line of (await databaseText(page)).trim().split('\n')) {
-    const record = JSON.parse(line) as {
-      key?: number;
-      store?: string;
-      value?: { imageUrls?: unknown };
-    };
-    if (record.store === 'expenses' && record.key !== undefined) {
-      byKey.set(record.key, record.value?.imageUrls);
-    }
-  }
-  return byKey;
-}
-
 test('removing a photo from one expense keeps the file that an expense of another trip still shows', async ({
   page,
 }) => {
@@ -79,9 +63,11 @@ test('removing a photo from one expense keeps the file that an expense of anothe
   await editor(page).getByRole('button', { name: 'save' }).tap();
   await expect(editor(page)).toBeHidden();
 
-  await expect.poll(async () => (await storedPhotos(page)).get(hotel.id)).toEqual([]);
+  await expect
+    .poll(async () => (await storedValues(page, 'expenses')).get(hotel.id)?.imageUrls)
+    .toEqual([]);
   // The photo only this expense named goes; the one the copy names stays.
   await expect.poll(() => photoExists(page, 'ticket.png')).toBe(false);
   expect(await photoExists(page, 'receipt.png')).toBe(true);
-  expect((await storedPhotos(page)).get(copy.id)).toEqual([shared]);
+  expect((await storedValues(page, 'expenses')).get(copy.id)?.imageUrls).toEqual([shared]);
 });

@@ -3,13 +3,13 @@
  * browser's private file system, with a share sheet that takes the file without reading it, as
  * the platform's sheet hands it on. Served only to the bench.
  */
-import { Calendar, Expense, Trip } from '../../src/data/model';
 import { LogCrashReporter } from '../../src/platform/memory/log_crash_reporter';
 import { OpfsFiles } from '../../src/platform/web/opfs_files';
 import { OpfsZipArchiver } from '../../src/platform/web/opfs_zip_archiver';
 import { WebShareSheet } from '../../src/platform/web/web_share_sheet';
 import { ImageExportService, ZIP_MIME_TYPE } from '../../src/services/image_export_service';
 import { photoFolder } from '../../src/services/photo_folder';
+import { expensesWithPhotos, photoBytes, photoTrip } from '../photo_export_fixture';
 
 export interface ImageExportRun {
   /** The longest task of the page while the export and the share ran; 0 when none took 50 ms. */
@@ -35,15 +35,6 @@ declare global {
   }
 }
 
-const PHOTOS_PER_EXPENSE = 3;
-const trip = new Trip({
-  id: 1,
-  name: 'Rome',
-  startDate: new Calendar(2026, 3, 1),
-  currencyName: 'EUR',
-  currencyConversion: 1,
-});
-
 const files = new OpfsFiles();
 let sharedBytes = 0;
 Object.assign(navigator, {
@@ -58,28 +49,14 @@ window.imageExportBench = {
   async writePhotos(count, bytes) {
     const folder = await photoFolder(files);
     await files.createDirectory(folder);
-    const photo = new Uint8Array(bytes);
-    for (let i = 0; i < bytes; i++) photo[i] = (i * 2_654_435_761) >>> 24;
+    const photo = photoBytes(bytes);
     for (let i = 0; i < count; i++) await files.write(`${folder}/p${i}.jpg`, photo);
   },
 
   async run(count) {
     const folder = await photoFolder(files);
     const paths = Array.from({ length: count }, (_, i) => `${folder}/p${i}.jpg`);
-    const expenses: Expense[] = [];
-    for (let i = 0; i < paths.length; i += PHOTOS_PER_EXPENSE) {
-      expenses.push(
-        new Expense({
-          id: expenses.length + 1,
-          name: `Receipt ${expenses.length + 1}`,
-          value: 10,
-          date: new Calendar(2026, 3, 1 + (expenses.length % 28), 12, 0),
-          categoryId: 1,
-          tripId: trip.id,
-          imageUrls: paths.slice(i, i + PHOTOS_PER_EXPENSE),
-        }),
-      );
-    }
+    const expenses = expensesWithPhotos(photoTrip.id, paths);
     const service = new ImageExportService({
       expenseDao: { getAllExpensesForTrip: () => Promise.resolve(expenses) },
       files,
@@ -94,7 +71,7 @@ window.imageExportBench = {
     });
     tasks.observe({ type: 'longtask' });
     const start = performance.now();
-    const packed = await service.packageImages(trip);
+    const packed = await service.packageImages(photoTrip);
     if (packed.kind !== 'archive') throw new Error(`no archive: ${packed.kind}`);
     await shareSheet.shareFiles([{ path: packed.path, mimeType: ZIP_MIME_TYPE }]);
     const millis = performance.now() - start;

@@ -65,6 +65,26 @@ export function databaseText(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Each record of `store` as the database file holds it, by key: the value of the key's last line,
+ * or undefined where that line removed the record.
+ */
+export async function storedValues(
+  page: Page,
+  store: string,
+): Promise<Map<number, Record<string, unknown> | undefined>> {
+  const byKey = new Map<number, Record<string, unknown> | undefined>();
+  for (const line of (await databaseText(page)).trim().split('\n')) {
+    const record = JSON.parse(line) as {
+      key?: number;
+      store?: string;
+      value?: Record<string, unknown>;
+    };
+    if (record.store === store && record.key !== undefined) byKey.set(record.key, record.value);
+  }
+  return byKey;
+}
+
 /** The text dialog that adds, renames and deletes a payment type or a traveller. */
 export const textDialog = (page: Page): Locator => route(page, 'StringSettingDialog');
 

@@ -2,6 +2,7 @@ import type { AppDatabase } from '../database';
 import { PaymentType } from '../model';
 import { StoreRef } from '../store';
 import type { RecordSnapshot } from '../store';
+import { addFirstAsPrimary, selectPrimary } from './primary_record';
 import { valueWithKeyAsId } from './stored_value';
 
 /** Reads and writes the payment types; they are marked deleted, never removed. */
@@ -21,13 +22,7 @@ export class PaymentTypeDao {
 
   /** Adds the type; the first type of an empty store becomes the primary one. */
   async insertPaymentType(paymentType: PaymentType): Promise<number> {
-    const db = await this._appDatabase.database;
-    // One transaction, so that of several added at once only the first finds the store empty.
-    return db.transaction(async (txn) => {
-      const isFirst = (await this._store.count(txn)) === 0;
-      const stored = isFirst ? paymentType.copyWith({ primary: true }) : paymentType;
-      return this._store.add(txn, stored.toJson());
-    });
+    return addFirstAsPrimary(await this._appDatabase.database, this._store, paymentType);
   }
 
   /** Stores the type under its own id, replacing what was there. */
@@ -55,15 +50,12 @@ export class PaymentTypeDao {
    * so that a failure leaves the flags as they were.
    */
   async selectPrimaryPaymentType(paymentType: PaymentType): Promise<void> {
-    const db = await this._appDatabase.database;
-    await db.transaction(async (txn) => {
-      for (const { key, value } of await this._store.find(txn)) {
-        const each = readPaymentType({ key, value });
-        await this._store
-          .record(key)
-          .update(txn, each.copyWith({ primary: each.id === paymentType.id }).toJson());
-      }
-    });
+    await selectPrimary(
+      await this._appDatabase.database,
+      this._store,
+      readPaymentType,
+      paymentType.id,
+    );
   }
 
   /** Whether the store holds any payment type at all. */

@@ -3,6 +3,7 @@ import { Traveller } from '../model';
 import { Filter, StoreRef, StoreSortOrder } from '../store';
 import { ExpenseDao } from './expense_dao';
 import type { RecordSnapshot } from '../store';
+import { addFirstAsPrimary, selectPrimary } from './primary_record';
 import { valueWithKeyAsId } from './stored_value';
 
 /** Reads and writes the travellers; removing one is for real. */
@@ -23,13 +24,7 @@ export class TravellerDao {
 
   /** Adds the traveller; the first one of an empty store becomes the primary one. */
   async insertTraveller(traveller: Traveller): Promise<number> {
-    const db = await this._appDatabase.database;
-    // One transaction, so that of several added at once only the first finds the store empty.
-    return db.transaction(async (txn) => {
-      const isFirst = (await this._store.count(txn)) === 0;
-      const stored = isFirst ? traveller.copyWith({ primary: true }) : traveller;
-      return this._store.add(txn, stored.toJson());
-    });
+    return addFirstAsPrimary(await this._appDatabase.database, this._store, traveller);
   }
 
   /** Writes nothing when no traveller has this id. */
@@ -60,15 +55,7 @@ export class TravellerDao {
    * transaction, so that a failure leaves the flags as they were.
    */
   async selectTraveller(traveller: Traveller): Promise<void> {
-    const db = await this._appDatabase.database;
-    await db.transaction(async (txn) => {
-      for (const { key, value } of await this._store.find(txn)) {
-        const each = readTraveller({ key, value });
-        await this._store
-          .record(key)
-          .update(txn, each.copyWith({ primary: each.id === traveller.id }).toJson());
-      }
-    });
+    await selectPrimary(await this._appDatabase.database, this._store, readTraveller, traveller.id);
   }
 }
 

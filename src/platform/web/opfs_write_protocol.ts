@@ -6,7 +6,3 @@ export interface OpfsWriteRequest {
   readonly data: Uint8Array;
   readonly mode: 'replace' | 'append';
 }
-
-export type OpfsWriteResponse =
-  | { readonly id: number; readonly ok: true }
-  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };

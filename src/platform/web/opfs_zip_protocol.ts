@@ -5,7 +5,3 @@ export interface OpfsZipRequest {
   readonly archive: readonly string[];
   readonly entries: readonly { readonly name: string; readonly path: readonly string[] }[];
 }
-
-export type OpfsZipResponse =
-  | { readonly id: number; readonly ok: true }
-  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };

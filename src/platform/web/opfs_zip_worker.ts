@@ -7,48 +7,14 @@
  */
 import { Zip, ZipPassThrough } from 'fflate';
 import { openDirectory } from './opfs_paths';
-import type { OpfsZipRequest, OpfsZipResponse } from './opfs_zip_protocol';
+import type { OpfsZipRequest } from './opfs_zip_protocol';
+import { hasSyncAccess, writeAll } from './sync_access';
+import { answerCalls } from './worker_answers';
 
 const SLICE_BYTES = 1 << 20;
 
-interface SyncAccessHandle {
-  getSize(): number;
-  truncate(size: number): void;
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
-
-type SyncFileHandle = FileSystemFileHandle & {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
-};
-
-function hasSyncAccess(file: FileSystemFileHandle): file is SyncFileHandle {
-  return 'createSyncAccessHandle' in file;
-}
-
-let queue: Promise<void> = Promise.resolve();
-
-// `self` is typed as a window by the project's type library; the calls used here are the same.
-self.addEventListener('message', (event: MessageEvent<OpfsZipRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    const response: OpfsZipResponse = await perform(request);
-    self.postMessage(response);
-  });
-});
-
-async function perform(request: OpfsZipRequest): Promise<OpfsZipResponse> {
-  try {
-    await writeArchive(request);
-    return { id: request.id, ok: true };
-  } catch (error: unknown) {
-    return error instanceof Error
-      ? { id: request.id, ok: false, name: error.name, message: error.message }
-      : { id: request.id, ok: false, name: 'Error', message: String(error) };
-  }
-}
+// `self` is typed as a window by the project's type library; the call is the same.
+self.addEventListener('message', answerCalls(writeArchive));
 
 async function fileHandle(path: readonly string[], create: boolean): Promise<FileSystemFileHandle> {
   const name = path[path.length - 1];
@@ -138,14 +104,4 @@ async function writeArchive(request: OpfsZipRequest): Promise<void> {
   } finally {
     archive.close();
   }
-}
-
-function writeAll(handle: SyncAccessHandle, data: Uint8Array, at: number): number {
-  let written = 0;
-  while (written < data.byteLength) {
-    const count = handle.write(data.subarray(written), { at: at + written });
-    if (count <= 0) throw new Error('The file accepted no more bytes');
-    written += count;
-  }
-  return written;
 }
