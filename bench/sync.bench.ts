@@ -20,12 +20,18 @@ import {
   waitUntil,
   type SyncClient,
 } from '../server/test_support/sync_clients';
+import { addExpenseToDocument, recordMap } from '../src/sync/trip_document';
+import { newId } from '../src/sync/ids';
 import { Prng } from './prng';
 import { formatMillis, printTable } from './timing';
 
 const CLIENTS = 20;
 const EXPENSES_EACH = 500;
 const TOTAL = CLIENTS * EXPENSES_EACH;
+// The master records the expenses name, by their record ids in the document.
+const categoryIds = Array.from({ length: 12 }, () => newId());
+const travellerIds = Array.from({ length: 4 }, () => newId());
+const paymentTypeIds = Array.from({ length: 4 }, () => newId());
 
 interface ServerProcess {
   readonly url: string;
@@ -93,18 +99,16 @@ function counted(client: SyncClient, traffic: Traffic): SyncClient {
   return client;
 }
 
-function addExpense(doc: Y.Doc, id: string, random: Prng): void {
-  doc.transact(() => {
-    const expense = new Y.Map<string | number | boolean | null>();
-    expense.set('title', `Expense ${id} ${random.pick(['coffee', 'museum', 'train', 'hotel'])}`);
-    expense.set('description', random.chance(0.3) ? 'A longer note about what this was' : '');
-    expense.set('value', random.int(1, 100_000) / 100);
-    expense.set('date', 1_767_225_600_000 + random.int(0, 14 * 1_440) * 60_000);
-    expense.set('category', `cat-${random.int(1, 12)}`);
-    expense.set('traveller', random.chance(0.5) ? `trv-${random.int(1, 4)}` : null);
-    expense.set('paymentType', `pay-${random.int(1, 4)}`);
-    expense.set('splitDays', null);
-    doc.getMap('expenses').set(id, expense);
+/** An expense as a phone's save puts it into the trip's document, with the app's own layout. */
+function addExpense(doc: Y.Doc, index: number, random: Prng): void {
+  addExpenseToDocument(doc, {
+    name: `Expense ${index} ${random.pick(['coffee', 'museum', 'train', 'hotel'])}`,
+    description: random.chance(0.3) ? 'A longer note about what this was' : null,
+    value: random.int(1, 100_000) / 100,
+    date: 1_767_225_600_000 + random.int(0, 14 * 1_440) * 60_000,
+    categoryId: categoryIds[random.int(0, categoryIds.length - 1)] ?? '',
+    travellerId: random.chance(0.5) ? (travellerIds[random.int(0, 3)] ?? null) : null,
+    paymentTypeId: paymentTypeIds[random.int(0, 3)] ?? null,
   });
 }
 
@@ -133,14 +137,14 @@ async function run(setup: string, servers: readonly ServerProcess[]): Promise<Re
       clients.map(async (client, c) => {
         const random = new Prng(1_000 + c);
         for (let n = 0; n < EXPENSES_EACH; n++) {
-          addExpense(client.doc, `${c}-${n}`, random);
+          addExpense(client.doc, n, random);
           // Saves come one at a time from each phone, not in one burst of the event loop.
           if (n % 25 === 24) await new Promise((resolve) => setImmediate(resolve));
         }
       }),
     );
     await waitUntil(
-      () => clients.every((c) => c.doc.getMap('expenses').size === TOTAL),
+      () => clients.every((c) => recordMap(c.doc, 'expenses').size === TOTAL),
       `every client holds all ${TOTAL} expenses`,
       300_000,
     );

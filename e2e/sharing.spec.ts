@@ -225,7 +225,7 @@ test.describe('German phones', () => {
     });
     await other.goto('/');
     await expect(other.getByRole('heading', { name: 'Kein Trip ausgewählt' })).toBeVisible();
-    await other.getByRole('button', { name: 'Vorhandenen Trip auswählen' }).tap();
+    await other.getByRole('button', { name: 'Trip auswählen', exact: true }).tap();
     await other.getByRole('button', { name: 'Geteiltem Trip beitreten' }).tap();
     const dialog = other.locator('[data-route="JoinTripDialog"]');
     await dialog.getByRole('textbox', { name: 'Einladungslink' }).fill('kein Link');

@@ -21,6 +21,7 @@ import { ExpenseDataTile } from '../../src/page/home/list/expense_data_tile';
 import { useService } from '../../src/page/common/use_service';
 import { useBloc } from '../../src/state/use_bloc';
 import { browserHistory, Navigator } from '../../src/page/navigation/navigator';
+import { MessengerHost } from '../../src/page/common/messenger';
 import { NavigatorHost } from '../../src/page/navigation/navigator_host';
 import { Analytics } from '../../src/platform/analytics';
 import { CrashReporter } from '../../src/platform/crash_reporter';
@@ -103,12 +104,14 @@ function Harness({ navigator }: { navigator: Navigator }) {
     <ThemeProvider theme={appTheme(dark, s.locale)}>
       <CssBaseline />
       <SProvider s={s}>
-        <NavigatorHost navigator={navigator}>
-          <Box sx={{ height: '100dvh' }}>
-            <HomePage />
-          </Box>
-          <ExpenseRows />
-        </NavigatorHost>
+        <MessengerHost>
+          <NavigatorHost navigator={navigator}>
+            <Box sx={{ height: '100dvh' }}>
+              <HomePage />
+            </Box>
+            <ExpenseRows />
+          </NavigatorHost>
+        </MessengerHost>
       </SProvider>
     </ThemeProvider>
   );
