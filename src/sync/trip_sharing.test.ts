@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
-import { Budget, Calendar, type Trip } from '../data/model';
+import { Budget, Calendar, MAX_SPLIT_DAYS, MAX_TRIP_SPLIT_DAYS, type Trip } from '../data/model';
 import {
   sampleCategory,
   sampleExpense,
@@ -11,7 +11,7 @@ import {
 import { parseJoinLink } from './join_link';
 import { MemorySyncServer } from './test_support/memory_sync_server';
 import { createPhone, settle, type TestPhone } from './test_support/phone';
-import { recordMap } from './trip_document';
+import { readRecord, recordMap, tripMap, type DocValue } from './trip_document';
 import { SharingError, type JoinPreview } from './sharing_types';
 import { updateLogPath } from './update_log';
 
@@ -216,6 +216,36 @@ describe('sharing a trip between two phones', () => {
     expect((await anna.expenses(annaTrip.id)).map((e) => e.name)).toEqual(['Dinner', 'Tram']);
     expect(ben.sharing.sharedTrips.get(benTrip.id)?.refusedChanges).toBe(2);
     expect(String(ben.errors[0])).toMatch(/refused.*splitDays/);
+  });
+
+  it('refuses changes from another phone that would break the trip-wide bounds', async () => {
+    const { anna, ben, benTrip } = await sharedTrip();
+    const serverDoc = [...server.docs.values()][0]?.doc ?? new Y.Doc();
+    const expenses = recordMap(serverDoc, 'expenses');
+    const template = readRecord(serverDoc, 'expenses', [...expenses.keys()][0] ?? '') ?? {};
+    serverDoc.transact(() => {
+      // Each within an expense's bound; together far past what one trip may hold.
+      for (let i = 0; i < 40; i++) {
+        const record = new Y.Map<DocValue>();
+        for (const [key, value] of Object.entries(template)) record.set(key, value);
+        record.set('splitDays', MAX_SPLIT_DAYS);
+        expenses.set(i.toString(16).padStart(32, 'f'), record);
+      }
+    });
+    await settle(anna, ben);
+    const stored = await ben.expenses(benTrip.id);
+    expect(
+      stored.reduce((days, e) => days + (e.splitDays >= 2 ? e.splitDays : 0), 0),
+    ).toBeLessThanOrEqual(MAX_TRIP_SPLIT_DAYS);
+    expect(ben.sharing.sharedTrips.get(benTrip.id)?.refusedChanges).toBeGreaterThan(0);
+
+    // A rate that puts the stored expenses past the largest amount in the home currency.
+    serverDoc.transact(() => {
+      tripMap(serverDoc).set('currencyConversion', 1e-300);
+    });
+    await settle(anna, ben);
+    expect((await ben.trips()).find((t) => t.id === benTrip.id)?.currencyConversion).toBe(1);
+    expect(String(ben.errors.at(-1))).toMatch(/refused.*trip/);
   });
 
   it('keeps an offline edit through a restart and sends it when back online', async () => {
