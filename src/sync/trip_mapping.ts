@@ -31,7 +31,7 @@ import {
   isSamePaymentType,
   isSameTraveller,
 } from '../services/backup/record_resolver';
-import { newId } from './ids';
+import { isId, newId } from './ids';
 import { STORE_OF_MAP, type DocumentLinks } from './sync_links';
 import {
   HOME_CURRENCY_FIELD,
@@ -265,6 +265,10 @@ export class TripMapping {
       }
     }
     for (const id of changes.expenses) {
+      if (!isId(id)) {
+        refused.push(`expense ${JSON.stringify(id.slice(0, 40))}: its id is not an id`);
+        continue;
+      }
       const key = this.links.keyOf('expenses', id);
       const fields = readRecord(this.doc, 'expenses', id);
       const found = key === undefined ? undefined : txn.getRecord(ExpenseDao.storeName, key);
@@ -490,7 +494,8 @@ class DocumentToLocal {
     required: boolean,
   ): Promise<number | null> {
     if ((id === null || id === undefined) && !required) return null;
-    if (typeof id !== 'string') throw new RefusedValueError(`"${map}" reference is not an id`);
+    if (typeof id !== 'string' || !isId(id))
+      throw new RefusedValueError(`"${map}" reference is not an id`);
     const known = this.links.keyOf(map, id);
     if (known !== undefined && this.txn.getRecord(STORE_OF_MAP[map], known) !== undefined)
       return known;

@@ -8,7 +8,9 @@ import {
   sampleTraveller,
   sampleTrip,
 } from '../data/testing/sample_records';
+import { isId } from './ids';
 import { parseJoinLink } from './join_link';
+import { SYNC_LINKS_STORE } from './sync_links';
 import { MemorySyncServer } from './test_support/memory_sync_server';
 import { createPhone, settle, type TestPhone } from './test_support/phone';
 import { readRecord, recordMap, tripMap, type DocValue } from './trip_document';
@@ -216,6 +218,39 @@ describe('sharing a trip between two phones', () => {
     expect((await anna.expenses(annaTrip.id)).map((e) => e.name)).toEqual(['Dinner', 'Tram']);
     expect(ben.sharing.sharedTrips.get(benTrip.id)?.refusedChanges).toBe(2);
     expect(String(ben.errors[0])).toMatch(/refused.*splitDays/);
+  });
+
+  it('refuses records from another phone whose ids are not ids, storing none of them', async () => {
+    const { anna, ben, benTrip } = await sharedTrip();
+    const serverDoc = [...server.docs.values()][0]?.doc ?? new Y.Doc();
+    const expenses = recordMap(serverDoc, 'expenses');
+    const categories = recordMap(serverDoc, 'categories');
+    const template = readRecord(serverDoc, 'expenses', [...expenses.keys()][0] ?? '') ?? {};
+    const badIds = ['not-an-id', 'f'.repeat(100_000), `${'0'.repeat(31)}G`];
+    serverDoc.transact(() => {
+      for (const id of badIds) {
+        const record = new Y.Map<DocValue>();
+        for (const [key, value] of Object.entries(template)) record.set(key, value);
+        expenses.set(id, record);
+      }
+      // A well-formed expense that names a category by a malformed id.
+      const category = new Y.Map<DocValue>();
+      category.set('name', 'Hostile');
+      categories.set('../category', category);
+      const record = new Y.Map<DocValue>();
+      for (const [key, value] of Object.entries(template)) record.set(key, value);
+      record.set('categoryId', '../category');
+      expenses.set('e'.repeat(32), record);
+    });
+    await settle(anna, ben);
+    expect((await ben.expenses(benTrip.id)).map((e) => e.name)).toEqual(['Dinner', 'Tram']);
+    expect((await ben.db.categoryDao.getAllCategories()).map((c) => c.name)).not.toContain(
+      'Hostile',
+    );
+    expect(ben.sharing.sharedTrips.get(benTrip.id)?.refusedChanges).toBe(badIds.length + 1);
+    const db = await ben.db.appDatabase.database;
+    const links = await db.transaction((txn) => txn.findRecords(SYNC_LINKS_STORE));
+    expect(links.every(({ value }) => typeof value.id === 'string' && isId(value.id))).toBe(true);
   });
 
   it('refuses changes from another phone that would break the trip-wide bounds', async () => {
