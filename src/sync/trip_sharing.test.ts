@@ -362,6 +362,36 @@ describe('sharing a trip between two phones', () => {
     expect(await anna.trips()).toHaveLength(1);
   });
 
+  it('stores an edit from another phone that arrives while a join is being stored', async () => {
+    const { anna, annaTrip } = await sharedTrip();
+    const carla = await phone('Carla');
+    const link = parseJoinLink(anna.sharing.joinLink(annaTrip.id) ?? '');
+    if (link === undefined) throw new Error('no link');
+    const serverDoc = server.docs.get(link.documentId)?.doc ?? new Y.Doc();
+    const files = carla.db.files;
+    const rename = files.rename.bind(files);
+    let edited = false;
+    // Anna renames an expense just as Carla's phone writes the joined document's log.
+    files.rename = async (from, to) => {
+      if (!edited && to.endsWith('.ylog')) {
+        edited = true;
+        const record = [...recordMap(serverDoc, 'expenses').values()].find(
+          (r) => r.get('name') === 'Tram',
+        );
+        record?.set('name', 'Metro');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return rename(from, to);
+    };
+    const joined = await carla.sharing.join(link, () => Promise.resolve(true));
+    await settle(anna, carla);
+    expect(edited).toBe(true);
+    expect((await carla.expenses(joined?.id ?? -1)).map((e) => e.name)).toEqual([
+      'Dinner',
+      'Metro',
+    ]);
+  });
+
   it('tells a joining phone of another home currency, and refuses a wrong secret or a second join', async () => {
     const { anna, annaTrip } = await sharedTrip();
     const carla = await phone('Carla', 'USD');

@@ -192,6 +192,9 @@ export class TripSharing {
       const name = tripMap(doc).get('name');
       if (homeCurrency === undefined || typeof name !== 'string') throw new SharingError('noTrip');
       if (!(await confirm({ tripName: name, homeCurrency }))) return undefined;
+      // Nothing may reach the document between its reading into the store and the trip's own
+      // connection, which would not hear of it: the server sends it again to that connection.
+      connection.close();
       const db = await this.options.appDatabase.database;
       const recordPrefix = newRecordPrefix();
       const links = await DocumentLinks.load(db, link.documentId, recordPrefix);
@@ -212,7 +215,6 @@ export class TripSharing {
       this.announceDeviceIn(doc);
       await log.rewrite();
       const record = { ...link, recordPrefix, tripId: joined.mapping.tripId };
-      connection.close();
       const trip = this.attach(record, doc, joined.mapping, log);
       trip.refused += joined.outcome.refused.length;
       this.reportRefusals(joined.outcome);
