@@ -392,6 +392,28 @@ describe('sharing a trip between two phones', () => {
     ]);
   });
 
+  it('stores nothing of a join whose document cannot be written to the log', async () => {
+    const { anna, annaTrip } = await sharedTrip();
+    const carla = await phone('Carla', 'USD');
+    const link = parseJoinLink(anna.sharing.joinLink(annaTrip.id) ?? '');
+    if (link === undefined) throw new Error('no link');
+    const files = carla.db.files;
+    const rename = files.rename.bind(files);
+    let failed = false;
+    files.rename = (from, to) => {
+      if (failed || !to.endsWith('.ylog')) return rename(from, to);
+      failed = true;
+      return Promise.reject(new Error('disk full'));
+    };
+    await expect(carla.sharing.join(link, () => Promise.resolve(true))).rejects.toThrow(
+      'disk full',
+    );
+    // A stored trip without its document would open as an empty one, in this phone's currency.
+    expect(await carla.trips()).toEqual([]);
+    const joined = await carla.sharing.join(link, () => Promise.resolve(true));
+    expect(carla.sharing.sharedTrips.get(joined?.id ?? -1)?.homeCurrency).toBe('EUR');
+  });
+
   it('tells a joining phone of another home currency, and refuses a wrong secret or a second join', async () => {
     const { anna, annaTrip } = await sharedTrip();
     const carla = await phone('Carla', 'USD');

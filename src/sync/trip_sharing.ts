@@ -199,6 +199,10 @@ export class TripSharing {
       const recordPrefix = newRecordPrefix();
       const links = await DocumentLinks.load(db, link.documentId, recordPrefix);
       const { log } = await UpdateLog.open(this.options.files, link.documentId, doc, LOG_ORIGIN);
+      this.announceDeviceIn(doc);
+      // The document goes into the log before the trip into the store: a stored trip whose log
+      // is missing would open as an empty document, seeded with this phone's home currency.
+      await log.rewrite();
       const steps: (() => void)[] = [];
       const joined = await db
         .transaction(async (txn) => {
@@ -212,8 +216,6 @@ export class TripSharing {
             : error;
         });
       for (const step of steps) step();
-      this.announceDeviceIn(doc);
-      await log.rewrite();
       const record = { ...link, recordPrefix, tripId: joined.mapping.tripId };
       const trip = this.attach(record, doc, joined.mapping, log);
       trip.refused += joined.outcome.refused.length;
