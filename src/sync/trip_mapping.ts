@@ -13,10 +13,16 @@ import {
   Expense,
   expenseProblem,
   PaymentType,
+  addTripAmounts,
+  NO_TRIP_AMOUNTS,
   RecordReadError,
   Traveller,
   Trip,
+  tripAmounts,
+  tripAmountsProblem,
   tripProblem,
+  tripSplitDaysProblem,
+  type TripAmounts,
 } from '../data/model';
 import type { Budget } from '../data/model';
 import { Filter, type Database, type Transaction } from '../data/store';
@@ -25,7 +31,7 @@ import {
   isSamePaymentType,
   isSameTraveller,
 } from '../services/backup/record_resolver';
-import { newId } from './ids';
+import { isId, newId } from './ids';
 import { STORE_OF_MAP, type DocumentLinks } from './sync_links';
 import {
   HOME_CURRENCY_FIELD,
@@ -231,41 +237,69 @@ export class TripMapping {
     const refused: string[] = [];
     let tripChanged = false;
     let expensesChanged = false;
+    const storedTrip = txn.getRecord(TripDao.storeName, this.tripId);
+    if (storedTrip === undefined) return { tripChanged, expensesChanged, refused };
+    let rate = Trip.fromJson({ ...storedTrip, id: this.tripId }).currencyConversion;
+    // The trip's bounds hold for its expenses together, as the import checks them.
+    const tripExpenses = await txn.findRecords(ExpenseDao.storeName, {
+      filter: Filter.equals('tripId', this.tripId),
+    });
+    let amounts = tripAmounts(
+      tripExpenses.map(({ key, value }) => Expense.fromJson({ ...value, id: key })),
+    );
     if (changes.trip) {
-      const stored = txn.getRecord(TripDao.storeName, this.tripId);
-      if (stored !== undefined) {
-        try {
-          const current = Trip.fromJson({ ...stored, id: this.tripId });
-          const trip = (await readTrip(this.doc, this.tripId, resolver)).copyWith({
-            selected: current.selected,
-          });
-          if (!trip.equals(current)) {
-            txn.updateRecord(TripDao.storeName, this.tripId, trip.toJson());
-            tripChanged = true;
-          }
-        } catch (error) {
-          refused.push(`trip: ${refusal(error)}`);
+      try {
+        const current = Trip.fromJson({ ...storedTrip, id: this.tripId });
+        const trip = (await readTrip(this.doc, this.tripId, resolver)).copyWith({
+          selected: current.selected,
+        });
+        const problem = tripAmountsProblem(amounts, trip.currencyConversion);
+        if (problem !== undefined) throw new RefusedValueError(problem);
+        rate = trip.currencyConversion;
+        if (!trip.equals(current)) {
+          txn.updateRecord(TripDao.storeName, this.tripId, trip.toJson());
+          tripChanged = true;
         }
+      } catch (error) {
+        refused.push(`trip: ${refusal(error)}`);
       }
     }
     for (const id of changes.expenses) {
+      if (!isId(id)) {
+        refused.push(`expense ${JSON.stringify(id.slice(0, 40))}: its id is not an id`);
+        continue;
+      }
       const key = this.links.keyOf('expenses', id);
       const fields = readRecord(this.doc, 'expenses', id);
+      const found = key === undefined ? undefined : txn.getRecord(ExpenseDao.storeName, key);
+      // A key of this phone's own id scheme names the expense only while it is of this trip.
+      const stored =
+        key !== undefined && found?.tripId === this.tripId
+          ? Expense.fromJson({ ...found, id: key })
+          : undefined;
       if (fields === undefined) {
-        if (key !== undefined && txn.getRecord(ExpenseDao.storeName, key)?.tripId === this.tripId) {
+        if (key !== undefined && stored !== undefined) {
           txn.deleteRecord(ExpenseDao.storeName, key);
           steps.push(this.links.remove(txn, 'expenses', id));
+          amounts = withoutExpense(amounts, stored);
           expensesChanged = true;
         }
         continue;
       }
       try {
-        const found = key === undefined ? undefined : txn.getRecord(ExpenseDao.storeName, key);
-        // A key of this phone's own id scheme names the expense only while it is of this trip.
-        const stored = found?.tripId === this.tripId ? found : undefined;
-        const expense = await this.readExpense(fields, stored, resolver);
+        const expense = await this.readExpense(
+          fields,
+          stored === undefined ? undefined : found,
+          resolver,
+          rate,
+        );
+        const others = stored === undefined ? amounts : withoutExpense(amounts, stored);
+        const next = addTripAmounts(others, expense);
+        const problem = tripSplitDaysProblem(next) ?? tripAmountsProblem(next, rate);
+        if (problem !== undefined) throw new RefusedValueError(problem);
+        amounts = next;
         if (key !== undefined && stored !== undefined) {
-          if (!Expense.fromJson({ ...stored, id: key }).equals(expense.copyWith({ id: key }))) {
+          if (!stored.equals(expense.copyWith({ id: key }))) {
             txn.putRecord(ExpenseDao.storeName, key, expense.copyWith({ id: key }).toJson());
             expensesChanged = true;
           }
@@ -287,6 +321,7 @@ export class TripMapping {
     fields: DocFields,
     stored: JsonObject | undefined,
     resolver: DocumentToLocal,
+    rate: number,
   ): Promise<Expense> {
     const json: Record<string, JsonValue> = {
       id: 0,
@@ -298,7 +333,7 @@ export class TripMapping {
     };
     for (const name of EXPENSE_FIELDS) json[name] = fields[name] ?? null;
     const expense = Expense.fromJson(json);
-    const problem = expenseProblem(expense);
+    const problem = expenseProblem(expense, rate);
     if (problem !== undefined) throw new RefusedValueError(problem);
     return expense;
   }
@@ -319,6 +354,15 @@ export class TripMapping {
     fields[`${PHOTOS_FIELD_PREFIX}${this.deviceId}`] = expense.imageUrls.length;
     return fields;
   }
+}
+
+/** The amounts without one of the expenses they were added up from. */
+function withoutExpense(amounts: TripAmounts, expense: Expense): TripAmounts {
+  const its = addTripAmounts(NO_TRIP_AMOUNTS, expense);
+  return {
+    valueMagnitude: amounts.valueMagnitude - its.valueMagnitude,
+    splitDays: amounts.splitDays - its.splitDays,
+  };
 }
 
 /** Fills a new document with a trip: its fields and the home currency its amounts are in. */
@@ -450,7 +494,8 @@ class DocumentToLocal {
     required: boolean,
   ): Promise<number | null> {
     if ((id === null || id === undefined) && !required) return null;
-    if (typeof id !== 'string') throw new RefusedValueError(`"${map}" reference is not an id`);
+    if (typeof id !== 'string' || !isId(id))
+      throw new RefusedValueError(`"${map}" reference is not an id`);
     const known = this.links.keyOf(map, id);
     if (known !== undefined && this.txn.getRecord(STORE_OF_MAP[map], known) !== undefined)
       return known;

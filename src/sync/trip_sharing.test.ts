@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
-import { Budget, Calendar, type Trip } from '../data/model';
+import { Budget, Calendar, MAX_SPLIT_DAYS, MAX_TRIP_SPLIT_DAYS, type Trip } from '../data/model';
 import {
   sampleCategory,
   sampleExpense,
@@ -8,10 +8,12 @@ import {
   sampleTraveller,
   sampleTrip,
 } from '../data/testing/sample_records';
+import { isId } from './ids';
 import { parseJoinLink } from './join_link';
+import { SYNC_LINKS_STORE } from './sync_links';
 import { MemorySyncServer } from './test_support/memory_sync_server';
 import { createPhone, settle, type TestPhone } from './test_support/phone';
-import { recordMap } from './trip_document';
+import { readRecord, recordMap, tripMap, type DocValue } from './trip_document';
 import { SharingError, type JoinPreview } from './sharing_types';
 import { updateLogPath } from './update_log';
 
@@ -218,6 +220,69 @@ describe('sharing a trip between two phones', () => {
     expect(String(ben.errors[0])).toMatch(/refused.*splitDays/);
   });
 
+  it('refuses records from another phone whose ids are not ids, storing none of them', async () => {
+    const { anna, ben, benTrip } = await sharedTrip();
+    const serverDoc = [...server.docs.values()][0]?.doc ?? new Y.Doc();
+    const expenses = recordMap(serverDoc, 'expenses');
+    const categories = recordMap(serverDoc, 'categories');
+    const template = readRecord(serverDoc, 'expenses', [...expenses.keys()][0] ?? '') ?? {};
+    const badIds = ['not-an-id', 'f'.repeat(100_000), `${'0'.repeat(31)}G`];
+    serverDoc.transact(() => {
+      for (const id of badIds) {
+        const record = new Y.Map<DocValue>();
+        for (const [key, value] of Object.entries(template)) record.set(key, value);
+        expenses.set(id, record);
+      }
+      // A well-formed expense that names a category by a malformed id.
+      const category = new Y.Map<DocValue>();
+      category.set('name', 'Hostile');
+      categories.set('../category', category);
+      const record = new Y.Map<DocValue>();
+      for (const [key, value] of Object.entries(template)) record.set(key, value);
+      record.set('categoryId', '../category');
+      expenses.set('e'.repeat(32), record);
+    });
+    await settle(anna, ben);
+    expect((await ben.expenses(benTrip.id)).map((e) => e.name)).toEqual(['Dinner', 'Tram']);
+    expect((await ben.db.categoryDao.getAllCategories()).map((c) => c.name)).not.toContain(
+      'Hostile',
+    );
+    expect(ben.sharing.sharedTrips.get(benTrip.id)?.refusedChanges).toBe(badIds.length + 1);
+    const db = await ben.db.appDatabase.database;
+    const links = await db.transaction((txn) => txn.findRecords(SYNC_LINKS_STORE));
+    expect(links.every(({ value }) => typeof value.id === 'string' && isId(value.id))).toBe(true);
+  });
+
+  it('refuses changes from another phone that would break the trip-wide bounds', async () => {
+    const { anna, ben, benTrip } = await sharedTrip();
+    const serverDoc = [...server.docs.values()][0]?.doc ?? new Y.Doc();
+    const expenses = recordMap(serverDoc, 'expenses');
+    const template = readRecord(serverDoc, 'expenses', [...expenses.keys()][0] ?? '') ?? {};
+    serverDoc.transact(() => {
+      // Each within an expense's bound; together far past what one trip may hold.
+      for (let i = 0; i < 40; i++) {
+        const record = new Y.Map<DocValue>();
+        for (const [key, value] of Object.entries(template)) record.set(key, value);
+        record.set('splitDays', MAX_SPLIT_DAYS);
+        expenses.set(i.toString(16).padStart(32, 'f'), record);
+      }
+    });
+    await settle(anna, ben);
+    const stored = await ben.expenses(benTrip.id);
+    expect(
+      stored.reduce((days, e) => days + (e.splitDays >= 2 ? e.splitDays : 0), 0),
+    ).toBeLessThanOrEqual(MAX_TRIP_SPLIT_DAYS);
+    expect(ben.sharing.sharedTrips.get(benTrip.id)?.refusedChanges).toBeGreaterThan(0);
+
+    // A rate that puts the stored expenses past the largest amount in the home currency.
+    serverDoc.transact(() => {
+      tripMap(serverDoc).set('currencyConversion', 1e-300);
+    });
+    await settle(anna, ben);
+    expect((await ben.trips()).find((t) => t.id === benTrip.id)?.currencyConversion).toBe(1);
+    expect(String(ben.errors.at(-1))).toMatch(/refused.*trip/);
+  });
+
   it('keeps an offline edit through a restart and sends it when back online', async () => {
     const { anna, ben, annaTrip, benTrip } = await sharedTrip();
     ben.network.setOnline(false);
@@ -295,6 +360,58 @@ describe('sharing a trip between two phones', () => {
     expect(await ben.trips()).toEqual([]);
     expect((await anna.expenses(annaTrip.id)).map((e) => e.name)).toEqual(['Dinner', 'Tram']);
     expect(await anna.trips()).toHaveLength(1);
+  });
+
+  it('stores an edit from another phone that arrives while a join is being stored', async () => {
+    const { anna, annaTrip } = await sharedTrip();
+    const carla = await phone('Carla');
+    const link = parseJoinLink(anna.sharing.joinLink(annaTrip.id) ?? '');
+    if (link === undefined) throw new Error('no link');
+    const serverDoc = server.docs.get(link.documentId)?.doc ?? new Y.Doc();
+    const files = carla.db.files;
+    const rename = files.rename.bind(files);
+    let edited = false;
+    // Anna renames an expense just as Carla's phone writes the joined document's log.
+    files.rename = async (from, to) => {
+      if (!edited && to.endsWith('.ylog')) {
+        edited = true;
+        const record = [...recordMap(serverDoc, 'expenses').values()].find(
+          (r) => r.get('name') === 'Tram',
+        );
+        record?.set('name', 'Metro');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return rename(from, to);
+    };
+    const joined = await carla.sharing.join(link, () => Promise.resolve(true));
+    await settle(anna, carla);
+    expect(edited).toBe(true);
+    expect((await carla.expenses(joined?.id ?? -1)).map((e) => e.name)).toEqual([
+      'Dinner',
+      'Metro',
+    ]);
+  });
+
+  it('stores nothing of a join whose document cannot be written to the log', async () => {
+    const { anna, annaTrip } = await sharedTrip();
+    const carla = await phone('Carla', 'USD');
+    const link = parseJoinLink(anna.sharing.joinLink(annaTrip.id) ?? '');
+    if (link === undefined) throw new Error('no link');
+    const files = carla.db.files;
+    const rename = files.rename.bind(files);
+    let failed = false;
+    files.rename = (from, to) => {
+      if (failed || !to.endsWith('.ylog')) return rename(from, to);
+      failed = true;
+      return Promise.reject(new Error('disk full'));
+    };
+    await expect(carla.sharing.join(link, () => Promise.resolve(true))).rejects.toThrow(
+      'disk full',
+    );
+    // A stored trip without its document would open as an empty one, in this phone's currency.
+    expect(await carla.trips()).toEqual([]);
+    const joined = await carla.sharing.join(link, () => Promise.resolve(true));
+    expect(carla.sharing.sharedTrips.get(joined?.id ?? -1)?.homeCurrency).toBe('EUR');
   });
 
   it('tells a joining phone of another home currency, and refuses a wrong secret or a second join', async () => {

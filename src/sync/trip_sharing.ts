@@ -192,10 +192,17 @@ export class TripSharing {
       const name = tripMap(doc).get('name');
       if (homeCurrency === undefined || typeof name !== 'string') throw new SharingError('noTrip');
       if (!(await confirm({ tripName: name, homeCurrency }))) return undefined;
+      // Nothing may reach the document between its reading into the store and the trip's own
+      // connection, which would not hear of it: the server sends it again to that connection.
+      connection.close();
       const db = await this.options.appDatabase.database;
       const recordPrefix = newRecordPrefix();
       const links = await DocumentLinks.load(db, link.documentId, recordPrefix);
       const { log } = await UpdateLog.open(this.options.files, link.documentId, doc, LOG_ORIGIN);
+      this.announceDeviceIn(doc);
+      // The document goes into the log before the trip into the store: a stored trip whose log
+      // is missing would open as an empty document, seeded with this phone's home currency.
+      await log.rewrite();
       const steps: (() => void)[] = [];
       const joined = await db
         .transaction(async (txn) => {
@@ -209,10 +216,7 @@ export class TripSharing {
             : error;
         });
       for (const step of steps) step();
-      this.announceDeviceIn(doc);
-      await log.rewrite();
       const record = { ...link, recordPrefix, tripId: joined.mapping.tripId };
-      connection.close();
       const trip = this.attach(record, doc, joined.mapping, log);
       trip.refused += joined.outcome.refused.length;
       this.reportRefusals(joined.outcome);
