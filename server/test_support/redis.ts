@@ -26,8 +26,26 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Starts a Redis server on a free port; a port taken between the probe and the start (another
+ * test's server) is tried again with another.
+ */
 export async function startRedis(): Promise<RunningRedis> {
-  const port = await freePort();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startRedisOn(await freePort());
+    } catch (error) {
+      if (
+        attempt === 3 ||
+        !(error instanceof Error) ||
+        !/Address already in use/i.test(error.message)
+      )
+        throw error;
+    }
+  }
+}
+
+async function startRedisOn(port: number): Promise<RunningRedis> {
   const child = spawn(
     'redis-server',
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
