@@ -16,18 +16,9 @@ import {
   pathSegments,
   splitFilePath,
 } from './opfs_paths';
+import { hasSyncAccess, writeAll, type SyncAccessHandle, type SyncFileHandle } from './sync_access';
 
-interface SyncAccessHandle {
-  getSize(): number;
-  truncate(size: number): void;
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
-
-type StoreFileHandle = FileSystemFileHandle & {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+type StoreFileHandle = SyncFileHandle & {
   move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
@@ -265,15 +256,6 @@ function replaceContent(access: SyncAccessHandle, data: Uint8Array): void {
   access.flush();
 }
 
-function writeAll(access: SyncAccessHandle, data: Uint8Array, at: number): void {
-  let written = 0;
-  while (written < data.byteLength) {
-    const count = access.write(data.subarray(written), { at: at + written });
-    if (count <= 0) throw new DOMException('The file accepted no more bytes', 'QuotaExceededError');
-    written += count;
-  }
-}
-
 function isStoreFileHandle(file: FileSystemFileHandle): file is StoreFileHandle {
-  return 'createSyncAccessHandle' in file && 'move' in file;
+  return hasSyncAccess(file) && 'move' in file;
 }

@@ -18,12 +18,15 @@ export function hasSyncAccess(file: FileSystemFileHandle): file is SyncFileHandl
   return 'createSyncAccessHandle' in file;
 }
 
-/** Writes all of `data` from `at` on, however many writes the handle takes; gives its length. */
+/**
+ * Writes all of `data` from `at` on, however many writes the handle takes; gives its length. A
+ * file that accepts no more bytes is a full disk, and fails as the browser's own quota errors do.
+ */
 export function writeAll(handle: SyncAccessHandle, data: Uint8Array, at: number): number {
   let written = 0;
   while (written < data.byteLength) {
     const count = handle.write(data.subarray(written), { at: at + written });
-    if (count <= 0) throw new Error('The file accepted no more bytes');
+    if (count <= 0) throw new DOMException('The file accepted no more bytes', 'QuotaExceededError');
     written += count;
   }
   return written;
