@@ -65,7 +65,12 @@ export function lazyComponent<P extends object>(
   /** A load started ahead of any draw; one that fails is forgotten, so a draw loads anew. */
   let preloading: Promise<ComponentType<P>> | undefined;
   const keep = (component: ComponentType<P>) => {
-    loaded = settled(component);
+    // A draw that suspended on the load reads the same promise again when React replays it, now
+    // marked fulfilled: another promise in its place makes React warn of an uncached promise.
+    loaded =
+      loading === undefined
+        ? settled(component)
+        : Object.assign(loading, { status: 'fulfilled' as const, value: component });
     return component;
   };
   const start = () => loaded ?? (loading ??= (preloading ?? load()).then(keep));
