@@ -10,7 +10,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
-import type { JsonObject } from '../src/data/json';
 import { Calendar, resolveName } from '../src/data/model';
 import { S } from '../src/l10n/s';
 import { averagesFigures, totalsFigures } from '../src/stats/category_figures';
@@ -19,10 +18,9 @@ import { categoryTotals, dailyLines } from '../src/stats/daily_figures';
 import { expenseDay } from '../src/stats/expense_date_group';
 import { ExpenseNumberGroup } from '../src/stats/expense_number_group';
 import { recordFigures } from '../src/stats/record_figures';
-import { finishedFirstRun, seedApp } from '../e2e/support/seed';
 import { chromiumArgs } from '../scripts/find-chromium.mjs';
 import { chromiumPath, PHONE_CONTEXT, serveBuiltApp } from './built_app';
-import { statsFixture, type StatsFixture } from './stats_fixture';
+import { seedStatsFixture, statsFixture, type StatsFixture } from './stats_fixture';
 import { formatMillis, median, printTable } from './timing';
 
 const SEED = 0x73746174;
@@ -89,20 +87,7 @@ function figuresMillis(fixture: StatsFixture): number {
 
 /** Seeds the device with the trip and opens the app on the calendar tab. */
 async function openApp(page: Page, fixture: StatsFixture): Promise<void> {
-  const record = (item: { readonly id: number; toJson(): JsonObject }) => ({
-    key: item.id,
-    value: item.toJson(),
-  });
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: {
-      trips: [record(fixture.trip)],
-      categories: fixture.categories.map(record),
-      payment_types: fixture.paymentTypes.map(record),
-      traveller: fixture.travellers.map(record),
-      expenses: fixture.stored.map(record),
-    },
-  });
+  await seedStatsFixture(page, fixture);
   await page.goto('/');
   await page
     .getByRole('button', { name: 'Calendar', exact: true })

@@ -8,6 +8,8 @@ import {
   Traveller,
   Trip,
 } from '../src/data/model';
+import type { Page } from '@playwright/test';
+import { finishedFirstRun, seedApp, seedRecords } from '../e2e/support/seed';
 import { Prng } from './prng';
 
 /** One open trip of `count` expenses over 60 days around today, as the statistics see it. */
@@ -79,4 +81,18 @@ export function statsFixture(count: number, seed: number): StatsFixture {
     }
   }
   return { trip, categories, paymentTypes, travellers, stored, entries };
+}
+
+/** Seeds a page's device with the fixture's trip, its records and a finished first run. */
+export function seedStatsFixture(page: Page, fixture: StatsFixture): Promise<void> {
+  return seedApp(page, {
+    preferences: finishedFirstRun,
+    stores: {
+      trips: seedRecords([fixture.trip]),
+      categories: seedRecords(fixture.categories),
+      payment_types: seedRecords(fixture.paymentTypes),
+      traveller: seedRecords(fixture.travellers),
+      expenses: seedRecords(fixture.stored),
+    },
+  });
 }

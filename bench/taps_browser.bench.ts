@@ -11,11 +11,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import type { JsonObject } from '../src/data/json';
-import { finishedFirstRun, seedApp } from '../e2e/support/seed';
 import { chromiumArgs } from '../scripts/find-chromium.mjs';
 import { chromiumPath, PHONE_CONTEXT, serveBuiltApp } from './built_app';
-import { statsFixture, type StatsFixture } from './stats_fixture';
+import { seedStatsFixture, statsFixture, type StatsFixture } from './stats_fixture';
 import { formatMillis, median, printTable } from './timing';
 
 const SEED = 0x74617073;
@@ -226,20 +224,7 @@ async function measureTap(page: Page, tapCase: TapCase): Promise<TapResult> {
 }
 
 async function openApp(page: Page, fixture: StatsFixture): Promise<void> {
-  const record = (item: { readonly id: number; toJson(): JsonObject }) => ({
-    key: item.id,
-    value: item.toJson(),
-  });
-  await seedApp(page, {
-    preferences: finishedFirstRun,
-    stores: {
-      trips: [record(fixture.trip)],
-      categories: fixture.categories.map(record),
-      payment_types: fixture.paymentTypes.map(record),
-      traveller: fixture.travellers.map(record),
-      expenses: fixture.stored.map(record),
-    },
-  });
+  await seedStatsFixture(page, fixture);
   await page.goto('/');
   await page.getByRole('heading', { name: fixture.trip.name }).waitFor({ timeout: TIMEOUT });
   // The taps come once the start's work and what it loads ahead have settled.
