@@ -2,12 +2,6 @@
 // filter active: the reload after SearchExpensesEvent for each letter of a typed word, against the
 // same reload after AddFilterEvent with no search text (the filter step without search). Both
 // time the whole reload, store reads included, as the list sees it while the user types.
-import { LogAnalytics } from '../src/platform/memory/log_analytics';
-import { ManualClock } from '../src/platform/memory/manual_clock';
-import { MemoryInAppReview } from '../src/platform/memory/memory_in_app_review';
-import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
-import { RatingService } from '../src/services/rating_service';
-import { ExpenseBloc } from '../src/state/expense/expense_bloc';
 import {
   AddFilterEvent,
   SearchExpensesEvent,
@@ -15,6 +9,7 @@ import {
   type ExpenseEvent,
 } from '../src/state/expense/expense_event';
 import { LoadedExpensesState } from '../src/state/expense/expense_state';
+import { benchExpenseBloc } from './expense_bloc_fixture';
 import { buildFixture } from './expense_trip_fixture';
 import { formatMillis, median, printTable, time } from './timing';
 
@@ -24,21 +19,7 @@ const WARM_UP_WORDS = 2;
 const MEASURED_WORDS = 7;
 
 const fixture = await buildFixture(SIZE);
-const preferences = new MemoryPreferences({ key_home_currency: 'EUR' });
-const bloc = new ExpenseBloc(
-  fixture.db.expenseDao,
-  fixture.db.categoryDao,
-  fixture.db.travellerDao,
-  fixture.db.paymentTypeDao,
-  preferences,
-  new RatingService(preferences),
-  new MemoryInAppReview(false),
-  new LogAnalytics(),
-  new ManualClock(),
-  (error) => {
-    throw error;
-  },
-);
+const bloc = benchExpenseBloc(fixture.db);
 
 async function handled(event: ExpenseEvent): Promise<number> {
   return time(async () => {

@@ -2,12 +2,7 @@
 // of 200, 2,000 and 20,000 expenses (a fifth split over 2 to 5 days) with a category and a
 // traveller filter active and the database already open. Each size has a database of its own,
 // so the figures show how the whole load grows with the trip, store included.
-import { LogAnalytics } from '../src/platform/memory/log_analytics';
-import { ManualClock } from '../src/platform/memory/manual_clock';
-import { MemoryInAppReview } from '../src/platform/memory/memory_in_app_review';
-import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
-import { RatingService } from '../src/services/rating_service';
-import { ExpenseBloc } from '../src/state/expense/expense_bloc';
+import { benchExpenseBloc } from './expense_bloc_fixture';
 import { AddFilterEvent, SetTripEvent } from '../src/state/expense/expense_event';
 import { LoadedExpensesState } from '../src/state/expense/expense_state';
 import { buildFixture, type Fixture } from './expense_trip_fixture';
@@ -19,21 +14,7 @@ const MEASURED_RUNS = 9;
 
 /** A fresh state machine with the filter in force, then the time until the trip is published. */
 async function measureLoad({ db, trip, filter }: Fixture): Promise<number> {
-  const preferences = new MemoryPreferences({ key_home_currency: 'EUR' });
-  const bloc = new ExpenseBloc(
-    db.expenseDao,
-    db.categoryDao,
-    db.travellerDao,
-    db.paymentTypeDao,
-    preferences,
-    new RatingService(preferences),
-    new MemoryInAppReview(false),
-    new LogAnalytics(),
-    new ManualClock(),
-    (error) => {
-      throw error;
-    },
-  );
+  const bloc = benchExpenseBloc(db);
   bloc.add(new AddFilterEvent(filter));
   await bloc.idle();
   let expenses = 0;

@@ -3,14 +3,10 @@
 // for a trip at the bound of split days, and for 1,000 expenses each split over 3,660 days
 // stored without it (how such a trip opened before the bound). The backup of those 1,000
 // expenses is now refused: the table gives the time to read and refuse it.
-import { ManualClock } from '../src/platform/memory/manual_clock';
 import { stringify } from '../src/data/json';
 import { Calendar, MAX_SPLIT_DAYS, MAX_TRIP_SPLIT_DAYS, type Trip } from '../src/data/model';
 import { sampleCategory, sampleExpense, sampleTrip } from '../src/data/testing/sample_records';
 import { createTestDatabase, type TestDatabase } from '../src/data/testing/test_database';
-import { LogAnalytics } from '../src/platform/memory/log_analytics';
-import { MemoryInAppReview } from '../src/platform/memory/memory_in_app_review';
-import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { TripSplitDaysError } from '../src/services/backup_service';
 import {
   categoryJson,
@@ -19,12 +15,11 @@ import {
   expenseJson,
   tripJson,
 } from '../src/services/backup/test_fixture';
-import { KEY_HOME_CURRENCY } from '../src/services/preference_keys';
-import { RatingService } from '../src/services/rating_service';
 import { ExpenseBloc } from '../src/state/expense/expense_bloc';
 import { SetTripEvent } from '../src/state/expense/expense_event';
 import { LoadedExpensesState } from '../src/state/expense/expense_state';
 import { formatMegabytes, settledHeap } from './node_memory';
+import { benchExpenseBloc } from './expense_bloc_fixture';
 import { formatMillis, median, printTable, time } from './timing';
 
 const RUNS = 5;
@@ -51,24 +46,6 @@ async function tripOf(splitDays: readonly number[]): Promise<{ db: TestDatabase;
   return { db, trip };
 }
 
-function expenseBloc(db: TestDatabase): ExpenseBloc {
-  const preferences = new MemoryPreferences({ [KEY_HOME_CURRENCY]: 'EUR' });
-  return new ExpenseBloc(
-    db.expenseDao,
-    db.categoryDao,
-    db.travellerDao,
-    db.paymentTypeDao,
-    preferences,
-    new RatingService(preferences),
-    new MemoryInAppReview(false),
-    new LogAnalytics(),
-    new ManualClock(),
-    (error) => {
-      throw error;
-    },
-  );
-}
-
 /** The trip opened in a fresh state machine; resolves once its state is published. */
 function open(bloc: ExpenseBloc, trip: Trip): Promise<LoadedExpensesState> {
   return new Promise((resolve) => {
@@ -89,7 +66,7 @@ async function measureOpen(splitDays: readonly number[]): Promise<{ ms: number; 
     await db.expenseDao.allExpenseCount();
     // The heap of the first open, with its state held: whatever opening the trip keeps.
     const before = settledHeap();
-    const first = expenseBloc(db);
+    const first = benchExpenseBloc(db);
     const state = await open(first, trip);
     const heap = settledHeap() - before;
     if (state.expenses.length !== splitDays.reduce((sum, days) => sum + days, 0)) {
@@ -98,7 +75,7 @@ async function measureOpen(splitDays: readonly number[]): Promise<{ ms: number; 
     await first.close();
     const times: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
-      const bloc = expenseBloc(db);
+      const bloc = benchExpenseBloc(db);
       const millis = await time(() => open(bloc, trip));
       if (run > 0) times.push(millis);
       await bloc.close();
