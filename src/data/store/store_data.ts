@@ -7,37 +7,68 @@ import {
   type JsonValue,
 } from '../json';
 import { InvalidValueError } from './errors';
+import type { LineSurvey } from './line_survey';
 import { numberInField, type Filter } from './finder';
 import { WorkSlicer } from './work_slicer';
 
 /**
  * One record in memory: its value's JSON text as it stands in the file (so that a rewrite copies
- * it unchanged) and the value itself, parsed on first use (or at opening) and frozen, so that it
- * can be handed out as it is. Freezing a value just parsed costs little beside the parsing.
+ * it unchanged) and the value itself, parsed at opening or on first use, and frozen when it is
+ * first handed out, so that it can be handed out as it is: the values that nothing reads cost
+ * no freezing.
  */
 export class RecordEntry {
   private snapshot: JsonObject | undefined;
+  private frozen = false;
+  /** For a value not parsed yet: the survey of its line, which knows some of its numbers. */
+  private survey: LineSurvey | undefined;
+  private line = 0;
 
   /** `parsed`, when given, is the value of `raw` that nothing else holds. */
   constructor(
     readonly raw: string,
     parsed?: JsonObject,
   ) {
-    if (parsed !== undefined) {
-      deepFreeze(parsed);
-      this.snapshot = parsed;
-    }
+    this.snapshot = parsed;
+  }
+
+  /** The record of a line that `survey` found readable (at `line`, its number − 1). */
+  static surveyed(raw: string, survey: LineSurvey, line: number): RecordEntry {
+    const entry = new RecordEntry(raw);
+    entry.survey = survey;
+    entry.line = line;
+    return entry;
   }
 
   /** The value as an immutable snapshot; integral doubles read as plain numbers. */
   get value(): JsonObject {
+    const value = this.parsed();
+    if (!this.frozen) {
+      deepFreeze(value);
+      this.frozen = true;
+    }
+    return value;
+  }
+
+  /** The number the value holds in a top-level field, as {@link numberInField} reads it. */
+  numberIn(field: string): number | undefined {
+    const known = this.snapshot === undefined ? this.survey?.numbers.get(field) : undefined;
+    if (known !== undefined) {
+      const number = known[this.line];
+      return number === undefined || Number.isNaN(number) ? undefined : number;
+    }
+    return numberInField(this.parsed(), field);
+  }
+
+  /** The value, frozen or not: for reading only, never handed out. */
+  private parsed(): JsonObject {
     let value = this.snapshot;
     if (value === undefined) {
       const parsed = JSON.parse(this.raw) as JsonValue;
       if (!isJsonObject(parsed)) throw new TypeError('A stored value is not a JSON object');
-      deepFreeze(parsed);
       value = parsed;
       this.snapshot = value;
+      this.survey = undefined;
     }
     return value;
   }
@@ -147,7 +178,7 @@ class FieldIndex {
   /** Files the key under the value its record holds now; a record that keeps it keeps its place. */
   private refile(key: number, records: ReadonlyMap<number, RecordEntry>): void {
     const entry = records.get(key);
-    const filed = entry && numberInField(entry.value, this.field);
+    const filed = entry?.numberIn(this.field);
     if (filed !== undefined && filed === this.valueOfKey.get(key)) return;
     this.unfile(key);
     if (filed !== undefined) this.file(key, filed);
