@@ -2,6 +2,7 @@ import { DatabaseClosedError, DatabaseLockedError } from './errors';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
 import { decodeJournal, encodeJournal, journalOutcome, journalPath, utf8Length } from './journal';
 import { headerLine, recordLine } from './line_format';
+import type { SurveyedFile } from './line_survey';
 import { StoreSet } from './store_data';
 import type { AppendHandle, StoreFileSystem, WriterLock } from './store_files';
 import { Transaction } from './transaction';
@@ -253,10 +254,16 @@ export class Database {
       await fs.delete(journal);
       await fs.rename(tilde, this.path);
     }
-    const fileBytes = (await fs.read(this.path)) ?? new Uint8Array();
+    const file = await readSurveyed(fs, this.path);
+    const fileBytes = file.bytes;
     this.fileSize = fileBytes.length;
     const bytes = await this.withoutTornTransaction(fileBytes);
-    const read = await readDatabaseFile(bytes, this.stores);
+    // The survey describes the bytes as read, not a file cut back to its last whole transaction.
+    const read = await readDatabaseFile(
+      bytes,
+      this.stores,
+      bytes === fileBytes ? file.survey : undefined,
+    );
     this.version = read.version ?? NEW_FILE_VERSION;
     this.lineCount = read.lineCount;
     this.obsoleteCount = read.obsoleteCount;
@@ -524,6 +531,12 @@ export class Database {
       throw error;
     }, 0);
   }
+}
+
+/** The file's bytes (none when it is missing), with the file system's survey of them if it made one. */
+async function readSurveyed(fs: StoreFileSystem, path: string): Promise<SurveyedFile> {
+  if (fs.readSurveyed) return (await fs.readSurveyed(path)) ?? { bytes: new Uint8Array() };
+  return { bytes: (await fs.read(path)) ?? new Uint8Array() };
 }
 
 function parentDirectory(path: string): string {
