@@ -90,6 +90,8 @@ class LineReader implements LineVisitor {
   /** The store of the last record line in the store's own layout, and its tail. */
   private lastTail: StoreTail | undefined;
   private lastStore: StoreData | undefined;
+  /** The stores of the survey's store indexes, as they are first met. */
+  private readonly surveyedStores: (StoreData | undefined)[] = [];
 
   constructor(
     private readonly stores: StoreSet,
@@ -131,24 +133,41 @@ class LineReader implements LineVisitor {
    * survey's word that it parses); false (nothing read) for a line in any other form.
    */
   private readOwnLayout(text: string, start: number, end: number, lineNumber: number): boolean {
+    if (this.survey?.readable[lineNumber - 1] === 1) {
+      this.readSurveyed(this.survey, text, start, lineNumber - 1);
+      return true;
+    }
     const layout = this.layout;
     const storeTail = layout.match(text, start, end);
     if (!storeTail) return false;
     const raw = text.slice(layout.valueStart, layout.valueEnd);
-    let entry: RecordEntry;
-    if (this.survey?.readable[lineNumber - 1] === 1) {
-      entry = RecordEntry.surveyed(raw, this.survey, lineNumber - 1);
-    } else {
-      const value = readableValue(raw);
-      if (value === undefined) return false;
-      entry = new RecordEntry(raw, value);
-    }
+    const value = readableValue(raw);
+    if (value === undefined) return false;
     if (storeTail !== this.lastTail || this.lastStore === undefined) {
       this.lastTail = storeTail;
       this.lastStore = this.stores.getOrCreate(storeTail.name);
     }
-    this.putRecord(this.lastStore, layout.key, entry);
+    this.putRecord(this.lastStore, layout.key, new RecordEntry(raw, value));
     return true;
+  }
+
+  /** Reads a record line that the survey found readable, where the survey says its parts are. */
+  private readSurveyed(survey: LineSurvey, text: string, start: number, index: number): void {
+    const raw = text.slice(
+      start + (survey.valueStarts[index] ?? 0),
+      start + (survey.valueEnds[index] ?? 0),
+    );
+    const storeIndex = survey.storeOfLine[index] ?? 0;
+    let store = this.surveyedStores[storeIndex];
+    if (store === undefined) {
+      store = this.stores.getOrCreate(survey.stores[storeIndex] ?? '');
+      this.surveyedStores[storeIndex] = store;
+    }
+    this.putRecord(
+      store,
+      survey.keys[index] ?? 0,
+      RecordEntry.surveyed(raw, survey.numbers, index),
+    );
   }
 
   /** Reads the line with the platform's JSON parser, in whatever layout it comes. */

@@ -7,7 +7,7 @@ import {
   type JsonValue,
 } from '../json';
 import { InvalidValueError } from './errors';
-import type { LineSurvey } from './line_survey';
+import type { SurveyedNumbers } from './line_survey';
 import { numberInField, type Filter } from './finder';
 import { WorkSlicer } from './work_slicer';
 
@@ -20,8 +20,8 @@ import { WorkSlicer } from './work_slicer';
 export class RecordEntry {
   private snapshot: JsonObject | undefined;
   private frozen = false;
-  /** For a value not parsed yet: the survey of its line, which knows some of its numbers. */
-  private survey: LineSurvey | undefined;
+  /** For a value not parsed yet: the numbers that a survey of its line found in it. */
+  private survey: SurveyedNumbers | undefined;
   private line = 0;
 
   /** `parsed`, when given, is the value of `raw` that nothing else holds. */
@@ -32,8 +32,8 @@ export class RecordEntry {
     this.snapshot = parsed;
   }
 
-  /** The record of a line that `survey` found readable (at `line`, its number − 1). */
-  static surveyed(raw: string, survey: LineSurvey, line: number): RecordEntry {
+  /** The record of a line that a survey found readable (at `line`, its number − 1). */
+  static surveyed(raw: string, survey: SurveyedNumbers, line: number): RecordEntry {
     const entry = new RecordEntry(raw);
     entry.survey = survey;
     entry.line = line;
@@ -52,7 +52,7 @@ export class RecordEntry {
 
   /** The number the value holds in a top-level field, as {@link numberInField} reads it. */
   numberIn(field: string): number | undefined {
-    const known = this.snapshot === undefined ? this.survey?.numbers.get(field) : undefined;
+    const known = this.snapshot === undefined ? this.survey?.get(field) : undefined;
     if (known !== undefined) {
       const number = known[this.line];
       return number === undefined || Number.isNaN(number) ? undefined : number;

@@ -219,7 +219,15 @@ function transferables(result: StoreWorkerResult): Transferable[] {
   const survey = result.survey;
   if (survey === undefined) return [result.bytes.buffer];
   const columns = Array.from(survey.numbers.values(), (column) => column.buffer);
-  return [result.bytes.buffer, survey.readable.buffer, ...columns];
+  return [
+    result.bytes.buffer,
+    survey.readable.buffer,
+    survey.keys.buffer,
+    survey.valueStarts.buffer,
+    survey.valueEnds.buffer,
+    survey.storeOfLine.buffer,
+    ...columns,
+  ];
 }
 
 async function writeFlushed(path: string, data: Uint8Array): Promise<void> {
