@@ -127,13 +127,20 @@ class FieldIndex {
   /** The value each indexed key is filed under. */
   private readonly valueOfKey = new Map<number, number>();
   private readonly stale = new Set<number>();
+  /**
+   * The keys of the records there were when the index was made, which the first lookup files
+   * before it reads the stale ones (each key is new to the index then, so filing it is all),
+   * and how far the lookups have come.
+   */
+  private unfiled: readonly number[];
+  private filedUpTo = 0;
 
   /** Every key of `keys` is read at the first lookup. */
   constructor(
     private readonly field: string,
     keys: Iterable<number>,
   ) {
-    for (const key of keys) this.stale.add(key);
+    this.unfiled = Array.from(keys);
   }
 
   changed(key: number): void {
@@ -152,6 +159,16 @@ class FieldIndex {
     slicer: WorkSlicer,
     inKeyOrder = true,
   ): Promise<number[]> {
+    // Lookups running beside each other share the progress, so that each key is filed once. A
+    // record changed before its key is reached is filed as it is then, and read again as stale.
+    while (this.filedUpTo < this.unfiled.length) {
+      const key = this.unfiled[this.filedUpTo++];
+      const filed = key === undefined ? undefined : records.get(key)?.numberIn(this.field);
+      if (key !== undefined && filed !== undefined) this.file(key, filed);
+      if (slicer.due()) await slicer.pause();
+    }
+    this.unfiled = [];
+    this.filedUpTo = 0;
     // A key is taken out of the stale ones as soon as it is filed, so that a change during a
     // pause marks it again, and a lookup running beside this one files each key only once. The
     // loop ends when no key is stale; the answer is read right after, without a pause between.
