@@ -13,6 +13,7 @@ import { exposeDiagnostics } from './platform/web/diagnostics';
 import { startUp } from './start_up';
 import { StorageUnavailableError } from './state/init/storage_failure';
 import { loadToolkitTexts } from './themes';
+import { dateFormat } from './util/date/date_format';
 import { formatMoney } from './util/form/format_money';
 
 function rootElement(): HTMLElement {
@@ -55,11 +56,14 @@ const languageLoaded = loadStartLanguage(
   },
 ).then(showLanguage);
 
-// The platform's number format for a language takes long to make (it loads the language's data):
-// made while the page waits for the store's worker to read the database, it is there when the
-// home screen shows its amounts, instead of holding up that screen's draw.
+// The platform's number and date formats for a language take long to make (they load the
+// language's data): made while the page waits for the store's worker to read the database, they
+// are there when the home screen shows its amounts and days, instead of holding up its draw.
 void languageLoaded.then((locale) => {
-  whenIdle(() => formatMoney(locale, 0));
+  whenIdle(() => {
+    formatMoney(locale, 0);
+    dateFormat(locale);
+  });
 });
 
 exposeDiagnostics(window, platform.crashReporter, platform.analytics);
