@@ -138,6 +138,8 @@ interface ScriptFile {
 
 interface StartRun {
   readonly home: HomeDrawn;
+  /** The page's JavaScript heap once the start's work is done, after a full collection. */
+  readonly heapBytes: number;
   readonly scripts: readonly ScriptFile[];
   readonly controlledByServiceWorker: boolean;
 }
@@ -195,6 +197,7 @@ async function startApp(
     if (errors.length > 0 || crashes.length > 0) {
       throw new Error(`the app failed at start: ${[...errors, ...crashes].join('; ')}`);
     }
+    const heapBytes = await heapAfterCollection(page);
     const controlledByServiceWorker = await page.evaluate(
       () => navigator.serviceWorker.controller !== null,
     );
@@ -214,9 +217,21 @@ async function startApp(
         gzipBytes: gzipSync(body, { level: 9 }).length,
       });
     }
-    return { home, scripts, controlledByServiceWorker };
+    return { home, heapBytes, scripts, controlledByServiceWorker };
   } finally {
     await page.close();
+  }
+}
+
+/** The bytes the page's JavaScript heap holds after a full garbage collection. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
   }
 }
 
@@ -288,6 +303,12 @@ function report(
   printTable(
     ['figure', 'median', 'range'],
     figures.map(([title, values]) => [title, formatMillis(median(values)), spread(values)]),
+  );
+  const heaps = rounds.map((round) => round.start.heapBytes / 1e6);
+  console.log(
+    `\napp: JavaScript heap after the start, after a full collection: ` +
+      `${median(heaps).toFixed(1)} MB (${Math.min(...heaps).toFixed(1)} – ` +
+      `${Math.max(...heaps).toFixed(1)} MB)`,
   );
   const controlled = rounds.filter((round) => round.start.controlledByServiceWorker).length;
   const lines = rounds[0]?.limit.lines ?? 0;

@@ -109,6 +109,43 @@ test('a file read ahead opens with what it holds, and with what this tab wrote a
   await second.close();
 });
 
+test('a file read ahead and surveyed by the worker opens as one the page reads itself', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const text = [
+    HEADER,
+    '{"key":1,"store":"expenses","value":{"tripId":1,"title":"a"}}',
+    '{"key":2,"store":"expenses","value":{"tripId":2,"title":"b"}}',
+    // Not JSON, though it starts as a record: it must not be kept, whatever else the line says.
+    '{"key":3,"store":"expenses","value":{"tripId":1,}}',
+    // Another layout, which the general way reads.
+    '{"store":"expenses","value":{"tripId":1.0,"title":"c"},"key":4}',
+    // Moves record 2 to the first trip.
+    '{"key":2,"store":"expenses","value":{"tripId":1,"title":"b2"}}',
+    '',
+  ].join('\n');
+  await page.evaluate(({ path, text }) => window.storeHarness?.writeFile(path, text), {
+    path: PATH,
+    text,
+  });
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate((path) => window.storeHarness?.prefetch(path, ['tripId']), PATH);
+  expect(await openDatabase(page)).toBe('opened');
+  expect(await page.evaluate(() => window.storeHarness?.lastRepair()?.damagedLines)).toEqual([
+    { lineNumber: 4, reason: 'not-json' },
+  ]);
+  const tripExpenses = (tripId: number) =>
+    page.evaluate((id) => window.storeHarness?.findWhere('expenses', 'tripId', id), tripId);
+  expect(await tripExpenses(1)).toEqual([
+    { key: 1, value: { tripId: 1, title: 'a' } },
+    { key: 2, value: { tripId: 1, title: 'b2' } },
+    { key: 4, value: { tripId: 1, title: 'c' } },
+  ]);
+  expect(await tripExpenses(2)).toEqual([]);
+});
+
 test('a tab that starts while another writes reads nothing ahead and misses no write', async ({
   context,
 }) => {

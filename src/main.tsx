@@ -13,6 +13,8 @@ import { exposeDiagnostics } from './platform/web/diagnostics';
 import { startUp } from './start_up';
 import { StorageUnavailableError } from './state/init/storage_failure';
 import { loadToolkitTexts } from './themes';
+import { dateFormat } from './util/date/date_format';
+import { formatMoney } from './util/form/format_money';
 
 function rootElement(): HTMLElement {
   const container = document.getElementById('root');
@@ -32,6 +34,12 @@ function runApp(crashReporter: CrashReporter, locale: Locale): void {
   );
 }
 
+/** Runs the work when the page has nothing else to do, or soon where browsers cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
 // Screen readers and hyphenation follow the language that the app shows.
 function showLanguage(locale: Locale): Locale {
   document.documentElement.lang = locale;
@@ -47,6 +55,16 @@ const languageLoaded = loadStartLanguage(
     platform.crashReporter.recordError(error, { reason: 'language texts not loaded' });
   },
 ).then(showLanguage);
+
+// The platform's number and date formats for a language take long to make (they load the
+// language's data): made while the page waits for the store's worker to read the database, they
+// are there when the home screen shows its amounts and days, instead of holding up its draw.
+void languageLoaded.then((locale) => {
+  whenIdle(() => {
+    formatMoney(locale, 0);
+    dateFormat(locale);
+  });
+});
 
 exposeDiagnostics(window, platform.crashReporter, platform.analytics);
 startUp(platform, async () => {

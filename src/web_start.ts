@@ -14,7 +14,7 @@ export const platform = createWebPlatform();
 // From here on, every error that escapes asynchronous work reaches the crash reporter.
 installGlobalErrorHandlers(window, platform.crashReporter);
 const databasePath = joinPath(OPFS_DOCUMENTS_DIRECTORY, AppDatabase.fileName);
-void platform.storeFiles.prefetch(databasePath);
+void platform.storeFiles.prefetch(databasePath, AppDatabase.surveyedFields);
 // A page sent to the background before its store opened the database lets another tab open it.
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') void releaseReadAhead();

@@ -36,8 +36,11 @@ export interface StoreHarness {
   fileText(path: string): Promise<string | null>;
   /** Writes a file straight into OPFS (for a damaged file), creating its directories. */
   writeFile(path: string, text: string): Promise<void>;
-  /** Has the store's worker read the file ahead, as the app does at start. */
-  prefetch(path: string): Promise<void>;
+  /**
+   * Has the store's worker read the file ahead, as the app does at start, keeping the numbers of
+   * the fields in its survey of the lines.
+   */
+  prefetch(path: string, fields?: readonly string[]): Promise<void>;
   /** Replaces the file through the store's worker, as the store's rewrite does. */
   writeThroughStore(path: string, text: string): Promise<void>;
   /** Appends the text through the store's append handle, then cuts the file back to `size`. */
@@ -187,7 +190,7 @@ window.storeHarness = {
   },
   fileText,
   writeFile,
-  prefetch: (path) => files.prefetch(path),
+  prefetch: (path, fields) => files.prefetch(path, fields),
   writeThroughStore: (path, text) => files.writeFlushed(path, text),
   async appendAndCutBack(path, text, size) {
     const handle = await files.openAppend(path);

@@ -27,6 +27,12 @@ export interface AppDatabaseOptions {
  */
 export class AppDatabase {
   static readonly fileName = 'jauntbook.db';
+  /**
+   * The field by which the start's queries find records (a trip's expenses): a survey of the file
+   * made as it is read ahead keeps its numbers, so that its index is made without parsing every
+   * value.
+   */
+  static readonly surveyedFields: readonly string[] = ['tripId'];
 
   private static _current: AppDatabase | undefined;
 

@@ -2,6 +2,7 @@ import { DatabaseClosedError, DatabaseLockedError } from './errors';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
 import { decodeJournal, encodeJournal, journalOutcome, journalPath, utf8Length } from './journal';
 import { headerLine, recordLine } from './line_format';
+import type { SurveyedFile } from './line_survey';
 import { StoreSet } from './store_data';
 import type { AppendHandle, StoreFileSystem, WriterLock } from './store_files';
 import { Transaction } from './transaction';
@@ -240,23 +241,42 @@ export class Database {
   private async load(): Promise<void> {
     const fs = this.fs;
     const directory = parentDirectory(this.path);
-    if (directory) await fs.createDirectory(directory);
     const tilde = tildePath(this.path);
     const journal = journalPath(this.path);
-    if (await fs.exists(this.path)) {
+    // Asked for at once, in this order: a file system that answers from another thread (the
+    // browser's) then answers them together, rather than one round trip after the other, each
+    // waiting for a page busy with its start. The file and its journal are read before it is
+    // known that they are wanted; after a rewrite that stopped half-way they are read again.
+    const [, fileThere, tildeThere, firstRead, firstJournal] = await Promise.all([
+      directory ? fs.createDirectory(directory) : undefined,
+      fs.exists(this.path),
+      fs.exists(tilde),
+      readSurveyed(fs, this.path),
+      fs.read(journal),
+    ]);
+    let file = firstRead;
+    let journalBytes = firstJournal;
+    if (fileThere) {
       // A rewrite stopped before it removed the database file, which is therefore complete
       // (but for a transaction that its journal tells of).
-      if (await fs.exists(tilde)) await fs.delete(tilde);
-    } else if (await fs.exists(tilde)) {
+      if (tildeThere) await fs.delete(tilde);
+    } else if (tildeThere) {
       // A rewrite stopped after removing the database file: its "~" file is complete, written
       // from memory, and no journal belongs to it.
       await fs.delete(journal);
       await fs.rename(tilde, this.path);
+      file = await readSurveyed(fs, this.path);
+      journalBytes = undefined;
     }
-    const fileBytes = (await fs.read(this.path)) ?? new Uint8Array();
+    const fileBytes = file.bytes;
     this.fileSize = fileBytes.length;
-    const bytes = await this.withoutTornTransaction(fileBytes);
-    const read = await readDatabaseFile(bytes, this.stores);
+    const bytes = await this.withoutTornTransaction(fileBytes, journalBytes);
+    // The survey describes the bytes as read, not a file cut back to its last whole transaction.
+    const read = await readDatabaseFile(
+      bytes,
+      this.stores,
+      bytes === fileBytes ? file.survey : undefined,
+    );
     this.version = read.version ?? NEW_FILE_VERSION;
     this.lineCount = read.lineCount;
     this.obsoleteCount = read.obsoleteCount;
@@ -282,10 +302,12 @@ export class Database {
    * it; the file is then in doubt until it is rewritten. A journal of a complete transaction, or
    * of none of this file's writes, is removed.
    */
-  private async withoutTornTransaction(file: Uint8Array): Promise<Uint8Array> {
-    const path = journalPath(this.path);
-    const journal = await this.fs.read(path);
+  private async withoutTornTransaction(
+    file: Uint8Array,
+    journal: Uint8Array | undefined,
+  ): Promise<Uint8Array> {
     if (journal === undefined) return file;
+    const path = journalPath(this.path);
     const entry = decodeJournal(journal);
     const outcome = journalOutcome(file, entry);
     if (outcome === 'torn' && entry) {
@@ -524,6 +546,12 @@ export class Database {
       throw error;
     }, 0);
   }
+}
+
+/** The file's bytes (none when it is missing), with the file system's survey of them if it made one. */
+async function readSurveyed(fs: StoreFileSystem, path: string): Promise<SurveyedFile> {
+  if (fs.readSurveyed) return (await fs.readSurveyed(path)) ?? { bytes: new Uint8Array() };
+  return { bytes: (await fs.read(path)) ?? new Uint8Array() };
 }
 
 function parentDirectory(path: string): string {

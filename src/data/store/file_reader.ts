@@ -1,8 +1,6 @@
 import {
-  integerAt,
   isJsonObject,
   JsonSyntaxError,
-  MAX_NESTING,
   nestsDeeperThan,
   parse,
   stringify,
@@ -10,7 +8,16 @@ import {
   type JsonValue,
 } from '../json';
 import { UnsupportedDatabaseError } from './errors';
-import { MAIN_STORE, recordLinePrefix } from './line_format';
+import { MAIN_STORE } from './line_format';
+import {
+  eachLine,
+  endsInsideLine,
+  OwnLayout,
+  readableValue,
+  type LineVisitor,
+  type StoreTail,
+} from './line_scan';
+import type { LineSurvey } from './line_survey';
 import { RecordEntry, type StoreData, type StoreSet } from './store_data';
 import { WorkSlicer } from './work_slicer';
 
@@ -56,86 +63,41 @@ type Line =
     }
   | { readonly kind: 'deletion'; readonly store: string; readonly key: number };
 
-const LINE_FEED = 0x0a;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const MINUS = 0x2d;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const REPLACEMENT_CHARACTER = '\ufffd';
-
 /**
  * Reads the database file's lines into `stores`, in one pass. A record line in the store's own
  * layout has its value parsed straight from the line's text, which the record then keeps, so that
  * writing it again copies it unchanged; any other line goes through the platform's JSON parser
- * whole. Damaged lines are skipped and reported; nothing else is lost.
+ * whole. Damaged lines are skipped and reported; nothing else is lost. With a survey of these
+ * bytes, the values it found readable are kept as text and parsed on first use.
  */
 export async function readDatabaseFile(
   bytes: Uint8Array,
   stores: StoreSet,
+  survey?: LineSurvey,
 ): Promise<FileReadResult> {
-  const reader = new LineReader(stores, bytes.length > 0 && bytes[bytes.length - 1] !== LINE_FEED);
-  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-  const slicer = new WorkSlicer();
-  let start = 0;
-  while (start < bytes.length) {
-    const end = chunkEnd(bytes, start);
-    const chunk = bytes.subarray(start, end);
-    const last = end === bytes.length;
-    // The lenient decoder is faster than the strict one and keeps every line feed in its place,
-    // turning bytes that are not UTF-8 into U+FFFD. The character may also stand in the file as
-    // it is, so only the lines of a chunk that holds it are decoded again, strictly.
-    const text = decoder.decode(chunk);
-    if (text.includes(REPLACEMENT_CHARACTER)) {
-      const lines: (string | undefined)[] = text.split('\n');
-      if (chunk[chunk.length - 1] === LINE_FEED) lines.pop();
-      markLinesNotUtf8(chunk, lines);
-      for (let index = 0; index < lines.length; index++) {
-        const pause = slicer.tick();
-        if (pause) await pause;
-        const line = lines[index];
-        const cutOff = last && index === lines.length - 1 && reader.endsInsideLine;
-        if (line === undefined) reader.notUtf8(cutOff);
-        else reader.read(line, 0, line.length, cutOff);
-      }
-    } else {
-      let lineStart = 0;
-      while (lineStart < text.length) {
-        const pause = slicer.tick();
-        if (pause) await pause;
-        const lineFeed = text.indexOf('\n', lineStart);
-        const lineEnd = lineFeed < 0 ? text.length : lineFeed;
-        reader.read(text, lineStart, lineEnd, last && lineFeed < 0);
-        lineStart = lineEnd + 1;
-      }
-    }
-    start = end;
-  }
+  const reader = new LineReader(stores, endsInsideLine(bytes), survey);
+  await eachLine(bytes, reader, new WorkSlicer());
   return reader.result();
 }
 
-/** A store's name with the text after the key in its record lines: `,"store":"S","value":`. */
-interface StoreTail {
-  readonly name: string;
-  readonly tail: string;
-  /** The store, from its first record on: a line that turns out damaged names no store. */
-  store?: StoreData;
-}
-
 /** Takes the file's lines one by one, in order, into the stores. */
-class LineReader {
+class LineReader implements LineVisitor {
   private lineCount = 0;
   private obsoleteCount = 0;
   private version: number | undefined;
   private readonly damagedLines: DamagedLine[] = [];
-  /** The store of the last record line: lines of one store mostly follow each other. */
+  private readonly layout = new OwnLayout();
+  /** The store of the last record line in the store's own layout, and its tail. */
   private lastTail: StoreTail | undefined;
-  private readonly tails = new Map<string, StoreTail>();
+  private lastStore: StoreData | undefined;
+  /** The stores of the survey's store indexes, as they are first met. */
+  private readonly surveyedStores: (StoreData | undefined)[] = [];
 
   constructor(
     private readonly stores: StoreSet,
     /** The file does not end with a line feed. */
     readonly endsInsideLine: boolean,
+    private readonly survey: LineSurvey | undefined,
   ) {}
 
   result(): FileReadResult {
@@ -148,17 +110,15 @@ class LineReader {
     };
   }
 
-  /** A line whose bytes are not UTF-8. */
   notUtf8(cutOff: boolean): void {
     const lineNumber = this.startLine(cutOff);
     this.damagedLines.push({ lineNumber, reason: 'not-utf8' });
   }
 
-  /** The line `text.slice(start, end)`; `cutOff` when it is the last and has no line feed. */
-  read(text: string, start: number, end: number, cutOff: boolean): void {
+  line(text: string, start: number, end: number, cutOff: boolean): void {
     const lineNumber = this.startLine(cutOff);
     // The first line must be a header, which the general way reads.
-    if (lineNumber > 1 && this.readOwnLayout(text, start, end)) return;
+    if (lineNumber > 1 && this.readOwnLayout(text, start, end, lineNumber)) return;
     this.readAnyLayout(text.slice(start, end), lineNumber, cutOff);
   }
 
@@ -169,67 +129,45 @@ class LineReader {
   }
 
   /**
-   * Reads a record line in the store's own layout, `{"key":K,"store":"S","value":{...}}`, by
-   * parsing its value alone; false (nothing read) for a line in any other form. The value's text
-   * is a slice of the line: when it parses as one JSON value, the line is exactly the record of
-   * that value, so this reads what parsing the whole line would.
+   * Reads a record line in the store's own layout by parsing its value alone (or by taking the
+   * survey's word that it parses); false (nothing read) for a line in any other form.
    */
-  private readOwnLayout(text: string, start: number, end: number): boolean {
-    if (!text.startsWith(KEY_START, start)) return false;
-    const keyStart = start + KEY_START.length;
-    const keyEnd = integerEnd(text, keyStart, end);
-    if (keyEnd === keyStart) return false;
-    const key = integerAt(text, keyStart, keyEnd);
-    const storeTail = this.tailAt(text, keyEnd);
-    if (!storeTail || !Number.isSafeInteger(key)) return false;
-    const valueStart = keyEnd + storeTail.tail.length;
-    const valueEnd = end - 1;
-    if (
-      valueEnd <= valueStart ||
-      text.charCodeAt(valueStart) !== OPEN_BRACE ||
-      text.charCodeAt(valueEnd) !== CLOSE_BRACE
-    ) {
-      return false;
+  private readOwnLayout(text: string, start: number, end: number, lineNumber: number): boolean {
+    if (this.survey?.readable[lineNumber - 1] === 1) {
+      this.readSurveyed(this.survey, text, start, lineNumber - 1);
+      return true;
     }
-    const raw = text.slice(valueStart, valueEnd);
-    // A line nested deeper than the typed codec reads would break every walk over its value (and
-    // the merge of an update, which reads the line): the general way reports it.
-    if (nestsDeeperThan(raw, MAX_NESTING - 1)) return false;
-    let value: JsonValue;
-    try {
-      value = JSON.parse(raw) as JsonValue;
-    } catch {
-      return false;
+    const layout = this.layout;
+    const storeTail = layout.match(text, start, end);
+    if (!storeTail) return false;
+    const raw = text.slice(layout.valueStart, layout.valueEnd);
+    const value = readableValue(raw);
+    if (value === undefined) return false;
+    if (storeTail !== this.lastTail || this.lastStore === undefined) {
+      this.lastTail = storeTail;
+      this.lastStore = this.stores.getOrCreate(storeTail.name);
     }
-    if (!isJsonObject(value)) return false;
-    storeTail.store ??= this.stores.getOrCreate(storeTail.name);
-    this.putRecord(storeTail.store, key, new RecordEntry(raw, value));
+    this.putRecord(this.lastStore, layout.key, new RecordEntry(raw, value));
     return true;
   }
 
-  /** The store whose record-line tail starts at `at`, or undefined when none does. */
-  private tailAt(text: string, at: number): StoreTail | undefined {
-    const last = this.lastTail;
-    if (last && text.startsWith(last.tail, at)) return last;
-    let store: string;
-    if (text.startsWith(MAIN_STORE_TAIL, at)) {
-      store = MAIN_STORE;
-    } else {
-      if (!text.startsWith(STORE_START, at)) return undefined;
-      const nameStart = at + STORE_START.length;
-      const nameEnd = text.indexOf('"', nameStart);
-      if (nameEnd < 0) return undefined;
-      store = text.slice(nameStart, nameEnd);
+  /** Reads a record line that the survey found readable, where the survey says its parts are. */
+  private readSurveyed(survey: LineSurvey, text: string, start: number, index: number): void {
+    const raw = text.slice(
+      start + (survey.valueStarts[index] ?? 0),
+      start + (survey.valueEnds[index] ?? 0),
+    );
+    const storeIndex = survey.storeOfLine[index] ?? 0;
+    let store = this.surveyedStores[storeIndex];
+    if (store === undefined) {
+      store = this.stores.getOrCreate(survey.stores[storeIndex] ?? '');
+      this.surveyedStores[storeIndex] = store;
     }
-    let storeTail = this.tails.get(store);
-    if (storeTail === undefined) {
-      storeTail = { name: store, tail: recordLinePrefix(store, 0).slice(`${KEY_START}0`.length) };
-      this.tails.set(store, storeTail);
-    }
-    // A name with an escape in it is no prefix of its own tail, which holds the name's JSON text.
-    if (!text.startsWith(storeTail.tail, at)) return undefined;
-    this.lastTail = storeTail;
-    return storeTail;
+    this.putRecord(
+      store,
+      survey.keys[index] ?? 0,
+      RecordEntry.surveyed(raw, survey.numbers, index),
+    );
   }
 
   /** Reads the line with the platform's JSON parser, in whatever layout it comes. */
@@ -282,63 +220,6 @@ class LineReader {
   }
 }
 
-/**
- * Where the integer that starts at `start` ends, as the store writes keys: an optional minus, then
- * no leading zero. `start` itself when there is none.
- */
-function integerEnd(text: string, start: number, limit: number): number {
-  let at = start;
-  if (text.charCodeAt(at) === MINUS) at++;
-  const firstDigit = at;
-  while (at < limit) {
-    const c = text.charCodeAt(at);
-    if (c < DIGIT_0 || c > DIGIT_9) break;
-    at++;
-  }
-  if (at === firstDigit) return start;
-  if (text.charCodeAt(firstDigit) === DIGIT_0 && at > firstDigit + 1) return start;
-  // "-0" is written "0".
-  if (firstDigit > start && at === firstDigit + 1 && text.charCodeAt(firstDigit) === DIGIT_0) {
-    return start;
-  }
-  return at;
-}
-
-/** The file's bytes are decoded in chunks of at least this many bytes (each ends after a line feed). */
-const CHUNK_BYTES = 262_144;
-
-/**
- * Where the chunk that starts at `start` ends: after the first line feed from CHUNK_BYTES on, or
- * at the end of the file. Decoding in chunks gives one-byte strings wherever a chunk is ASCII,
- * which the platform decodes, splits and compares far faster, whereas one character beyond
- * ASCII anywhere would make the whole file a two-byte string. A line feed never lies inside a
- * character, so the chunks decode as the whole file would.
- */
-function chunkEnd(bytes: Uint8Array, start: number): number {
-  if (bytes.length - start <= CHUNK_BYTES) return bytes.length;
-  const lineFeed = bytes.indexOf(LINE_FEED, start + CHUNK_BYTES - 1);
-  return lineFeed < 0 ? bytes.length : lineFeed + 1;
-}
-
-/** Sets each line whose bytes are not UTF-8 to undefined; `lines` are the bytes' decoded lines. */
-function markLinesNotUtf8(bytes: Uint8Array, lines: (string | undefined)[]): void {
-  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  let start = 0;
-  for (let index = 0; index < lines.length; index++) {
-    const end = bytes.indexOf(LINE_FEED, start);
-    if (lines[index]?.includes(REPLACEMENT_CHARACTER)) {
-      try {
-        decoder.decode(bytes.subarray(start, end < 0 ? bytes.length : end));
-      } catch (error) {
-        // The strict decoder's way of saying that the bytes are not UTF-8.
-        if (!(error instanceof TypeError)) throw error;
-        lines[index] = undefined;
-      }
-    }
-    start = end + 1;
-  }
-}
-
 function classify(parsed: JsonValue): Line | undefined {
   if (!isJsonObject(parsed)) return undefined;
   if (Object.hasOwn(parsed, 'key')) {
@@ -364,15 +245,6 @@ function classify(parsed: JsonValue): Line | undefined {
   }
   return undefined;
 }
-
-/** The start of every record line, up to the key. */
-const KEY_START = '{"key":';
-
-/** What follows the key in a record line of a named store, up to the store's name. */
-const STORE_START = ',"store":"';
-
-/** What follows the key in a record line of the main store, which names no store. */
-const MAIN_STORE_TAIL = ',"value":';
 
 /**
  * The value's JSON text for a record line in another layout than the store's own, or undefined

@@ -133,4 +133,38 @@ describe('StoreData.scan with a filter on a number', () => {
     expect(pausedDuringIndex).toBe(true);
     expect(await visitedWith(byOne)).toEqual([1, 2, 1_001]);
   });
+
+  it('files the records there were when it was made with pauses, and answers two lookups at once as they stand', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const store = new StoreData('items');
+    for (let key = 1; key <= 1_000; key++) store.set(key, entry(key % 100 === 0 ? 1 : 2));
+    const visitedWith = async (value: number) => {
+      const visited: number[] = [];
+      await store.scan(
+        (key) => {
+          visited.push(key);
+          return true;
+        },
+        Filter.equals('n', value),
+      );
+      return visited;
+    };
+    let pausedDuringIndex = false;
+    setImmediate(() => {
+      pausedDuringIndex = true;
+      // Changes during the first pause, to records filed before it and to records not reached.
+      store.set(1, entry(1));
+      store.set(999, entry(1));
+      store.delete(900);
+      store.set(1_001, entry(1));
+    });
+    const [first, second] = await Promise.all([visitedWith(1), visitedWith(2)]);
+    expect(pausedDuringIndex).toBe(true);
+    const hundreds = [100, 200, 300, 400, 500, 600, 700, 800, 1_000];
+    expect(first).toEqual([1, ...hundreds.slice(0, 8), 999, 1_000, 1_001]);
+    expect(second).toHaveLength(1_000 - 10 - 2);
+    expect(second).not.toContain(1);
+    expect(second).not.toContain(999);
+  });
 });

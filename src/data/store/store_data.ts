@@ -7,37 +7,68 @@ import {
   type JsonValue,
 } from '../json';
 import { InvalidValueError } from './errors';
+import type { SurveyedNumbers } from './line_survey';
 import { numberInField, type Filter } from './finder';
 import { WorkSlicer } from './work_slicer';
 
 /**
  * One record in memory: its value's JSON text as it stands in the file (so that a rewrite copies
- * it unchanged) and the value itself, parsed on first use (or at opening) and frozen, so that it
- * can be handed out as it is. Freezing a value just parsed costs little beside the parsing.
+ * it unchanged) and the value itself, parsed at opening or on first use, and frozen when it is
+ * first handed out, so that it can be handed out as it is: the values that nothing reads cost
+ * no freezing.
  */
 export class RecordEntry {
   private snapshot: JsonObject | undefined;
+  private frozen = false;
+  /** For a value not parsed yet: the numbers that a survey of its line found in it. */
+  private survey: SurveyedNumbers | undefined;
+  private line = 0;
 
   /** `parsed`, when given, is the value of `raw` that nothing else holds. */
   constructor(
     readonly raw: string,
     parsed?: JsonObject,
   ) {
-    if (parsed !== undefined) {
-      deepFreeze(parsed);
-      this.snapshot = parsed;
-    }
+    this.snapshot = parsed;
+  }
+
+  /** The record of a line that a survey found readable (at `line`, its number − 1). */
+  static surveyed(raw: string, survey: SurveyedNumbers, line: number): RecordEntry {
+    const entry = new RecordEntry(raw);
+    entry.survey = survey;
+    entry.line = line;
+    return entry;
   }
 
   /** The value as an immutable snapshot; integral doubles read as plain numbers. */
   get value(): JsonObject {
+    const value = this.parsed();
+    if (!this.frozen) {
+      deepFreeze(value);
+      this.frozen = true;
+    }
+    return value;
+  }
+
+  /** The number the value holds in a top-level field, as {@link numberInField} reads it. */
+  numberIn(field: string): number | undefined {
+    const known = this.snapshot === undefined ? this.survey?.get(field) : undefined;
+    if (known !== undefined) {
+      const number = known[this.line];
+      return number === undefined || Number.isNaN(number) ? undefined : number;
+    }
+    return numberInField(this.parsed(), field);
+  }
+
+  /** The value, frozen or not: for reading only, never handed out. */
+  private parsed(): JsonObject {
     let value = this.snapshot;
     if (value === undefined) {
       const parsed = JSON.parse(this.raw) as JsonValue;
       if (!isJsonObject(parsed)) throw new TypeError('A stored value is not a JSON object');
-      deepFreeze(parsed);
       value = parsed;
       this.snapshot = value;
+      this.survey = undefined;
     }
     return value;
   }
@@ -96,13 +127,20 @@ class FieldIndex {
   /** The value each indexed key is filed under. */
   private readonly valueOfKey = new Map<number, number>();
   private readonly stale = new Set<number>();
+  /**
+   * The keys of the records there were when the index was made, which the first lookup files
+   * before it reads the stale ones (each key is new to the index then, so filing it is all),
+   * and how far the lookups have come.
+   */
+  private unfiled: readonly number[];
+  private filedUpTo = 0;
 
   /** Every key of `keys` is read at the first lookup. */
   constructor(
     private readonly field: string,
     keys: Iterable<number>,
   ) {
-    for (const key of keys) this.stale.add(key);
+    this.unfiled = Array.from(keys);
   }
 
   changed(key: number): void {
@@ -121,6 +159,16 @@ class FieldIndex {
     slicer: WorkSlicer,
     inKeyOrder = true,
   ): Promise<number[]> {
+    // Lookups running beside each other share the progress, so that each key is filed once. A
+    // record changed before its key is reached is filed as it is then, and read again as stale.
+    while (this.filedUpTo < this.unfiled.length) {
+      const key = this.unfiled[this.filedUpTo++];
+      const filed = key === undefined ? undefined : records.get(key)?.numberIn(this.field);
+      if (key !== undefined && filed !== undefined) this.file(key, filed);
+      if (slicer.due()) await slicer.pause();
+    }
+    this.unfiled = [];
+    this.filedUpTo = 0;
     // A key is taken out of the stale ones as soon as it is filed, so that a change during a
     // pause marks it again, and a lookup running beside this one files each key only once. The
     // loop ends when no key is stale; the answer is read right after, without a pause between.
@@ -147,7 +195,7 @@ class FieldIndex {
   /** Files the key under the value its record holds now; a record that keeps it keeps its place. */
   private refile(key: number, records: ReadonlyMap<number, RecordEntry>): void {
     const entry = records.get(key);
-    const filed = entry && numberInField(entry.value, this.field);
+    const filed = entry?.numberIn(this.field);
     if (filed !== undefined && filed === this.valueOfKey.get(key)) return;
     this.unfile(key);
     if (filed !== undefined) this.file(key, filed);

@@ -1,3 +1,5 @@
+import type { SurveyedFile } from './line_survey';
+
 /**
  * What the document store needs from a file system: whole-file reads, an append handle whose
  * appends are flushed before they resolve (and which cuts off a failed one), a flushed whole-file
@@ -25,6 +27,12 @@ export interface WriterLock {
 export interface StoreFileSystem {
   /** The file's bytes, or undefined when it does not exist. */
   read(path: string): Promise<Uint8Array | undefined>;
+  /**
+   * The database file's bytes as `read` gives them, with a survey of their lines when one was
+   * made as they were read ahead, off the page's main thread. A file system without this method
+   * has the store read the bytes through `read`.
+   */
+  readSurveyed?(path: string): Promise<SurveyedFile | undefined>;
   exists(path: string): Promise<boolean>;
   /** Creates or replaces the file with this text (or these bytes) and flushes it. */
   writeFlushed(path: string, data: string | Uint8Array): Promise<void>;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WriterLock } from '../../data/store/store_files';
 import { OpfsStoreFiles, type StoreWorkerMessage } from './opfs_store_files';
+import { acquireWriterLock } from './writer_lock';
 
 /** Web Locks of one origin, shared by the "tabs" of a test. */
 class FakeLocks {
@@ -23,10 +25,14 @@ class FakeLocks {
   }
 }
 
-/** The store worker of a tab: answers every request at once, and records what it was asked. */
+/**
+ * The store worker of a tab: takes and gives up writer locks as the real one does, answers every
+ * other request at once, and records what it was asked.
+ */
 class FakeWorker {
   static readonly requests: string[] = [];
   private readonly listeners: ((event: { data: unknown }) => void)[] = [];
+  private readonly locks = new Map<string, WriterLock>();
 
   addEventListener(type: string, listener: (event: { data: unknown }) => void): void {
     if (type === 'message') this.listeners.push(listener);
@@ -34,11 +40,27 @@ class FakeWorker {
 
   postMessage(message: StoreWorkerMessage): void {
     FakeWorker.requests.push(message.op);
-    queueMicrotask(() => {
+    void this.answer(message).then((result) => {
       for (const listener of this.listeners) {
-        listener({ data: { id: message.id, ok: true, result: null } });
+        listener({ data: { id: message.id, ok: true, result } });
       }
     });
+  }
+
+  private async answer(message: StoreWorkerMessage): Promise<boolean | null> {
+    switch (message.op) {
+      case 'prefetch': {
+        const lock = await acquireWriterLock(message.lock);
+        if (lock) this.locks.set(message.lock, lock);
+        return lock !== undefined;
+      }
+      case 'releaseLock':
+        await this.locks.get(message.lock)?.release();
+        this.locks.delete(message.lock);
+        return null;
+      default:
+        return null;
+    }
   }
 }
 
@@ -72,7 +94,7 @@ describe('OpfsStoreFiles read ahead', () => {
     const tab = new OpfsStoreFiles();
     await tab.prefetch(PATH);
     await tab.releaseReadAhead(PATH);
-    expect(FakeWorker.requests).toEqual(['prefetch', 'forget']);
+    expect(FakeWorker.requests).toEqual(['prefetch', 'forget', 'releaseLock']);
     const other = await new OpfsStoreFiles().acquireWriterLock(PATH);
     expect(other).toBeDefined();
     // The store of the first tab now asks anew, and finds the lock taken.

@@ -1,11 +1,20 @@
 import { DatabaseLockedError } from '../../data/store/errors';
+import type { SurveyedFile } from '../../data/store/line_survey';
 import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
+import { readAheadWorkerName, type ReadAheadRequest } from './opfs_read_ahead';
 import { acquireWriterLock } from './writer_lock';
 
 /** A request to the store's OPFS worker; paths are '/'-separated below the OPFS root. */
 export type StoreWorkerRequest =
   | { readonly op: 'read'; readonly path: string }
-  | { readonly op: 'prefetch'; readonly path: string }
+  | { readonly op: 'readSurveyed'; readonly path: string }
+  | {
+      readonly op: 'prefetch';
+      readonly path: string;
+      readonly lock: string;
+      readonly fields: readonly string[];
+    }
+  | { readonly op: 'releaseLock'; readonly lock: string }
   | { readonly op: 'forget'; readonly path: string }
   | { readonly op: 'exists'; readonly path: string }
   | { readonly op: 'writeFlushed'; readonly path: string; readonly data: Uint8Array }
@@ -17,7 +26,7 @@ export type StoreWorkerRequest =
   | { readonly op: 'truncate'; readonly handle: number; readonly size: number }
   | { readonly op: 'close'; readonly handle: number };
 
-export type StoreWorkerResult = Uint8Array | boolean | number | null;
+export type StoreWorkerResult = Uint8Array | SurveyedFile | boolean | number | null;
 
 export type StoreWorkerMessage = StoreWorkerRequest & { readonly id: number };
 
@@ -50,35 +59,32 @@ export class OpfsStoreFiles implements StoreFileSystem {
   private readonly earlyLocks = new Map<string, Promise<WriterLock | undefined>>();
 
   /**
-   * Starts the worker at once, so that its script loads while the page's own script still runs;
-   * the worker opens no file until it is asked to. A worker that cannot be created here is
-   * created by the first call instead, which then rejects with the error as a storage failure.
-   */
-  constructor() {
-    try {
-      this.startedWorker();
-    } catch {
-      this.worker = undefined;
-    }
-  }
-
-  /**
    * Starts reading the file in the worker now, so that the store's later read of it is answered
-   * from memory: the app's code can still be starting while the bytes come. The writer lock is
-   * taken first, so that no other tab can change the file after it was read; when another tab
-   * holds it, nothing is read ahead. The worker forgets the bytes when this page changes the file.
+   * from memory: the app's code can still be starting while the bytes come. The worker also
+   * surveys the lines (see `readSurveyed`), keeping the numbers of `fields`, which the app's
+   * queries look records up by. The worker takes the writer lock first, so that no other tab can
+   * change the file after it was read, and holds it for this page (it takes it sooner than the
+   * page could, busy as it is with its own code); when another tab holds it, nothing is read
+   * ahead. The worker forgets the bytes when this page changes the file.
    * Resolves once the file is read ahead, or was not; it never rejects: a read ahead that fails
    * leaves the store's own read to meet the failure and report it.
    */
-  async prefetch(path: string): Promise<void> {
+  async prefetch(path: string, fields: readonly string[] = []): Promise<void> {
     if (this.earlyLocks.has(path)) return;
-    const lock = acquireWriterLock(writerLockName(path));
-    this.earlyLocks.set(path, lock);
+    const name = writerLockName(path);
+    const request = { path, lock: name, fields };
+    let lock: Promise<WriterLock | undefined>;
     try {
-      if ((await lock) !== undefined) await this.call({ op: 'prefetch', path });
+      // A worker that this starts begins the read ahead as its script runs.
+      lock = this.callStarting({ op: 'prefetch', ...request }, request).then((held) =>
+        held === true ? this.workerLock(name) : undefined,
+      );
     } catch {
+      // No worker: the store's own calls meet the failure and report it.
       return;
     }
+    this.earlyLocks.set(path, lock);
+    await lock.catch(() => undefined);
   }
 
   /**
@@ -104,6 +110,19 @@ export class OpfsStoreFiles implements StoreFileSystem {
   async read(path: string): Promise<Uint8Array | undefined> {
     const result = await this.call({ op: 'read', path });
     return result instanceof Uint8Array ? result : undefined;
+  }
+
+  /**
+   * The file's bytes; when they were read ahead, with the worker's survey of their lines, so that
+   * the opening parses only the values that are used.
+   */
+  async readSurveyed(path: string): Promise<SurveyedFile | undefined> {
+    const result = await this.call({ op: 'readSurveyed', path });
+    if (result === null) return undefined;
+    if (result instanceof Uint8Array || typeof result !== 'object') {
+      throw new TypeError('The OPFS worker gave no file');
+    }
+    return result;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -165,11 +184,32 @@ export class OpfsStoreFiles implements StoreFileSystem {
     return acquireWriterLock(writerLockName(path));
   }
 
+  /** The writer lock of this name that the worker holds for the page. */
+  private workerLock(name: string): WriterLock {
+    return {
+      release: async () => {
+        await this.call({ op: 'releaseLock', lock: name });
+      },
+    };
+  }
+
   private call(
     request: StoreWorkerRequest,
     transfer: Transferable[] = [],
   ): Promise<StoreWorkerResult> {
-    const worker = this.startedWorker();
+    return this.callStarting(request, undefined, transfer);
+  }
+
+  /**
+   * Sends the request; a worker started for it (the worker starts on the first request) is
+   * asked in its name for the read ahead, if one is given.
+   */
+  private callStarting(
+    request: StoreWorkerRequest,
+    readAhead: ReadAheadRequest | undefined,
+    transfer: Transferable[] = [],
+  ): Promise<StoreWorkerResult> {
+    const worker = this.startedWorker(readAhead);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -178,10 +218,12 @@ export class OpfsStoreFiles implements StoreFileSystem {
     });
   }
 
-  private startedWorker(): Worker {
+  private startedWorker(readAhead?: ReadAheadRequest): Worker {
     if (this.worker) return this.worker;
+    const name = readAhead && readAheadWorkerName(readAhead);
     const worker = new Worker(new URL('./opfs_store_worker.ts', import.meta.url), {
       type: 'module',
+      name,
     });
     worker.addEventListener('message', (event: MessageEvent<StoreWorkerResponse>) => {
       const response = event.data;

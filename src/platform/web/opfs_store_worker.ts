@@ -1,8 +1,11 @@
 /**
  * The document store's OPFS worker: synchronous access handles exist only in dedicated workers.
  * It keeps the database file's handle open between appends, so that each append writes just the
- * new bytes at the end and flushes them. Requests run one after another.
+ * new bytes at the end and flushes them. Requests run one after another. A read ahead holds the
+ * file's writer lock for the page (a worker's locks last as long as its page).
  */
+import { surveyDatabaseFile, type SurveyedFile } from '../../data/store/line_survey';
+import type { WriterLock } from '../../data/store/store_files';
 import type {
   StoreWorkerMessage,
   StoreWorkerRequest,
@@ -17,6 +20,8 @@ import {
   splitFilePath,
 } from './opfs_paths';
 import { hasSyncAccess, writeAll, type SyncAccessHandle, type SyncFileHandle } from './sync_access';
+import { readAheadOfWorkerName } from './opfs_read_ahead';
+import { acquireWriterLock } from './writer_lock';
 
 type StoreFileHandle = SyncFileHandle & {
   move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -28,8 +33,13 @@ interface OpenHandle {
 }
 
 const openHandles = new Map<number, OpenHandle>();
-/** Files read ahead for the next read of them, as they were then (null: there was none). */
-const readAhead = new Map<string, Uint8Array | null>();
+/**
+ * Files read ahead (and surveyed) for the next read of them, as they were then (null: there was
+ * none).
+ */
+const readAhead = new Map<string, SurveyedFile | null>();
+/** Writer locks held here for the page, by name, until it asks to release them. */
+const heldLocks = new Map<string, WriterLock>();
 let nextHandle = 1;
 let queue: Promise<void> = Promise.resolve();
 
@@ -38,11 +48,24 @@ self.addEventListener('message', (event: MessageEvent<StoreWorkerMessage>) => {
   const request = event.data;
   queue = queue.then(async () => {
     const response = await respond(request);
-    const transfer =
-      response.ok && response.result instanceof Uint8Array ? [response.result.buffer] : [];
-    self.postMessage(response, { transfer });
+    self.postMessage(response, { transfer: response.ok ? transferables(response.result) : [] });
   });
 });
+
+/**
+ * The read ahead named in the worker's name, begun as the worker starts, before the page's
+ * messages reach it; the page's own request for it then gets its outcome.
+ */
+const earlyPrefetches = new Map<string, Promise<boolean>>();
+const named = readAheadOfWorkerName(self.name);
+if (named) {
+  const begun = queue.then(() => prefetch(named.path, named.lock, named.fields));
+  earlyPrefetches.set(named.lock, begun);
+  queue = begun.then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 async function respond(request: StoreWorkerMessage): Promise<StoreWorkerResponse> {
   try {
@@ -58,10 +81,21 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
   forgetChangedFiles(request);
   switch (request.op) {
     case 'read':
-      return read(request.path);
-    case 'prefetch':
-      readAhead.set(request.path, await read(request.path));
+      return (await readSurveyed(request.path))?.bytes ?? null;
+    case 'readSurveyed':
+      return readSurveyed(request.path);
+    case 'prefetch': {
+      // The page sends the request it named the worker with.
+      const begun = earlyPrefetches.get(request.lock);
+      earlyPrefetches.delete(request.lock);
+      return begun ?? prefetch(request.path, request.lock, request.fields);
+    }
+    case 'releaseLock': {
+      const lock = heldLocks.get(request.lock);
+      heldLocks.delete(request.lock);
+      await lock?.release();
       return null;
+    }
     case 'forget':
       readAhead.delete(request.path);
       return null;
@@ -101,7 +135,9 @@ async function perform(request: StoreWorkerRequest): Promise<StoreWorkerResult> 
 function forgetChangedFiles(request: StoreWorkerRequest): void {
   switch (request.op) {
     case 'read':
+    case 'readSurveyed':
     case 'prefetch':
+    case 'releaseLock':
     case 'forget':
     case 'exists':
     case 'createDirectory':
@@ -121,18 +157,77 @@ function forgetChangedFiles(request: StoreWorkerRequest): void {
   }
 }
 
-async function read(path: string): Promise<Uint8Array | null> {
+/**
+ * Takes the writer lock, then reads the file ahead and surveys it: true when it did, false when
+ * another tab holds the lock (or this page's read ahead holds it already). A failed read gives
+ * the lock up again.
+ */
+async function prefetch(
+  path: string,
+  lockName: string,
+  fields: readonly string[],
+): Promise<boolean> {
+  if (heldLocks.has(lockName)) return false;
+  const lock = await acquireWriterLock(lockName);
+  if (lock === undefined) return false;
+  try {
+    readAhead.set(path, await readAndSurvey(path, fields));
+  } catch (error) {
+    await lock.release();
+    throw error;
+  }
+  heldLocks.set(lockName, lock);
+  return true;
+}
+
+/** The file as read ahead, with its survey, or else as it is now, without one. */
+async function readSurveyed(path: string): Promise<SurveyedFile | null> {
   const early = readAhead.get(path);
   if (early !== undefined) {
-    // Handed over once: the buffer moves to the page.
+    // Handed over once: the buffers move to the page.
     readAhead.delete(path);
     return early;
   }
+  const bytes = await read(path);
+  return bytes && { bytes };
+}
+
+/**
+ * Reads the file and surveys its lines, parsing every value here, beside the page's main thread,
+ * which then keeps them as text until they are used.
+ */
+async function readAndSurvey(
+  path: string,
+  fields: readonly string[],
+): Promise<SurveyedFile | null> {
+  const bytes = await read(path);
+  return bytes && { bytes, survey: await surveyDatabaseFile(bytes, fields) };
+}
+
+async function read(path: string): Promise<Uint8Array | null> {
   const open = openHandleOf(path);
   if (open) return readAll(open.access);
   const file = await fileHandle(path, false);
   if (!file) return null;
   return new Uint8Array(await (await file.getFile()).arrayBuffer());
+}
+
+/** The buffers of a result, which move to the page instead of being copied. */
+function transferables(result: StoreWorkerResult): Transferable[] {
+  if (result instanceof Uint8Array) return [result.buffer];
+  if (result === null || typeof result !== 'object') return [];
+  const survey = result.survey;
+  if (survey === undefined) return [result.bytes.buffer];
+  const columns = Array.from(survey.numbers.values(), (column) => column.buffer);
+  return [
+    result.bytes.buffer,
+    survey.readable.buffer,
+    survey.keys.buffer,
+    survey.valueStarts.buffer,
+    survey.valueEnds.buffer,
+    survey.storeOfLine.buffer,
+    ...columns,
+  ];
 }
 
 async function writeFlushed(path: string, data: Uint8Array): Promise<void> {
