@@ -10,6 +10,7 @@ import { ErrorBoundary } from './page/error_boundary';
 import { frameworkErrorHandler } from './page/framework_errors';
 import type { CrashReporter } from './platform/crash_reporter';
 import { exposeDiagnostics } from './platform/web/diagnostics';
+import { whenIdle } from './page/common/when_idle';
 import { startUp } from './start_up';
 import { StorageUnavailableError } from './state/init/storage_failure';
 import { loadToolkitTexts } from './themes';
@@ -32,12 +33,6 @@ function runApp(crashReporter: CrashReporter, locale: Locale): void {
       <MyApp locale={locale} />
     </ErrorBoundary>,
   );
-}
-
-/** Runs the work when the page has nothing else to do, or soon where browsers cannot tell. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
 }
 
 // Screen readers and hyphenation follow the language that the app shows.
