@@ -1,6 +1,6 @@
 import { DatabaseClosedError, DatabaseLockedError } from './errors';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
-import { decodeJournal, encodeJournal, journalOutcome, journalPath, utf8Length } from './journal';
+import { decodeJournal, journalHead, journalOutcome, journalPath, utf8Length } from './journal';
 import { headerLine, recordLine } from './line_format';
 import { StoreSet } from './store_data';
 import type { AppendHandle, StoreFileSystem, WriterLock } from './store_files';
@@ -26,6 +26,12 @@ export interface DatabaseOptions {
    * the work is tried again later). Without a handler they are raised on the event loop.
    */
   readonly onBackgroundError?: (error: unknown) => void;
+  /**
+   * About how many characters one write of an append carries (whole lines, so a long line makes
+   * a longer write). A larger transaction, such as an import, is written to the journal and to
+   * the file in pieces of this size, so that memory never holds all of its text or bytes.
+   */
+  readonly writeChunkChars?: number;
 }
 
 export interface LineStatistics {
@@ -45,6 +51,15 @@ const NEW_FILE_VERSION = 1;
  * steps rather than all at its end.
  */
 const MAX_GROUP = 128;
+
+/** The default of {@link DatabaseOptions.writeChunkChars}. */
+const WRITE_CHUNK_CHARS = 1 << 19;
+
+/** Lines to append: they are read more than once (for their size, the journal and the file). */
+interface LineBatch {
+  readonly count: number;
+  lines(): Iterable<string>;
+}
 
 /** A transaction that has run and waits for the flush of its lines. */
 interface Committing {
@@ -214,15 +229,20 @@ export class Database {
   private async commitGroup(): Promise<void> {
     const group = this.group;
     this.group = [];
-    const lines = group.flatMap((member) => member.txn.lines);
-    if (lines.length > 0) {
+    const batch: LineBatch = {
+      count: group.reduce((count, member) => count + member.txn.lineCount, 0),
+      *lines() {
+        for (const member of group) yield* member.txn.lines();
+      },
+    };
+    if (batch.count > 0) {
       try {
         await this.appendAfterRestore(
-          lines,
-          group.some((member) => member.txn.lines.length > 1),
+          batch,
+          group.some((member) => member.txn.lineCount > 1),
         );
       } catch (error) {
-        const firstWriter = group.findIndex((member) => member.txn.lines.length > 0);
+        const firstWriter = group.findIndex((member) => member.txn.lineCount > 0);
         for (let i = group.length - 1; i >= firstWriter; i--) group[i]?.txn.rollback();
         for (const [i, member] of group.entries()) {
           if (i < firstWriter) member.settle();
@@ -230,7 +250,7 @@ export class Database {
         }
         return;
       }
-      this.lineCount += lines.length;
+      this.lineCount += batch.count;
       for (const member of group) this.obsoleteCount += member.txn.obsoleteCount;
       await this.compactIfDue();
     }
@@ -267,7 +287,8 @@ export class Database {
     } else if (this.fileInDoubt) {
       await this.restoreInBackground();
     } else if (bytes.length === 0) {
-      await this.append([headerLine(this.version)]);
+      const header = headerLine(this.version);
+      await this.append({ count: 1, lines: () => [header] });
       this.lineCount = 1;
     } else {
       await this.compactIfDue();
@@ -338,32 +359,32 @@ export class Database {
   }
 
   /**
-   * Appends the lines in one write. With `journaled` (a transaction of several lines among them)
-   * they are first written to the side journal, which is removed after the append; lines that are
-   * each a transaction of their own need none, as a cut-off line is never read.
+   * Appends the lines, in one write unless they are more than a write carries
+   * ({@link DatabaseOptions.writeChunkChars}). With `journaled` (a transaction of several lines
+   * among them) they are first written to the side journal, which is removed after the append;
+   * lines that are each a transaction of their own need none, as a cut-off line is never read.
+   * A write cut off part-way leaves the file ending inside the appended lines, which the journal
+   * then tells the next opening to drop, as it does for one write cut off.
    */
-  private async append(lines: readonly string[], journaled = lines.length > 1): Promise<void> {
-    let text = lines.join('\n') + '\n';
-    if (this.endsInsideLine) text = '\n' + text;
+  private async append(batch: LineBatch, journaled = batch.count > 1): Promise<void> {
+    const leadingLineFeed = this.endsInsideLine;
+    const chunks = () =>
+      textChunks(batch.lines(), leadingLineFeed, this.options.writeChunkChars ?? WRITE_CHUNK_CHARS);
     await this.completeRename();
     this.handle ??= await this.fs.openAppend(this.path);
-    let size: number;
+    const size = appendedLength(batch.lines(), leadingLineFeed);
     if (journaled) {
-      const bytes = new TextEncoder().encode(text);
-      size = bytes.length;
       try {
-        await this.fs.writeFlushed(journalPath(this.path), encodeJournal(this.fileSize, bytes));
+        await this.writeJournal(size, chunks());
       } catch (error) {
         // The journal may be complete all the same; left beside later appends, it could match
         // them. Restoring the file removes it.
         this.fileInDoubt = true;
         throw error;
       }
-    } else {
-      size = utf8Length(text);
     }
     try {
-      await this.handle.append(text);
+      for (const chunk of chunks()) await this.handle.append(chunk);
     } catch (error) {
       this.fileInDoubt = true;
       throw error;
@@ -384,15 +405,39 @@ export class Database {
   }
 
   /**
+   * Writes the journal of an append of `length` bytes at the file's end: its head with the first
+   * piece in one flushed write, the other pieces appended and flushed one by one. Until the last
+   * one is there the journal is shorter than it says, so it counts for nothing.
+   */
+  private async writeJournal(length: number, chunks: Iterable<string>): Promise<void> {
+    const path = journalPath(this.path);
+    let first = true;
+    let handle: AppendHandle | undefined;
+    try {
+      for (const chunk of chunks) {
+        if (first) {
+          await this.fs.writeFlushed(path, journalHead(this.fileSize, length) + chunk);
+          first = false;
+        } else {
+          handle ??= await this.fs.openAppend(path);
+          await handle.append(chunk);
+        }
+      }
+    } finally {
+      await handle?.close();
+    }
+  }
+
+  /**
    * Appends the lines (as `append`) to a file that holds only acknowledged transactions: after a
    * failed append its bytes are first cut off, and a failure here cuts them off at once, so that
    * nothing else is written after them and a rejected transaction never reaches the next opening.
    * While the file cannot be restored, every append fails with that error; reads go on from memory.
    */
-  private async appendAfterRestore(lines: readonly string[], journaled: boolean): Promise<void> {
+  private async appendAfterRestore(batch: LineBatch, journaled: boolean): Promise<void> {
     if (this.fileInDoubt) await this.restoreAcknowledged();
     try {
-      await this.append(lines, journaled);
+      await this.append(batch, journaled);
     } catch (error) {
       if (this.fileInDoubt) await this.restoreInBackground();
       throw error;
@@ -524,6 +569,42 @@ export class Database {
       throw error;
     }, 0);
   }
+}
+
+/**
+ * The lines' text, each line ended by a line feed (and a line feed first when `leadingLineFeed`),
+ * in pieces of whole lines that reach `chunkChars` characters, the last one shorter.
+ */
+function* textChunks(
+  lines: Iterable<string>,
+  leadingLineFeed: boolean,
+  chunkChars: number,
+): Generator<string> {
+  // Joined with an empty part at each end where a line feed goes, so that each piece is made in
+  // one go, as one flat text.
+  let parts: string[] = leadingLineFeed ? [''] : [];
+  let chars = 0;
+  for (const line of lines) {
+    parts.push(line);
+    chars += line.length + 1;
+    if (chars >= chunkChars) {
+      parts.push('');
+      yield parts.join('\n');
+      parts = [];
+      chars = 0;
+    }
+  }
+  if (parts.length > 0) {
+    parts.push('');
+    yield parts.join('\n');
+  }
+}
+
+/** The UTF-8 size of what {@link textChunks} makes of the lines. */
+function appendedLength(lines: Iterable<string>, leadingLineFeed: boolean): number {
+  let size = leadingLineFeed ? 1 : 0;
+  for (const line of lines) size += utf8Length(line) + 1;
+  return size;
 }
 
 function parentDirectory(path: string): string {
