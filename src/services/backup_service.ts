@@ -1,18 +1,12 @@
 import type { TripDao } from '../data/dao/trip_dao';
 import type { AppDatabase } from '../data/database';
-import {
-  isJsonObject,
-  JsonSyntaxError,
-  MAX_NESTING,
-  nestsDeeperThan,
-  parsePlain,
-  stringify,
-  type JsonObject,
-} from '../data/json';
+import { stringify, type JsonObject } from '../data/json';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { Preferences } from '../platform/preferences';
 import { BACKUP_EXTENSION, BACKUP_VERSION, BackupKey, requiredKeys } from './backup/backup_format';
+import { BackupDocument } from './backup/backup_document';
+import { readBackupDocument } from './backup/backup_reader';
 import { writeItems, writeMembers } from './backup/document_writer';
 import { readImportPlan, type ImportPlan } from './backup/import_plan';
 import { BackupStore } from './backup/backup_store';
@@ -27,6 +21,7 @@ export {
   doForVersion,
   documentHomeCurrency,
 } from './backup/backup_format';
+export { BackupDocument } from './backup/backup_document';
 export { ImportError, TripSplitDaysError } from './backup/import_error';
 export type { ImportPlan } from './backup/import_plan';
 
@@ -107,21 +102,17 @@ export class BackupService {
   /**
    * The backup document in the bytes, or undefined when they are not one. A document without the
    * keys of its version is logged as "invalid file"; bytes that are not UTF-8 JSON of an object,
-   * text nested deeper than {@link MAX_NESTING}, or a "version" that is not a number, are recorded
+   * text nested deeper than the codec reads, or a "version" that is not a number, are recorded
    * as errors. Numbers are read as the platform reads them (500.0 as 500): the records' fields
-   * know their kinds. The platform's parser also builds strings of their own rather than views
-   * into the text, and no number wrappers, so the document is small and the text can go.
+   * know their kinds. The whole file is checked, but its trips' expenses stay in the bytes until
+   * the plan reads them ({@link readBackupDocument}), so that memory never holds the file's text
+   * or its whole tree.
    */
-  parseInput(bytes: Uint8Array): JsonObject | undefined {
+  parseInput(bytes: Uint8Array): BackupDocument | undefined {
     const { crashReporter } = this.deps;
     try {
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      if (nestsDeeperThan(text)) throw new JsonSyntaxError(`nested deeper than ${MAX_NESTING}`);
-      const document = parsePlain(text);
-      if (!isJsonObject(document)) {
-        throw new TypeError('The top level of a backup must be a JSON object');
-      }
-      if (this._validateMap(document)) return document;
+      const document = readBackupDocument(bytes);
+      if (this._validateMap(document.members)) return document;
       crashReporter.log('invalid file');
       return undefined;
     } catch (error) {
@@ -137,7 +128,7 @@ export class BackupService {
    * document with a fault raises {@link ImportError} and a failing store raises its error, and in
    * both cases nothing has changed.
    */
-  async importMap(document: JsonObject): Promise<void> {
+  async importMap(document: BackupDocument | JsonObject): Promise<void> {
     await this.importPlan(this.readPlan(document));
   }
 
@@ -146,8 +137,8 @@ export class BackupService {
    * {@link ImportError} for the first fault, {@link TripSplitDaysError} for a trip that this app
    * cannot take. The plan holds no part of the document, which can go once it is read.
    */
-  readPlan(document: JsonObject): ImportPlan {
-    return readImportPlan(document);
+  readPlan(document: BackupDocument | JsonObject): ImportPlan {
+    return readImportPlan(BackupDocument.of(document));
   }
 
   /**

@@ -19,6 +19,7 @@ import {
   tripSplitDaysProblem,
 } from '../../data/model';
 import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
+import type { BackupDocument } from './backup_document';
 import { ImportError, TripSplitDaysError } from './import_error';
 
 /** A trip of the document with its expenses, read but not yet stored; ids are the document's. */
@@ -49,7 +50,8 @@ export interface ImportPlan {
 }
 
 /** Reads and checks the whole document; raises {@link ImportError} for the first fault. */
-export function readImportPlan(document: JsonObject): ImportPlan {
+export function readImportPlan(backup: BackupDocument): ImportPlan {
+  const document = backup.members;
   const resolvesTravellers = versionAtLeast(document, TRAVELLERS_SINCE);
   const resolvesPaymentTypes = versionAtLeast(document, PAYMENT_TYPES_SINCE);
   const categories = readRecords(
@@ -85,14 +87,16 @@ export function readImportPlan(document: JsonObject): ImportPlan {
         );
       }
     }
-    const expenseObjects = isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : [];
+    const expenseObjects =
+      backup.keptApartExpenses(index) ??
+      (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
     const expenses: Expense[] = [];
     let amounts = NO_TRIP_AMOUNTS;
     // A plain loop: the backup may hold tens of thousands of expenses.
     for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
       let expense: Expense;
       try {
-        expense = Expense.fromJson(expenseObjects[expenseIndex] ?? null);
+        expense = Expense.fromJson(expenseObjects.at(expenseIndex) ?? null);
       } catch (error) {
         throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
       }

@@ -56,7 +56,7 @@ export class ImportBackupBloc extends Bloc<ImportBackupEvent, ImportBackupState>
       // The whole document is checked now, so that a backup that cannot be imported is never
       // offered; only the plan stays, the document goes when this block ends.
       if (document !== undefined) {
-        const state = this._loadedState(path, document);
+        const state = this._loadedState(path, document.members);
         loaded = { plan: this.backupService.readPlan(document), state };
       }
     } catch (error) {
