@@ -5,8 +5,11 @@ import { BackupDocument, type JsonList } from './backup_document';
 
 const OPEN_BRACE = 0x7b;
 const OPEN_BRACKET = 0x5b;
-/** How much of the file the UTF-8 check decodes at a time. */
-const UTF8_CHECK_BYTES = 1 << 20;
+/**
+ * How much of the file the UTF-8 check decodes at a time: its texts stay small enough for the
+ * young generation, which frees them at once, instead of piling up until a full collection.
+ */
+const UTF8_CHECK_BYTES = 1 << 14;
 /** How many expenses are parsed together: one parse of a few dozen kilobytes. */
 const EXPENSE_BATCH = 256;
 
