@@ -135,7 +135,8 @@ export class BackupService {
   /**
    * The document read in full and checked, ready for {@link importPlan}; raises
    * {@link ImportError} for the first fault, {@link TripSplitDaysError} for a trip that this app
-   * cannot take. The plan holds no part of the document, which can go once it is read.
+   * cannot take. The plan keeps the document and reads each trip's expenses from it again when
+   * it writes them, so that memory never holds every expense read at once.
    */
   readPlan(document: BackupDocument | JsonObject): ImportPlan {
     return readImportPlan(BackupDocument.of(document));
@@ -152,9 +153,9 @@ export class BackupService {
       const resolver = await RecordResolver.load(store, plan);
       const trips = plan.trips.splice(0);
       for (let next = trips.shift(); next !== undefined; next = trips.shift()) {
-        const { trip, expenses } = next;
+        const { trip } = next;
         const tripId = await store.addTrip(await this._fixBudgetCategories(trip, resolver));
-        for (const expense of expenses) {
+        for (const expense of next.readExpenses()) {
           const { travellerId, paymentTypeId } = expense;
           await store.addExpense(expense, {
             tripId,

@@ -26,7 +26,11 @@ import { ImportError, TripSplitDaysError } from './import_error';
 export interface PlannedTrip {
   /** Never selected: imported trips are added beside the selected one. */
   readonly trip: Trip;
-  readonly expenses: readonly Expense[];
+  /**
+   * The trip's expenses, read from the document again (and checked again, as when the plan was
+   * made): memory holds a trip's expenses only while they are written, never all of them.
+   */
+  readExpenses(): Expense[];
 }
 
 /**
@@ -43,8 +47,8 @@ export interface ImportPlan {
   /** Whether the expenses' payment-type references are resolved. */
   readonly resolvesPaymentTypes: boolean;
   /**
-   * In document order. The import takes them out as it writes them, so that memory holds each
-   * expense once, planned or stored: a plan is imported once.
+   * In document order. The import takes them out as it writes them, so that the document can
+   * go as soon as the last one is written: a plan is imported once.
    */
   readonly trips: PlannedTrip[];
 }
@@ -72,6 +76,13 @@ export function readImportPlan(backup: BackupDocument): ImportPlan {
       )
     : new Map<number, PaymentType>();
 
+  const references: References = {
+    categories,
+    travellers,
+    paymentTypes,
+    resolvesTravellers,
+    resolvesPaymentTypes,
+  };
   const tripObjects = arrayMember(document, BackupKey.trips, 'the backup', { required: true });
   const trips = tripObjects.map((json, index): PlannedTrip => {
     let where = `trip ${index + 1}`;
@@ -87,43 +98,10 @@ export function readImportPlan(backup: BackupDocument): ImportPlan {
         );
       }
     }
-    const expenseObjects =
-      backup.keptApartExpenses(index) ??
-      (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
-    const expenses: Expense[] = [];
-    let amounts = NO_TRIP_AMOUNTS;
-    // A plain loop: the backup may hold tens of thousands of expenses.
-    for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
-      let expense: Expense;
-      try {
-        expense = Expense.fromJson(expenseObjects.at(expenseIndex) ?? null);
-      } catch (error) {
-        throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
-      }
-      const problem = expenseProblem(expense, trip.currencyConversion);
-      if (problem !== undefined) throw new ImportError(expenseAt(where, expenseIndex), problem);
-      const { categoryId, travellerId, paymentTypeId } = expense;
-      if (!categories.has(categoryId))
-        throw missingRecord(expenseAt(where, expenseIndex), 'category', categoryId);
-      if (resolvesTravellers && travellerId !== undefined && !travellers.has(travellerId)) {
-        throw missingRecord(expenseAt(where, expenseIndex), 'traveller', travellerId);
-      }
-      if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
-        throw missingRecord(expenseAt(where, expenseIndex), 'payment type', paymentTypeId);
-      }
-      // A split entry in a document is an expense like any other: the store keeps only those.
-      expenses.push(expense.asStored());
-      amounts = addTripAmounts(amounts, expense);
-      // Stops at the first expense past the bound: the rest could be millions of days more.
-      const splitDaysProblem = tripSplitDaysProblem(amounts);
-      if (splitDaysProblem !== undefined) {
-        throw new TripSplitDaysError(where, trip.name, splitDaysProblem);
-      }
-    }
-    // Each expense is within the bounds; together they may not be.
-    const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
-    if (amountsProblem !== undefined) throw new ImportError(where, amountsProblem);
-    return { trip, expenses };
+    const readExpenses = () => readTripExpenses(backup, index, json, where, trip, references);
+    // Every expense is checked now; the import reads them again when it writes the trip.
+    readExpenses();
+    return { trip, readExpenses };
   });
 
   return {
@@ -134,6 +112,65 @@ export function readImportPlan(backup: BackupDocument): ImportPlan {
     resolvesPaymentTypes,
     trips,
   };
+}
+
+/** The records that expenses refer to, as the plan knows them. */
+type References = Pick<
+  ImportPlan,
+  'categories' | 'travellers' | 'paymentTypes' | 'resolvesTravellers' | 'resolvesPaymentTypes'
+>;
+
+/**
+ * The expenses of the trip at `index` of the document, read and checked; raises
+ * {@link ImportError} or {@link TripSplitDaysError} for the first fault.
+ */
+function readTripExpenses(
+  backup: BackupDocument,
+  index: number,
+  json: JsonValue,
+  where: string,
+  trip: Trip,
+  references: References,
+): Expense[] {
+  const { categories, travellers, paymentTypes, resolvesTravellers, resolvesPaymentTypes } =
+    references;
+  const expenseObjects =
+    backup.keptApartExpenses(index) ??
+    (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
+  const expenses: Expense[] = [];
+  let amounts = NO_TRIP_AMOUNTS;
+  // A plain loop: the backup may hold tens of thousands of expenses.
+  for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
+    let expense: Expense;
+    try {
+      expense = Expense.fromJson(expenseObjects.at(expenseIndex) ?? null);
+    } catch (error) {
+      throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
+    }
+    const problem = expenseProblem(expense, trip.currencyConversion);
+    if (problem !== undefined) throw new ImportError(expenseAt(where, expenseIndex), problem);
+    const { categoryId, travellerId, paymentTypeId } = expense;
+    if (!categories.has(categoryId))
+      throw missingRecord(expenseAt(where, expenseIndex), 'category', categoryId);
+    if (resolvesTravellers && travellerId !== undefined && !travellers.has(travellerId)) {
+      throw missingRecord(expenseAt(where, expenseIndex), 'traveller', travellerId);
+    }
+    if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
+      throw missingRecord(expenseAt(where, expenseIndex), 'payment type', paymentTypeId);
+    }
+    // A split entry in a document is an expense like any other: the store keeps only those.
+    expenses.push(expense.asStored());
+    amounts = addTripAmounts(amounts, expense);
+    // Stops at the first expense past the bound: the rest could be millions of days more.
+    const splitDaysProblem = tripSplitDaysProblem(amounts);
+    if (splitDaysProblem !== undefined) {
+      throw new TripSplitDaysError(where, trip.name, splitDaysProblem);
+    }
+  }
+  // Each expense is within the bounds; together they may not be.
+  const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
+  if (amountsProblem !== undefined) throw new ImportError(where, amountsProblem);
+  return expenses;
 }
 
 function expenseAt(tripWhere: string, index: number): string {
