@@ -12,6 +12,7 @@ import { readImportPlan, type ImportPlan } from './backup/import_plan';
 import { BackupStore } from './backup/backup_store';
 import { RecordResolver } from './backup/record_resolver';
 import { KEY_HOME_CURRENCY } from './preference_keys';
+import { WorkSlicer } from '../data/store/work_slicer';
 
 export {
   BACKUP_EXTENSION,
@@ -144,7 +145,9 @@ export class BackupService {
 
   /**
    * Writes a plan of {@link readPlan} in one transaction, as {@link importMap} does. The plan is
-   * used up: its trips are taken out of it as they are written, and each can go once it is.
+   * used up: its trips are taken out of it as they are written, and each can go once it is. The
+   * writing pauses every few milliseconds, so that a large backup does not freeze the page (and
+   * its progress dialog) for seconds; other transactions wait for it all the same.
    */
   async importPlan(plan: ImportPlan): Promise<void> {
     const database = await this.deps.appDatabase.database;
@@ -152,10 +155,13 @@ export class BackupService {
       const store = new BackupStore(txn);
       const resolver = await RecordResolver.load(store, plan);
       const trips = plan.trips.splice(0);
+      const slicer = new WorkSlicer();
       for (let next = trips.shift(); next !== undefined; next = trips.shift()) {
         const { trip } = next;
         const tripId = await store.addTrip(await this._fixBudgetCategories(trip, resolver));
         for (const expense of next.readExpenses()) {
+          const pause = slicer.tick();
+          if (pause) await pause;
           const { travellerId, paymentTypeId } = expense;
           await store.addExpense(expense, {
             tripId,

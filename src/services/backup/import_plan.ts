@@ -27,10 +27,10 @@ export interface PlannedTrip {
   /** Never selected: imported trips are added beside the selected one. */
   readonly trip: Trip;
   /**
-   * The trip's expenses, read from the document again (and checked again, as when the plan was
-   * made): memory holds a trip's expenses only while they are written, never all of them.
+   * The trip's expenses, read from the document again one after the other (and checked again, as
+   * when the plan was made): memory holds an expense read only until it is written.
    */
-  readExpenses(): Expense[];
+  readExpenses(): Iterable<Expense>;
 }
 
 /**
@@ -100,7 +100,9 @@ export function readImportPlan(backup: BackupDocument): ImportPlan {
     }
     const readExpenses = () => readTripExpenses(backup, index, json, where, trip, references);
     // Every expense is checked now; the import reads them again when it writes the trip.
-    readExpenses();
+    for (const _expense of readExpenses()) {
+      // Read for the checks alone.
+    }
     return { trip, readExpenses };
   });
 
@@ -124,20 +126,19 @@ type References = Pick<
  * The expenses of the trip at `index` of the document, read and checked; raises
  * {@link ImportError} or {@link TripSplitDaysError} for the first fault.
  */
-function readTripExpenses(
+function* readTripExpenses(
   backup: BackupDocument,
   index: number,
   json: JsonValue,
   where: string,
   trip: Trip,
   references: References,
-): Expense[] {
+): Generator<Expense> {
   const { categories, travellers, paymentTypes, resolvesTravellers, resolvesPaymentTypes } =
     references;
   const expenseObjects =
     backup.keptApartExpenses(index) ??
     (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
-  const expenses: Expense[] = [];
   let amounts = NO_TRIP_AMOUNTS;
   // A plain loop: the backup may hold tens of thousands of expenses.
   for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
@@ -158,19 +159,18 @@ function readTripExpenses(
     if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
       throw missingRecord(expenseAt(where, expenseIndex), 'payment type', paymentTypeId);
     }
-    // A split entry in a document is an expense like any other: the store keeps only those.
-    expenses.push(expense.asStored());
     amounts = addTripAmounts(amounts, expense);
     // Stops at the first expense past the bound: the rest could be millions of days more.
     const splitDaysProblem = tripSplitDaysProblem(amounts);
     if (splitDaysProblem !== undefined) {
       throw new TripSplitDaysError(where, trip.name, splitDaysProblem);
     }
+    // A split entry in a document is an expense like any other: the store keeps only those.
+    yield expense.asStored();
   }
   // Each expense is within the bounds; together they may not be.
   const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
   if (amountsProblem !== undefined) throw new ImportError(where, amountsProblem);
-  return expenses;
 }
 
 function expenseAt(tripWhere: string, index: number): string {
