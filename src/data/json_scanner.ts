@@ -108,14 +108,10 @@ export class JsonByteScanner {
   skipValue(): void {
     switch (this.peek()) {
       case OPEN_BRACE:
-        this.object(() => {
-          this.skipValue();
-        });
+        this.skipObject();
         return;
       case OPEN_BRACKET:
-        this.array(() => {
-          this.skipValue();
-        });
+        this.skipArray();
         return;
       case QUOTE:
         this.skipString();
@@ -123,6 +119,31 @@ export class JsonByteScanner {
       default:
         this.skipScalar();
     }
+  }
+
+  /** {@link object} for a value that is skipped: its names are checked, not decoded. */
+  private skipObject(): void {
+    this.enter(OPEN_BRACE);
+    if (this.peek() === CLOSE_BRACE) {
+      this.leave();
+      return;
+    }
+    do {
+      if (this.peek() !== QUOTE) this.fail('a member name expected');
+      this.skipString();
+      this.expect(COLON);
+      this.skipValue();
+    } while (!this.separator(CLOSE_BRACE));
+  }
+
+  private skipArray(): void {
+    this.enter(OPEN_BRACKET);
+    if (this.peek() === CLOSE_BRACKET) {
+      this.leave();
+      return;
+    }
+    do this.skipValue();
+    while (!this.separator(CLOSE_BRACKET));
   }
 
   /** After a member or an element: true at the container's end (read), false after a comma. */
@@ -154,40 +175,45 @@ export class JsonByteScanner {
 
   private skipString(): void {
     const bytes = this.bytes;
+    const end = bytes.length;
     let at = this.at + 1;
-    for (;;) {
-      const byte = bytes[at];
-      if (byte === undefined) {
-        this.at = at;
-        this.fail('unterminated string');
-      }
-      if (byte === QUOTE) break;
-      if (byte < 0x20) {
-        this.at = at;
-        this.fail('control character in a string');
+    while (at < end) {
+      const byte = bytes[at] ?? 0;
+      if (byte === QUOTE) {
+        this.at = at + 1;
+        return;
       }
       if (byte === BACKSLASH) {
-        const escape = bytes[at + 1] ?? 0;
-        if (escape === 0x75) {
-          for (let i = 2; i < 6; i++) {
-            if (!isHexDigit(bytes[at + i])) {
-              this.at = at;
-              this.fail('bad \\u escape');
-            }
-          }
-          at += 6;
-          continue;
-        }
-        if (!SIMPLE_ESCAPES.has(escape)) {
-          this.at = at;
-          this.fail('bad escape');
-        }
-        at += 2;
-        continue;
+        at = this.escapeEnd(at);
+      } else if (byte < 0x20) {
+        this.at = at;
+        this.fail('control character in a string');
+      } else {
+        at++;
       }
-      at++;
     }
-    this.at = at + 1;
+    this.at = at;
+    this.fail('unterminated string');
+  }
+
+  /** The end of the escape at `at` (a backslash). */
+  private escapeEnd(at: number): number {
+    const bytes = this.bytes;
+    const escape = bytes[at + 1] ?? 0;
+    if (escape === 0x75) {
+      for (let i = 2; i < 6; i++) {
+        if (!isHexDigit(bytes[at + i])) {
+          this.at = at;
+          this.fail('bad \\u escape');
+        }
+      }
+      return at + 6;
+    }
+    if (!SIMPLE_ESCAPES.has(escape)) {
+      this.at = at;
+      this.fail('bad escape');
+    }
+    return at + 2;
   }
 
   private skipScalar(): void {
