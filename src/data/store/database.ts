@@ -55,6 +55,9 @@ const MAX_GROUP = 128;
 /** The default of {@link DatabaseOptions.writeChunkChars}. */
 const WRITE_CHUNK_CHARS = 1 << 19;
 
+/** How many lines of a group are kept while they are appended (see {@link groupLines}). */
+const KEPT_LINES = 1024;
+
 /** Lines to append: they are read more than once (for their size, the journal and the file). */
 interface LineBatch {
   readonly count: number;
@@ -229,12 +232,7 @@ export class Database {
   private async commitGroup(): Promise<void> {
     const group = this.group;
     this.group = [];
-    const batch: LineBatch = {
-      count: group.reduce((count, member) => count + member.txn.lineCount, 0),
-      *lines() {
-        for (const member of group) yield* member.txn.lines();
-      },
-    };
+    const batch = groupLines(group);
     if (batch.count > 0) {
       try {
         await this.appendAfterRestore(
@@ -367,15 +365,12 @@ export class Database {
    * then tells the next opening to drop, as it does for one write cut off.
    */
   private async append(batch: LineBatch, journaled = batch.count > 1): Promise<void> {
-    const leadingLineFeed = this.endsInsideLine;
-    const chunks = () =>
-      textChunks(batch.lines(), leadingLineFeed, this.options.writeChunkChars ?? WRITE_CHUNK_CHARS);
+    const { size, texts } = this.appendTexts(batch);
     await this.completeRename();
     this.handle ??= await this.fs.openAppend(this.path);
-    const size = appendedLength(batch.lines(), leadingLineFeed);
     if (journaled) {
       try {
-        await this.writeJournal(size, chunks());
+        await this.writeJournal(size, texts());
       } catch (error) {
         // The journal may be complete all the same; left beside later appends, it could match
         // them. Restoring the file removes it.
@@ -384,7 +379,7 @@ export class Database {
       }
     }
     try {
-      for (const chunk of chunks()) await this.handle.append(chunk);
+      for (const text of texts()) await this.handle.append(text);
     } catch (error) {
       this.fileInDoubt = true;
       throw error;
@@ -402,6 +397,25 @@ export class Database {
         this.reportBackground(error);
       }
     }
+  }
+
+  /**
+   * The texts of the writes that append the lines, and their UTF-8 size. Lines that fit in one
+   * write, as most do, are made into its text once; more are made again for each pass over them
+   * (their size, the journal, the file), so that memory never holds all of them.
+   */
+  private appendTexts(batch: LineBatch): { size: number; texts: () => Iterable<string> } {
+    const leadingLineFeed = this.endsInsideLine;
+    const chunkChars = this.options.writeChunkChars ?? WRITE_CHUNK_CHARS;
+    const chunks = () => textChunks(batch.lines(), leadingLineFeed, chunkChars);
+    const pieces = chunks();
+    const first = pieces.next();
+    if (first.done) return { size: 0, texts: () => [] };
+    if (pieces.next().done) {
+      const text = first.value;
+      return { size: utf8Length(text), texts: () => [text] };
+    }
+    return { size: appendedLength(batch.lines(), leadingLineFeed), texts: chunks };
   }
 
   /**
@@ -569,6 +583,26 @@ export class Database {
       throw error;
     }, 0);
   }
+}
+
+/**
+ * The lines of the group's transactions. A few are made once and kept for the passes over them;
+ * more are made again for each pass, so that a large transaction never holds them all.
+ */
+function groupLines(group: readonly Committing[]): LineBatch {
+  let count = 0;
+  for (const member of group) count += member.txn.lineCount;
+  if (count <= KEPT_LINES) {
+    const lines: string[] = [];
+    for (const member of group) for (const line of member.txn.lines()) lines.push(line);
+    return { count, lines: () => lines };
+  }
+  return {
+    count,
+    *lines() {
+      for (const member of group) yield* member.txn.lines();
+    },
+  };
 }
 
 /**
