@@ -136,8 +136,9 @@ export class BackupService {
   /**
    * The document read in full and checked, ready for {@link importPlan}; raises
    * {@link ImportError} for the first fault, {@link TripSplitDaysError} for a trip that this app
-   * cannot take. The plan keeps the document and reads each trip's expenses from it again when
-   * it writes them, so that memory never holds every expense read at once.
+   * cannot take. The plan keeps each trip's expenses as the document holds them (a file's, as
+   * their bytes) and reads them again when it writes the trip, so that memory never holds every
+   * expense read at once, and each trip's go once it is written.
    */
   readPlan(document: BackupDocument | JsonObject): ImportPlan {
     return readImportPlan(BackupDocument.of(document));

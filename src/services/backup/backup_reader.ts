@@ -22,7 +22,7 @@ const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
  * than the codec reads, as `JsonSyntaxError`; a top level that is no object, as `TypeError`), but
  * never holds the text or the tree of the whole file: every member but the trips' expenses is
  * parsed on its own, and each trip's expense array is kept apart as byte ranges, parsed a batch
- * at a time as it is read. The document keeps the bytes until then.
+ * at a time as it is read. Each list keeps a copy of its own bytes until it goes.
  */
 export function readBackupDocument(file: Uint8Array): BackupDocument {
   checkUtf8(file);
@@ -88,7 +88,10 @@ function startsWithByteOrderMark(bytes: Uint8Array): boolean {
   return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
 }
 
-/** Reads the array at the scanner as the byte ranges of its elements. */
+/**
+ * Reads the array at the scanner as the byte ranges of its elements, in a copy of its own bytes:
+ * the file's bytes can go once it is read, and each list's bytes once the list is.
+ */
 function listHere(scanner: JsonByteScanner, bytes: Uint8Array): JsonList {
   const starts: number[] = [];
   const ends: number[] = [];
@@ -97,7 +100,13 @@ function listHere(scanner: JsonByteScanner, bytes: Uint8Array): JsonList {
     scanner.skipValue();
     ends.push(scanner.position);
   });
-  return new ByteRangeList(bytes, starts, ends);
+  const first = starts[0] ?? 0;
+  const own = bytes.slice(first, ends.at(-1) ?? first);
+  return new ByteRangeList(
+    own,
+    starts.map((start) => start - first),
+    ends.map((end) => end - first),
+  );
 }
 
 /**

@@ -19,7 +19,7 @@ import {
   tripSplitDaysProblem,
 } from '../../data/model';
 import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
-import type { BackupDocument } from './backup_document';
+import type { BackupDocument, JsonList } from './backup_document';
 import { ImportError, TripSplitDaysError } from './import_error';
 
 /** A trip of the document with its expenses, read but not yet stored; ids are the document's. */
@@ -84,27 +84,10 @@ export function readImportPlan(backup: BackupDocument): ImportPlan {
     resolvesPaymentTypes,
   };
   const tripObjects = arrayMember(document, BackupKey.trips, 'the backup', { required: true });
-  const trips = tripObjects.map((json, index): PlannedTrip => {
-    let where = `trip ${index + 1}`;
-    const trip = readRecord(where, () => Trip.fromJson(unselected(json)));
-    where = `${where} (${JSON.stringify(trip.name)})`;
-    const problem = tripProblem(trip);
-    if (problem !== undefined) throw new ImportError(where, problem);
-    for (const key of trip.budget?.values.keys() ?? []) {
-      if (key !== -1 && !categories.has(key)) {
-        throw new ImportError(
-          where,
-          `its budget names the category ${key}, which the backup does not contain`,
-        );
-      }
-    }
-    const readExpenses = () => readTripExpenses(backup, index, json, where, trip, references);
-    // Every expense is checked now; the import reads them again when it writes the trip.
-    for (const _expense of readExpenses()) {
-      // Read for the checks alone.
-    }
-    return { trip, readExpenses };
-  });
+  const trips: PlannedTrip[] = [];
+  for (let index = 0; index < tripObjects.length; index++) {
+    trips.push(planTrip(backup, tripObjects[index] ?? null, index, references));
+  }
 
   return {
     categories,
@@ -116,6 +99,42 @@ export function readImportPlan(backup: BackupDocument): ImportPlan {
   };
 }
 
+/**
+ * The trip at `index` of the document, read and its expenses checked. A function of its own, so
+ * that the trip's reading of its expenses holds those expenses only, not the whole document.
+ */
+function planTrip(
+  backup: BackupDocument,
+  json: JsonValue,
+  index: number,
+  references: References,
+): PlannedTrip {
+  const { categories } = references;
+  let where = `trip ${index + 1}`;
+  const trip = readRecord(where, () => Trip.fromJson(unselected(json)));
+  where = `${where} (${JSON.stringify(trip.name)})`;
+  const problem = tripProblem(trip);
+  if (problem !== undefined) throw new ImportError(where, problem);
+  for (const key of trip.budget?.values.keys() ?? []) {
+    if (key !== -1 && !categories.has(key)) {
+      throw new ImportError(
+        where,
+        `its budget names the category ${key}, which the backup does not contain`,
+      );
+    }
+  }
+  const expenseObjects =
+    backup.keptApartExpenses(index) ??
+    (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
+  // Each trip holds its own expenses only, which can go once the trip is written.
+  const readExpenses = () => readTripExpenses(expenseObjects, where, trip, references);
+  // Every expense is checked now; the import reads them again when it writes the trip.
+  for (const _expense of readExpenses()) {
+    // Read for the checks alone.
+  }
+  return { trip, readExpenses };
+}
+
 /** The records that expenses refer to, as the plan knows them. */
 type References = Pick<
   ImportPlan,
@@ -123,22 +142,17 @@ type References = Pick<
 >;
 
 /**
- * The expenses of the trip at `index` of the document, read and checked; raises
+ * The trip's expenses from their objects in the document, read and checked; raises
  * {@link ImportError} or {@link TripSplitDaysError} for the first fault.
  */
 function* readTripExpenses(
-  backup: BackupDocument,
-  index: number,
-  json: JsonValue,
+  expenseObjects: JsonList,
   where: string,
   trip: Trip,
   references: References,
 ): Generator<Expense> {
   const { categories, travellers, paymentTypes, resolvesTravellers, resolvesPaymentTypes } =
     references;
-  const expenseObjects =
-    backup.keptApartExpenses(index) ??
-    (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
   let amounts = NO_TRIP_AMOUNTS;
   // A plain loop: the backup may hold tens of thousands of expenses.
   for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {

@@ -30,7 +30,7 @@ import {
  * and imports it. It lives as long as its page; leaving the page discards the loaded backup.
  */
 export class ImportBackupBloc extends Bloc<ImportBackupEvent, ImportBackupState> {
-  /** The loaded backup, read and checked; it keeps the file's bytes until it is imported. */
+  /** The loaded backup, read and checked; it keeps the bytes of the file's expenses. */
   private _plan: ImportPlan | undefined;
 
   constructor(
