@@ -3,7 +3,10 @@
 // sheet, loaded (read and checked) and imported, while the bench polls the heap through the
 // DevTools protocol, which the browser answers between tasks and at interrupts inside long ones,
 // so the peak found is a lower bound. Heap: the V8 heap with the memory its objects hold outside
-// it (decoded file texts, array buffers). The store's worker is not counted.
+// it (decoded file texts, array buffers). The store's worker is not counted. "Kept after" is what
+// the page holds once the import is done and the heap collected: the store's records, which the
+// first query after the import (the trip's expenses, through the field index) has parsed, as an
+// opening of the database parses them all; the peak above it is what the import itself adds.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +32,21 @@ async function settled(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return heapInUse(cdp);
+}
+
+/**
+ * The settled heap once the page's work after the import has ended (the first query reads every
+ * new record, pausing now and then): two settled figures in a row within a megabyte.
+ */
+async function steady(cdp: CDPSession): Promise<number> {
+  let last = await settled(cdp);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const next = await settled(cdp);
+    if (Math.abs(next - last) < 1024 * 1024) return next;
+    last = next;
+  }
+  return last;
 }
 
 /** Polls the heap until `stop` is called; resolves with the highest figure seen. */
@@ -74,7 +92,7 @@ async function measure(page: Page, cdp: CDPSession, file: string, bytes: number)
   await importPage.getByRole('button', { name: 'import' }).tap();
   await page.getByText('import successful').waitFor({ timeout: TIMEOUT });
   const importPeak = (await poll.stop()) - before;
-  const kept = (await settled(cdp)) - before;
+  const kept = (await steady(cdp)) - before;
   return { bytes, loadPeak, loaded, importPeak, kept };
 }
 
@@ -103,6 +121,7 @@ try {
         times(figures.loaded),
         times(figures.importPeak),
         times(figures.kept),
+        times(figures.importPeak - figures.kept),
       ]);
     } finally {
       await context.close();
@@ -116,5 +135,8 @@ try {
 console.log(
   `Backup import in the built app, main-thread heap polled every ${POLL_MILLIS} ms (a lower bound of the peak), above the heap before the file is picked`,
 );
-printTable(['backup', 'load: peak', 'load: held', 'import: peak', 'kept after'], rows);
+printTable(
+  ['backup', 'load: peak', 'load: held', 'import: peak', 'kept after', 'import: peak above kept'],
+  rows,
+);
 console.log("target: peak ≤ 3× the backup's size");

@@ -46,6 +46,29 @@ test('records written through OPFS are read back after a reload', async ({ page 
   expect(await page.evaluate(() => window.storeHarness?.add('trips', 'Lima'))).toBe(3);
 });
 
+test('a transaction larger than one write goes to OPFS in pieces, through a journal that is removed', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const names = ['Rome', 'Oslo', 'Lima', 'Kyōto', 'Zürich', 'Bergen'];
+  // About two lines a write.
+  expect(await page.evaluate((path) => window.storeHarness?.open(path, 80), PATH)).toBe('opened');
+  await page.evaluate((list) => window.storeHarness?.addAll('trips', list), names);
+  const lines = names.map(
+    (name, i) => `{"key":${i + 1},"store":"trips","value":{"name":"${name}"}}\n`,
+  );
+  expect(await fileText(page)).toBe(`${HEADER}\n${lines.join('')}`);
+  expect(
+    await page.evaluate((path) => window.storeHarness?.fileText(path), `${PATH}.journal`),
+  ).toBe(null);
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await openDatabase(page)).toBe('opened');
+  const records = await page.evaluate(() => window.storeHarness?.find('trips'));
+  expect(records?.map((record) => record.value.name)).toEqual(names);
+});
+
 test('a second tab cannot open the database for writing and writes nothing', async ({
   context,
 }) => {

@@ -22,8 +22,11 @@ export interface BenchFigures {
 }
 
 export interface StoreHarness {
-  open(path: string): Promise<OpenOutcome>;
+  /** Opens the database; `writeChunkChars` as the store's option of that name. */
+  open(path: string, writeChunkChars?: number): Promise<OpenOutcome>;
   add(store: string, name: string): Promise<number>;
+  /** Adds a record of each name, all in one transaction. */
+  addAll(store: string, names: readonly string[]): Promise<void>;
   put(store: string, key: number, name: string): Promise<void>;
   stats(): LineStatistics;
   /** What the last opening repaired, if anything. */
@@ -163,13 +166,14 @@ function expenseValue(i: number): { [key: string]: string | number | null } {
 }
 
 window.storeHarness = {
-  async open(path) {
+  async open(path, writeChunkChars) {
     try {
       repair = undefined;
       database = await Database.open(files, path, {
         onRepair: (info) => {
           repair = info;
         },
+        ...(writeChunkChars === undefined ? {} : { writeChunkChars }),
       });
       return 'opened';
     } catch (error) {
@@ -178,6 +182,10 @@ window.storeHarness = {
     }
   },
   add: (store, name) => new StoreRef(store).add(openDatabase(), { name }),
+  addAll: (store, names) =>
+    openDatabase().transaction(async (txn) => {
+      for (const name of names) await new StoreRef(store).add(txn, { name });
+    }),
   put: (store, key, name) => new StoreRef(store).record(key).put(openDatabase(), { name }),
   stats: () => openDatabase().stats,
   lastRepair: () => repair,

@@ -86,10 +86,15 @@ function formatInteger(value: number): string {
  */
 export function stringify(value: JsonValue): string {
   const text = write(value);
-  // Reading one character makes the engine flatten the text in place (V8, and the others alike).
-  text.charCodeAt(0);
+  // Matching a regular expression makes the engine flatten the text in place: the matcher reads
+  // flat text only. (Reading one character no longer does in recent V8, as in Chromium 156: a
+  // stored record kept its tree of pieces there, five times its size.)
+  FLATTEN.test(text);
   return text;
 }
+
+/** Matches at once; matching it flattens the text. */
+const FLATTEN = /^/;
 
 function write(value: JsonValue): string {
   switch (typeof value) {

@@ -767,4 +767,52 @@ describe('importMap when the store fails', () => {
       await reopened.dispose();
     }
   });
+
+  it('leaves nothing of a backup file larger than one write when a later write fails', async () => {
+    let faulty: FaultyStoreFileSystem | undefined;
+    const db = await setUp({
+      wrapStoreFiles: (files) => (faulty = new FaultyStoreFileSystem(files)),
+    });
+    await db.tripDao.addTrip(trip('Home', { selected: true }));
+    // About a million characters of lines: the journal and the file take several writes each.
+    const expenses = Array.from({ length: 5000 }, (_, i) =>
+      expenseJson({ id: i + 1, name: `Café ${i}`, categoryId: 1 }),
+    );
+    const bytes = new TextEncoder().encode(
+      JSON.stringify(
+        documentJson(3, {
+          trips: [tripJson({ name: 'Big' }, expenses)],
+          categories: [categoryJson(1, { name: 'Food' })],
+        }),
+      ),
+    );
+    const fileBefore = await readFile(db.path);
+    const tripsBefore = await storedTrips(db);
+
+    // The file's second write stops part-way, after its first one went through.
+    present(faulty).failNext('append', { path: db.path, after: 1, torn: true });
+    const plan = db.service.readPlan(present(db.service.parseInput(bytes)));
+    await expect(db.service.importPlan(plan)).rejects.toBeInstanceOf(InjectedFault);
+    // What its first writes left in the file is cut off at once.
+    expect(await readFile(db.path)).toEqual(fileBefore);
+    expect(await storedTrips(db)).toEqual(tripsBefore);
+    expect(await db.categoryDao.getAllCategories()).toEqual([]);
+
+    await db.service.importPlan(db.service.readPlan(present(db.service.parseInput(bytes))));
+    fixture = undefined;
+    const reopened = await db.reopen();
+    try {
+      const big = present((await reopened.tripDao.loadTrips()).find((t) => t.name === 'Big'));
+      const stored = await reopened.expenseDao.getAllExpensesForTrip(big.id);
+      expect(stored.map((expense) => expense.name).sort()).toEqual(
+        expenses.map((expense) => expense.name).sort(),
+      );
+      expect((await reopened.tripDao.loadTrips()).map((t) => t.name).sort()).toEqual([
+        'Big',
+        'Home',
+      ]);
+    } finally {
+      await reopened.dispose();
+    }
+  });
 });

@@ -14,6 +14,7 @@ import {
 import {
   createBackupFixture,
   documentJson,
+  documentJsonOf,
   NOW,
   present,
   type BackupFixture,
@@ -95,7 +96,7 @@ describe('exportBytes', () => {
 
   it('names the home currency last, and none when the device has none set', async () => {
     const members = async (db: BackupFixture) =>
-      Object.keys(present(db.service.parseInput(await db.service.exportAll())));
+      Object.keys(present(db.service.parseInput(await db.service.exportAll())).members);
     expect(await members(await setUp())).toEqual([
       'version',
       'date',
@@ -193,7 +194,7 @@ describe('parseInput', () => {
   it.each(valid)('accepts %s', async (_, document) => {
     const db = await setUp();
     const text = JSON.stringify(document);
-    expect(db.service.parseInput(encode(text))).toEqual(document);
+    expect(documentJsonOf(present(db.service.parseInput(encode(text))))).toEqual(document);
     expect(db.crashReporter.reports).toEqual([]);
     expect(db.crashReporter.lines).toEqual([]);
   });
@@ -206,8 +207,8 @@ describe('parseInput', () => {
       ),
     );
     // The records' fields know their kinds: a double field reads 500 as 500.0.
-    expect(document?.x).toBe(500);
-    expect(document?.y).toBe('a text longer than thirteen characters');
+    expect(document?.members.x).toBe(500);
+    expect(document?.members.y).toBe('a text longer than thirteen characters');
   });
 
   const missingKeys: readonly [string, Record<string, JsonValue>][] = [
@@ -267,7 +268,7 @@ describe('parseInput', () => {
     const db = await setUp();
     await db.travellerDao.insertTraveller(new Traveller({ name: 'Ben' }));
     const bytes = await db.service.exportAll();
-    expect(db.service.parseInput(bytes)).toMatchObject({
+    expect(db.service.parseInput(bytes)?.members).toMatchObject({
       version: 3,
       travellers: [{ id: 1, name: 'Ben', primary: true }],
     });

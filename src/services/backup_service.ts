@@ -1,23 +1,18 @@
 import type { TripDao } from '../data/dao/trip_dao';
 import type { AppDatabase } from '../data/database';
-import {
-  isJsonObject,
-  JsonSyntaxError,
-  MAX_NESTING,
-  nestsDeeperThan,
-  parsePlain,
-  stringify,
-  type JsonObject,
-} from '../data/json';
+import { stringify, type JsonObject } from '../data/json';
 import type { Trip } from '../data/model';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { Preferences } from '../platform/preferences';
 import { BACKUP_EXTENSION, BACKUP_VERSION, BackupKey, requiredKeys } from './backup/backup_format';
+import { BackupDocument } from './backup/backup_document';
+import { readBackupDocument } from './backup/backup_reader';
 import { writeItems, writeMembers } from './backup/document_writer';
 import { readImportPlan, type ImportPlan } from './backup/import_plan';
 import { BackupStore } from './backup/backup_store';
 import { RecordResolver } from './backup/record_resolver';
 import { KEY_HOME_CURRENCY } from './preference_keys';
+import { WorkSlicer } from '../data/store/work_slicer';
 
 export {
   BACKUP_EXTENSION,
@@ -27,6 +22,7 @@ export {
   doForVersion,
   documentHomeCurrency,
 } from './backup/backup_format';
+export { BackupDocument } from './backup/backup_document';
 export { ImportError, TripSplitDaysError } from './backup/import_error';
 export type { ImportPlan } from './backup/import_plan';
 
@@ -107,21 +103,17 @@ export class BackupService {
   /**
    * The backup document in the bytes, or undefined when they are not one. A document without the
    * keys of its version is logged as "invalid file"; bytes that are not UTF-8 JSON of an object,
-   * text nested deeper than {@link MAX_NESTING}, or a "version" that is not a number, are recorded
+   * text nested deeper than the codec reads, or a "version" that is not a number, are recorded
    * as errors. Numbers are read as the platform reads them (500.0 as 500): the records' fields
-   * know their kinds. The platform's parser also builds strings of their own rather than views
-   * into the text, and no number wrappers, so the document is small and the text can go.
+   * know their kinds. The whole file is checked, but its trips' expenses stay in the bytes until
+   * the plan reads them ({@link readBackupDocument}), so that memory never holds the file's text
+   * or its whole tree.
    */
-  parseInput(bytes: Uint8Array): JsonObject | undefined {
+  parseInput(bytes: Uint8Array): BackupDocument | undefined {
     const { crashReporter } = this.deps;
     try {
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      if (nestsDeeperThan(text)) throw new JsonSyntaxError(`nested deeper than ${MAX_NESTING}`);
-      const document = parsePlain(text);
-      if (!isJsonObject(document)) {
-        throw new TypeError('The top level of a backup must be a JSON object');
-      }
-      if (this._validateMap(document)) return document;
+      const document = readBackupDocument(bytes);
+      if (this._validateMap(document.members)) return document;
       crashReporter.log('invalid file');
       return undefined;
     } catch (error) {
@@ -137,22 +129,26 @@ export class BackupService {
    * document with a fault raises {@link ImportError} and a failing store raises its error, and in
    * both cases nothing has changed.
    */
-  async importMap(document: JsonObject): Promise<void> {
+  async importMap(document: BackupDocument | JsonObject): Promise<void> {
     await this.importPlan(this.readPlan(document));
   }
 
   /**
    * The document read in full and checked, ready for {@link importPlan}; raises
    * {@link ImportError} for the first fault, {@link TripSplitDaysError} for a trip that this app
-   * cannot take. The plan holds no part of the document, which can go once it is read.
+   * cannot take. The plan keeps each trip's expenses as the document holds them (a file's, as
+   * their bytes) and reads them again when it writes the trip, so that memory never holds every
+   * expense read at once, and each trip's go once it is written.
    */
-  readPlan(document: JsonObject): ImportPlan {
-    return readImportPlan(document);
+  readPlan(document: BackupDocument | JsonObject): ImportPlan {
+    return readImportPlan(BackupDocument.of(document));
   }
 
   /**
    * Writes a plan of {@link readPlan} in one transaction, as {@link importMap} does. The plan is
-   * used up: its trips are taken out of it as they are written, and each can go once it is.
+   * used up: its trips are taken out of it as they are written, and each can go once it is. The
+   * writing pauses every few milliseconds, so that a large backup does not freeze the page (and
+   * its progress dialog) for seconds; other transactions wait for it all the same.
    */
   async importPlan(plan: ImportPlan): Promise<void> {
     const database = await this.deps.appDatabase.database;
@@ -160,10 +156,13 @@ export class BackupService {
       const store = new BackupStore(txn);
       const resolver = await RecordResolver.load(store, plan);
       const trips = plan.trips.splice(0);
+      const slicer = new WorkSlicer();
       for (let next = trips.shift(); next !== undefined; next = trips.shift()) {
-        const { trip, expenses } = next;
+        const { trip } = next;
         const tripId = await store.addTrip(await this._fixBudgetCategories(trip, resolver));
-        for (const expense of expenses) {
+        for (const expense of next.readExpenses()) {
+          const pause = slicer.tick();
+          if (pause) await pause;
           const { travellerId, paymentTypeId } = expense;
           await store.addExpense(expense, {
             tripId,

@@ -1,6 +1,6 @@
 import { DatabaseClosedError, DatabaseLockedError } from './errors';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
-import { decodeJournal, encodeJournal, journalOutcome, journalPath, utf8Length } from './journal';
+import { decodeJournal, journalHead, journalOutcome, journalPath, utf8Length } from './journal';
 import { headerLine, recordLine } from './line_format';
 import type { SurveyedFile } from './line_survey';
 import { StoreSet } from './store_data';
@@ -27,6 +27,12 @@ export interface DatabaseOptions {
    * the work is tried again later). Without a handler they are raised on the event loop.
    */
   readonly onBackgroundError?: (error: unknown) => void;
+  /**
+   * About how many characters one write of an append carries (whole lines, so a long line makes
+   * a longer write). A larger transaction, such as an import, is written to the journal and to
+   * the file in pieces of this size, so that memory never holds all of its text or bytes.
+   */
+  readonly writeChunkChars?: number;
 }
 
 export interface LineStatistics {
@@ -46,6 +52,18 @@ const NEW_FILE_VERSION = 1;
  * steps rather than all at its end.
  */
 const MAX_GROUP = 128;
+
+/** The default of {@link DatabaseOptions.writeChunkChars}. */
+const WRITE_CHUNK_CHARS = 1 << 19;
+
+/** How many lines of a group are kept while they are appended (see {@link groupLines}). */
+const KEPT_LINES = 1024;
+
+/** Lines to append: they are read more than once (for their size, the journal and the file). */
+interface LineBatch {
+  readonly count: number;
+  lines(): Iterable<string>;
+}
 
 /** A transaction that has run and waits for the flush of its lines. */
 interface Committing {
@@ -215,15 +233,15 @@ export class Database {
   private async commitGroup(): Promise<void> {
     const group = this.group;
     this.group = [];
-    const lines = group.flatMap((member) => member.txn.lines);
-    if (lines.length > 0) {
+    const batch = groupLines(group);
+    if (batch.count > 0) {
       try {
         await this.appendAfterRestore(
-          lines,
-          group.some((member) => member.txn.lines.length > 1),
+          batch,
+          group.some((member) => member.txn.lineCount > 1),
         );
       } catch (error) {
-        const firstWriter = group.findIndex((member) => member.txn.lines.length > 0);
+        const firstWriter = group.findIndex((member) => member.txn.lineCount > 0);
         for (let i = group.length - 1; i >= firstWriter; i--) group[i]?.txn.rollback();
         for (const [i, member] of group.entries()) {
           if (i < firstWriter) member.settle();
@@ -231,7 +249,7 @@ export class Database {
         }
         return;
       }
-      this.lineCount += lines.length;
+      this.lineCount += batch.count;
       for (const member of group) this.obsoleteCount += member.txn.obsoleteCount;
       await this.compactIfDue();
     }
@@ -287,7 +305,8 @@ export class Database {
     } else if (this.fileInDoubt) {
       await this.restoreInBackground();
     } else if (bytes.length === 0) {
-      await this.append([headerLine(this.version)]);
+      const header = headerLine(this.version);
+      await this.append({ count: 1, lines: () => [header] });
       this.lineCount = 1;
     } else {
       await this.compactIfDue();
@@ -360,32 +379,29 @@ export class Database {
   }
 
   /**
-   * Appends the lines in one write. With `journaled` (a transaction of several lines among them)
-   * they are first written to the side journal, which is removed after the append; lines that are
-   * each a transaction of their own need none, as a cut-off line is never read.
+   * Appends the lines, in one write unless they are more than a write carries
+   * ({@link DatabaseOptions.writeChunkChars}). With `journaled` (a transaction of several lines
+   * among them) they are first written to the side journal, which is removed after the append;
+   * lines that are each a transaction of their own need none, as a cut-off line is never read.
+   * A write cut off part-way leaves the file ending inside the appended lines, which the journal
+   * then tells the next opening to drop, as it does for one write cut off.
    */
-  private async append(lines: readonly string[], journaled = lines.length > 1): Promise<void> {
-    let text = lines.join('\n') + '\n';
-    if (this.endsInsideLine) text = '\n' + text;
+  private async append(batch: LineBatch, journaled = batch.count > 1): Promise<void> {
+    const { size, texts } = this.appendTexts(batch);
     await this.completeRename();
     this.handle ??= await this.fs.openAppend(this.path);
-    let size: number;
     if (journaled) {
-      const bytes = new TextEncoder().encode(text);
-      size = bytes.length;
       try {
-        await this.fs.writeFlushed(journalPath(this.path), encodeJournal(this.fileSize, bytes));
+        await this.writeJournal(size, texts());
       } catch (error) {
         // The journal may be complete all the same; left beside later appends, it could match
         // them. Restoring the file removes it.
         this.fileInDoubt = true;
         throw error;
       }
-    } else {
-      size = utf8Length(text);
     }
     try {
-      await this.handle.append(text);
+      for (const text of texts()) await this.handle.append(text);
     } catch (error) {
       this.fileInDoubt = true;
       throw error;
@@ -406,15 +422,58 @@ export class Database {
   }
 
   /**
+   * The texts of the writes that append the lines, and their UTF-8 size. Lines that fit in one
+   * write, as most do, are made into its text once; more are made again for each pass over them
+   * (their size, the journal, the file), so that memory never holds all of them.
+   */
+  private appendTexts(batch: LineBatch): { size: number; texts: () => Iterable<string> } {
+    const leadingLineFeed = this.endsInsideLine;
+    const chunkChars = this.options.writeChunkChars ?? WRITE_CHUNK_CHARS;
+    const chunks = () => textChunks(batch.lines(), leadingLineFeed, chunkChars);
+    const pieces = chunks();
+    const first = pieces.next();
+    if (first.done) return { size: 0, texts: () => [] };
+    if (pieces.next().done) {
+      const text = first.value;
+      return { size: utf8Length(text), texts: () => [text] };
+    }
+    return { size: appendedLength(batch.lines(), leadingLineFeed), texts: chunks };
+  }
+
+  /**
+   * Writes the journal of an append of `length` bytes at the file's end: its head with the first
+   * piece in one flushed write, the other pieces appended and flushed one by one. Until the last
+   * one is there the journal is shorter than it says, so it counts for nothing.
+   */
+  private async writeJournal(length: number, chunks: Iterable<string>): Promise<void> {
+    const path = journalPath(this.path);
+    let first = true;
+    let handle: AppendHandle | undefined;
+    try {
+      for (const chunk of chunks) {
+        if (first) {
+          await this.fs.writeFlushed(path, journalHead(this.fileSize, length) + chunk);
+          first = false;
+        } else {
+          handle ??= await this.fs.openAppend(path);
+          await handle.append(chunk);
+        }
+      }
+    } finally {
+      await handle?.close();
+    }
+  }
+
+  /**
    * Appends the lines (as `append`) to a file that holds only acknowledged transactions: after a
    * failed append its bytes are first cut off, and a failure here cuts them off at once, so that
    * nothing else is written after them and a rejected transaction never reaches the next opening.
    * While the file cannot be restored, every append fails with that error; reads go on from memory.
    */
-  private async appendAfterRestore(lines: readonly string[], journaled: boolean): Promise<void> {
+  private async appendAfterRestore(batch: LineBatch, journaled: boolean): Promise<void> {
     if (this.fileInDoubt) await this.restoreAcknowledged();
     try {
-      await this.append(lines, journaled);
+      await this.append(batch, journaled);
     } catch (error) {
       if (this.fileInDoubt) await this.restoreInBackground();
       throw error;
@@ -552,6 +611,62 @@ export class Database {
 async function readSurveyed(fs: StoreFileSystem, path: string): Promise<SurveyedFile> {
   if (fs.readSurveyed) return (await fs.readSurveyed(path)) ?? { bytes: new Uint8Array() };
   return { bytes: (await fs.read(path)) ?? new Uint8Array() };
+}
+
+/**
+ * The lines of the group's transactions. A few are made once and kept for the passes over them;
+ * more are made again for each pass, so that a large transaction never holds them all.
+ */
+function groupLines(group: readonly Committing[]): LineBatch {
+  let count = 0;
+  for (const member of group) count += member.txn.lineCount;
+  if (count <= KEPT_LINES) {
+    const lines: string[] = [];
+    for (const member of group) for (const line of member.txn.lines()) lines.push(line);
+    return { count, lines: () => lines };
+  }
+  return {
+    count,
+    *lines() {
+      for (const member of group) yield* member.txn.lines();
+    },
+  };
+}
+
+/**
+ * The lines' text, each line ended by a line feed (and a line feed first when `leadingLineFeed`),
+ * in pieces of whole lines that reach `chunkChars` characters, the last one shorter.
+ */
+function* textChunks(
+  lines: Iterable<string>,
+  leadingLineFeed: boolean,
+  chunkChars: number,
+): Generator<string> {
+  // Joined with an empty part at each end where a line feed goes, so that each piece is made in
+  // one go, as one flat text.
+  let parts: string[] = leadingLineFeed ? [''] : [];
+  let chars = 0;
+  for (const line of lines) {
+    parts.push(line);
+    chars += line.length + 1;
+    if (chars >= chunkChars) {
+      parts.push('');
+      yield parts.join('\n');
+      parts = [];
+      chars = 0;
+    }
+  }
+  if (parts.length > 0) {
+    parts.push('');
+    yield parts.join('\n');
+  }
+}
+
+/** The UTF-8 size of what {@link textChunks} makes of the lines. */
+function appendedLength(lines: Iterable<string>, leadingLineFeed: boolean): number {
+  let size = leadingLineFeed ? 1 : 0;
+  for (const line of lines) size += utf8Length(line) + 1;
+  return size;
 }
 
 function parentDirectory(path: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJournal, encodeJournal, journalOutcome, utf8Length } from './journal';
+import { decodeJournal, journalHead, journalOutcome, utf8Length } from './journal';
 
 const encoder = new TextEncoder();
 
@@ -15,11 +15,11 @@ describe('utf8Length', () => {
 describe('the journal', () => {
   const file = encoder.encode('header\nold\n');
   const appended = encoder.encode('one\ntwo\n');
-  const entry = decodeJournal(encodeJournal(file.length, appended));
+  const whole = encoder.encode(journalHead(file.length, appended.length) + 'one\ntwo\n');
+  const entry = decodeJournal(whole);
 
   it('reads back what was written, and nothing from a cut-off or foreign journal', () => {
     expect(entry).toEqual({ offset: file.length, bytes: appended });
-    const whole = encodeJournal(file.length, appended);
     for (let cut = 0; cut < whole.length; cut++) {
       expect(decodeJournal(whole.subarray(0, cut))).toBeUndefined();
     }

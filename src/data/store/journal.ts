@@ -10,7 +10,6 @@
  * so its append never started.
  */
 
-const encoder = new TextEncoder();
 const LINE_FEED = 0x0a;
 const JOURNAL_FORMAT = 1;
 
@@ -36,14 +35,12 @@ export function journalPath(databasePath: string): string {
   return `${databasePath}.journal`;
 }
 
-export function encodeJournal(offset: number, appended: Uint8Array): Uint8Array {
-  const head = encoder.encode(
-    `{"journal":${JOURNAL_FORMAT},"offset":${offset},"length":${appended.length}}\n`,
-  );
-  const out = new Uint8Array(head.length + appended.length);
-  out.set(head);
-  out.set(appended, head.length);
-  return out;
+/**
+ * The journal's first line, which names where the appended bytes go and how many there are. The
+ * bytes follow it, written in as many pieces as the append is.
+ */
+export function journalHead(offset: number, length: number): string {
+  return `{"journal":${JOURNAL_FORMAT},"offset":${offset},"length":${length}}\n`;
 }
 
 /** The journal's entry, or undefined when the journal is incomplete or not one. */
@@ -74,9 +71,31 @@ export function journalOutcome(file: Uint8Array, entry: JournalEntry | undefined
 
 const NOT_ASCII = /[\u0080-\uffff]/;
 
-/** The UTF-8 size of a text; a text in ASCII, as most lines are, is not encoded for it. */
+/**
+ * The UTF-8 size of a text, counted without encoding it; a text in ASCII, as most lines are, is
+ * not even walked. A lone surrogate counts as the replacement character it is written as.
+ */
 export function utf8Length(text: string): number {
-  return NOT_ASCII.test(text) ? encoder.encode(text).length : text.length;
+  if (!NOT_ASCII.test(text)) return text.length;
+  let length = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) {
+      length += 1;
+    } else if (c >= 0xd800 && c <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      // A pair: two units, four bytes.
+      length += 2;
+      i++;
+    } else {
+      length += 2;
+    }
+  }
+  return length;
+}
+
+function isLowSurrogate(c: number): boolean {
+  return c >= 0xdc00 && c <= 0xdfff;
 }
 
 function isSize(value: unknown): value is number {

@@ -22,20 +22,23 @@ interface Candidate {
   readonly entry: RecordEntry;
 }
 
-interface UndoStep {
+/** One write: what it replaced, for the undo, and what it wrote (none: a deletion), for its line. */
+interface WriteStep {
   readonly store: StoreData;
   readonly key: number;
   readonly previous: RecordEntry | undefined;
+  readonly written: RecordEntry | undefined;
 }
 
 /**
- * The changes of one transaction: applied to memory at once, collected as lines, and undone when
- * the transaction fails or its lines cannot be written. Obtain one from `Database.transaction`.
+ * The changes of one transaction: applied to memory at once, collected as writes whose lines are
+ * made when they are appended, and undone when the transaction fails or its lines cannot be
+ * written. Obtain one from `Database.transaction`.
  */
 export class Transaction {
-  private readonly pendingLines: string[] = [];
   private obsolete = 0;
-  private readonly undoSteps: UndoStep[] = [];
+  /** The writes in the order they were made, which is also the order of their lines. */
+  private readonly steps: WriteStep[] = [];
   /** The greatest key of each changed store before the transaction. */
   private readonly maxKeysBefore = new Map<StoreData, number>();
   private readonly createdStores: string[] = [];
@@ -50,9 +53,19 @@ export class Transaction {
     return work(this);
   }
 
-  /** @internal The lines to append, in the order the records were written. */
-  get lines(): readonly string[] {
-    return this.pendingLines;
+  /** @internal How many lines the transaction appends. */
+  get lineCount(): number {
+    return this.steps.length;
+  }
+
+  /**
+   * @internal The lines to append, in the order the records were written. Each is made as it is
+   * asked for, so that a large transaction never holds its lines beside its records.
+   */
+  *lines(): Generator<string> {
+    for (const { store, key, written } of this.steps) {
+      yield written ? recordLine(store.name, key, written.raw) : deletionLine(store.name, key);
+    }
   }
 
   /** @internal How many earlier lines the transaction's lines supersede. */
@@ -67,16 +80,15 @@ export class Transaction {
 
   /** @internal Puts memory back as it was before the transaction. */
   rollback(): void {
-    for (let i = this.undoSteps.length - 1; i >= 0; i--) {
-      const step = this.undoSteps[i];
+    for (let i = this.steps.length - 1; i >= 0; i--) {
+      const step = this.steps[i];
       if (!step) continue;
       if (step.previous) step.store.set(step.key, step.previous);
       else step.store.delete(step.key);
     }
     for (const [store, maxKey] of this.maxKeysBefore) store.maxKey = maxKey;
     for (const name of this.createdStores) this.stores.remove(name);
-    this.undoSteps.length = 0;
-    this.pendingLines.length = 0;
+    this.steps.length = 0;
     this.obsolete = 0;
   }
 
@@ -219,15 +231,13 @@ export class Transaction {
 
   private write(store: StoreData, key: number, entry: RecordEntry | undefined): void {
     const previous = store.get(key);
-    this.undoSteps.push({ store, key, previous });
+    this.steps.push({ store, key, previous, written: entry });
     if (previous) this.obsolete++;
     if (entry) {
       store.set(key, entry);
-      this.pendingLines.push(recordLine(store.name, key, entry.raw));
     } else {
       store.delete(key);
       store.noteKey(key);
-      this.pendingLines.push(deletionLine(store.name, key));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { Database } from './database';
-import { encodeJournal, journalPath } from './journal';
+import { journalHead, journalPath } from './journal';
 import { MemoryStoreFileSystem } from './memory_store_files';
 import { StoreRef } from './store_ref';
 import { FaultyStoreFileSystem, InjectedFault } from './test_support/faulty_store_files';
@@ -223,7 +223,8 @@ describe('a transaction of several lines', () => {
       await expenses.add(txn, { trip: 3, title: 'Fish', value: 25 });
     });
     await database.close();
-    await files.writeFlushed(JOURNAL, encodeJournal(offset, appended));
+    const head = new TextEncoder().encode(journalHead(offset, appended.length));
+    await files.writeFlushed(JOURNAL, new Uint8Array([...head, ...appended]));
     const reopenedDatabase = await Database.open(files, PATH, {
       onRepair: () => expect.fail('the file was taken for damaged'),
     });
@@ -246,6 +247,108 @@ describe('a transaction of several lines', () => {
     await files.writeFlushed(JOURNAL, '{"journal":1,"offset":40,"length":900}\n{"key"');
     expect(await reopened(files)).toEqual(AFTER);
     expect(files.paths).toEqual([PATH]);
+  });
+});
+
+describe('a transaction larger than one write', () => {
+  // Every line is a write of its own.
+  const IN_PIECES = { writeChunkChars: 1 };
+
+  it('is written to the journal and the file line by line, as the same bytes as in one write', async () => {
+    const whole = await storeWithOneTrip(PATH);
+    await importTrip(whole.database);
+    const { files, faulty, database } = await storeWithOneTrip(PATH, IN_PIECES);
+    await importTrip(database);
+    expect(faulty.steps).toEqual([
+      `writeFlushed ${JOURNAL}`,
+      `openAppend ${JOURNAL}`,
+      `append ${JOURNAL}`,
+      `append ${JOURNAL}`,
+      `append ${PATH}`,
+      `append ${PATH}`,
+      `append ${PATH}`,
+      `delete ${JOURNAL}`,
+    ]);
+    expect(files.text(PATH)).toBe(whole.files.text(PATH));
+    expect(await contents(database)).toEqual(AFTER);
+  });
+
+  it.each(earlierWork)(
+    '%s, is all there or not at all after a crash at every byte of every write',
+    async (_case, earlier) => {
+      const undisturbed = await storeWithOneTrip(PATH, IN_PIECES);
+      await earlier(undisturbed.database);
+      const before = await contents(undisturbed.database);
+      await importTrip(undisturbed.database);
+      const after = await contents(undisturbed.database);
+      const fullLength = (await undisturbed.files.read(PATH))?.length ?? 0;
+      const steps = undisturbed.faulty.steps.length;
+      for (let step = 0; step < steps; step++) {
+        // No write holds more than the whole file: the last trial of each step keeps all of it.
+        for (let kept = 0; kept <= fullLength; kept++) {
+          const { files, faulty, database } = await storeWithOneTrip(PATH, IN_PIECES);
+          await earlier(database);
+          faulty.crashAfter(step, { keptBytes: kept });
+          const written = await tryImport(database);
+          const complete = ((await files.read(PATH))?.length ?? 0) === fullLength;
+          const trial = `crash at step ${step}, ${kept} bytes kept`;
+          const next = await Database.open(files, PATH, {
+            onRepair: () => expect.fail(`${trial}: the file was left damaged`),
+          });
+          const found = await contents(next);
+          expect(found, trial).toEqual(complete ? after : before);
+          if (written) expect(found, trial).toEqual(after);
+          expect(files.paths, trial).toEqual([PATH]);
+          await trips.add(next, { name: 'Oslo' });
+          await next.close();
+          expect((await reopened(files)).trips.at(-1), trial).toEqual({ name: 'Oslo' });
+        }
+      }
+    },
+  );
+
+  it.each([0, 2, 3, 5, 6].flatMap((step) => [false, true].map((torn) => ({ step, torn }))))(
+    'after a crash at step $step (torn write: $torn) and at every step of the next opening, is all there or not at all',
+    async ({ step, torn }) => {
+      const { files, faulty, database } = await storeWithOneTrip(PATH, IN_PIECES);
+      faulty.crashAfter(step, { torn });
+      const written = await tryImport(database);
+      const snapshot = await snapshotOf(files);
+      const counting = new FaultyStoreFileSystem(restore(snapshot));
+      await (await Database.open(counting, PATH)).close();
+      for (let crash = 0; crash <= counting.steps.length; crash++) {
+        const disk = restore(snapshot);
+        const opening = new FaultyStoreFileSystem(disk);
+        opening.crashAfter(crash, { torn });
+        await Database.open(opening, PATH, { onBackgroundError: () => undefined }).then(
+          (db) => db.close(),
+          (error: unknown) => {
+            expect(error).toBeInstanceOf(InjectedFault);
+          },
+        );
+        const found = await reopened(disk);
+        if (written) expect(found).toEqual(AFTER);
+        else expect([BEFORE, AFTER]).toContainEqual(found);
+        expect(disk.paths).toEqual([PATH]);
+      }
+    },
+  );
+
+  it('leaves no journal and nothing of itself when a write part-way fails', async () => {
+    const { files, faulty, database } = await storeWithOneTrip(PATH, IN_PIECES);
+    const journalAppend = { path: JOURNAL, torn: true };
+    for (const fault of [journalAppend, { path: PATH, torn: true }]) {
+      faulty.failNext('append', fault);
+      await expect(importTrip(database)).rejects.toBeInstanceOf(InjectedFault);
+      expect(await contents(database)).toEqual(BEFORE);
+    }
+    await trips.add(database, { name: 'Oslo' });
+    expect(files.paths).toEqual([PATH]);
+    await database.close();
+    expect(await reopened(files)).toEqual({
+      trips: [{ name: 'Home' }, { name: 'Oslo' }],
+      expenses: [],
+    });
   });
 });
 

@@ -35,7 +35,9 @@ export class NodeFiles extends Files {
   }
 
   override async readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(this.inside(path)));
+    // A view of the buffer read, not a copy: a large file (a backup) is then in memory once.
+    const buffer = await readFile(this.inside(path));
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }
 
   override async readText(path: string): Promise<string> {

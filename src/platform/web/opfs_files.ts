@@ -145,8 +145,12 @@ export class OpfsFiles extends Files {
   /** Runs one operation after every earlier one has ended, whatever their outcome. */
   private serial<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
-    // The caller gets the failure through `result`; the queue only waits for the end.
-    this.queue = result.catch(() => undefined);
+    // The caller gets the outcome through `result`; the queue only waits for the end, and holds
+    // nothing of it (a whole file read would otherwise stay in memory until the next operation).
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   }
 

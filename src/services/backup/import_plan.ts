@@ -19,13 +19,18 @@ import {
   tripSplitDaysProblem,
 } from '../../data/model';
 import { BackupKey, doForVersion, PAYMENT_TYPES_SINCE, TRAVELLERS_SINCE } from './backup_format';
+import type { BackupDocument, JsonList } from './backup_document';
 import { ImportError, TripSplitDaysError } from './import_error';
 
 /** A trip of the document with its expenses, read but not yet stored; ids are the document's. */
 export interface PlannedTrip {
   /** Never selected: imported trips are added beside the selected one. */
   readonly trip: Trip;
-  readonly expenses: readonly Expense[];
+  /**
+   * The trip's expenses, read from the document again one after the other (and checked again, as
+   * when the plan was made): memory holds an expense read only until it is written.
+   */
+  readExpenses(): Iterable<Expense>;
 }
 
 /**
@@ -42,14 +47,15 @@ export interface ImportPlan {
   /** Whether the expenses' payment-type references are resolved. */
   readonly resolvesPaymentTypes: boolean;
   /**
-   * In document order. The import takes them out as it writes them, so that memory holds each
-   * expense once, planned or stored: a plan is imported once.
+   * In document order. The import takes them out as it writes them, so that the document can
+   * go as soon as the last one is written: a plan is imported once.
    */
   readonly trips: PlannedTrip[];
 }
 
 /** Reads and checks the whole document; raises {@link ImportError} for the first fault. */
-export function readImportPlan(document: JsonObject): ImportPlan {
+export function readImportPlan(backup: BackupDocument): ImportPlan {
+  const document = backup.members;
   const resolvesTravellers = versionAtLeast(document, TRAVELLERS_SINCE);
   const resolvesPaymentTypes = versionAtLeast(document, PAYMENT_TYPES_SINCE);
   const categories = readRecords(
@@ -70,57 +76,18 @@ export function readImportPlan(document: JsonObject): ImportPlan {
       )
     : new Map<number, PaymentType>();
 
+  const references: References = {
+    categories,
+    travellers,
+    paymentTypes,
+    resolvesTravellers,
+    resolvesPaymentTypes,
+  };
   const tripObjects = arrayMember(document, BackupKey.trips, 'the backup', { required: true });
-  const trips = tripObjects.map((json, index): PlannedTrip => {
-    let where = `trip ${index + 1}`;
-    const trip = readRecord(where, () => Trip.fromJson(unselected(json)));
-    where = `${where} (${JSON.stringify(trip.name)})`;
-    const problem = tripProblem(trip);
-    if (problem !== undefined) throw new ImportError(where, problem);
-    for (const key of trip.budget?.values.keys() ?? []) {
-      if (key !== -1 && !categories.has(key)) {
-        throw new ImportError(
-          where,
-          `its budget names the category ${key}, which the backup does not contain`,
-        );
-      }
-    }
-    const expenseObjects = isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : [];
-    const expenses: Expense[] = [];
-    let amounts = NO_TRIP_AMOUNTS;
-    // A plain loop: the backup may hold tens of thousands of expenses.
-    for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
-      let expense: Expense;
-      try {
-        expense = Expense.fromJson(expenseObjects[expenseIndex] ?? null);
-      } catch (error) {
-        throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
-      }
-      const problem = expenseProblem(expense, trip.currencyConversion);
-      if (problem !== undefined) throw new ImportError(expenseAt(where, expenseIndex), problem);
-      const { categoryId, travellerId, paymentTypeId } = expense;
-      if (!categories.has(categoryId))
-        throw missingRecord(expenseAt(where, expenseIndex), 'category', categoryId);
-      if (resolvesTravellers && travellerId !== undefined && !travellers.has(travellerId)) {
-        throw missingRecord(expenseAt(where, expenseIndex), 'traveller', travellerId);
-      }
-      if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
-        throw missingRecord(expenseAt(where, expenseIndex), 'payment type', paymentTypeId);
-      }
-      // A split entry in a document is an expense like any other: the store keeps only those.
-      expenses.push(expense.asStored());
-      amounts = addTripAmounts(amounts, expense);
-      // Stops at the first expense past the bound: the rest could be millions of days more.
-      const splitDaysProblem = tripSplitDaysProblem(amounts);
-      if (splitDaysProblem !== undefined) {
-        throw new TripSplitDaysError(where, trip.name, splitDaysProblem);
-      }
-    }
-    // Each expense is within the bounds; together they may not be.
-    const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
-    if (amountsProblem !== undefined) throw new ImportError(where, amountsProblem);
-    return { trip, expenses };
-  });
+  const trips: PlannedTrip[] = [];
+  for (let index = 0; index < tripObjects.length; index++) {
+    trips.push(planTrip(backup, tripObjects[index] ?? null, index, references));
+  }
 
   return {
     categories,
@@ -130,6 +97,94 @@ export function readImportPlan(document: JsonObject): ImportPlan {
     resolvesPaymentTypes,
     trips,
   };
+}
+
+/**
+ * The trip at `index` of the document, read and its expenses checked. A function of its own, so
+ * that the trip's reading of its expenses holds those expenses only, not the whole document.
+ */
+function planTrip(
+  backup: BackupDocument,
+  json: JsonValue,
+  index: number,
+  references: References,
+): PlannedTrip {
+  const { categories } = references;
+  let where = `trip ${index + 1}`;
+  const trip = readRecord(where, () => Trip.fromJson(unselected(json)));
+  where = `${where} (${JSON.stringify(trip.name)})`;
+  const problem = tripProblem(trip);
+  if (problem !== undefined) throw new ImportError(where, problem);
+  for (const key of trip.budget?.values.keys() ?? []) {
+    if (key !== -1 && !categories.has(key)) {
+      throw new ImportError(
+        where,
+        `its budget names the category ${key}, which the backup does not contain`,
+      );
+    }
+  }
+  const expenseObjects =
+    backup.keptApartExpenses(index) ??
+    (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
+  // Each trip holds its own expenses only, which can go once the trip is written.
+  const readExpenses = () => readTripExpenses(expenseObjects, where, trip, references);
+  // Every expense is checked now; the import reads them again when it writes the trip.
+  for (const _expense of readExpenses()) {
+    // Read for the checks alone.
+  }
+  return { trip, readExpenses };
+}
+
+/** The records that expenses refer to, as the plan knows them. */
+type References = Pick<
+  ImportPlan,
+  'categories' | 'travellers' | 'paymentTypes' | 'resolvesTravellers' | 'resolvesPaymentTypes'
+>;
+
+/**
+ * The trip's expenses from their objects in the document, read and checked; raises
+ * {@link ImportError} or {@link TripSplitDaysError} for the first fault.
+ */
+function* readTripExpenses(
+  expenseObjects: JsonList,
+  where: string,
+  trip: Trip,
+  references: References,
+): Generator<Expense> {
+  const { categories, travellers, paymentTypes, resolvesTravellers, resolvesPaymentTypes } =
+    references;
+  let amounts = NO_TRIP_AMOUNTS;
+  // A plain loop: the backup may hold tens of thousands of expenses.
+  for (let expenseIndex = 0; expenseIndex < expenseObjects.length; expenseIndex++) {
+    let expense: Expense;
+    try {
+      expense = Expense.fromJson(expenseObjects.at(expenseIndex) ?? null);
+    } catch (error) {
+      throw new ImportError(expenseAt(where, expenseIndex), describe(error), { cause: error });
+    }
+    const problem = expenseProblem(expense, trip.currencyConversion);
+    if (problem !== undefined) throw new ImportError(expenseAt(where, expenseIndex), problem);
+    const { categoryId, travellerId, paymentTypeId } = expense;
+    if (!categories.has(categoryId))
+      throw missingRecord(expenseAt(where, expenseIndex), 'category', categoryId);
+    if (resolvesTravellers && travellerId !== undefined && !travellers.has(travellerId)) {
+      throw missingRecord(expenseAt(where, expenseIndex), 'traveller', travellerId);
+    }
+    if (resolvesPaymentTypes && paymentTypeId !== undefined && !paymentTypes.has(paymentTypeId)) {
+      throw missingRecord(expenseAt(where, expenseIndex), 'payment type', paymentTypeId);
+    }
+    amounts = addTripAmounts(amounts, expense);
+    // Stops at the first expense past the bound: the rest could be millions of days more.
+    const splitDaysProblem = tripSplitDaysProblem(amounts);
+    if (splitDaysProblem !== undefined) {
+      throw new TripSplitDaysError(where, trip.name, splitDaysProblem);
+    }
+    // A split entry in a document is an expense like any other: the store keeps only those.
+    yield expense.asStored();
+  }
+  // Each expense is within the bounds; together they may not be.
+  const amountsProblem = tripAmountsProblem(amounts, trip.currencyConversion);
+  if (amountsProblem !== undefined) throw new ImportError(where, amountsProblem);
 }
 
 function expenseAt(tripWhere: string, index: number): string {

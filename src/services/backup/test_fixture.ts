@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../data/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../data/json';
 import { Calendar } from '../../data/model';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test_database';
 import type { TestDatabaseOptions } from '../../data/testing/test_database';
@@ -6,6 +6,7 @@ import { LogCrashReporter } from '../../platform/memory/log_crash_reporter';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { BackupService } from '../backup_service';
 import { KEY_HOME_CURRENCY } from '../preference_keys';
+import type { BackupDocument } from './backup_document';
 
 /** The instant a test service reads as "now" unless the test gives its own clock. */
 export const NOW = Date.UTC(2026, 2, 9, 8, 0);
@@ -40,6 +41,23 @@ export async function createBackupFixture(
   );
   const service = new BackupService({ ...database, crashReporter, preferences, now });
   return { ...database, service, crashReporter, preferences };
+}
+
+/** The JSON of a document as read: its trips hold their expenses again. */
+export function documentJsonOf(document: BackupDocument): JsonObject {
+  const { trips } = document.members;
+  if (!isJsonArray(trips)) return document.members;
+  return {
+    ...document.members,
+    trips: trips.map((trip, index) => {
+      const expenses = document.keptApartExpenses(index);
+      if (expenses === undefined || !isJsonObject(trip)) return trip;
+      return {
+        ...trip,
+        expenses: Array.from({ length: expenses.length }, (_, i) => expenses.at(i) ?? null),
+      };
+    }),
+  };
 }
 
 type Members = Readonly<Record<string, JsonValue>>;

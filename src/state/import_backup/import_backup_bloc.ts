@@ -30,7 +30,7 @@ import {
  * and imports it. It lives as long as its page; leaving the page discards the loaded backup.
  */
 export class ImportBackupBloc extends Bloc<ImportBackupEvent, ImportBackupState> {
-  /** The loaded backup, read and checked; the document itself is not kept. */
+  /** The loaded backup, read and checked; it keeps the bytes of the file's expenses. */
   private _plan: ImportPlan | undefined;
 
   constructor(
@@ -54,9 +54,9 @@ export class ImportBackupBloc extends Bloc<ImportBackupEvent, ImportBackupState>
     try {
       const document = this.backupService.parseInput(await this.files.readBytes(path));
       // The whole document is checked now, so that a backup that cannot be imported is never
-      // offered; only the plan stays, the document goes when this block ends.
+      // offered; only the plan stays, with the bytes it reads the expenses from again.
       if (document !== undefined) {
-        const state = this._loadedState(path, document);
+        const state = this._loadedState(path, document.members);
         loaded = { plan: this.backupService.readPlan(document), state };
       }
     } catch (error) {

@@ -15,6 +15,8 @@ interface Fault {
   readonly tear: Tear;
   /** The fault stays for every later call, as a full disk does, until `clearFaults`. */
   readonly lasting: boolean;
+  /** Matching calls still to let through before the fault strikes. */
+  passes: number;
 }
 
 interface TearOptions {
@@ -50,14 +52,32 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
 
   constructor(private readonly inner: StoreFileSystem) {}
 
-  /** Makes the next call of the operation (on that path, when given) fail. */
-  failNext(operation: MutatingOperation, options: { path?: string } & TearOptions = {}): void {
-    this.faults.push({ operation, path: options.path, tear: tearOf(options), lasting: false });
+  /**
+   * Makes the next call of the operation (on that path, when given) fail, or the one after
+   * `after` calls that succeed.
+   */
+  failNext(
+    operation: MutatingOperation,
+    options: { path?: string; after?: number } & TearOptions = {},
+  ): void {
+    this.faults.push({
+      operation,
+      path: options.path,
+      tear: tearOf(options),
+      lasting: false,
+      passes: options.after ?? 0,
+    });
   }
 
   /** Makes every call of the operation fail from now on, until `clearFaults` (a full disk). */
   failEvery(operation: MutatingOperation, options: TearOptions = {}): void {
-    this.faults.push({ operation, path: undefined, tear: tearOf(options), lasting: true });
+    this.faults.push({
+      operation,
+      path: undefined,
+      tear: tearOf(options),
+      lasting: true,
+      passes: 0,
+    });
   }
 
   /** Lets every operation succeed again. */
@@ -153,7 +173,9 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
       (fault) => fault.operation === operation && (fault.path === undefined || fault.path === path),
     );
     const fault = this.faults[index];
-    if (fault) {
+    if (fault && fault.passes > 0) {
+      fault.passes--;
+    } else if (fault) {
       if (!fault.lasting) this.faults.splice(index, 1);
       return fault.tear;
     }

@@ -28,7 +28,7 @@ describe('shareBackup', () => {
     const path = `${await db.files.temporaryDirectory()}/backup_20260309.jaunt`;
     expect(shareSheet.shared).toEqual([[{ path, mimeType: 'application/jauntbook' }]]);
     const document = db.service.parseInput(await db.files.readBytes(path));
-    expect(document?.trips).toEqual([expect.objectContaining({ name: 'Rome' })]);
+    expect(document?.members.trips).toEqual([expect.objectContaining({ name: 'Rome' })]);
   });
 
   it('passes on that the backup was downloaded where there is no share sheet', async () => {
@@ -50,7 +50,7 @@ describe('shareBackup', () => {
     expect(second).toEqual(first);
     const path = present(second?.[0]).path;
     const document = db.service.parseInput(await db.files.readBytes(path));
-    expect(document?.trips).toEqual([expect.objectContaining({ name: 'Oslo' })]);
+    expect(document?.members.trips).toEqual([expect.objectContaining({ name: 'Oslo' })]);
     expect(await db.files.list(await db.files.temporaryDirectory())).toEqual([
       'backup_20260309.jaunt',
     ]);

@@ -1,0 +1,157 @@
+import { isJsonArray, JsonSyntaxError, parsePlain, type JsonValue } from '../../data/json';
+import { JsonByteScanner } from '../../data/json_scanner';
+import { BackupKey } from './backup_format';
+import { BackupDocument, type JsonList } from './backup_document';
+
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+/**
+ * How much of the file the UTF-8 check decodes at a time: its texts stay small enough for the
+ * young generation, which frees them at once, instead of piling up until a full collection.
+ */
+const UTF8_CHECK_BYTES = 1 << 14;
+/** How many expenses are parsed together: one parse of a few dozen kilobytes. */
+const EXPENSE_BATCH = 256;
+
+/** Decodes bytes that are known to be UTF-8; a byte-order mark inside a value stays. */
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/**
+ * Reads a backup file's bytes as the platform's parser reads the text they hold, with the same
+ * faults (bytes that are not UTF-8, raised as `TypeError`; text that is not JSON or nests deeper
+ * than the codec reads, as `JsonSyntaxError`; a top level that is no object, as `TypeError`), but
+ * never holds the text or the tree of the whole file: every member but the trips' expenses is
+ * parsed on its own, and each trip's expense array is kept apart as byte ranges, parsed a batch
+ * at a time as it is read. Each list keeps a copy of its own bytes until it goes.
+ */
+export function readBackupDocument(file: Uint8Array): BackupDocument {
+  checkUtf8(file);
+  // The decoder would leave out a byte-order mark in front, and so does this reader.
+  const bytes = startsWithByteOrderMark(file) ? file.subarray(3) : file;
+  const scanner = new JsonByteScanner(bytes);
+  const valueHere = (): JsonValue => {
+    const start = scanner.position;
+    scanner.skipValue();
+    return parsePlain(decoder.decode(bytes.subarray(start, scanner.position)));
+  };
+  if (scanner.peek() !== OPEN_BRACE) {
+    scanner.skipValue();
+    scanner.end();
+    throw new TypeError('The top level of a backup must be a JSON object');
+  }
+  const members: Record<string, JsonValue> = {};
+  let expensesApart = new Map<number, JsonList>();
+  scanner.object((name) => {
+    if (name === BackupKey.trips && scanner.peek() === OPEN_BRACKET) {
+      const trips: JsonValue[] = [];
+      // A later "trips" replaces an earlier one, as in a parsed object.
+      expensesApart = new Map();
+      scanner.array(() => {
+        if (scanner.peek() !== OPEN_BRACE) {
+          trips.push(valueHere());
+          return;
+        }
+        const trip: Record<string, JsonValue> = {};
+        let expenses: JsonList | undefined;
+        scanner.object((tripName) => {
+          if (tripName === BackupKey.expenses) {
+            expenses = scanner.peek() === OPEN_BRACKET ? listHere(scanner, bytes) : undefined;
+            // What an earlier "expenses" held is replaced.
+            Reflect.deleteProperty(trip, BackupKey.expenses);
+            if (expenses !== undefined) return;
+          }
+          setMember(trip, tripName, valueHere());
+        });
+        if (expenses !== undefined) expensesApart.set(trips.length, expenses);
+        trips.push(trip);
+      });
+      setMember(members, name, trips);
+    } else {
+      if (name === BackupKey.trips) expensesApart = new Map();
+      setMember(members, name, valueHere());
+    }
+  });
+  scanner.end();
+  return new BackupDocument(members, expensesApart);
+}
+
+/** Raises the decoder's `TypeError` when the bytes are not UTF-8, a slice at a time. */
+function checkUtf8(bytes: Uint8Array): void {
+  const check = new TextDecoder('utf-8', { fatal: true });
+  for (let start = 0; start < bytes.length; start += UTF8_CHECK_BYTES) {
+    check.decode(bytes.subarray(start, start + UTF8_CHECK_BYTES), { stream: true });
+  }
+  check.decode();
+}
+
+function startsWithByteOrderMark(bytes: Uint8Array): boolean {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+}
+
+/**
+ * Reads the array at the scanner as the byte ranges of its elements, in a copy of its own bytes:
+ * the file's bytes can go once it is read, and each list's bytes once the list is.
+ */
+function listHere(scanner: JsonByteScanner, bytes: Uint8Array): JsonList {
+  const starts: number[] = [];
+  const ends: number[] = [];
+  scanner.array(() => {
+    starts.push(scanner.position);
+    scanner.skipValue();
+    ends.push(scanner.position);
+  });
+  const first = starts[0] ?? 0;
+  const own = bytes.slice(first, ends.at(-1) ?? first);
+  return new ByteRangeList(
+    own,
+    starts.map((start) => start - first),
+    ends.map((end) => end - first),
+  );
+}
+
+/**
+ * Values kept as byte ranges of checked JSON, parsed a batch at a time when one of them is asked
+ * for; only the last batch is kept, so reading them in order parses each once.
+ */
+class ByteRangeList implements JsonList {
+  private batchIndex = -1;
+  private batch: readonly JsonValue[] = [];
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly starts: readonly number[],
+    private readonly ends: readonly number[],
+  ) {}
+
+  get length(): number {
+    return this.starts.length;
+  }
+
+  at(index: number): JsonValue | undefined {
+    if (!(index >= 0 && index < this.length)) return undefined;
+    const batchIndex = Math.floor(index / EXPENSE_BATCH);
+    if (batchIndex !== this.batchIndex) {
+      const first = batchIndex * EXPENSE_BATCH;
+      const last = Math.min(first + EXPENSE_BATCH, this.length) - 1;
+      // Between two elements there is only a comma and whitespace: the range is an array's inside.
+      const text = decoder.decode(
+        this.bytes.subarray(this.starts[first] ?? 0, this.ends[last] ?? 0),
+      );
+      const parsed = parsePlain(`[${text}]`);
+      if (!isJsonArray(parsed)) throw new JsonSyntaxError('A batch of values is not a list');
+      this.batch = parsed;
+      this.batchIndex = batchIndex;
+    }
+    return this.batch[index - batchIndex * EXPENSE_BATCH];
+  }
+}
+
+/** Assignment that keeps a "__proto__" name an ordinary member, as the parser does. */
+function setMember(target: Record<string, JsonValue>, name: string, value: JsonValue): void {
+  Object.defineProperty(target, name, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
