@@ -257,6 +257,33 @@ test('a swipe moves to the next day and back', async ({ page }) => {
   await expect(dayStatus(page)).toHaveText('DAY: 3');
 });
 
+test('the day shows before the swiping code; when that code does not download, the next touch loads it', async ({
+  page,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(
+    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+    'the test makes the download of the swiping code fail',
+  );
+  const pattern = '**/assets/day_carousel-*.js';
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__jauntbook?.crashReports().map((report) => report.message)),
+    )
+    .toContainEqual(expect.stringContaining('dynamically imported module'));
+
+  // The tap that finds no swiping loads it, and the day it asked for follows once it is there.
+  await page.unroute(pattern);
+  await step(page, 'next day');
+  await expect(dayStatus(page)).toHaveText('DAY: 5');
+  await expect(shownDay(page)).toContainText(longDate(1));
+  await step(page, 'previous day', 2);
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const locale of ['en-US', 'de-DE']) {
     test.describe(`${colorScheme}, ${locale}`, () => {
