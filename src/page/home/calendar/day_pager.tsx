@@ -23,7 +23,10 @@ import type { Carousel, CarouselOptions, DayCarousel } from './day_carousel';
  */
 const WINDOW = 61;
 const CENTRE = 30;
-/** How many pages on either side of the shown one are drawn; the other slides stay empty. */
+/**
+ * How many pages on either side of the shown one are drawn once the pager swipes; the other
+ * slides stay empty. Until then only the shown page is drawn: nothing can bring the others in.
+ */
 const DRAWN = 2;
 
 /** The slide to a page that `animateTo` asks for: half a second on the ease curve. */
@@ -269,7 +272,7 @@ export function DayPager({
               inert={page !== shown}
             >
               {/* Keyed by the page, so that a page's state never passes to another day. */}
-              {Math.abs(page - shown) <= DRAWN && (
+              {Math.abs(page - shown) <= (embla === undefined ? 0 : DRAWN) && (
                 <Fragment key={page}>{renderPage(page)}</Fragment>
               )}
             </Box>
