@@ -53,7 +53,8 @@ function loadCarousel(): Promise<CarouselCode> {
 /**
  * The carousel's code, there at once once it has loaded; before, it loads when the frame that
  * shows the first page has been drawn and the page is idle, so that the first screen does not
- * wait for the swiping. A failed load is reported and tried again by `retry` (the next touch).
+ * wait for the swiping, or at once on `retry` (a touch that found no swiping). A failed load is
+ * reported, and the next touch tries again.
  */
 function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void } {
   const crashReporter = useService(CrashReporter);
@@ -62,18 +63,25 @@ function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void 
   useEffect(() => {
     if (code !== undefined) return;
     let cancelled = false;
+    const load = () => {
+      loadCarousel().then(
+        (loaded) => {
+          if (!cancelled) setCode(() => loaded);
+        },
+        (error: unknown) => {
+          crashReporter.recordError(error, { reason: 'day pager swiping not loaded' });
+        },
+      );
+    };
+    if (attempt > 0) {
+      load();
+      return () => {
+        cancelled = true;
+      };
+    }
     let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => {
-        loadCarousel().then(
-          (loaded) => {
-            if (!cancelled) setCode(() => loaded);
-          },
-          (error: unknown) => {
-            crashReporter.recordError(error, { reason: 'day pager swiping not loaded' });
-          },
-        );
-      });
+      cancelIdle = whenIdle(load);
     });
     return () => {
       cancelled = true;
