@@ -13,7 +13,6 @@ import {
 } from 'react';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { useService } from '../../common/use_service';
-import { whenIdle } from '../../common/when_idle';
 import type { Carousel, CarouselOptions, DayCarousel } from './day_carousel';
 
 /**
@@ -51,10 +50,10 @@ function loadCarousel(): Promise<CarouselCode> {
 }
 
 /**
- * The carousel's code, there at once once it has loaded; before, it loads when the frame that
- * shows the first page has been drawn and the page is idle, so that the first screen does not
- * wait for the swiping, or at once on `retry` (a touch that found no swiping). A failed load is
- * reported, and the next touch tries again.
+ * The carousel's code, there at once once it has loaded; before, it loads once the frame that
+ * shows the first page has been drawn, so that the first screen does not wait for the swiping,
+ * or at once on `retry` (a touch that found no swiping). A failed load is reported, and the next
+ * touch tries again.
  */
 function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void } {
   const crashReporter = useService(CrashReporter);
@@ -79,14 +78,13 @@ function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void 
         cancelled = true;
       };
     }
-    let cancelIdle: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(load);
+    // From the frame after the one that draws the page: that one is drawn by then.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(load);
     });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
-      cancelIdle?.();
     };
   }, [code, attempt, crashReporter]);
   return { code, retry };
