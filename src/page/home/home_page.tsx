@@ -48,7 +48,6 @@ const TAB_PAGES = [ListPage, StatsPage, TripDetailPage];
 const FIRST_TAP_PRELOADS: readonly (() => Promise<void>)[] = [
   preloadRouteView,
   preloadMessageView,
-  preloadTileLines,
   ListPage.preload,
   preloadCategorySheet,
   preloadExpenseEditor,
@@ -57,6 +56,7 @@ const FIRST_TAP_PRELOADS: readonly (() => Promise<void>)[] = [
   TripDetailPage.preload,
   preloadExpenseDetailPage,
   preloadFilterSheet,
+  preloadTileLines,
 ];
 
 /**
