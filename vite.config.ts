@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -58,9 +59,46 @@ const pwa = VitePWA({
   },
 });
 
+/**
+ * The toolkit's CSS-variables theme and its provider, which the app does not use: its themes are
+ * plain ones (`createTheme` without `cssVariables` or `colorSchemes`, so that the toolkit's
+ * `createTheme` and `ThemeProvider` take their plain branch). Those two modules import the
+ * CSS-variables code only for the other branch, yet that import alone puts it in the first
+ * screen's script; in the build they get modules that fail loudly instead, should a theme ever
+ * take that branch. The dev server and the tests keep the toolkit as it is.
+ */
+function withoutCssVariablesTheme(): Plugin {
+  const fail = `throw new Error(${JSON.stringify(
+    'this build has no CSS-variables theme (withoutCssVariablesTheme in vite.config.ts)',
+  )});`;
+  const stubs = new Map([
+    ['./createThemeWithVars.mjs', `export default function createThemeWithVars() { ${fail} }`],
+    ['./ThemeProviderWithVars.mjs', `export function CssVarsProvider() { ${fail} }`],
+  ]);
+  const importers = /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/;
+  const prefix = '\0no-css-variables-theme:';
+  return {
+    name: 'jauntbook:without-css-variables-theme',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !importers.test(importer) || !stubs.has(source)) return null;
+      return prefix + source;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? stubs.get(id.slice(prefix.length)) : null;
+    },
+  };
+}
+
 export default defineConfig({
   // JAUNTBOOK_HTTPS=1 serves over HTTPS with a self-signed certificate, for phones on the network.
-  plugins: [react(), pwa, ...(process.env.JAUNTBOOK_HTTPS === '1' ? [basicSsl()] : [])],
+  plugins: [
+    withoutCssVariablesTheme(),
+    react(),
+    pwa,
+    ...(process.env.JAUNTBOOK_HTTPS === '1' ? [basicSsl()] : []),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Endpoints for analytics and crash reports; empty means "keep them on the device".

@@ -240,6 +240,11 @@ test('the day buttons and "today" slide over half a second on the ease curve', a
 test('a swipe moves to the next day and back', async ({ page }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
+  // The swiping follows the drawn day a moment later: its carousel then places the row itself.
+  await expect(page.getByTestId('day-pager').locator('> div')).toHaveAttribute(
+    'style',
+    /translate3d/,
+  );
   const box = await page.getByTestId('day-pager').boundingBox();
   if (box === null) throw new Error('no pager');
   const y = box.y + box.height / 2;
@@ -255,6 +260,68 @@ test('a swipe moves to the next day and back', async ({ page }) => {
   await expect(dayStatus(page)).toHaveText('DAY: 4');
   await drag(box.x + 40, box.x + box.width - 20);
   await expect(dayStatus(page)).toHaveText('DAY: 3');
+});
+
+test('the day shows before the swiping code; when that code does not download, the next touch loads it', async ({
+  page,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(
+    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+    'the test makes the download of the swiping code fail',
+  );
+  const pattern = '**/assets/day_carousel-*.js';
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__jauntbook?.crashReports().map((report) => report.message)),
+    )
+    .toContainEqual(expect.stringContaining('dynamically imported module'));
+
+  // The tap that finds no swiping loads it, and the day it asked for follows once it is there.
+  await page.unroute(pattern);
+  await step(page, 'next day');
+  await expect(dayStatus(page)).toHaveText('DAY: 5');
+  await expect(shownDay(page)).toContainText(longDate(1));
+  await step(page, 'previous day', 2);
+  await expect(dayStatus(page)).toHaveText('DAY: 3');
+});
+
+test('a card whose lines cannot load their code stays closed in place, and the next tap opens it', async ({
+  page,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(
+    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+    'the test makes the download of the card fold fail',
+  );
+  const pattern = '**/assets/Collapse-*.js';
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  await openApp(page, {
+    expenses: [
+      expense({ name: 'Pizza', value: 15, date: daysFromToday(0, 12), categoryId: food.id }),
+    ],
+  });
+  const card = shownDay(page).getByTestId('category-tile').filter({ hasText: 'Food' });
+  await card.getByRole('button', { expanded: false }).tap();
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__jauntbook?.crashReports().map((report) => report.message)),
+    )
+    .toContainEqual(expect.stringContaining('dynamically imported module'));
+  // The day stays on screen with the card closed, and no failure in the screen's place.
+  await expect(card.getByRole('button', { expanded: false })).toBeVisible();
+  await expect(card.getByTestId('category-tile-line')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(dayStatus(page)).toBeVisible();
+
+  await page.unroute(pattern);
+  await card.getByRole('button', { expanded: false }).tap();
+  await expect(card.getByTestId('category-tile-line')).toHaveText(/^PizzaEUR 15\.00$/);
+  await card.getByRole('button', { expanded: true }).tap();
+  await expect(card.getByTestId('category-tile-line')).toHaveCount(0);
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -94,6 +94,18 @@ describe('appTheme', () => {
     expect(pagination('en')).toBeUndefined();
   });
 
+  it.each([
+    [false, 'en'],
+    [true, 'de'],
+  ] as const)('dark %s in %s is a plain theme, without CSS variables', async (dark, locale) => {
+    // The build leaves the toolkit's CSS-variables theme out (vite.config.ts): a theme that
+    // needs it would fail at start.
+    await loadToolkitTexts(locale);
+    const theme = appTheme(dark, locale);
+    expect('colorSchemes' in theme).toBe(false);
+    expect('vars' in theme).toBe(false);
+  });
+
   it('gives the same theme object for the same choice, so that screens do not redraw for it', () => {
     expect(appTheme(true, 'de')).toBe(appTheme(true, 'de'));
     expect(appTheme(true, 'de')).not.toBe(appTheme(false, 'de'));

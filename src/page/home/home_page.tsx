@@ -20,6 +20,7 @@ import { NoTripPage } from '../trips/no_trip_page';
 import type { HomeTab } from './home_bottom_bar';
 // The calendar is the tab the home screen opens on: it comes with the first screen's code.
 import { CalendarPage } from './calendar/calendar_page';
+import { preloadTileLines } from './calendar/category_tile';
 import { HomeScaffold } from './home_scaffold';
 import { preloadCategorySheet } from './expense/add/add_expense_fab';
 import { preloadExpenseEditor } from './expense/add/open_expense_editor';
@@ -55,6 +56,7 @@ const FIRST_TAP_PRELOADS: readonly (() => Promise<void>)[] = [
   TripDetailPage.preload,
   preloadExpenseDetailPage,
   preloadFilterSheet,
+  preloadTileLines,
 ];
 
 /**

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Collapse from '@mui/material/Collapse';
+import type { CollapseProps } from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   IconData,
   resolveName,
@@ -20,8 +20,21 @@ import { CategoryDayBudgetIndicator } from '../../trips/budget/category_day_budg
 import { expenseTitle } from '../expense/expense_title';
 import { AnimatedCounter } from '../../common/animated_counter';
 import { Curves } from '../../common/curves';
+import { lazyComponent } from '../../common/lazy_screen';
+import { ErrorBoundary } from '../../error_boundary';
 
 const EXPAND_ICON = IconData.solid(61560);
+
+/**
+ * The fold that opens a tile's lines: no first screen shows it open, so its code loads with the
+ * first opening, or before, once the home screen is drawn (`preloadTileLines`).
+ */
+const Collapse = lazyComponent<CollapseProps>(() =>
+  import('@mui/material/Collapse').then((module) => module.default),
+);
+
+/** Loads the code that opens a category tile's lines. */
+export const preloadTileLines = Collapse.preload;
 
 /**
  * One category's spending on a day: a card in the category's colour with the day's sum, what is
@@ -45,6 +58,14 @@ export function CategoryTile({
 }) {
   const s = useS();
   const [expanded, setExpanded] = useState(false);
+  /** Whether the lines were ever opened: until then their fold is not drawn (nor loaded). */
+  const [opened, setOpened] = useState(false);
+  /** Draws the fold anew after its code failed to load: the next opening tries again. */
+  const retryFold = useRef<(() => void) | undefined>(undefined);
+  const foldFailed = useCallback((retry: () => void) => {
+    retryFold.current = retry;
+    setExpanded(false);
+  }, []);
   const linesId = useId();
   const foreground = JauntbookColors.legibleColor(category.color).css;
   const daySum = group.sum / currencyConversion;
@@ -64,7 +85,10 @@ export function CategoryTile({
         aria-expanded={expanded}
         aria-controls={linesId}
         onClick={() => {
+          retryFold.current?.();
+          retryFold.current = undefined;
           setExpanded(!expanded);
+          setOpened(true);
         }}
         sx={{
           width: '100%',
@@ -112,36 +136,61 @@ export function CategoryTile({
           }}
         />
       </ButtonBase>
-      <Collapse in={expanded} timeout={300} id={linesId} unmountOnExit>
-        <Box sx={{ pb: 1 }}>
-          {group.expenses.map((expense, index) => (
-            <ButtonBase
-              key={`${expense.id}-${index}`}
-              data-testid="category-tile-line"
-              onClick={() => {
-                onOpen(expense);
-              }}
-              sx={{
-                width: '100%',
-                display: 'flex',
-                gap: 2,
-                px: 2,
-                minHeight: 48,
-                textAlign: 'start',
-              }}
-            >
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15 }} noWrap>
-                {expenseTitle(expense)}
-              </Typography>
-              <Typography sx={{ flexShrink: 0, fontSize: 15 }}>
-                {formatMoney(s.locale, splitValue(expense) / currencyConversion, {
-                  symbol: homeCurrency,
-                })}
-              </Typography>
-            </ButtonBase>
-          ))}
-        </Box>
-      </Collapse>
+      {opened && (
+        <ErrorBoundary
+          onRetry={Collapse.reset}
+          fallback={(retry) => <FoldFailed retry={retry} onFailed={foldFailed} />}
+        >
+          {/* Nothing shows while the fold's code loads: the tile stays as it is. */}
+          <Suspense fallback={null}>
+            {/* Drawn first when it opens: it opens from closed, as a fold drawn before does. */}
+            <Collapse appear in={expanded} timeout={300} id={linesId} unmountOnExit>
+              <Box sx={{ pb: 1 }}>
+                {group.expenses.map((expense, index) => (
+                  <ButtonBase
+                    key={`${expense.id}-${index}`}
+                    data-testid="category-tile-line"
+                    onClick={() => {
+                      onOpen(expense);
+                    }}
+                    sx={{
+                      width: '100%',
+                      display: 'flex',
+                      gap: 2,
+                      px: 2,
+                      minHeight: 48,
+                      textAlign: 'start',
+                    }}
+                  >
+                    <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15 }} noWrap>
+                      {expenseTitle(expense)}
+                    </Typography>
+                    <Typography sx={{ flexShrink: 0, fontSize: 15 }}>
+                      {formatMoney(s.locale, splitValue(expense) / currencyConversion, {
+                        symbol: homeCurrency,
+                      })}
+                    </Typography>
+                  </ButtonBase>
+                ))}
+              </Box>
+            </Collapse>
+          </Suspense>
+        </ErrorBoundary>
+      )}
     </Card>
   );
+}
+
+/** A fold whose code did not load: the tile shows closed, and its next tap tries again. */
+function FoldFailed({
+  retry,
+  onFailed,
+}: {
+  retry: () => void;
+  onFailed: (retry: () => void) => void;
+}) {
+  useEffect(() => {
+    onFailed(retry);
+  }, [retry, onFailed]);
+  return null;
 }

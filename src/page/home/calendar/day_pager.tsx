@@ -1,16 +1,19 @@
 import Box from '@mui/material/Box';
-import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import {
   Fragment,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
+import { CrashReporter } from '../../../platform/crash_reporter';
+import { useService } from '../../common/use_service';
+import type { Carousel, CarouselOptions, DayCarousel } from './day_carousel';
 
 /**
  * The slides that exist at a time, the shown one in the middle: room for thirty quick swipes
@@ -19,13 +22,73 @@ import {
  */
 const WINDOW = 61;
 const CENTRE = 30;
-/** How many pages on either side of the shown one are drawn; the other slides stay empty. */
+/**
+ * How many pages on either side of the shown one are drawn once the pager swipes; the other
+ * slides stay empty. Until then only the shown page is drawn: nothing can bring the others in.
+ */
 const DRAWN = 2;
 
 /** The slide to a page that `animateTo` asks for: half a second on the ease curve. */
 const SLIDE: KeyframeAnimationOptions = { duration: 500, easing: 'ease' };
 
-type Carousel = NonNullable<UseEmblaCarouselType[1]>;
+type CarouselCode = typeof DayCarousel;
+
+/** The carousel's code once loaded, for pagers drawn after that. */
+let loadedCarousel: CarouselCode | undefined;
+let loadingCarousel: Promise<CarouselCode> | undefined;
+
+/** Loads the carousel's code once; a load that failed is tried anew by the next call. */
+function loadCarousel(): Promise<CarouselCode> {
+  loadingCarousel ??= import('./day_carousel').then(
+    (module) => (loadedCarousel = module.DayCarousel),
+    (error: unknown) => {
+      loadingCarousel = undefined;
+      throw error;
+    },
+  );
+  return loadingCarousel;
+}
+
+/**
+ * The carousel's code, there at once once it has loaded; before, it loads once the frame that
+ * shows the first page has been drawn, so that the first screen does not wait for the swiping,
+ * or at once on `retry` (a touch that found no swiping). A failed load is reported, and the next
+ * touch tries again.
+ */
+function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void } {
+  const crashReporter = useService(CrashReporter);
+  const [code, setCode] = useState(() => loadedCarousel);
+  const [attempt, retry] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (code !== undefined) return;
+    let cancelled = false;
+    const load = () => {
+      loadCarousel().then(
+        (loaded) => {
+          if (!cancelled) setCode(() => loaded);
+        },
+        (error: unknown) => {
+          crashReporter.recordError(error, { reason: 'day pager swiping not loaded' });
+        },
+      );
+    };
+    if (attempt > 0) {
+      load();
+      return () => {
+        cancelled = true;
+      };
+    }
+    // From the frame after the one that draws the page: that one is drawn by then.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(load);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [code, attempt, crashReporter]);
+  return { code, retry };
+}
 
 export interface DayPagerHandle {
   /** Slides to `page`; a page further away is jumped to up to its neighbour, then slid to. */
@@ -65,12 +128,15 @@ export function DayPager({
   });
 
   // Fixed: the carousel starts again whenever its options change.
-  const [options] = useState(() => ({
+  const [options] = useState<CarouselOptions>(() => ({
     startIndex: initialPage - base,
-    containScroll: false as const,
+    containScroll: false,
     duration: 30,
   }));
-  const [viewportRef, embla] = useEmblaCarousel(options);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [embla, setEmbla] = useState<Carousel | undefined>(undefined);
+  const carouselCode = useCarouselCode();
+  const DayCarouselOfCode = carouselCode.code;
 
   const moveWindow = useCallback((base: number, jump: { slot: number; slideTo?: number }) => {
     if (base === baseRef.current) return false;
@@ -152,28 +218,56 @@ export function DayPager({
     if (jump.slideTo !== undefined) slideTo(embla, jump.slideTo - base);
   }, [base, embla, slideTo]);
 
+  const animateTo = useCallback(
+    (carousel: Carousel, page: number) => {
+      const target = Math.max(firstPage, page);
+      const slot = target - baseRef.current;
+      if (slot >= 0 && slot < WINDOW) {
+        slideTo(carousel, slot);
+        return;
+      }
+      const neighbour = target > pageRef.current ? target - 1 : target + 1;
+      const centred = baseFor(target);
+      moveWindow(centred, { slot: Math.max(firstPage, neighbour) - centred, slideTo: target });
+    },
+    [firstPage, baseFor, moveWindow, slideTo],
+  );
+  /** A page asked for before the carousel was there, to slide to once it is. */
+  const askedPage = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const page = askedPage.current;
+    if (embla === undefined || page === undefined) return;
+    askedPage.current = undefined;
+    animateTo(embla, page);
+  }, [embla, animateTo]);
+
   useImperativeHandle(
     ref,
     () => ({
       animateTo(page: number) {
-        if (embla === undefined) return;
-        const target = Math.max(firstPage, page);
-        const slot = target - baseRef.current;
-        if (slot >= 0 && slot < WINDOW) {
-          slideTo(embla, slot);
-          return;
-        }
-        const neighbour = target > pageRef.current ? target - 1 : target + 1;
-        const centred = baseFor(target);
-        moveWindow(centred, { slot: Math.max(firstPage, neighbour) - centred, slideTo: target });
+        if (embla === undefined) askedPage.current = page;
+        else animateTo(embla, page);
       },
     }),
-    [embla, firstPage, baseFor, moveWindow, slideTo],
+    [embla, animateTo],
   );
 
   return (
-    <Box ref={viewportRef} sx={{ overflow: 'hidden', height: '100%' }} data-testid="day-pager">
-      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <Box
+      ref={setViewport}
+      sx={{ overflow: 'hidden', height: '100%' }}
+      data-testid="day-pager"
+      onPointerDown={DayCarouselOfCode === undefined ? carouselCode.retry : undefined}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          touchAction: 'pan-y pinch-zoom',
+          // Where the carousel puts the row once it is there: the first page shown.
+          transform: `translateX(${-100 * (options.startIndex ?? 0)}%)`,
+        }}
+      >
         {Array.from({ length: WINDOW }, (_unused, slot) => {
           const page = base + slot;
           return (
@@ -184,13 +278,17 @@ export function DayPager({
               inert={page !== shown}
             >
               {/* Keyed by the page, so that a page's state never passes to another day. */}
-              {Math.abs(page - shown) <= DRAWN && (
+              {Math.abs(page - shown) <= (embla === undefined ? 0 : DRAWN) && (
                 <Fragment key={page}>{renderPage(page)}</Fragment>
               )}
             </Box>
           );
         })}
       </Box>
+      {/* Draws nothing: the carousel takes the row above as its track. */}
+      {DayCarouselOfCode !== undefined && viewport !== null && (
+        <DayCarouselOfCode viewport={viewport} options={options} onCarousel={setEmbla} />
+      )}
     </Box>
   );
 }
