@@ -11,6 +11,7 @@ import { SharingGate } from '../../sync/sharing_gate';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { LoadingExpensesState, NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
+import { useDrawAhead } from '../common/draw_ahead';
 import { lazyComponent, ScreenSuspense } from '../common/lazy_screen';
 import { preloadMessageView, useMessenger } from '../common/messenger';
 import { useService } from '../common/use_service';
@@ -70,6 +71,7 @@ export function HomePage() {
   // The bar shows the tapped tab at once; the page follows in a transition, which keeps the page
   // before until the new one is drawn.
   const shownTab = useDeferredValue(tab);
+  const { drawAhead, aheadView } = useDrawAhead();
   useLaunchJoin();
 
   // Once the home screen shows the trip (or that there is none), the code of what a first tap
@@ -81,6 +83,13 @@ export function HomePage() {
     let cancelled = false;
     const cancelFirst = preloadWhenIdle([
       ...FIRST_TAP_PRELOADS,
+      // The list's first draw costs most of its first opening: it is drawn once ahead. Code that
+      // could not load is loaded again by the first tap, which reports a failure.
+      () =>
+        import('./list/list_page').then(
+          (page) => drawAhead(<page.ListPage />),
+          () => undefined,
+        ),
       async () => {
         const preloads = await morePagePreloads();
         if (!cancelled) cancelMore = preloadWhenIdle(preloads);
@@ -91,7 +100,7 @@ export function HomePage() {
       cancelFirst();
       cancelMore?.();
     };
-  }, [drawn]);
+  }, [drawn, drawAhead]);
 
   if (expenseState instanceof NoTripState) {
     return (
@@ -124,6 +133,7 @@ export function HomePage() {
           <TabPage tab={shownTab} />
         </ScreenSuspense>
       </TabScrollProvider>
+      {aheadView}
     </HomeScaffold>
   );
 }
