@@ -45,19 +45,24 @@ test('a tab whose code is still loading lights at once and keeps the page before
   await expect(tab(page, 'List')).toHaveAttribute('aria-current', 'page');
 });
 
-test('the list drawn ahead of its first tap is never seen and reports no screen until the tap', async ({
+test('the list and the statistics drawn ahead of their first taps are never seen and report no screen until tapped', async ({
   page,
 }) => {
-  // The More sheet's pages load once the list has been drawn ahead.
+  // The More sheet's pages load once the list and the statistics have been drawn ahead.
   const morePages = page.waitForRequest(/\/assets\/settings_page-[^/]*\.js$/);
   await openHome(page);
   await morePages;
   await expect(page.getByTestId('expense-tile')).toHaveCount(0);
-  expect(await analyticsLog(page)).not.toContain('screen:ListPage');
+  await expect(page.getByRole('region', { name: 'Totals', exact: true })).toHaveCount(0);
+  const tabScreens = async () =>
+    (await analyticsLog(page)).filter((entry) => /^screen:(ListPage|StatsPage)$/.test(entry));
+  expect(await tabScreens()).toEqual([]);
 
   await tab(page, 'List').tap();
   await expect(page.getByTestId('expense-tile')).toContainText('Lunch');
-  expect((await analyticsLog(page)).filter((entry) => entry === 'screen:ListPage')).toHaveLength(1);
+  await tab(page, 'Statistics').tap();
+  await expect(page.getByRole('region', { name: 'Totals', exact: true })).toBeVisible();
+  expect(await tabScreens()).toEqual(['screen:ListPage', 'screen:StatsPage']);
 });
 
 test('a tab whose code does not download says so in its place, and a retry loads it', async ({
