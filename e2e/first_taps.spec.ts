@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/test';
 import { Calendar, Expense } from '../src/data/model';
 import { food, lunch, openHome, rome } from './support/home_fixture';
+import { analyticsLog } from './support/master_data';
 
 // The first tap on a screen whose code has not arrived yet, and the statistics cards, which draw
 // their charts as they come near the screen.
@@ -42,6 +43,26 @@ test('a tab whose code is still loading lights at once and keeps the page before
   await expect(page.getByTestId('expense-tile')).toContainText('Lunch');
   await expect(today).toHaveCount(0);
   await expect(tab(page, 'List')).toHaveAttribute('aria-current', 'page');
+});
+
+test('the list and the statistics drawn ahead of their first taps are never seen and report no screen until tapped', async ({
+  page,
+}) => {
+  // The More sheet's pages load once the list and the statistics have been drawn ahead.
+  const morePages = page.waitForRequest(/\/assets\/settings_page-[^/]*\.js$/);
+  await openHome(page);
+  await morePages;
+  await expect(page.getByTestId('expense-tile')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Totals', exact: true })).toHaveCount(0);
+  const tabScreens = async () =>
+    (await analyticsLog(page)).filter((entry) => /^screen:(ListPage|StatsPage)$/.test(entry));
+  expect(await tabScreens()).toEqual([]);
+
+  await tab(page, 'List').tap();
+  await expect(page.getByTestId('expense-tile')).toContainText('Lunch');
+  await tab(page, 'Statistics').tap();
+  await expect(page.getByRole('region', { name: 'Totals', exact: true })).toBeVisible();
+  expect(await tabScreens()).toEqual(['screen:ListPage', 'screen:StatsPage']);
 });
 
 test('a tab whose code does not download says so in its place, and a retry loads it', async ({

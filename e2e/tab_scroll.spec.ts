@@ -43,9 +43,13 @@ test('the list, the statistics and the calendar each keep their place across tab
 
   await openListTab(page);
   const list = page.getByTestId('expense-list');
-  await expect(page.getByTestId('expense-tile').first()).toBeVisible();
+  const firstRow = page.getByTestId('expense-tile').first();
+  await expect(firstRow).toBeVisible();
+  const topRow = (await firstRow.textContent()) ?? '';
   await scrollTo(list, 1200);
-  const firstShown = await page.getByTestId('expense-tile').first().textContent();
+  // The list draws the rows of its new place a moment after the scroll.
+  await expect(firstRow).not.toHaveText(topRow);
+  const firstShown = await firstRow.textContent();
 
   await tab(page, 'Statistics').tap();
   const stats = page.getByTestId('stats-scroll');

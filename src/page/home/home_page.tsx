@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
 import { CrashReporter } from '../../platform/crash_reporter';
@@ -11,6 +11,7 @@ import { SharingGate } from '../../sync/sharing_gate';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { LoadingExpensesState, NoTripState } from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
+import { useDrawAhead, type DrawAhead } from '../common/draw_ahead';
 import { lazyComponent, ScreenSuspense } from '../common/lazy_screen';
 import { preloadMessageView, useMessenger } from '../common/messenger';
 import { useService } from '../common/use_service';
@@ -60,6 +61,20 @@ const FIRST_TAP_PRELOADS: readonly (() => Promise<void>)[] = [
 ];
 
 /**
+ * A preload that draws a page ahead once its code is there. Code that could not load is loaded
+ * again by the first tap, which reports the failure.
+ */
+function drawnAhead(
+  drawAhead: DrawAhead['drawAhead'],
+  page: () => Promise<ReactNode>,
+): () => Promise<void> {
+  return () => page().then(drawAhead, () => undefined);
+}
+
+/** What a page drawn ahead reports of its scrolling: it is never scrolled. */
+const notScrolled = () => undefined;
+
+/**
  * The main screen: the selected trip's calendar, list, statistics and details behind a bottom
  * bar whose last item opens the More sheet. Without a selected trip it offers to create or pick
  * one instead.
@@ -72,6 +87,7 @@ export function HomePage() {
   // The bar shows the tapped tab at once; the page follows in a transition, which keeps the page
   // before until the new one is drawn.
   const shownTab = useDeferredValue(tab);
+  const { drawAhead, aheadView } = useDrawAhead();
   useLaunchJoin();
 
   // Once the home screen shows the trip (or that there is none), the code of what a first tap
@@ -83,6 +99,12 @@ export function HomePage() {
     let cancelled = false;
     const cancelFirst = preloadWhenIdle([
       ...FIRST_TAP_PRELOADS,
+      // The first draws of the list and the statistics cost most of their first openings: they
+      // are drawn once ahead.
+      drawnAhead(drawAhead, () => import('./list/list_page').then((page) => <page.ListPage />)),
+      drawnAhead(drawAhead, () =>
+        import('./stats/stats_page').then((page) => <page.StatsPage onScroll={notScrolled} />),
+      ),
       async () => {
         const preloads = await morePagePreloads();
         if (!cancelled) cancelMore = preloadWhenIdle(preloads);
@@ -93,7 +115,7 @@ export function HomePage() {
       cancelFirst();
       cancelMore?.();
     };
-  }, [drawn]);
+  }, [drawn, drawAhead]);
 
   if (expenseState instanceof NoTripState) {
     return (
@@ -126,6 +148,7 @@ export function HomePage() {
           <TabPage tab={shownTab} />
         </ScreenSuspense>
       </TabScrollProvider>
+      {aheadView}
     </HomeScaffold>
   );
 }

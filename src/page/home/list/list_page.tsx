@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import {
@@ -14,7 +14,7 @@ import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { AddExpenseFab } from '../expense/add/add_expense_fab';
 import { useOpenExpense, type OpenExpense } from '../open_expense';
-import { useKeptScrollerRef } from '../tab_scroll';
+import { useKeptScrollerRef, useTabScrollBucket } from '../tab_scroll';
 import { BudgetIndicator } from '../../trips/budget/budget_indicator';
 import { missingCategory } from '../missing_category';
 import { ExpenseDateGroup } from '../../../stats/expense_date_group';
@@ -62,6 +62,12 @@ function ListContent({ state, onOpen }: { state: ExpenseState; onOpen: OpenExpen
   return <DayList state={state} onOpen={onOpen} />;
 }
 
+/**
+ * Rows drawn by the list's first draw, before it knows its own height: about a phone screen of
+ * them, so that the first frame has rows, and a list drawn ahead has drawn rows too.
+ */
+const FIRST_ROWS = 12;
+
 /** Room under the last row, so that the add button never covers it. */
 const LIST_PARTS = {
   Footer: function ListFooter() {
@@ -71,6 +77,9 @@ const LIST_PARTS = {
 
 function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenExpense }) {
   const keptScroll = useKeptScrollerRef('list');
+  // A list that comes back to a place further down draws its rows there, not those at the top.
+  const bucket = useTabScrollBucket();
+  const [firstRows] = useState(() => ((bucket?.read('list') ?? 0) > 0 ? 0 : FIRST_ROWS));
   const days = useMemo(() => state.dateGroup.sortedByDate, [state]);
   // The days' budgets count every expense of the day, also those the filter hides.
   const wholeDays = useMemo(() => new ExpenseDateGroup(state.expenses), [state.expenses]);
@@ -93,6 +102,7 @@ function DayList({ state, onOpen }: { state: LoadedExpensesState; onOpen: OpenEx
       groupCounts={counts}
       components={LIST_PARTS}
       increaseViewportBy={400}
+      initialItemCount={Math.min(rows.length, firstRows)}
       groupContent={(index) => {
         const day = days[index];
         return day === undefined ? null : (

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { resolveName } from '../../../../data/model';
 import { useS } from '../../../../l10n/s_context';
 import { CrashReporter } from '../../../../platform/crash_reporter';
@@ -69,6 +69,9 @@ export function AddExpenseDialog({
   const latestForm = useRef(form);
   const saved = useRef(false);
   useScreenName('ExpenseDialog');
+  // A new expense opens under the calculator, which covers it whole: its fields are drawn just
+  // after, in the background, so that the calculator shows at once.
+  const fieldsShown = useDeferredValue(true, config.expense !== undefined);
 
   useEffect(() => {
     latestForm.current = form;
@@ -179,85 +182,89 @@ export function AddExpenseDialog({
         onPointerDown={blurOutsideFields}
         sx={{ flex: 1, overflowY: 'auto', px: 2 }}
       >
-        <DescriptionSection
-          category={form.category}
-          name={form.name}
-          description={form.description}
-          onCategory={(category) => {
-            change({ category });
-          }}
-          onName={(name) => {
-            change({ name });
-          }}
-          onDescription={(description) => {
-            change({ description });
-          }}
-        />
-        <Divider />
-        <ExpenseSection
-          color={color}
-          value={form.value}
-          trip={trip}
-          homeCurrency={homeCurrency}
-          tooLarge={errors.value === true}
-          onChanged={(value) => {
-            change({ value });
-          }}
-        />
-        <Divider />
-        <PaymentTypeSection
-          color={color}
-          selected={form.paymentTypeId}
-          keptDeletedId={expense?.paymentTypeId}
-          onSelected={(paymentTypeId) => {
-            change({ paymentTypeId });
-          }}
-        />
-        <Divider />
-        <TravellerSection
-          color={color}
-          selected={form.travellerId}
-          onSelected={(travellerId) => {
-            change({ travellerId });
-          }}
-        />
-        <Divider />
-        <DateSection
-          color={color}
-          date={form.date}
-          time={form.time}
-          errors={errors}
-          onDate={(date) => {
-            change({ date });
-          }}
-          onTime={(time) => {
-            change({ time });
-          }}
-        />
-        <Divider />
-        <SplitSection
-          color={color}
-          splitDays={form.splitDays}
-          maxSplitDays={maxSplitDays(config)}
-          homeValue={form.value / trip.currencyConversion}
-          homeCurrency={homeCurrency}
-          onChanged={(splitDays) => {
-            setForm((current) => withSplitDays(current, splitDays, config));
-          }}
-        />
-        <Divider />
-        <PhotoSection
-          color={color}
-          imageUrls={form.imageUrls}
-          picked={picked}
-          onAdded={(path) => {
-            setForm((current) => withPhotoAdded(current, path));
-          }}
-          onRemoved={(path) => {
-            setForm((current) => withPhotoRemoved(current, path));
-          }}
-        />
-        <Box sx={{ height: 50 }} />
+        {fieldsShown && (
+          <>
+            <DescriptionSection
+              category={form.category}
+              name={form.name}
+              description={form.description}
+              onCategory={(category) => {
+                change({ category });
+              }}
+              onName={(name) => {
+                change({ name });
+              }}
+              onDescription={(description) => {
+                change({ description });
+              }}
+            />
+            <Divider />
+            <ExpenseSection
+              color={color}
+              value={form.value}
+              trip={trip}
+              homeCurrency={homeCurrency}
+              tooLarge={errors.value === true}
+              onChanged={(value) => {
+                change({ value });
+              }}
+            />
+            <Divider />
+            <PaymentTypeSection
+              color={color}
+              selected={form.paymentTypeId}
+              keptDeletedId={expense?.paymentTypeId}
+              onSelected={(paymentTypeId) => {
+                change({ paymentTypeId });
+              }}
+            />
+            <Divider />
+            <TravellerSection
+              color={color}
+              selected={form.travellerId}
+              onSelected={(travellerId) => {
+                change({ travellerId });
+              }}
+            />
+            <Divider />
+            <DateSection
+              color={color}
+              date={form.date}
+              time={form.time}
+              errors={errors}
+              onDate={(date) => {
+                change({ date });
+              }}
+              onTime={(time) => {
+                change({ time });
+              }}
+            />
+            <Divider />
+            <SplitSection
+              color={color}
+              splitDays={form.splitDays}
+              maxSplitDays={maxSplitDays(config)}
+              homeValue={form.value / trip.currencyConversion}
+              homeCurrency={homeCurrency}
+              onChanged={(splitDays) => {
+                setForm((current) => withSplitDays(current, splitDays, config));
+              }}
+            />
+            <Divider />
+            <PhotoSection
+              color={color}
+              imageUrls={form.imageUrls}
+              picked={picked}
+              onAdded={(path) => {
+                setForm((current) => withPhotoAdded(current, path));
+              }}
+              onRemoved={(path) => {
+                setForm((current) => withPhotoRemoved(current, path));
+              }}
+            />
+            <Box sx={{ height: 50 }} />
+          </>
+        )}
       </Box>
     </Box>
   );
