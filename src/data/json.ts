@@ -41,6 +41,23 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   );
 }
 
+/**
+ * Sets a member as a parsed object holds it: plain assignment, except for a "__proto__" name,
+ * whose assignment would set the prototype instead of a member.
+ */
+export function setMember<T>(target: Record<string, T>, name: string, value: T): void {
+  if (name === '__proto__') {
+    Object.defineProperty(target, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    target[name] = value;
+  }
+}
+
 export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
   return Array.isArray(value);
 }

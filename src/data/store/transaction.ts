@@ -1,4 +1,11 @@
-import { isJsonObject, parse, stringify, type JsonObject, type JsonValue } from '../json';
+import {
+  isJsonObject,
+  parse,
+  setMember,
+  stringify,
+  type JsonObject,
+  type JsonValue,
+} from '../json';
 import { DatabaseClosedError, InvalidValueError } from './errors';
 import type { Filter, Finder, StoreSortOrder } from './finder';
 import { deletionLine, recordLine } from './line_format';
@@ -311,16 +318,6 @@ function setNested(
     current = copy;
   }
   setMember(current, path[path.length - 1] ?? '', value);
-}
-
-/** Assignment that keeps a "__proto__" name an ordinary field. */
-function setMember(target: Record<string, JsonValue>, name: string, value: JsonValue): void {
-  Object.defineProperty(target, name, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
 }
 
 /**

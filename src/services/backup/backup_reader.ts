@@ -1,4 +1,10 @@
-import { isJsonArray, JsonSyntaxError, parsePlain, type JsonValue } from '../../data/json';
+import {
+  isJsonArray,
+  JsonSyntaxError,
+  parsePlain,
+  setMember,
+  type JsonValue,
+} from '../../data/json';
 import { JsonByteScanner } from '../../data/json_scanner';
 import { BackupKey } from './backup_format';
 import { BackupDocument, type JsonList } from './backup_document';
@@ -144,14 +150,4 @@ class ByteRangeList implements JsonList {
     }
     return this.batch[index - batchIndex * EXPENSE_BATCH];
   }
-}
-
-/** Assignment that keeps a "__proto__" name an ordinary member, as the parser does. */
-function setMember(target: Record<string, JsonValue>, name: string, value: JsonValue): void {
-  Object.defineProperty(target, name, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
 }

@@ -1,6 +1,7 @@
 import {
   isJsonArray,
   JsonDouble,
+  setMember,
   stringify,
   type JsonObject,
   type JsonValue,
@@ -122,20 +123,6 @@ class PlainCopy {
       }
     }
     return copy ?? object;
-  }
-}
-
-/** Assignment, except for a "__proto__" member: assigning that would set the prototype. */
-function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(object, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    object[key] = value;
   }
 }
 
