@@ -136,31 +136,12 @@ describe('a transaction of several lines', () => {
   it.each([0, 1, 2, 3].flatMap((step) => [false, true].map((torn) => ({ step, torn }))))(
     'after a crash at step $step (torn write: $torn) and at every step of the next opening, is all there or not at all',
     async ({ step, torn }) => {
-      // How many steps the next opening takes, counted on an undisturbed run of it.
       const { files, faulty, database } = await storeWithOneTrip(PATH);
       faulty.crashAfter(step, { torn });
       const written = await tryImport(database);
       expect(faulty.hasCrashed).toBe(step < 3);
       const snapshot = await snapshotOf(files);
-      const counting = new FaultyStoreFileSystem(restore(snapshot));
-      await (await Database.open(counting, PATH)).close();
-      const openingSteps = counting.steps.length;
-
-      for (let crash = 0; crash <= openingSteps; crash++) {
-        const disk = restore(snapshot);
-        const opening = new FaultyStoreFileSystem(disk);
-        opening.crashAfter(crash, { torn });
-        await Database.open(opening, PATH, { onBackgroundError: () => undefined }).then(
-          (db) => db.close(),
-          (error: unknown) => {
-            expect(error).toBeInstanceOf(InjectedFault);
-          },
-        );
-        const found = await reopened(disk);
-        if (written) expect(found).toEqual(AFTER);
-        else expect([BEFORE, AFTER]).toContainEqual(found);
-        expect(disk.paths).toEqual([PATH]);
-      }
+      await expectWholeOrNoneAtEveryOpeningCrash(snapshot, written, torn);
     },
   );
 
@@ -314,23 +295,7 @@ describe('a transaction larger than one write', () => {
       faulty.crashAfter(step, { torn });
       const written = await tryImport(database);
       const snapshot = await snapshotOf(files);
-      const counting = new FaultyStoreFileSystem(restore(snapshot));
-      await (await Database.open(counting, PATH)).close();
-      for (let crash = 0; crash <= counting.steps.length; crash++) {
-        const disk = restore(snapshot);
-        const opening = new FaultyStoreFileSystem(disk);
-        opening.crashAfter(crash, { torn });
-        await Database.open(opening, PATH, { onBackgroundError: () => undefined }).then(
-          (db) => db.close(),
-          (error: unknown) => {
-            expect(error).toBeInstanceOf(InjectedFault);
-          },
-        );
-        const found = await reopened(disk);
-        if (written) expect(found).toEqual(AFTER);
-        else expect([BEFORE, AFTER]).toContainEqual(found);
-        expect(disk.paths).toEqual([PATH]);
-      }
+      await expectWholeOrNoneAtEveryOpeningCrash(snapshot, written, torn);
     },
   );
 
@@ -433,4 +398,34 @@ function restore(snapshot: Map<string, Uint8Array>): MemoryStoreFileSystem {
   const files = new MemoryStoreFileSystem();
   for (const [path, bytes] of snapshot) void files.writeFlushed(path, bytes);
   return files;
+}
+
+/**
+ * Opens the files left by a crash again with a crash at each step of that opening in turn: every
+ * time, the store then holds the transaction whole (always, when it had been acknowledged) or
+ * not at all, and nothing but the database file is left.
+ */
+async function expectWholeOrNoneAtEveryOpeningCrash(
+  snapshot: Map<string, Uint8Array>,
+  written: boolean,
+  torn: boolean,
+): Promise<void> {
+  // How many steps the opening takes, counted on an undisturbed run of it.
+  const counting = new FaultyStoreFileSystem(restore(snapshot));
+  await (await Database.open(counting, PATH)).close();
+  for (let crash = 0; crash <= counting.steps.length; crash++) {
+    const disk = restore(snapshot);
+    const opening = new FaultyStoreFileSystem(disk);
+    opening.crashAfter(crash, { torn });
+    await Database.open(opening, PATH, { onBackgroundError: () => undefined }).then(
+      (db) => db.close(),
+      (error: unknown) => {
+        expect(error).toBeInstanceOf(InjectedFault);
+      },
+    );
+    const found = await reopened(disk);
+    if (written) expect(found).toEqual(AFTER);
+    else expect([BEFORE, AFTER]).toContainEqual(found);
+    expect(disk.paths).toEqual([PATH]);
+  }
 }
