@@ -237,6 +237,47 @@ test('the day buttons and "today" slide over half a second on the ease curve', a
   expect(timings).toEqual(Array(4).fill({ duration: 500, easing: 'ease' }));
 });
 
+test('a day button tapped as a slide ends steps on from the day the slide reached', async ({
+  page,
+}) => {
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await expect(page.getByTestId('day-pager').locator('> div')).toHaveAttribute(
+    'style',
+    /translate3d/,
+  );
+  // The second tap comes in the task that ends the first slide, before the pager draws again.
+  await page.getByTestId('day-pager').evaluate((pager) => {
+    const track = pager.firstElementChild;
+    const look = () => {
+      const slide = track?.getAnimations()[0];
+      if (slide === undefined) {
+        requestAnimationFrame(look);
+        return;
+      }
+      slide.addEventListener('finish', () => {
+        pager
+          .querySelector<HTMLElement>(':scope > div > div:not([inert]) [aria-label="previous day"]')
+          ?.click();
+      });
+    };
+    look();
+  });
+  await step(page, 'previous day');
+  await expect(dayStatus(page)).toHaveText('DAY: 2');
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('day-pager')
+        .locator('> div')
+        .evaluate((track) => track.getAnimations().length),
+    )
+    .toBe(0);
+  await expect(dayStatus(page)).toHaveText('DAY: 2');
+  await expect(shownDay(page)).toContainText(longDate(-2));
+  await expect(shownDay(page)).toBeInViewport({ ratio: 1 });
+});
+
 test('a swipe moves to the next day and back', async ({ page }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
