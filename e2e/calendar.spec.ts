@@ -330,6 +330,28 @@ test('the day shows before the swiping code; when that code does not download, t
   await expect(dayStatus(page)).toHaveText('DAY: 3');
 });
 
+test('day steps tapped before the swiping code is there are all carried out once it is', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/day_carousel-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  const previous = shownDay(page).getByRole('button', { name: 'previous day' });
+  await previous.tap();
+  await previous.tap();
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  release();
+  await expect(dayStatus(page)).toHaveText('DAY: 2');
+  await expect(shownDay(page)).toContainText(longDate(-2));
+});
+
 test('a card whose lines cannot load their code stays closed in place, and the next tap opens it', async ({
   page,
   consoleWatch,

@@ -93,6 +93,11 @@ function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void 
 export interface DayPagerHandle {
   /** Slides to `page`; a page further away is jumped to up to its neighbour, then slid to. */
   animateTo(page: number): void;
+  /**
+   * Slides `by` pages on from the page it is on its way to: one asked for before the carousel
+   * was there or while the window moves counts, so that quick steps add up.
+   */
+  step(by: number): void;
 }
 
 /**
@@ -250,16 +255,18 @@ export function DayPager({
     animateTo(embla, page);
   }, [embla, animateTo]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateTo(page: number) {
-        if (embla === undefined) askedPage.current = page;
-        else animateTo(embla, page);
+  useImperativeHandle(ref, () => {
+    const go = (page: number) => {
+      if (embla === undefined) askedPage.current = page;
+      else animateTo(embla, page);
+    };
+    return {
+      animateTo: go,
+      step(by: number) {
+        go((askedPage.current ?? pendingJump.current?.slideTo ?? pageRef.current) + by);
       },
-    }),
-    [embla, animateTo],
-  );
+    };
+  }, [embla, animateTo]);
 
   return (
     <Box
