@@ -237,6 +237,47 @@ test('the day buttons and "today" slide over half a second on the ease curve', a
   expect(timings).toEqual(Array(4).fill({ duration: 500, easing: 'ease' }));
 });
 
+test('a day button tapped as a slide ends steps on from the day the slide reached', async ({
+  page,
+}) => {
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await expect(page.getByTestId('day-pager').locator('> div')).toHaveAttribute(
+    'style',
+    /translate3d/,
+  );
+  // The second tap comes in the task that ends the first slide, before the pager draws again.
+  await page.getByTestId('day-pager').evaluate((pager) => {
+    const track = pager.firstElementChild;
+    const look = () => {
+      const slide = track?.getAnimations()[0];
+      if (slide === undefined) {
+        requestAnimationFrame(look);
+        return;
+      }
+      slide.addEventListener('finish', () => {
+        pager
+          .querySelector<HTMLElement>(':scope > div > div:not([inert]) [aria-label="previous day"]')
+          ?.click();
+      });
+    };
+    look();
+  });
+  await step(page, 'previous day');
+  await expect(dayStatus(page)).toHaveText('DAY: 2');
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('day-pager')
+        .locator('> div')
+        .evaluate((track) => track.getAnimations().length),
+    )
+    .toBe(0);
+  await expect(dayStatus(page)).toHaveText('DAY: 2');
+  await expect(shownDay(page)).toContainText(longDate(-2));
+  await expect(shownDay(page)).toBeInViewport({ ratio: 1 });
+});
+
 test('a swipe moves to the next day and back', async ({ page }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
@@ -287,6 +328,28 @@ test('the day shows before the swiping code; when that code does not download, t
   await expect(shownDay(page)).toContainText(longDate(1));
   await step(page, 'previous day', 2);
   await expect(dayStatus(page)).toHaveText('DAY: 3');
+});
+
+test('day steps tapped before the swiping code is there are all carried out once it is', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/day_carousel-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  const previous = shownDay(page).getByRole('button', { name: 'previous day' });
+  await previous.tap();
+  await previous.tap();
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  release();
+  await expect(dayStatus(page)).toHaveText('DAY: 2');
+  await expect(shownDay(page)).toContainText(longDate(-2));
 });
 
 test('a card whose lines cannot load their code stays closed in place, and the next tap opens it', async ({

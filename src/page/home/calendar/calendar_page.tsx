@@ -111,9 +111,9 @@ function CalendarPager({
     [clock, trip, anchor],
   );
   const days = useMemo(() => new ExpenseDateGroup(state.expenses), [state.expenses]);
-  const go = useCallback(
-    (page: number) => {
-      pager.current?.animateTo(page);
+  const step = useCallback(
+    (by: number) => {
+      pager.current?.step(by);
     },
     [pager],
   );
@@ -152,7 +152,7 @@ function CalendarPager({
             anchor={anchor}
             days={days}
             state={state}
-            onGo={go}
+            onStep={step}
             onOpen={open}
           />
         )}
@@ -178,14 +178,14 @@ const CalendarDayPage = memo(function CalendarDayPage({
   anchor,
   days,
   state,
-  onGo,
+  onStep,
   onOpen,
 }: {
   page: number;
   anchor: Calendar;
   days: ExpenseDateGroup;
   state: LoadedExpensesState;
-  onGo: (page: number) => void;
+  onStep: (by: number) => void;
   onOpen: (expense: Expense) => void;
 }) {
   return (
@@ -195,10 +195,10 @@ const CalendarDayPage = memo(function CalendarDayPage({
       categories={state.categoryMap}
       homeCurrency={state.homeCurrency}
       onPrevious={() => {
-        onGo(page - 1);
+        onStep(-1);
       }}
       onNext={() => {
-        onGo(page + 1);
+        onStep(1);
       }}
       onOpen={onOpen}
     />

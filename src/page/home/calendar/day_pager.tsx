@@ -93,6 +93,11 @@ function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void 
 export interface DayPagerHandle {
   /** Slides to `page`; a page further away is jumped to up to its neighbour, then slid to. */
   animateTo(page: number): void;
+  /**
+   * Slides `by` pages on from the page it is on its way to: one asked for before the carousel
+   * was there or while the window moves counts, so that quick steps add up.
+   */
+  step(by: number): void;
 }
 
 /**
@@ -150,6 +155,8 @@ export function DayPager({
   /** True while the pager jumps, whose settling is the pager's own doing and moves no window. */
   const jumping = useRef(false);
   const recentre = useCallback(() => {
+    // A window already moving is centred by then, and may carry a slide that must not be lost.
+    if (pendingJump.current !== undefined) return;
     const page = pageRef.current;
     const centred = baseFor(page);
     moveWindow(centred, { slot: page - centred });
@@ -207,20 +214,16 @@ export function DayPager({
     };
   }, [embla, recentre]);
 
-  useLayoutEffect(() => {
-    baseRef.current = base;
-    const jump = pendingJump.current;
-    if (embla === undefined || jump === undefined) return;
-    pendingJump.current = undefined;
-    jumping.current = true;
-    embla.scrollTo(jump.slot, true);
-    jumping.current = false;
-    if (jump.slideTo !== undefined) slideTo(embla, jump.slideTo - base);
-  }, [base, embla, slideTo]);
-
   const animateTo = useCallback(
     (carousel: Carousel, page: number) => {
       const target = Math.max(firstPage, page);
+      const moving = pendingJump.current;
+      if (moving !== undefined) {
+        // The window has moved but is not drawn yet: a slide now would start from a slot the
+        // jump to the moved window then undoes. The slide starts from there instead.
+        pendingJump.current = { slot: moving.slot, slideTo: target };
+        return;
+      }
       const slot = target - baseRef.current;
       if (slot >= 0 && slot < WINDOW) {
         slideTo(carousel, slot);
@@ -232,6 +235,17 @@ export function DayPager({
     },
     [firstPage, baseFor, moveWindow, slideTo],
   );
+
+  useLayoutEffect(() => {
+    baseRef.current = base;
+    const jump = pendingJump.current;
+    if (embla === undefined || jump === undefined) return;
+    pendingJump.current = undefined;
+    jumping.current = true;
+    embla.scrollTo(jump.slot, true);
+    jumping.current = false;
+    if (jump.slideTo !== undefined) animateTo(embla, jump.slideTo);
+  }, [base, embla, animateTo]);
   /** A page asked for before the carousel was there, to slide to once it is. */
   const askedPage = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -241,16 +255,18 @@ export function DayPager({
     animateTo(embla, page);
   }, [embla, animateTo]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateTo(page: number) {
-        if (embla === undefined) askedPage.current = page;
-        else animateTo(embla, page);
+  useImperativeHandle(ref, () => {
+    const go = (page: number) => {
+      if (embla === undefined) askedPage.current = page;
+      else animateTo(embla, page);
+    };
+    return {
+      animateTo: go,
+      step(by: number) {
+        go((askedPage.current ?? pendingJump.current?.slideTo ?? pageRef.current) + by);
       },
-    }),
-    [embla, animateTo],
-  );
+    };
+  }, [embla, animateTo]);
 
   return (
     <Box
