@@ -9,10 +9,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Calendar, Trip } from '../src/data/model';
+import type { Trip } from '../src/data/model';
 import { StoreRef } from '../src/data/store';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
-import { fixtureApp, makeExpense, type FixtureApp } from './fixture';
+import { fixtureApp, makeExpense, monthlyTrips, type FixtureApp } from './fixture';
 import { Prng } from './prng';
 import { formatMillis, median, printTable } from './timing';
 
@@ -22,21 +22,6 @@ const NEW_EXPENSES = 20_000;
 const BATCH = 1_000;
 const RUNS = 5;
 const LONG_TASK_MILLIS = 50;
-
-function trips(): Trip[] {
-  return Array.from(
-    { length: TRIPS },
-    (_, i) =>
-      new Trip({
-        id: i + 1,
-        name: `Trip ${i + 1}`,
-        startDate: new Calendar(2016, 1, 4).addDays(i * 30),
-        endDate: new Calendar(2016, 1, 4).addDays(i * 30 + 13),
-        currencyName: 'EUR',
-        currencyConversion: 1,
-      }),
-  );
-}
 
 /** Adds the expenses in transactions of 1,000, as an import does. */
 async function addExpenses(app: FixtureApp, all: readonly Trip[], random: Prng): Promise<void> {
@@ -80,7 +65,7 @@ interface Run {
 }
 
 async function measureOnce(directory: string, run: number): Promise<Run> {
-  const all = trips();
+  const all = monthlyTrips(TRIPS);
   const app = fixtureApp(directory, new NodeStoreFileSystem({ syncToDisk: false }));
   try {
     // The trip index is made by a first query, before the new records arrive.

@@ -85,6 +85,25 @@ function makeTrips(random: Prng): Trip[] {
 }
 
 /** A new expense of the trip with key `tripId`. */
+/**
+ * `count` two-week trips in euros, one a month from January 2016, with the ids they get when
+ * stored in this order into an empty database.
+ */
+export function monthlyTrips(count: number): Trip[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Trip({
+        id: i + 1,
+        name: `Trip ${i + 1}`,
+        startDate: new Calendar(2016, 1, 4).addDays(i * 30),
+        endDate: new Calendar(2016, 1, 4).addDays(i * 30 + 13),
+        currencyName: 'EUR',
+        currencyConversion: 1,
+      }),
+  );
+}
+
 export function makeExpense(random: Prng, trip: Trip, tripId: number): Expense {
   const tripDays = trip.endDate === undefined ? 14 : trip.startDate.daysUntil(trip.endDate) + 1;
   const day = random.int(0, tripDays - 1);

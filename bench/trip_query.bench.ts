@@ -8,10 +8,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Calendar, Trip } from '../src/data/model';
 import { StoreRef } from '../src/data/store';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
-import { fixtureApp, makeExpense } from './fixture';
+import { fixtureApp, makeExpense, monthlyTrips } from './fixture';
 import type { StoredDocument } from './persistence_workload';
 import { Prng } from './prng';
 import { SqlitePeer } from './sqlite_peer';
@@ -32,18 +31,7 @@ interface Sizes {
 
 /** A database file of `count` expenses spread over the trips, and the same records for SQLite. */
 async function makeDatabase(directory: string, count: number, random: Prng) {
-  const trips = Array.from(
-    { length: TRIPS },
-    (_, i) =>
-      new Trip({
-        id: i + 1,
-        name: `Trip ${i + 1}`,
-        startDate: new Calendar(2016, 1, 4).addDays(i * 30),
-        endDate: new Calendar(2016, 1, 4).addDays(i * 30 + 13),
-        currencyName: 'EUR',
-        currencyConversion: 1,
-      }),
-  );
+  const trips = monthlyTrips(TRIPS);
   const app = fixtureApp(directory, new NodeStoreFileSystem({ syncToDisk: false }));
   const database = await app.appDatabase.database;
   const store = new StoreRef('expenses');
