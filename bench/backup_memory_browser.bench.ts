@@ -11,11 +11,10 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs } from '../scripts/find-chromium.mjs';
+import { type CDPSession, type Page } from '@playwright/test';
 import { openHome } from '../e2e/support/home_fixture';
 import { backupText } from './backup_text';
-import { chromiumPath, PHONE_CONTEXT, serveBuiltApp } from './built_app';
+import { PHONE_CONTEXT, withBuiltAppInBrowser } from './built_app';
 import { formatMegabytes } from './node_memory';
 import { printTable } from './timing';
 
@@ -98,38 +97,36 @@ async function measure(page: Page, cdp: CDPSession, file: string, bytes: number)
 
 const root = join(fileURLToPath(import.meta.url), '..', '..');
 const work = await mkdtemp(join(tmpdir(), 'jauntbook-backup-browser-'));
-const app = await serveBuiltApp(root);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
 const rows: string[][] = [];
 try {
-  for (const megabytes of SIZES_MB) {
-    const file = join(work, `backup_${megabytes}.jaunt`);
-    const text = backupText(megabytes);
-    await writeFile(file, text);
-    const bytes = Buffer.byteLength(text);
-    // A fresh context per size: its own private file system and heap.
-    const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: app.origin });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const figures = await measure(page, cdp, file, bytes);
-      const times = (value: number) =>
-        `${formatMegabytes(value)} (${(value / figures.bytes).toFixed(1)}×)`;
-      rows.push([
-        formatMegabytes(figures.bytes),
-        times(figures.loadPeak),
-        times(figures.loaded),
-        times(figures.importPeak),
-        times(figures.kept),
-        times(figures.importPeak - figures.kept),
-      ]);
-    } finally {
-      await context.close();
+  await withBuiltAppInBrowser(root, async (browser, origin) => {
+    for (const megabytes of SIZES_MB) {
+      const file = join(work, `backup_${megabytes}.jaunt`);
+      const text = backupText(megabytes);
+      await writeFile(file, text);
+      const bytes = Buffer.byteLength(text);
+      // A fresh context per size: its own private file system and heap.
+      const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        const figures = await measure(page, cdp, file, bytes);
+        const times = (value: number) =>
+          `${formatMegabytes(value)} (${(value / figures.bytes).toFixed(1)}×)`;
+        rows.push([
+          formatMegabytes(figures.bytes),
+          times(figures.loadPeak),
+          times(figures.loaded),
+          times(figures.importPeak),
+          times(figures.kept),
+          times(figures.importPeak - figures.kept),
+        ]);
+      } finally {
+        await context.close();
+      }
     }
-  }
+  });
 } finally {
-  await browser.close();
-  await app.close();
   await rm(work, { recursive: true, force: true });
 }
 console.log(

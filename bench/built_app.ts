@@ -1,4 +1,4 @@
-import { chromium, devices, type BrowserContext } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { ensureBuiltApp } from './app_build';
@@ -30,6 +30,28 @@ export async function serveBuiltApp(root: string): Promise<ServedApp> {
     throw new Error('The preview server has no address');
   }
   return { origin, close: () => server.close() };
+}
+
+/**
+ * Serves the built app and launches the system Chromium for `run`, with the app's origin; both
+ * are closed when it ends, whatever its outcome.
+ */
+export async function withBuiltAppInBrowser<T>(
+  root: string,
+  run: (browser: Browser, origin: string) => Promise<T>,
+): Promise<T> {
+  const executablePath = chromiumPath();
+  const app = await serveBuiltApp(root);
+  try {
+    const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
+    try {
+      return await run(browser, app.origin);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await app.close();
+  }
 }
 
 const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];

@@ -9,7 +9,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page, type Response } from '@playwright/test';
+import { type Browser, type Page, type Response } from '@playwright/test';
 import { Calendar, resolveName } from '../src/data/model';
 import { S } from '../src/l10n/s';
 import { averagesFigures, totalsFigures } from '../src/stats/category_figures';
@@ -18,8 +18,7 @@ import { categoryTotals, dailyLines } from '../src/stats/daily_figures';
 import { expenseDay } from '../src/stats/expense_date_group';
 import { ExpenseNumberGroup } from '../src/stats/expense_number_group';
 import { recordFigures } from '../src/stats/record_figures';
-import { chromiumArgs } from '../scripts/find-chromium.mjs';
-import { chromiumPath, PHONE_CONTEXT, serveBuiltApp } from './built_app';
+import { PHONE_CONTEXT, withBuiltAppInBrowser } from './built_app';
 import { seedStatsFixture, statsFixture, type StatsFixture } from './stats_fixture';
 import { formatMillis, median, printTable } from './timing';
 
@@ -283,21 +282,11 @@ function report(results: readonly SizeResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = chromiumPath();
-  const app = await serveBuiltApp(root);
-  try {
-    const { origin } = app;
-    const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
-    try {
-      const results: SizeResult[] = [];
-      for (const count of SIZES) results.push(await measureSize(browser, origin, count));
-      report(results);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await app.close();
-  }
+  await withBuiltAppInBrowser(root, async (browser, origin) => {
+    const results: SizeResult[] = [];
+    for (const count of SIZES) results.push(await measureSize(browser, origin, count));
+    report(results);
+  });
 }
 
 await main();

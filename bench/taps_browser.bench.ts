@@ -10,9 +10,8 @@
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { chromiumArgs } from '../scripts/find-chromium.mjs';
-import { chromiumPath, PHONE_CONTEXT, serveBuiltApp } from './built_app';
+import { type Browser, type Locator, type Page } from '@playwright/test';
+import { PHONE_CONTEXT, withBuiltAppInBrowser } from './built_app';
 import { seedStatsFixture, statsFixture, type StatsFixture } from './stats_fixture';
 import { formatMillis, median, printTable } from './timing';
 
@@ -307,22 +306,12 @@ function report(byRate: ReadonlyMap<number, Series>): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = chromiumPath();
   const fixture = statsFixture(EXPENSES, SEED);
-  const app = await serveBuiltApp(root);
-  try {
-    const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
-    try {
-      const byRate = new Map<number, Series>();
-      for (const rate of RATES)
-        byRate.set(rate, await measureRate(browser, app.origin, fixture, rate));
-      report(byRate);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await app.close();
-  }
+  await withBuiltAppInBrowser(root, async (browser, origin) => {
+    const byRate = new Map<number, Series>();
+    for (const rate of RATES) byRate.set(rate, await measureRate(browser, origin, fixture, rate));
+    report(byRate);
+  });
 }
 
 await main();
