@@ -16,45 +16,32 @@ export function FinishedTripDialog({
 }) {
   const s = useS();
   const stadium = { borderRadius: '999px', minHeight: 48 } as const;
+  // The answer that goes ahead with the add comes last and stands out.
+  const answers: readonly { answer: FinishedTripAnswer; label: string; contained: boolean }[] = [
+    { answer: 'switchTrip', label: s.finished_switch_trip, contained: false },
+    { answer: 'dontAdd', label: s.finished_dont_add, contained: false },
+    { answer: 'add', label: s.finished_add, contained: true },
+  ];
   return (
     <>
       <DialogTitle>{s.finished_title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{s.finished_message}</DialogContentText>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            color="inherit"
-            sx={stadium}
-            onClick={() => {
-              onAnswer('switchTrip');
-            }}
-          >
-            {s.finished_switch_trip}
-          </Button>
-          <Button
-            fullWidth
-            variant="outlined"
-            color="inherit"
-            sx={stadium}
-            onClick={() => {
-              onAnswer('dontAdd');
-            }}
-          >
-            {s.finished_dont_add}
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            color="primary"
-            sx={stadium}
-            onClick={() => {
-              onAnswer('add');
-            }}
-          >
-            {s.finished_add}
-          </Button>
+          {answers.map(({ answer, label, contained }) => (
+            <Button
+              key={answer}
+              fullWidth
+              variant={contained ? 'contained' : 'outlined'}
+              color={contained ? 'primary' : 'inherit'}
+              sx={stadium}
+              onClick={() => {
+                onAnswer(answer);
+              }}
+            >
+              {label}
+            </Button>
+          ))}
         </Box>
       </DialogContent>
     </>
