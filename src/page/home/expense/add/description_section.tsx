@@ -53,8 +53,7 @@ export function DescriptionSection({
         {...descriptionDecoration}
         fullWidth
         multiline
-        minRows={3}
-        maxRows={3}
+        rows={3}
         value={description}
         inputRef={descriptionField}
         onChange={(event) => {
