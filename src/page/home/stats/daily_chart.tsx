@@ -14,7 +14,7 @@ import { dateFormat } from '../../../util/date/date_format';
 import { AnimatedCounter } from '../../common/animated_counter';
 import { Curves } from '../../common/curves';
 import { CaptureArea } from './category_chart';
-import { useNearScreen } from './charts/near_screen';
+import { useChartSize } from './charts/near_screen';
 import { ShareButton } from './export/share_button';
 import { ChartCard, useChartRange, type JauntbookBaseChart } from './jauntbook_base_chart';
 
@@ -47,7 +47,7 @@ export function DailyChart(props: JauntbookBaseChart) {
   );
   const shareKey = useRef<HTMLDivElement>(null);
   // The chart's height is there at once, its lines once it nears the screen.
-  const [nearRef, near] = useNearScreen<HTMLDivElement>();
+  const [nearRef, size] = useChartSize<HTMLDivElement>();
   const title = s.stats_daily_title;
   const listed = [...categories.values()].filter(
     (category) => categoryGroup.getElementForId(category.id).expenses.length > 0,
@@ -57,8 +57,9 @@ export function DailyChart(props: JauntbookBaseChart) {
     <ChartCard title={title} currency={currency}>
       <CaptureArea shareKey={shareKey}>
         <Box ref={nearRef} role="figure" aria-label={title} sx={{ height: CHART_HEIGHT }}>
-          {near && (
+          {size && (
             <LineChart
+              width={size.width}
               localeText={{ noData: s.stats_daily_no_data }}
               height={CHART_HEIGHT}
               hideLegend
