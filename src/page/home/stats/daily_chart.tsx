@@ -9,10 +9,10 @@ import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useMemo, useRef, useState } from 'react';
 import { resolveName, type Calendar } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
-import { categoryTotals, dailyLines } from '../../../stats/daily_figures';
 import { dateFormat } from '../../../util/date/date_format';
 import { AnimatedCounter } from '../../common/animated_counter';
 import { Curves } from '../../common/curves';
+import { cardFigures } from './card_figures';
 import { CaptureArea } from './category_chart';
 import { useChartSize } from './charts/near_screen';
 import { ShareButton } from './export/share_button';
@@ -35,16 +35,10 @@ export function DailyChart(props: JauntbookBaseChart) {
   const { expenses, currency, conversionRate, categories, trip } = props;
   const s = useS();
   const { range, categoryGroup } = useChartRange(props);
-  const lines = useMemo(
-    () => dailyLines(categoryGroup, categories, range, conversionRate),
-    [categoryGroup, categories, range, conversionRate],
-  );
+  const lines = cardFigures.dailyLines(categoryGroup, categories, range, conversionRate);
   const days = useMemo(() => lines[0]?.points.map((point) => point.day) ?? [], [lines]);
   const [selectedDay, setSelectedDay] = useState<Calendar>();
-  const totals = useMemo(
-    () => categoryTotals(expenses, conversionRate, selectedDay),
-    [expenses, conversionRate, selectedDay],
-  );
+  const totals = cardFigures.categoryTotals(expenses, conversionRate, selectedDay);
   const shareKey = useRef<HTMLDivElement>(null);
   // The chart's height is there at once, its lines once it nears the screen.
   const [nearRef, size] = useChartSize<HTMLDivElement>();
