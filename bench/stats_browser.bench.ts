@@ -4,7 +4,8 @@
  * time, and again once its code is loaded), against the time to compute every card's figures alone (in Node, by the
  * same functions the cards call); and the gzipped size of the chart code that the tab loads on
  * first use, beside the scripts of the first screen. The production bundle is served by
- * `vite preview` to the system Chromium at the phone viewport of the browser tests.
+ * `vite preview` to the system Chromium at the phone viewport of the browser tests, at full speed
+ * and with the CPU slowed 4× as on a mid-range phone.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +26,8 @@ import { formatMillis, median, printTable } from './timing';
 const SEED = 0x73746174;
 const SIZES = [2_000, 20_000];
 const BROWSER_RUNS = 5;
+/** Full speed, and the CPU slowed as much as a mid-range phone's against this machine's. */
+const CPU_RATES = [1, 4];
 const FIGURE_RUNS = 30;
 const DRAW_TIMEOUT = 60_000;
 const DRAW_FACTOR_TARGET = 5;
@@ -176,83 +179,109 @@ function scriptRecorder(page: Page): { take: () => Promise<ScriptFile[]> } {
   };
 }
 
+interface Opens {
+  readonly firstOpen: number[];
+  readonly reopen: number[];
+}
+
 interface SizeResult {
   readonly count: number;
   readonly entries: number;
   readonly figures: number;
-  readonly firstOpen: number[];
-  readonly reopen: number[];
+  /** The opens at each of {@link CPU_RATES}. */
+  readonly opens: ReadonlyMap<number, Opens>;
   readonly firstScreen: ScriptFile[];
   readonly chartCode: ScriptFile[];
+}
+
+/** One fresh page at the CPU rate: the tab opened for the first time, and again. */
+async function openTwice(
+  browser: Browser,
+  origin: string,
+  fixture: StatsFixture,
+  rate: number,
+): Promise<{ first: number; again: number; firstScreen: ScriptFile[]; chartCode: ScriptFile[] }> {
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    baseURL: origin,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const scripts = scriptRecorder(page);
+    await openApp(page, fixture);
+    const firstScreen = await scripts.take();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const first = await openStatsTab(page);
+    const chartCode = await scripts.take();
+    await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+    await page.waitForFunction(() => document.querySelectorAll('section[aria-label]').length === 0);
+    const again = await openStatsTab(page);
+    return { first, again, firstScreen, chartCode };
+  } finally {
+    await context.close();
+  }
 }
 
 async function measureSize(browser: Browser, origin: string, count: number): Promise<SizeResult> {
   const fixture = statsFixture(count, SEED);
   const figures = figuresMillis(fixture);
-  const firstOpen: number[] = [];
-  const reopen: number[] = [];
+  const opens = new Map<number, Opens>();
   let firstScreen: ScriptFile[] = [];
   let chartCode: ScriptFile[] = [];
+  // The rates take turns, so that a change in the machine's load falls on both alike.
   for (let run = 0; run < BROWSER_RUNS; run++) {
-    const context = await browser.newContext({
-      ...PHONE_CONTEXT,
-      baseURL: origin,
-      serviceWorkers: 'block',
-    });
-    try {
-      const page = await context.newPage();
-      const scripts = scriptRecorder(page);
-      await openApp(page, fixture);
-      firstScreen = await scripts.take();
-      firstOpen.push(await openStatsTab(page));
-      chartCode = await scripts.take();
-      await page.getByRole('button', { name: 'Calendar', exact: true }).click();
-      await page.waitForFunction(
-        () => document.querySelectorAll('section[aria-label]').length === 0,
-      );
-      reopen.push(await openStatsTab(page));
-    } finally {
-      await context.close();
+    for (const rate of CPU_RATES) {
+      const measured = await openTwice(browser, origin, fixture, rate);
+      const kept = opens.get(rate) ?? { firstOpen: [], reopen: [] };
+      kept.firstOpen.push(measured.first);
+      kept.reopen.push(measured.again);
+      opens.set(rate, kept);
+      ({ firstScreen, chartCode } = measured);
     }
   }
-  return {
-    count,
-    entries: fixture.entries.length,
-    figures,
-    firstOpen,
-    reopen,
-    firstScreen,
-    chartCode,
-  };
+  return { count, entries: fixture.entries.length, figures, opens, firstScreen, chartCode };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const sum = (files: readonly ScriptFile[]) => files.reduce((total, f) => total + f.gzipBytes, 0);
 
+const opensAt = (result: SizeResult, rate: number): Opens =>
+  result.opens.get(rate) ?? { firstOpen: [], reopen: [] };
+
 function report(results: readonly SizeResult[]): void {
   printTable(
-    ['expenses (entries)', 'figures alone', 'tap → drawn, first', 'tap → drawn, again', 'ratio'],
+    [
+      'expenses (entries)',
+      'figures alone',
+      ...CPU_RATES.flatMap((rate) => [`${rate}× first`, `${rate}× again`]),
+      'ratio (1× again)',
+    ],
     results.map((r) => [
       `${r.count} (${r.entries})`,
       formatMillis(r.figures),
-      formatMillis(median(r.firstOpen)),
-      formatMillis(median(r.reopen)),
-      `${(median(r.reopen) / r.figures).toFixed(1)}×`,
+      ...CPU_RATES.flatMap((rate) => [
+        formatMillis(median(opensAt(r, rate).firstOpen)),
+        formatMillis(median(opensAt(r, rate).reopen)),
+      ]),
+      `${(median(opensAt(r, 1).reopen) / r.figures).toFixed(1)}×`,
     ]),
   );
   console.log(
-    `\nMedians of ${BROWSER_RUNS} fresh pages (drawing) and ${FIGURE_RUNS} runs (figures, Node). ` +
-      '"First" includes loading the chart code; "again" is the tab opened a second time.',
+    `\nTap → drawn, medians of ${BROWSER_RUNS} fresh pages per CPU rate (drawing) and ` +
+      `${FIGURE_RUNS} runs (figures, Node, full speed). "First" includes loading the chart code; ` +
+      '"again" is the tab opened a second time.',
   );
   const [small, large] = results;
   if (small && large) {
-    const ratio = median(small.reopen) / small.figures;
+    const ratio = median(opensAt(small, 1).reopen) / small.figures;
     console.log(
       `drawn / figures at ${small.count}: ${ratio.toFixed(1)}× (target ≤ ${DRAW_FACTOR_TARGET}×: ` +
         `${ratio <= DRAW_FACTOR_TARGET ? 'met' : 'missed'})`,
     );
-    const perSmall = median(small.reopen) / small.count;
-    const perLarge = median(large.reopen) / large.count;
+    const perSmall = median(opensAt(small, 1).reopen) / small.count;
+    const perLarge = median(opensAt(large, 1).reopen) / large.count;
     const growth = perLarge / perSmall;
     console.log(
       `per-expense drawing cost, ${large.count} against ${small.count}: ${growth.toFixed(2)}× ` +

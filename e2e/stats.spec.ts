@@ -276,6 +276,34 @@ test('the duration card counts the days through the end, or through today', asyn
   await expect(page.getByTestId('trip-duration')).toHaveText('1 day');
 });
 
+test("charts draw in view at once, further down as they come near, and at their box's width", async ({
+  page,
+}) => {
+  await openStats(page, {
+    expenses: [expense(30, { travellerId: anna.id }), expense(10, { categoryId: transport.id })],
+    travellers: [anna, ben],
+  });
+  const figureOf = (title: string) => statsCard(page, title).getByRole('figure').first();
+  const widths = (title: string) =>
+    figureOf(title).evaluate((figure) => ({
+      box: figure.clientWidth,
+      chart: figure.querySelector('svg')?.getBoundingClientRect().width,
+    }));
+  await expect(bars(figureOf("Today's Totals"))).toHaveCount(2);
+  expect(await widths("Today's Totals")).toEqual({ box: 374, chart: 374 });
+  // Several screens down, the daily chart has its height but no lines yet.
+  const daily = figureOf('Expenses per day');
+  await expect(daily).toHaveCSS('height', '200px');
+  await expect(daily.locator('path.MuiLineChart-line')).toHaveCount(0);
+  await daily.scrollIntoViewIfNeeded();
+  await expect(daily.locator('path.MuiLineChart-line')).toHaveCount(2);
+
+  // A wider screen, as when the phone turns: the charts drawn follow their boxes.
+  await page.setViewportSize({ width: 600, height: 844 });
+  await expect.poll(() => widths('Expenses per day')).toEqual({ box: 584, chart: 584 });
+  await expect.poll(() => widths("Today's Totals")).toEqual({ box: 584, chart: 584 });
+});
+
 test('scrolled to its end the page settles, with the bar folded away', async ({ page }) => {
   await openStats(page, { expenses: [expense(30), expense(10, { categoryId: transport.id })] });
   const bar = page.getByTestId('home-bottom-bar');

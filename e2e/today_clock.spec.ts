@@ -116,3 +116,44 @@ test('the statistics shown across midnight count the new day as today', async ({
   await page.clock.runFor('05:00');
   await expect(todayCard.getByText('All categories: 5.00', { exact: true })).toBeVisible();
 });
+
+test('the statistics opened again count an entry added and a day begun while they were away', async ({
+  page,
+}) => {
+  await setZone(page, 'Europe/Berlin');
+  await page.clock.install({ time: new Date('2026-03-10T23:50:00+01:00') });
+  await openApp(page, {
+    trips: [trip({ startDate: new Calendar(2026, 3, 8) })],
+    expenses: [
+      expense({ name: 'Dinner', value: 10, date: new Calendar(2026, 3, 10, 20, 0) }),
+      expense({ name: 'Breakfast', value: 5, date: new Calendar(2026, 3, 11, 8, 0) }),
+    ],
+  });
+  const statsTab = page.getByRole('button', { name: 'Statistics', exact: true });
+  const summary = (card: string) =>
+    page.getByRole('region', { name: card, exact: true }).getByText(/^All categories: /);
+  await statsTab.tap();
+  await expect(summary("Today's Totals")).toHaveText('All categories: 10.00');
+  await expect(summary('Totals')).toHaveText('All categories: 15.00');
+
+  await openCalendarTab(page);
+  await page.getByRole('button', { name: 'add expense' }).tap();
+  await page.getByRole('button', { name: 'Food', exact: true }).tap();
+  const calculator = page.locator('[data-route="ValueDialog"]');
+  await calculator.getByRole('button', { name: '3', exact: true }).tap();
+  await calculator.getByRole('button', { name: 'OK', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Snack');
+  await page.getByRole('button', { name: 'save', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'save', exact: true })).toBeHidden();
+  await statsTab.tap();
+  await expect(summary("Today's Totals")).toHaveText('All categories: 13.00');
+  await expect(summary('Totals')).toHaveText('All categories: 18.00');
+
+  // Midnight passes while the calendar is shown.
+  await openCalendarTab(page);
+  await page.clock.runFor('15:00');
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await statsTab.tap();
+  await expect(summary("Today's Totals")).toHaveText('All categories: 5.00');
+  await expect(summary('Totals')).toHaveText('All categories: 18.00');
+});

@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { useS } from '../../../l10n/s_context';
-import { averagesFigures } from '../../../stats/category_figures';
 import { averagesFilter } from '../../../stats/stats_filters';
 import { formatMoney } from '../../../util/form/format_money';
+import { cardFigures } from './card_figures';
 import { CategoryChartArea, CategorySwitcher, CaptureArea, useChartType } from './category_chart';
 import { ShareButton } from './export/share_button';
 import {
   ChartCard,
   NoChartData,
-  restrictedCategoryGroup,
   SummaryLine,
   useChartRange,
   useSelectionHandler,
@@ -24,16 +23,12 @@ export function AveragesChart(props: JauntbookBaseChart) {
   const { expenses, currency, conversionRate, categories, trip } = props;
   const s = useS();
   const { range } = useChartRange(props);
-  const figures = useMemo(
-    () =>
-      averagesFigures(
-        restrictedCategoryGroup(expenses, range),
-        range.days,
-        conversionRate,
-        categories,
-        s,
-      ),
-    [expenses, range, conversionRate, categories, s],
+  const figures = cardFigures.averages(
+    cardFigures.inRangeByCategory(expenses, range),
+    range.days,
+    conversionRate,
+    categories,
+    s,
   );
   const [chartType, setChartType] = useChartType();
   const shareKey = useRef<HTMLDivElement>(null);

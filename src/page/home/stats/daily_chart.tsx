@@ -9,12 +9,12 @@ import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useMemo, useRef, useState } from 'react';
 import { resolveName, type Calendar } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
-import { categoryTotals, dailyLines } from '../../../stats/daily_figures';
 import { dateFormat } from '../../../util/date/date_format';
 import { AnimatedCounter } from '../../common/animated_counter';
 import { Curves } from '../../common/curves';
+import { cardFigures } from './card_figures';
 import { CaptureArea } from './category_chart';
-import { useNearScreen } from './charts/near_screen';
+import { useChartSize } from './charts/near_screen';
 import { ShareButton } from './export/share_button';
 import { ChartCard, useChartRange, type JauntbookBaseChart } from './jauntbook_base_chart';
 
@@ -35,19 +35,13 @@ export function DailyChart(props: JauntbookBaseChart) {
   const { expenses, currency, conversionRate, categories, trip } = props;
   const s = useS();
   const { range, categoryGroup } = useChartRange(props);
-  const lines = useMemo(
-    () => dailyLines(categoryGroup, categories, range, conversionRate),
-    [categoryGroup, categories, range, conversionRate],
-  );
+  const lines = cardFigures.dailyLines(categoryGroup, categories, range, conversionRate);
   const days = useMemo(() => lines[0]?.points.map((point) => point.day) ?? [], [lines]);
   const [selectedDay, setSelectedDay] = useState<Calendar>();
-  const totals = useMemo(
-    () => categoryTotals(expenses, conversionRate, selectedDay),
-    [expenses, conversionRate, selectedDay],
-  );
+  const totals = cardFigures.categoryTotals(expenses, conversionRate, selectedDay);
   const shareKey = useRef<HTMLDivElement>(null);
   // The chart's height is there at once, its lines once it nears the screen.
-  const [nearRef, near] = useNearScreen<HTMLDivElement>();
+  const [nearRef, size] = useChartSize<HTMLDivElement>();
   const title = s.stats_daily_title;
   const listed = [...categories.values()].filter(
     (category) => categoryGroup.getElementForId(category.id).expenses.length > 0,
@@ -57,8 +51,9 @@ export function DailyChart(props: JauntbookBaseChart) {
     <ChartCard title={title} currency={currency}>
       <CaptureArea shareKey={shareKey}>
         <Box ref={nearRef} role="figure" aria-label={title} sx={{ height: CHART_HEIGHT }}>
-          {near && (
+          {size && (
             <LineChart
+              width={size.width}
               localeText={{ noData: s.stats_daily_no_data }}
               height={CHART_HEIGHT}
               hideLegend

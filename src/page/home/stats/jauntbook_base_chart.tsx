@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Calendar, Category, Expense, Trip } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
-import { ChartRange } from '../../../stats/chart_range';
+import type { ChartRange } from '../../../stats/chart_range';
 import type { ChartDatum } from '../../../stats/chart_series';
-import { ExpenseNumberGroup } from '../../../stats/expense_number_group';
+import type { ExpenseNumberGroup } from '../../../stats/expense_number_group';
 import type { KeyFilter } from '../../../stats/stats_filters';
 import { useToday } from '../../common/use_today';
 import { useNavigator } from '../../navigation/navigator_host';
+import { cardFigures } from './card_figures';
 import { openStatsDetailPage } from './stats_detail_page';
 
 /** What every statistics card is built from. */
@@ -36,24 +37,10 @@ export function useChartRange(config: JauntbookBaseChart): {
 } {
   const { expenses, from, to } = config;
   const today = useToday();
-  return useMemo(
-    () => ({
-      range: new ChartRange(from, to, today),
-      categoryGroup: new ExpenseNumberGroup(expenses, (entry) => entry.categoryId),
-    }),
-    [expenses, from, to, today],
-  );
-}
-
-/** The entries of the card whose day lies in its range, by category. */
-export function restrictedCategoryGroup(
-  expenses: readonly Expense[],
-  range: ChartRange,
-): ExpenseNumberGroup {
-  return new ExpenseNumberGroup(
-    expenses.filter((entry) => range.contains(entry)),
-    (entry) => entry.categoryId,
-  );
+  return {
+    range: cardFigures.range(from, to, today),
+    categoryGroup: cardFigures.byCategory(expenses),
+  };
 }
 
 /**

@@ -1,9 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { resolveName, type Expense, type PaymentType, type Traveller } from '../../../data/model';
+import type { Expense, PaymentType, Traveller } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
-import { recordFigures } from '../../../stats/record_figures';
+import type { S } from '../../../l10n/s';
+import type { RecordFigures } from '../../../stats/record_figures';
 import { recordFilter } from '../../../stats/stats_filters';
 import { formatMoney } from '../../../util/form/format_money';
+import { cardFigures } from './card_figures';
 import { CaptureArea } from './category_chart';
 import { JauntbookBarChart } from './charts/jauntbook_bar_chart';
 import { JauntbookPieChart } from './charts/jauntbook_pie_chart';
@@ -23,7 +25,13 @@ interface SimpleChartProps<R> extends JauntbookBaseChart {
   readonly records: ReadonlyMap<number, R>;
   /** The entry's record id. */
   readonly keyOf: (entry: Expense) => number | undefined;
-  readonly nameOf: (record: R) => string;
+  /** The spending per record, by the entries' `keyOf`. */
+  readonly figuresOf: (
+    expenses: readonly Expense[],
+    records: ReadonlyMap<number, R>,
+    conversionRate: number,
+    s: S,
+  ) => RecordFigures;
   readonly title: string;
   /** The summary line's label. */
   readonly sumTitle: string;
@@ -40,15 +48,12 @@ export function SimpleChart<R>({
   trip,
   records,
   keyOf,
-  nameOf,
+  figuresOf,
   title,
   sumTitle,
 }: SimpleChartProps<R>) {
   const s = useS();
-  const figures = useMemo(
-    () => recordFigures({ expenses, records, idOf: keyOf, nameOf, conversionRate, s }),
-    [expenses, records, keyOf, nameOf, conversionRate, s],
-  );
+  const figures = figuresOf(expenses, records, conversionRate, s);
   const [chartType, setChartType] = useState(0);
   const shareKey = useRef<HTMLDivElement>(null);
   const onSelected = useSelectionHandler(
@@ -96,19 +101,17 @@ export function SimpleChart<R>({
 
 const paymentTypeOf = (entry: Expense) => entry.paymentTypeId;
 const travellerOf = (entry: Expense) => entry.travellerId;
-const travellerName = (traveller: Traveller) => traveller.name;
 
 /** The spending per payment type. */
 export function PaymentTypeChart(
   props: JauntbookBaseChart & { records: ReadonlyMap<number, PaymentType> },
 ) {
   const s = useS();
-  const nameOf = useMemo(() => (paymentType: PaymentType) => resolveName(paymentType, s), [s]);
   return (
     <SimpleChart
       {...props}
       keyOf={paymentTypeOf}
-      nameOf={nameOf}
+      figuresOf={cardFigures.paymentTypes}
       title={s.stats_payment_types}
       sumTitle={s.stats_payment_types_sum}
     />
@@ -124,7 +127,7 @@ export function TravellerChart(
     <SimpleChart
       {...props}
       keyOf={travellerOf}
-      nameOf={travellerName}
+      figuresOf={cardFigures.travellers}
       title={s.stats_travellers}
       sumTitle={s.stats_travellers_sum}
     />

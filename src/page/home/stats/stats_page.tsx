@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { isFinished } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { LoadedExpensesState } from '../../../state/expense/expense_state';
 import { useBloc } from '../../../state/use_bloc';
-import { expenseDay } from '../../../stats/expense_date_group';
 import { JauntbookAppBar } from '../../common/jauntbook_app_bar';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
@@ -15,6 +14,7 @@ import { NoExpenses } from '../list/no_expenses';
 import type { ScrollDirection } from '../scroll_direction';
 import { useScrollDirection } from '../scroll_report';
 import { AveragesChart } from './averages_chart';
+import { cardFigures } from './card_figures';
 import { ChartScrollRoot } from './charts/near_screen';
 import { DailyChart } from './daily_chart';
 import { DayCountChart } from './day_count_chart';
@@ -75,10 +75,7 @@ function StatsCards({ state }: { state: LoadedExpensesState }) {
   const s = useS();
   const { trip, expenses, categoryMap, homeCurrency, paymentTypeMap, travellerMap } = state;
   const today = useToday();
-  const todays = useMemo(
-    () => expenses.filter((entry) => expenseDay(entry).millis === today.millis),
-    [expenses, today],
-  );
+  const todays = cardFigures.todays(expenses, today);
   const shared = {
     expenses,
     from: trip.startDate,

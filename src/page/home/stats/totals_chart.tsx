@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { useS } from '../../../l10n/s_context';
-import { totalsFigures } from '../../../stats/category_figures';
 import { totalsFilter } from '../../../stats/stats_filters';
 import { formatMoney } from '../../../util/form/format_money';
 import { useToday } from '../../common/use_today';
+import { cardFigures } from './card_figures';
 import { ShareButton } from './export/share_button';
 import { CategoryChartArea, CategorySwitcher, CaptureArea, useChartType } from './category_chart';
 import {
@@ -23,10 +23,7 @@ export function TotalsChart(props: JauntbookBaseChart & { title: string }) {
   const { title, expenses, from, to, currency, conversionRate, categories, trip } = props;
   const s = useS();
   const { categoryGroup } = useChartRange(props);
-  const figures = useMemo(
-    () => totalsFigures(categoryGroup, conversionRate, categories, s),
-    [categoryGroup, conversionRate, categories, s],
-  );
+  const figures = cardFigures.totals(categoryGroup, conversionRate, categories, s);
   const [chartType, setChartType] = useChartType();
   const shareKey = useRef<HTMLDivElement>(null);
   const today = useToday();

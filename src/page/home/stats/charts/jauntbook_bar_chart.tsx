@@ -3,7 +3,7 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import type { Color } from '../../../../data/model';
 import type { ChartDatum, ChartSeries } from '../../../../stats/chart_series';
 import { JauntbookBarLabel } from './bar_label';
-import { useNearScreen } from './near_screen';
+import { useChartSize } from './near_screen';
 
 /** The colour as "#RRGGBB": the bars' labels read their bar's colour in that form. */
 function opaqueHex(color: Color): string {
@@ -26,11 +26,13 @@ export function JauntbookBarChart({
   label: string;
 }) {
   const keys = series.data.map((datum) => datum.key);
-  const [ref, near] = useNearScreen<HTMLDivElement>();
+  const [ref, size] = useChartSize<HTMLDivElement>();
   return (
     <Box ref={ref} sx={{ width: '100%', aspectRatio: '1 / 1' }} role="figure" aria-label={label}>
-      {near && (
+      {size && (
         <BarChart
+          width={size.width}
+          height={size.height}
           layout="horizontal"
           borderRadius={20}
           hideLegend

@@ -6,7 +6,7 @@ import { useS } from '../../../../l10n/s_context';
 import { primaryColor } from '../../../trips/primary_color';
 import type { ChartDatum, ChartSeries } from '../../../../stats/chart_series';
 import { _LabelOverlay } from './label_overlay';
-import { useNearScreen } from './near_screen';
+import { useChartSize } from './near_screen';
 
 /**
  * A full pie, slices clockwise from 12 o'clock in the series' order, with its label overlay on
@@ -31,7 +31,7 @@ export function JauntbookPieChart({
 }) {
   const s = useS();
   const primary = primaryColor(useTheme());
-  const [ref, near] = useNearScreen<HTMLDivElement>();
+  const [ref, size] = useChartSize<HTMLDivElement>();
   return (
     <Box sx={{ p: 4 }}>
       <Box
@@ -40,10 +40,12 @@ export function JauntbookPieChart({
         role="figure"
         aria-label={label}
       >
-        {near && (
+        {size && (
           <>
             <Box sx={{ position: 'absolute', inset: 0 }}>
               <PieChart
+                width={size.width}
+                height={size.height}
                 hideLegend
                 margin={0}
                 slots={{ tooltip: () => null }}

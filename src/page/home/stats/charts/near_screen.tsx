@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useState, type RefCallback } from 'react';
+import { whenIdle } from '../../../common/when_idle';
 
 /**
  * The box the charts scroll in. A chart below its visible part is clipped by it, so that only an
@@ -9,32 +10,76 @@ export const ChartScrollRoot = createContext<Element | null>(null);
 /** How far below or above the visible part a chart starts to draw: one height of the box. */
 const AHEAD = '100% 0px';
 
+/** The size, in whole pixels, that a chart draws at. */
+export interface ChartSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The element's content size, rounded down as the chart library rounds its own measure. */
+function boxSize(element: Element): ChartSize {
+  const style = getComputedStyle(element);
+  return {
+    width: Math.floor(parseFloat(style.width)) || 0,
+    height: Math.floor(parseFloat(style.height)) || 0,
+  };
+}
+
+/** Whether the element lies, at least in part, inside the visible part of `root`. */
+function inView(entry: IntersectionObserverEntry, root: Element | null): boolean {
+  const { top, bottom } = entry.boundingClientRect;
+  const view =
+    root === null ? { top: 0, bottom: window.innerHeight } : root.getBoundingClientRect();
+  return bottom > view.top && top < view.bottom;
+}
+
 /**
- * Whether the element (given by the returned ref) has come near the visible part of its
- * {@link ChartScrollRoot}: false until it does, then true for good. A chart draws once it is,
- * so that a column of cards draws only the few in view at first and the others as they scroll
- * in, each before it arrives.
+ * The size of the element given by the returned ref, once it has come near the visible part of
+ * its {@link ChartScrollRoot}: undefined until it does, then its size for good, following its
+ * resizes. A chart draws at that size once it is there, so that a column of cards draws only the
+ * charts in view at first and the others as they scroll in, each before it arrives.
+ *
+ * The charts draw at the size measured here, once per box, instead of each measuring itself
+ * after a first empty draw and drawing again. A chart in view draws at once; one that is only
+ * near waits until the page is idle, so that it does not hold up the frame of those in view.
  */
-export function useNearScreen<T extends Element>(): [RefCallback<T>, boolean] {
+export function useChartSize<T extends Element>(): [RefCallback<T>, ChartSize | undefined] {
   const root = useContext(ChartScrollRoot);
-  const [near, setNear] = useState(false);
+  const [size, setSize] = useState<ChartSize>();
   const ref = useCallback(
     (element: T | null) => {
-      if (element === null || near) return;
-      const observer = new IntersectionObserver(
+      if (element === null) return;
+      let cancelIdle: (() => void) | undefined;
+      let resizes: ResizeObserver | undefined;
+      const measure = () => {
+        const next = boxSize(element);
+        setSize((previous) =>
+          previous?.width === next.width && previous.height === next.height ? previous : next,
+        );
+      };
+      const draw = () => {
+        measure();
+        resizes = new ResizeObserver(measure);
+        resizes.observe(element);
+      };
+      const nearing = new IntersectionObserver(
         (entries) => {
-          if (!entries.some((entry) => entry.isIntersecting)) return;
-          observer.disconnect();
-          setNear(true);
+          const entry = entries.find((each) => each.isIntersecting);
+          if (entry === undefined) return;
+          nearing.disconnect();
+          if (inView(entry, root)) draw();
+          else cancelIdle = whenIdle(draw);
         },
         { root, rootMargin: AHEAD },
       );
-      observer.observe(element);
+      nearing.observe(element);
       return () => {
-        observer.disconnect();
+        nearing.disconnect();
+        cancelIdle?.();
+        resizes?.disconnect();
       };
     },
-    [root, near],
+    [root],
   );
-  return [ref, near];
+  return [ref, size];
 }
