@@ -84,15 +84,20 @@ test('on a slow phone, a step back up while the bar is folding away brings it ba
   page,
 }) => {
   await openStats(page, 4);
-  await scrollTo(stats(page), 400);
-  // Up again on the first frame the bar has begun to shrink, the page's area growing with it.
-  await bar(page).evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const shown = element.getBoundingClientRect().height;
-        const scroller = document.querySelector('[data-testid="stats-scroll"]');
+  // Down, and up again on the first frame the bar has begun to shrink, the page's area growing
+  // with it. A step made in the page itself cannot miss that frame, however busy the machine.
+  await stats(page).evaluate(
+    (scroller) =>
+      new Promise<void>((resolve, reject) => {
+        const folding = document.querySelector('[data-testid="home-bottom-bar"]');
+        if (folding === null) {
+          reject(new Error('No bottom bar'));
+          return;
+        }
+        const shown = folding.getBoundingClientRect().height;
+        scroller.scrollTop = 400;
         const watch = () => {
-          if (element.getBoundingClientRect().height < shown && scroller !== null) {
+          if (folding.getBoundingClientRect().height < shown) {
             scroller.scrollTop = 350;
             resolve();
           } else requestAnimationFrame(watch);
