@@ -1,5 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type UIEvent } from 'react';
-import { scrollDirection, type ScrollDirection } from './scroll_direction';
+import { createContext, useCallback, useContext, useRef, type UIEvent } from 'react';
+import {
+  scrollDirection,
+  stepOfLayout,
+  type ScrollDirection,
+  type ScrollPlace,
+} from './scroll_direction';
 
 type ScrollReport = (direction: ScrollDirection) => void;
 
@@ -23,46 +28,48 @@ export function useScrollDirectionReporter(): (event: UIEvent<HTMLElement>) => v
   return useScrollDirection(useScrollReport());
 }
 
-/** How long after the scrolling element changed its size a scroll step is the layout's. */
-const LAYOUT_SETTLE_MS = 100;
+/**
+ * Where the app itself last put each scrolling element whose scroll event has not come yet: that
+ * scroll is the app's, and the next step is measured from there.
+ */
+const putByApp = new WeakMap<Element, ScrollPlace>();
+
+/**
+ * Scrolls `element` to `offset` as the app's own move (a page put back where it stood): the
+ * scroll it causes reports no direction, and the user's next step counts from where it landed.
+ */
+export function putScroll(element: HTMLElement, offset: number): void {
+  const before = element.scrollTop;
+  element.scrollTop = offset;
+  // A move that does not move causes no scroll event to consume the mark.
+  if (element.scrollTop !== before) putByApp.set(element, placeOf(element, element.scrollTop));
+}
+
+function placeOf(element: HTMLElement, offset: number): ScrollPlace {
+  return { offset, contentHeight: element.scrollHeight, viewHeight: element.clientHeight };
+}
 
 /**
  * An `onScroll` handler that hands the direction of each scroll step the user made to `report`.
- * Steps that do not move, and steps that come while the element changes its size, are not the
- * user's: when the bar folds away the area grows, the browser pulls the offset back at the end of
- * the content, and reporting that step would bring the bar back, shrink the area, and start over.
+ * Steps that do not move, the app's own moves and the browser's steps are not the user's: when
+ * the bar folds away the area grows and the browser pulls the offset back at the end of the
+ * content, and reporting that step would bring the bar back, shrink the area, and start over.
  */
 export function useScrollDirection(
   report: (direction: ScrollDirection) => void,
 ): (event: UIEvent<HTMLElement>) => void {
-  const lastOffset = useRef(0);
-  const lastResize = useRef(Number.NEGATIVE_INFINITY);
-  const observed = useRef<{ element: Element; observer: ResizeObserver } | undefined>(undefined);
-  useEffect(
-    () => () => {
-      observed.current?.observer.disconnect();
-    },
-    [],
-  );
+  const last = useRef<ScrollPlace | undefined>(undefined);
   return useCallback(
     (event: UIEvent<HTMLElement>) => {
       const element = event.currentTarget;
-      if (observed.current?.element !== element) {
-        observed.current?.observer.disconnect();
-        // The first call reports the size the element has, which is no change.
-        let first = true;
-        const observer = new ResizeObserver(() => {
-          if (first) first = false;
-          else lastResize.current = performance.now();
-        });
-        observer.observe(element);
-        observed.current = { element, observer };
-      }
-      const offset = element.scrollTop;
-      const direction = scrollDirection(lastOffset.current, offset);
-      lastOffset.current = offset;
-      if (direction === 'idle') return;
-      if (performance.now() - lastResize.current < LAYOUT_SETTLE_MS) return;
+      const place = placeOf(element, element.scrollTop);
+      const put = putByApp.get(element);
+      putByApp.delete(element);
+      // Before its first scroll an element stands at its start, as it was drawn.
+      const previous = put ?? last.current ?? placeOf(element, 0);
+      last.current = place;
+      const direction = scrollDirection(previous.offset, place.offset);
+      if (direction === 'idle' || stepOfLayout(previous, place)) return;
       report(direction);
     },
     [report],

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { putScroll } from './scroll_report';
 
 /** The tab pages that keep where they stood. */
 export type TabScrollKey = 'calendar' | 'list' | 'stats' | 'trip';
@@ -66,7 +67,7 @@ export function useKeptScroll(key: TabScrollKey): (element: HTMLElement | null) 
         cancelAnimationFrame(frame);
       };
       const restore = () => {
-        element.scrollTop = kept;
+        putScroll(element, kept);
         if (element.scrollTop >= kept - 1 || performance.now() - started > RESTORE_MILLIS) stop();
         else frame = requestAnimationFrame(restore);
       };
