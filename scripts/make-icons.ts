@@ -1,6 +1,6 @@
 /**
  * Draws the app icon (a white suitcase on the app's red) and writes the PNGs that the app and
- * its web manifest use. Run with `npx tsx scripts/make-icons.ts` after changing the drawing; the
+ * its web manifest use, and the `favicon.ico` that browsers ask for at the site's root. Run with `npx tsx scripts/make-icons.ts` after changing the drawing; the
  * PNGs are committed.
  */
 import { Resvg } from '@resvg/resvg-js';
@@ -49,6 +49,20 @@ function png(svg: string, size: number): Buffer {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
 }
 
+/** An icon file holding one PNG image of `size` pixels, as browsers read it. */
+function ico(image: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(image.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, image]);
+}
+
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const outputs: readonly [string, string, number][] = [
   ['assets/icon_red.png', roundedIcon(), 512],
@@ -65,3 +79,5 @@ for (const [path, svg, size] of outputs) {
   writeFileSync(target, png(svg, size));
   console.log(`wrote public/${path} (${size}×${size})`);
 }
+writeFileSync(join(publicDir, 'favicon.ico'), ico(png(roundedIcon(), 32), 32));
+console.log('wrote public/favicon.ico (32×32)');
