@@ -3,7 +3,7 @@ import type { Transaction } from '../data/store';
 import type { Preferences } from '../platform/preferences';
 import { KEY_DEVICE_NAME } from '../services/preference_keys';
 import { parseJoinLink, type JoinLink } from './join_link';
-import { loadSharedTrips } from './sync_links';
+import { loadSharedTrips } from './shared_trips';
 import type { LocalChanges, PreparedChange, RemoteOutcome } from './trip_mapping';
 import type { SharedTripView } from './sharing_types';
 import type { TripSharing } from './trip_sharing';
