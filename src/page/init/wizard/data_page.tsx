@@ -29,6 +29,8 @@ export function DataPage({ done }: Pick<WizardControls, 'done'>) {
   useScreenName('DataPage');
 
   const importTrips = async () => {
+    // Loads while the file is picked, so that the page comes at once.
+    void ImportBackupPage.preload();
     const path = await filePicker.pickFile(BACKUP_FILE_TYPES);
     if (path === undefined) return;
     // Whatever happened on the import page, the first run is over once it closes.
