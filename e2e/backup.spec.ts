@@ -165,6 +165,49 @@ test.describe('a browser that shares files', () => {
   });
 });
 
+test('when the backup code does not download, making a backup fails with its message and the import page offers a retry', async ({
+  page,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(
+    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+    'the test makes the download of the backup code fail',
+  );
+  const pattern = '**/assets/backup_service-*.js';
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  await openHome(page, device);
+  await openBackupSheet(page);
+
+  await page.getByRole('button', { name: /^Create Backup/ }).tap();
+  await expect(page.getByText('The backup could not be created.')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__jauntbook?.crashReports().map((report) => report.message)),
+    )
+    .toContainEqual(expect.stringContaining('dynamically imported module'));
+
+  await pickFile(page, 'Apply Backup', {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('notes'),
+  });
+  await expect(importPage(page).getByRole('alert')).toContainText(
+    'This screen could not be shown.',
+  );
+
+  // Once the code downloads, the retry shows the page for the picked file, and a backup is made.
+  await page.unroute(pattern);
+  await importPage(page).getByRole('button', { name: 'retry' }).tap();
+  await expect(importPage(page).getByText('Cannot read file.')).toBeVisible();
+  // Back on the More sheet, which the backup sheet was opened from.
+  await page.goBack();
+  await expect(importPage(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Backup' }).tap();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /^Create Backup/ }).tap();
+  expect((await download).suggestedFilename()).toBe(`backup_${today()}.jaunt`);
+});
+
 test('a file that is not a backup cannot be read, and another file can be picked', async ({
   page,
 }) => {

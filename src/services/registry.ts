@@ -4,11 +4,31 @@ export type ServiceType<T> = abstract new (...args: never[]) => T;
 type Entry = { kind: 'instance'; value: unknown } | { kind: 'factory'; create: () => unknown };
 
 /**
+ * The lookup key of a service whose code loads on its first lookup, so that the first screen's
+ * script does not carry it: where the key is made, only the service's type is known.
+ */
+export class LaterService<T> {
+  /** Never set: ties the key to the type of its service. */
+  declare protected readonly service: T;
+
+  constructor(readonly name: string) {}
+}
+
+interface LaterEntry {
+  readonly load: () => Promise<unknown>;
+  /** The load under way or done; a failed one is forgotten, so that the next lookup tries again. */
+  loading?: Promise<unknown>;
+  /** The service, once made. */
+  loaded?: { readonly service: unknown };
+}
+
+/**
  * Maps a type to one shared object: an eager instance, or a lazy factory that runs on the first
  * lookup and whose result every later lookup gets.
  */
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceType<unknown>, Entry>();
+  private readonly later = new Map<LaterService<unknown>, LaterEntry>();
 
   registerSingleton<T>(type: ServiceType<T>, instance: T): void {
     this.register(type, { kind: 'instance', value: instance });
@@ -16,6 +36,44 @@ export class ServiceRegistry {
 
   registerLazySingleton<T>(type: ServiceType<T>, create: () => T): void {
     this.register(type, { kind: 'factory', create });
+  }
+
+  /** Registers a service whose code `load` fetches and which it makes, on the first lookup. */
+  registerLater<T>(key: LaterService<T>, load: () => Promise<T>): void {
+    if (this.later.has(key)) throw new Error(`${key.name} is registered already`);
+    this.later.set(key, { load });
+  }
+
+  /**
+   * The service of `key`, loading its code on the first call; every later call gets the same
+   * object. A load that fails rejects every call waiting for it, and the next call loads anew.
+   */
+  load<T>(key: LaterService<T>): Promise<T> {
+    const entry = this.later.get(key);
+    if (!entry) return Promise.reject(new Error(`${key.name} is not registered`));
+    if (entry.loading === undefined) {
+      const loading = entry.load();
+      entry.loading = loading;
+      loading.then(
+        (service) => {
+          entry.loaded = { service };
+        },
+        () => {
+          if (entry.loading === loading) entry.loading = undefined;
+        },
+      );
+    }
+    return entry.loading as Promise<T>;
+  }
+
+  /** The service of `key` if its code has loaded and it was made, else undefined. */
+  loaded<T>(key: LaterService<T>): T | undefined {
+    return this.later.get(key)?.loaded?.service as T | undefined;
+  }
+
+  /** Loads the service of `key` ahead of its first use; a failure is left to that use. */
+  async preload(key: LaterService<unknown>): Promise<void> {
+    await this.load(key).catch(() => undefined);
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
@@ -39,6 +97,11 @@ export class ServiceRegistry {
   /** The registered types in registration order. */
   get types(): readonly ServiceType<unknown>[] {
     return [...this.entries.keys()];
+  }
+
+  /** The keys of the services whose code loads later, in registration order. */
+  get laterKeys(): readonly LaterService<unknown>[] {
+    return [...this.later.keys()];
   }
 
   private register(type: ServiceType<unknown>, entry: Entry): void {

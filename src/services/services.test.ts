@@ -26,14 +26,15 @@ import { PaymentTypeBloc } from '../state/payment_type/payment_type_bloc';
 import { TravellerBloc } from '../state/traveller/traveller_bloc';
 import { TripBloc } from '../state/trip/trip_bloc';
 import { BackupReminderService } from './backup_reminder_service';
-import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
 import { CreateCategoryService } from './create_category_service';
-import { CsvExportService } from './csv_export_service';
 import { CurrencyConversionService } from './currency_conversion_service';
-import { ImageExportService } from './image_export_service';
 import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
+import { BackupService } from './backup_service';
+import { CsvExportService } from './csv_export_service';
+import { ImageExportService } from './image_export_service';
+import { BACKUP_SERVICE, CSV_EXPORT_SERVICE, IMAGE_EXPORT_SERVICE } from './later_services';
 import { ServiceRegistry } from './registry';
 import { Services } from './services';
 import { SharingGate } from '../sync/sharing_gate';
@@ -75,15 +76,12 @@ describe('initServices', () => {
       PaymentTypeDao,
       TravellerDao,
       TripDao,
-      BackupService,
-      CsvExportService,
       BackupReminderService,
       RatingService,
       CreateCategoryService,
       PaymentTypeService,
       CountryService,
       CurrencyConversionService,
-      ImageExportService,
       CategoryBloc,
       ExpenseBloc,
       InitBloc,
@@ -97,7 +95,18 @@ describe('initServices', () => {
     const registry = await filledRegistry();
     const lazy = registry.types.slice(registry.types.indexOf(Preferences) + 1);
     expect(lazy.filter((type) => registry.isCreated(type))).toEqual([]);
+    expect(registry.laterKeys.filter((key) => registry.loaded(key) !== undefined)).toEqual([]);
     expect(await readdir(join(root, 'documents')).catch(() => [])).toEqual([]);
+  });
+
+  it('registers the backup and export services to load later, each made once', async () => {
+    const registry = await filledRegistry();
+    expect(registry.laterKeys).toEqual([BACKUP_SERVICE, CSV_EXPORT_SERVICE, IMAGE_EXPORT_SERVICE]);
+    const backup = await registry.load(BACKUP_SERVICE);
+    expect(backup).toBeInstanceOf(BackupService);
+    expect(await registry.load(BACKUP_SERVICE)).toBe(backup);
+    expect(await registry.load(CSV_EXPORT_SERVICE)).toBeInstanceOf(CsvExportService);
+    expect(await registry.load(IMAGE_EXPORT_SERVICE)).toBeInstanceOf(ImageExportService);
   });
 
   it('creates TripBloc once, with the DAOs it needs', async () => {

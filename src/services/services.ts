@@ -26,14 +26,12 @@ import { TripBloc } from '../state/trip/trip_bloc';
 import { SharingExpenseDao, SharingTravellerDao, SharingTripDao } from '../sync/sharing_daos';
 import { SharingGate } from '../sync/sharing_gate';
 import { BackupReminderService } from './backup_reminder_service';
-import { BackupService } from './backup_service';
 import { CountryService } from './country_service';
 import { CreateCategoryService } from './create_category_service';
-import { CsvExportService } from './csv_export_service';
 import { CurrencyConversionService } from './currency_conversion_service';
-import { ImageExportService } from './image_export_service';
 import { PaymentTypeService } from './payment_type_service';
 import { RatingService } from './rating_service';
+import { BACKUP_SERVICE, CSV_EXPORT_SERVICE, IMAGE_EXPORT_SERVICE } from './later_services';
 import { ServiceRegistry } from './registry';
 
 /** The process-wide service registry and the one place that fills it. */
@@ -43,8 +41,9 @@ export class Services {
 
   /**
    * Registers the platform's parts, then every shared object of the app in start-up order. Only
-   * the preferences are created here; everything else is built on its first lookup, and the
-   * database file is opened by the first data-access call.
+   * the preferences are created here; everything else is built on its first lookup (the backup and
+   * export services load their code then, too), and the database file is opened by
+   * the first data-access call.
    */
   static async initServices(
     platform: Platform,
@@ -109,26 +108,6 @@ export class Services {
       () => new SharingTripDao(appDatabase, registry.get(SharingGate)),
     );
     registry.registerLazySingleton(
-      BackupService,
-      () =>
-        new BackupService({
-          appDatabase,
-          tripDao: registry.get(TripDao),
-          crashReporter: registry.get(CrashReporter),
-          preferences: registry.get(Preferences),
-        }),
-    );
-    registry.registerLazySingleton(
-      CsvExportService,
-      () =>
-        new CsvExportService(
-          registry.get(ExpenseDao),
-          registry.get(CategoryDao),
-          registry.get(TravellerDao),
-          registry.get(PaymentTypeDao),
-        ),
-    );
-    registry.registerLazySingleton(
       BackupReminderService,
       () => new BackupReminderService(registry.get(Preferences), registry.get(ExpenseDao)),
     );
@@ -148,16 +127,6 @@ export class Services {
     registry.registerLazySingleton(
       CurrencyConversionService,
       () => new CurrencyConversionService(platform.loadAsset),
-    );
-    registry.registerLazySingleton(
-      ImageExportService,
-      () =>
-        new ImageExportService({
-          expenseDao: registry.get(ExpenseDao),
-          files: registry.get(Files),
-          zipArchiver: platform.zipArchiver,
-          crashReporter: registry.get(CrashReporter),
-        }),
     );
     registry.registerLazySingleton(
       CategoryBloc,
@@ -203,6 +172,34 @@ export class Services {
           reportError,
         ),
     );
+    // Only the More sheet's pages use these: their code loads when first needed.
+    registry.registerLater(BACKUP_SERVICE, async () => {
+      const { BackupService } = await import('./backup_service');
+      return new BackupService({
+        appDatabase,
+        tripDao: registry.get(TripDao),
+        crashReporter: registry.get(CrashReporter),
+        preferences: registry.get(Preferences),
+      });
+    });
+    registry.registerLater(CSV_EXPORT_SERVICE, async () => {
+      const { CsvExportService } = await import('./csv_export_service');
+      return new CsvExportService(
+        registry.get(ExpenseDao),
+        registry.get(CategoryDao),
+        registry.get(TravellerDao),
+        registry.get(PaymentTypeDao),
+      );
+    });
+    registry.registerLater(IMAGE_EXPORT_SERVICE, async () => {
+      const { ImageExportService } = await import('./image_export_service');
+      return new ImageExportService({
+        expenseDao: registry.get(ExpenseDao),
+        files: registry.get(Files),
+        zipArchiver: platform.zipArchiver,
+        crashReporter: registry.get(CrashReporter),
+      });
+    });
   }
 }
 

@@ -2,8 +2,8 @@ import type { AppDatabase } from '../data/database';
 import type { Transaction } from '../data/store';
 import type { Preferences } from '../platform/preferences';
 import { KEY_DEVICE_NAME } from '../services/preference_keys';
-import { parseJoinLink, type JoinLink } from './join_link';
-import { loadSharedTrips } from './sync_links';
+import type { JoinLink } from './join_link';
+import { loadSharedTrips } from './shared_trips';
 import type { LocalChanges, PreparedChange, RemoteOutcome } from './trip_mapping';
 import type { SharedTripView } from './sharing_types';
 import type { TripSharing } from './trip_sharing';
@@ -21,7 +21,8 @@ export class SharingGate {
   private loading: Promise<TripSharing> | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly remoteListeners = new Set<(tripId: number, outcome: RemoteOutcome) => void>();
-  private pendingJoin: JoinLink | undefined;
+  /** The fragment of the address the app was opened with, until it is taken. */
+  private launchFragment: string | undefined;
 
   constructor(
     private readonly appDatabase: AppDatabase,
@@ -32,7 +33,7 @@ export class SharingGate {
     private readonly reportError: (error: unknown) => void,
     launchFragment: string | undefined,
   ) {
-    this.pendingJoin = launchFragment === undefined ? undefined : parseJoinLink(launchFragment);
+    this.launchFragment = launchFragment;
   }
 
   /** This phone's name as the others of its shared trips see it; the empty text when none. */
@@ -72,11 +73,16 @@ export class SharingGate {
     return this.loading;
   }
 
-  /** The join link the app was opened with, once. */
-  takePendingJoin(): JoinLink | undefined {
-    const link = this.pendingJoin;
-    this.pendingJoin = undefined;
-    return link;
+  /**
+   * The join link the app was opened with, once; undefined when it was opened without one. The
+   * link's reader loads only then, as most starts have none.
+   */
+  async takePendingJoin(): Promise<JoinLink | undefined> {
+    const fragment = this.launchFragment;
+    this.launchFragment = undefined;
+    if (fragment === undefined) return undefined;
+    const { parseJoinLink } = await import('./join_link');
+    return parseJoinLink(fragment);
   }
 
   isShared(tripId: number): boolean {

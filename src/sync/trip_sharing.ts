@@ -13,14 +13,8 @@ import {
 } from '../services/preference_keys';
 import type { ConnectionReport, Connection, Connector } from './connector';
 import { formatJoinLink, newSecret, normalizeServerAddress, type JoinLink } from './join_link';
-import {
-  deleteSharedTrip,
-  DocumentLinks,
-  loadSharedTrips,
-  newRecordPrefix,
-  putSharedTrip,
-  type SharedTripRecord,
-} from './sync_links';
+import { loadSharedTrips, type SharedTripRecord } from './shared_trips';
+import { deleteSharedTrip, DocumentLinks, newRecordPrefix, putSharedTrip } from './sync_links';
 import { isId, newId } from './ids';
 import { devicesMap, EXPENSES_MAP, recordMap, tripMap, type DocValue } from './trip_document';
 import {

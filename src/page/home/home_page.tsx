@@ -166,13 +166,14 @@ function useLaunchJoin(): void {
   const crashReporter = useService(CrashReporter);
   const showMessage = useMessenger();
   useEffect(() => {
-    const link = gate.takePendingJoin();
-    if (link === undefined) return;
     const reportError = (error: unknown): void => {
       crashReporter.recordError(error);
     };
-    import('../trips/sharing/sharing_flows')
-      .then(async ({ joinTrip }) => {
+    gate
+      .takePendingJoin()
+      .then(async (link) => {
+        if (link === undefined) return;
+        const { joinTrip } = await import('../trips/sharing/sharing_flows');
         const homeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
         const deps = { nav, gate, s, showMessage, reportError, homeCurrency };
         const joined = await joinTrip(deps, link);

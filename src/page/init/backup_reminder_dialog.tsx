@@ -14,11 +14,11 @@ import { CrashReporter } from '../../platform/crash_reporter';
 import { Files } from '../../platform/files';
 import { ShareSheet } from '../../platform/share_sheet';
 import { BackupReminderService } from '../../services/backup_reminder_service';
-import { BackupService } from '../../services/backup_service';
 import { elapsedDays } from '../../services/elapsed_days';
+import { BACKUP_SERVICE } from '../../services/later_services';
 import type { BackupReminderValues } from '../../state/init/backup_reminder_values';
 import type { Calendar } from '../../util/date/calendar';
-import { useService } from '../common/use_service';
+import { useLaterService, useService } from '../common/use_service';
 import { shareBackup } from '../home/import_export/share_backup';
 import type { Navigator } from '../navigation/navigator';
 
@@ -59,7 +59,7 @@ export function BackupReminderDialog({
 }: BackupReminderValues & { onClose: () => void }) {
   const s = useS();
   const reminder = useService(BackupReminderService);
-  const backupService = useService(BackupService);
+  const loadBackupService = useLaterService(BACKUP_SERVICE);
   const files = useService(Files);
   const shareSheet = useService(ShareSheet);
   const crashReporter = useService(CrashReporter);
@@ -81,7 +81,7 @@ export function BackupReminderDialog({
     setWorking(true);
     setFailed(false);
     try {
-      await shareBackup(backupService, files, shareSheet);
+      await shareBackup(await loadBackupService(), files, shareSheet);
     } catch (error) {
       crashReporter.recordError(error, { reason: 'backup from the reminder failed' });
       setFailed(true);

@@ -2,9 +2,9 @@ import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { Files } from '../../../platform/files';
 import { ShareSheet } from '../../../platform/share_sheet';
-import { CsvExportService } from '../../../services/csv_export_service';
+import { CSV_EXPORT_SERVICE } from '../../../services/later_services';
 import { useMessenger } from '../../common/messenger';
-import { useService } from '../../common/use_service';
+import { useLaterService, useService } from '../../common/use_service';
 import { exportTripCsv } from './trip_exports';
 import { TripExportPage } from './trip_export_page';
 
@@ -13,7 +13,7 @@ export function CSVPage() {
   const s = useS();
   const showMessage = useMessenger();
   const deps = {
-    csvExportService: useService(CsvExportService),
+    loadCsvExportService: useLaterService(CSV_EXPORT_SERVICE),
     files: useService(Files),
     shareSheet: useService(ShareSheet),
     crashReporter: useService(CrashReporter),

@@ -2,9 +2,9 @@ import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { Files } from '../../../platform/files';
 import { ShareSheet } from '../../../platform/share_sheet';
-import { ImageExportService } from '../../../services/image_export_service';
+import { IMAGE_EXPORT_SERVICE } from '../../../services/later_services';
 import { useMessenger } from '../../common/messenger';
-import { useService } from '../../common/use_service';
+import { useLaterService, useService } from '../../common/use_service';
 import { exportTripImages, type ExportNews } from './trip_exports';
 import { TripExportPage } from './trip_export_page';
 
@@ -16,7 +16,7 @@ export function ExportImagesPage() {
   const s = useS();
   const showMessage = useMessenger();
   const deps = {
-    imageExportService: useService(ImageExportService),
+    loadImageExportService: useLaterService(IMAGE_EXPORT_SERVICE),
     files: useService(Files),
     shareSheet: useService(ShareSheet),
     crashReporter: useService(CrashReporter),

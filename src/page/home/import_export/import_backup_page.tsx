@@ -10,7 +10,8 @@ import { CrashReporter } from '../../../platform/crash_reporter';
 import { FilePicker } from '../../../platform/file_picker';
 import { Files } from '../../../platform/files';
 import { Preferences } from '../../../platform/preferences';
-import { BACKUP_FILE_TYPES, BackupService } from '../../../services/backup_service';
+import { BACKUP_FILE_TYPES } from '../../../services/backup/backup_format';
+import { BACKUP_SERVICE } from '../../../services/later_services';
 import { ImportBackupBloc } from '../../../state/import_backup/import_backup_bloc';
 import {
   DoImportBackupEvent,
@@ -27,18 +28,11 @@ import {
 import { useBloc } from '../../../state/use_bloc';
 import { BackButton, PlainAppBar } from '../../common/jauntbook_app_bar';
 import { useScreenName } from '../../common/use_screen_name';
-import { useService } from '../../common/use_service';
-import type { RouteOptions } from '../../navigation/navigator';
+import { useLoadedService, useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
 import { TRIPS_PAGE_ROUTE, TripsPage } from '../../trips/open_trips_page';
 import { BackupSummary } from './backup_summary';
 import { IMPORTING_DIALOG_ROUTE, ImportingDialog } from './importing_dialog';
-
-export const IMPORT_BACKUP_ROUTE: RouteOptions = {
-  name: 'ImportBackupPage',
-  kind: 'page',
-  label: (s) => s.import_backup,
-};
 
 /** The states that the page's body shows; while importing, the body stays as it was. */
 type BodyState = LoadingBackupState | LoadedBackupState | CannotLoadBackupState;
@@ -51,11 +45,14 @@ function isBodyState(state: ImportBackupState): state is BodyState {
   );
 }
 
-/** The import screen for one picked file: what the backup holds, and the import itself. */
+/**
+ * The import screen for one picked file: what the backup holds, and the import itself. Its draw
+ * waits for the backup code (see `open_import_backup_page`).
+ */
 export function ImportBackupPage({ path }: { path: string }) {
   const s = useS();
   const nav = useNavigator();
-  const backupService = useService(BackupService);
+  const backupService = useLoadedService(BACKUP_SERVICE);
   const files = useService(Files);
   const preferences = useService(Preferences);
   const crashReporter = useService(CrashReporter);

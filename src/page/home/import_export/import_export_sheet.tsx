@@ -7,11 +7,12 @@ import { CrashReporter } from '../../../platform/crash_reporter';
 import { FilePicker } from '../../../platform/file_picker';
 import { Files } from '../../../platform/files';
 import { ShareSheet } from '../../../platform/share_sheet';
-import { BACKUP_FILE_TYPES, BackupService } from '../../../services/backup_service';
+import { BACKUP_FILE_TYPES } from '../../../services/backup/backup_format';
+import { BACKUP_SERVICE } from '../../../services/later_services';
 import { useMessenger } from '../../common/messenger';
-import { useService } from '../../common/use_service';
+import { useLaterService, useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
-import { IMPORT_BACKUP_ROUTE, ImportBackupPage } from './import_backup_page';
+import { IMPORT_BACKUP_ROUTE, ImportBackupPage } from './open_import_backup_page';
 import { shareBackup } from './share_backup';
 
 /**
@@ -22,7 +23,7 @@ export function ImportExportSheet({ onClose }: { onClose: () => void }) {
   const s = useS();
   const nav = useNavigator();
   const filePicker = useService(FilePicker);
-  const backupService = useService(BackupService);
+  const loadBackupService = useLaterService(BACKUP_SERVICE);
   const files = useService(Files);
   const shareSheet = useService(ShareSheet);
   const crashReporter = useService(CrashReporter);
@@ -37,7 +38,7 @@ export function ImportExportSheet({ onClose }: { onClose: () => void }) {
   const createBackup = async () => {
     let outcome;
     try {
-      outcome = await shareBackup(backupService, files, shareSheet);
+      outcome = await shareBackup(await loadBackupService(), files, shareSheet);
     } catch (error) {
       showMessage({ text: s.backup_failed, kind: 'error' });
       throw error;

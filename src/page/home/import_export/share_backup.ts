@@ -1,6 +1,7 @@
 import { joinPath, type Files } from '../../../platform/files';
 import type { ShareOutcome, ShareSheet } from '../../../platform/share_sheet';
-import { BACKUP_MIME_TYPE, type BackupService } from '../../../services/backup_service';
+import { BACKUP_MIME_TYPE } from '../../../services/backup/backup_format';
+import type { BackupService } from '../../../services/backup_service';
 
 /**
  * Writes a backup of everything into the temporary directory under today's backup name (an

@@ -63,12 +63,10 @@ afterEach(async () => {
 
 function csvDeps(shareSheet: ShareSheet) {
   return {
-    csvExportService: new CsvExportService(
-      db.expenseDao,
-      db.categoryDao,
-      db.travellerDao,
-      db.paymentTypeDao,
-    ),
+    loadCsvExportService: () =>
+      Promise.resolve(
+        new CsvExportService(db.expenseDao, db.categoryDao, db.travellerDao, db.paymentTypeDao),
+      ),
     files,
     shareSheet,
     crashReporter,
@@ -79,13 +77,16 @@ function csvDeps(shareSheet: ShareSheet) {
 
 function imageDeps(shareSheet: ShareSheet) {
   return {
-    imageExportService: new ImageExportService({
-      expenseDao: db.expenseDao,
-      files,
-      zipArchiver: new FilesZipArchiver(files),
-      crashReporter,
-      log: (line) => log.push(line),
-    }),
+    loadImageExportService: () =>
+      Promise.resolve(
+        new ImageExportService({
+          expenseDao: db.expenseDao,
+          files,
+          zipArchiver: new FilesZipArchiver(files),
+          crashReporter,
+          log: (line) => log.push(line),
+        }),
+      ),
     files,
     shareSheet,
     crashReporter,
@@ -209,6 +210,40 @@ describe('exportTripImages', () => {
     expect(log.at(-1)).toBe('could not export trip images');
     expect(crashReporter.reports.map((report) => report.message)).toEqual([
       'Error: share sheet broke',
+    ]);
+  });
+});
+
+describe('an export whose code cannot be loaded', () => {
+  const unloadable = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  it.each([
+    [
+      'csv',
+      (shareSheet: ShareSheet) =>
+        exportTripCsv(
+          { ...csvDeps(shareSheet), loadCsvExportService: unloadable },
+          new S('en'),
+          trip,
+        ),
+      'could not export csv.',
+    ],
+    [
+      'images',
+      (shareSheet: ShareSheet) =>
+        exportTripImages({ ...imageDeps(shareSheet), loadImageExportService: unloadable }, trip),
+      'could not export trip images',
+    ],
+  ])('%s: offers nothing, writes nothing and reports the failure', async (_kind, run, line) => {
+    const shareSheet = new MemoryShareSheet();
+    await run(shareSheet);
+    expect(shareSheet.shared).toEqual([]);
+    expect(await db.files.list(temporary)).toEqual([]);
+    expect(news).toEqual([]);
+    expect(log).toEqual([line]);
+    expect(crashReporter.reports.map((report) => report.message)).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
     ]);
   });
 });

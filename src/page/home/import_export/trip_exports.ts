@@ -43,11 +43,13 @@ function offer(
 
 /**
  * Writes the trip's CSV text to "<name>.csv" in the temporary directory (replacing a file of that
- * name) and offers it. Resolves once the file is offered; a failure is logged and reported, and
- * nothing is offered then.
+ * name) and offers it. Resolves once the file is offered; a failure (also of loading the export's
+ * code) is logged and reported, and nothing is offered then.
  */
 export async function exportTripCsv(
-  deps: TripExportDependencies & { readonly csvExportService: CsvExportService },
+  deps: TripExportDependencies & {
+    readonly loadCsvExportService: () => Promise<CsvExportService>;
+  },
   s: S,
   trip: Trip,
 ): Promise<void> {
@@ -57,7 +59,8 @@ export async function exportTripCsv(
     deps.crashReporter.recordError(error);
   };
   try {
-    const text = await deps.csvExportService.tripToCsv(s, trip);
+    const csvExportService = await deps.loadCsvExportService();
+    const text = await csvExportService.tripToCsv(s, trip);
     const path = joinPath(await deps.files.temporaryDirectory(), csvFileName(trip));
     await deps.files.write(path, text);
     offer(deps, { path, mimeType: CSV_MIME_TYPE }, report);
@@ -69,10 +72,12 @@ export async function exportTripCsv(
 /**
  * Packs the trip's photos into a zip archive and offers it, or tells the user that the trip has no
  * photos. Resolves once the archive is offered or the packing ended without one (a failure is
- * reported by the export service).
+ * reported by the export service, one to load its code here).
  */
 export async function exportTripImages(
-  deps: TripExportDependencies & { readonly imageExportService: ImageExportService },
+  deps: TripExportDependencies & {
+    readonly loadImageExportService: () => Promise<ImageExportService>;
+  },
   trip: Trip,
 ): Promise<void> {
   const log = deps.log ?? consoleLog;
@@ -81,7 +86,8 @@ export async function exportTripImages(
     deps.crashReporter.recordError(error);
   };
   try {
-    const packed = await deps.imageExportService.packageImages(trip);
+    const imageExportService = await deps.loadImageExportService();
+    const packed = await imageExportService.packageImages(trip);
     switch (packed.kind) {
       case 'archive':
         offer(deps, { path: packed.path, mimeType: ZIP_MIME_TYPE }, report);

@@ -7,11 +7,14 @@ import type { ReactNode } from 'react';
 import { IconData } from '../../../data/model';
 import type { S } from '../../../l10n/s';
 import { useS } from '../../../l10n/s_context';
+import { CSV_EXPORT_SERVICE, IMAGE_EXPORT_SERVICE } from '../../../services/later_services';
+import { Services } from '../../../services/services';
 import { ExpenseBloc } from '../../../state/expense/expense_bloc';
 import { ReloadTripEvent } from '../../../state/expense/expense_event';
 import { lazyScreen } from '../../common/lazy_screen';
 import { TextIcon } from '../../common/text_icon';
 import { useService } from '../../common/use_service';
+import { ImportBackupPage } from '../import_export/open_import_backup_page';
 import { openAboutDialog } from '../../licences/about_dialog';
 import { APP_NAME } from '../../licences/app_identity';
 import { useToolkitTexts } from '../../licences/toolkit_texts';
@@ -41,15 +44,22 @@ const PaymentTypePage = lazyScreen(() =>
   import('../../settings/payment_type_page').then((page) => page.PaymentTypePage),
 );
 
-/** What the sheet leads to, in the order that users most often open it first. */
+/**
+ * What the sheet leads to, in the order that users most often open it first; the services of the
+ * backup and export pages come with them (the import page brings the backup service), so that
+ * their first tap does not wait for code either.
+ */
 export const MORE_PAGE_PRELOADS: readonly (() => Promise<void>)[] = [
   CategoriesPage.preload,
   TravellerPage.preload,
   PaymentTypePage.preload,
   SettingsPage.preload,
   ImportExportSheet.preload,
+  ImportBackupPage.preload,
   CSVPage.preload,
+  () => Services.I.preload(CSV_EXPORT_SERVICE),
   ExportImagesPage.preload,
+  () => Services.I.preload(IMAGE_EXPORT_SERVICE),
   PrivacyPolicyPage.preload,
 ];
 

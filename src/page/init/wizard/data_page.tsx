@@ -4,13 +4,16 @@ import { useS } from '../../../l10n/s_context';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { FilePicker } from '../../../platform/file_picker';
 import { Preferences } from '../../../platform/preferences';
-import { BACKUP_FILE_TYPES } from '../../../services/backup_service';
+import { BACKUP_FILE_TYPES } from '../../../services/backup/backup_format';
 import { TripBloc } from '../../../state/trip/trip_bloc';
 import { AddTripEvent } from '../../../state/trip/trip_event';
 import { useScreenName } from '../../common/use_screen_name';
 import { useService } from '../../common/use_service';
 import { useNavigator } from '../../navigation/navigator_host';
-import { IMPORT_BACKUP_ROUTE, ImportBackupPage } from '../../home/import_export/import_backup_page';
+import {
+  IMPORT_BACKUP_ROUTE,
+  ImportBackupPage,
+} from '../../home/import_export/open_import_backup_page';
 import { openTripEditor } from '../../trips/add_edit/open_trip_editor';
 import { WizardColumn, WizardMessage, WizardTitle, type WizardControls } from './wizard_step';
 import { KEY_HOME_CURRENCY } from '../../../services/preference_keys';
@@ -26,6 +29,8 @@ export function DataPage({ done }: Pick<WizardControls, 'done'>) {
   useScreenName('DataPage');
 
   const importTrips = async () => {
+    // Loads while the file is picked, so that the page comes at once.
+    void ImportBackupPage.preload();
     const path = await filePicker.pickFile(BACKUP_FILE_TYPES);
     if (path === undefined) return;
     // Whatever happened on the import page, the first run is over once it closes.
