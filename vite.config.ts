@@ -53,6 +53,7 @@ const pwa = VitePWA({
       // The shipped data: countries, rates, privacy policies, notices, the app's images.
       'assets/**/*.{json,html,png,txt}',
       'icons/*.png',
+      'favicon.ico',
     ],
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,

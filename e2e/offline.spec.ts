@@ -50,6 +50,13 @@ test('a device that finished the first run starts at home offline, with fonts an
       );
     }),
   ).toEqual([true, true]);
+  // The browser's own icon request finds the icon too.
+  expect(
+    await page.evaluate(async () => {
+      const response = await fetch('/favicon.ico');
+      return [response.status, (await response.arrayBuffer()).byteLength > 0];
+    }),
+  ).toEqual([200, true]);
   // The part loaded only on demand is there as well.
   await tab(page, 'More').tap();
   await page.getByRole('button', { name: 'About Jauntbook' }).tap();
