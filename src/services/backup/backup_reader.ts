@@ -122,9 +122,10 @@ function listHere(scanner: JsonByteScanner, bytes: Uint8Array): JsonList {
 class ByteRangeList implements JsonList {
   private batchIndex = -1;
   private batch: readonly JsonValue[] = [];
+  private released = false;
 
   constructor(
-    private readonly bytes: Uint8Array,
+    private readonly bytes: Uint8Array<ArrayBuffer>,
     private readonly starts: readonly number[],
     private readonly ends: readonly number[],
   ) {}
@@ -134,6 +135,7 @@ class ByteRangeList implements JsonList {
   }
 
   at(index: number): JsonValue | undefined {
+    if (this.released) throw new Error('The values were released');
     if (!(index >= 0 && index < this.length)) return undefined;
     const batchIndex = Math.floor(index / EXPENSE_BATCH);
     if (batchIndex !== this.batchIndex) {
@@ -149,5 +151,15 @@ class ByteRangeList implements JsonList {
       this.batchIndex = batchIndex;
     }
     return this.batch[index - batchIndex * EXPENSE_BATCH];
+  }
+
+  release(): void {
+    this.released = true;
+    this.batch = [];
+    // Bytes that nothing holds wait for a full collection once they are old, as a trip's are by
+    // the time it is written, and the records written meanwhile pile up beside them. Moved into
+    // a clone that nothing holds, they go with the next minor collection instead.
+    const buffer = this.bytes.buffer;
+    structuredClone(buffer, { transfer: [buffer] });
   }
 }
