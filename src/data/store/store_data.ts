@@ -57,21 +57,27 @@ export class RecordEntry {
       const number = known[this.line];
       return number === undefined || Number.isNaN(number) ? undefined : number;
     }
-    return numberInField(this.parsed(), field);
+    // A value not parsed yet is parsed for the number alone and not kept: the index made after
+    // a large import reads every new record, most of which nothing else will read.
+    return numberInField(this.snapshot ?? parseValue(this.raw), field);
   }
 
   /** The value, frozen or not: for reading only, never handed out. */
   private parsed(): JsonObject {
     let value = this.snapshot;
     if (value === undefined) {
-      const parsed = JSON.parse(this.raw) as JsonValue;
-      if (!isJsonObject(parsed)) throw new TypeError('A stored value is not a JSON object');
-      value = parsed;
+      value = parseValue(this.raw);
       this.snapshot = value;
       this.survey = undefined;
     }
     return value;
   }
+}
+
+function parseValue(raw: string): JsonObject {
+  const parsed = JSON.parse(raw) as JsonValue;
+  if (!isJsonObject(parsed)) throw new TypeError('A stored value is not a JSON object');
+  return parsed;
 }
 
 /**

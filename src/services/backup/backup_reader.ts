@@ -156,10 +156,18 @@ class ByteRangeList implements JsonList {
   release(): void {
     this.released = true;
     this.batch = [];
-    // Bytes that nothing holds wait for a full collection once they are old, as a trip's are by
-    // the time it is written, and the records written meanwhile pile up beside them. Moved into
-    // a clone that nothing holds, they go with the next minor collection instead.
-    const buffer = this.bytes.buffer;
-    structuredClone(buffer, { transfer: [buffer] });
+    freeNow(this.bytes.buffer);
   }
+}
+
+/**
+ * Frees the buffer's memory, which nothing may use any more. Bytes that nothing holds wait for a
+ * full collection once they are old, as a trip's are by the time it is written, and the records
+ * written meanwhile pile up beside them. A transfer to no length frees them at once; where there
+ * is none (Node 20), they are moved into a clone that nothing holds, which the next minor
+ * collection frees.
+ */
+function freeNow(buffer: ArrayBuffer): void {
+  if ('transfer' in buffer) buffer.transfer(0);
+  else structuredClone(buffer, { transfer: [buffer] });
 }
