@@ -62,10 +62,10 @@ export class MemoryStoreFileSystem implements StoreFileSystem {
     const files = this.files;
     let open = true;
     return Promise.resolve({
-      append(text: string): Promise<void> {
+      append(data: string | Uint8Array): Promise<void> {
         if (!open) return Promise.reject(new Error('The append handle is closed'));
         const old = files.get(path) ?? new Uint8Array();
-        const added = encoder.encode(text);
+        const added = typeof data === 'string' ? encoder.encode(data) : data;
         const joined = new Uint8Array(old.length + added.length);
         joined.set(old);
         joined.set(added, old.length);

@@ -111,10 +111,10 @@ export class NodeStoreFileSystem implements StoreFileSystem {
       const syncToDisk = this.syncToDisk;
       let open = true;
       return {
-        append(text: string): Promise<void> {
+        append(data: string | Uint8Array): Promise<void> {
           return blocking(() => {
             if (!open) throw new Error('The append handle is closed');
-            writeAll(fd, Buffer.from(text, 'utf8'));
+            writeAll(fd, typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
             // The size change of an append makes even `fdatasync` journal the file's size.
             if (syncToDisk) fdatasyncSync(fd);
           });

@@ -136,16 +136,16 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
     if (this.enter('openAppend', path) !== undefined) throw new InjectedFault(`openAppend ${path}`);
     const handle = await this.inner.openAppend(path);
     return {
-      append: async (text: string) => {
+      append: async (data: string | Uint8Array) => {
         const tear = this.enter('append', path);
         if (tear !== undefined) {
           if (tear !== 'nothing') {
-            const kept = keptPart(encoder.encode(text), tear);
+            const kept = keptPart(bytesOf(data), tear);
             await handle.append(new TextDecoder().decode(kept, { stream: true }));
           }
           throw new InjectedFault(`append ${path}`);
         }
-        await handle.append(text);
+        await handle.append(data);
       },
       truncate: async (size: number) => {
         if (this.enter('truncate', path) !== undefined) throw new InjectedFault(`truncate ${path}`);
