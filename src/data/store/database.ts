@@ -1,6 +1,6 @@
 import { DatabaseClosedError, DatabaseLockedError } from './errors';
 import { readDatabaseFile, type DamagedLine } from './file_reader';
-import { decodeJournal, journalOutcome, journalPath, journalStart, utf8Length } from './journal';
+import { decodeJournal, journalHead, journalOutcome, journalPath, utf8Length } from './journal';
 import { headerLine, recordLine } from './line_format';
 import type { SurveyedFile } from './line_survey';
 import { StoreSet } from './store_data';
@@ -58,11 +58,6 @@ const WRITE_CHUNK_CHARS = 1 << 19;
 
 /** How many lines of a group are kept while they are appended (see {@link groupLines}). */
 const KEPT_LINES = 1024;
-
-/** The bytes of a line feed, which ends every line. */
-const LINE_FEED = 0x0a;
-
-const encoder = new TextEncoder();
 
 /** Lines to append: they are read more than once (for their size, the journal and the file). */
 interface LineBatch {
@@ -427,29 +422,22 @@ export class Database {
   }
 
   /**
-   * The data of the writes that append the lines, and their UTF-8 size. Lines that fit in one
-   * write, as most do, are made into its text once. More are made again for each pass over them
-   * (their size, the journal, the file), so that memory never holds all of them, and each write's
-   * lines are encoded straight into its bytes: a text of that size would be garbage that only a
-   * full collection frees, twice over for each write of a large transaction.
+   * The texts of the writes that append the lines, and their UTF-8 size. Lines that fit in one
+   * write, as most do, are made into its text once; more are made again for each pass over them
+   * (their size, the journal, the file), so that memory never holds all of them.
    */
-  private appendTexts(batch: LineBatch): {
-    size: number;
-    texts: () => Iterable<string | Uint8Array>;
-  } {
+  private appendTexts(batch: LineBatch): { size: number; texts: () => Iterable<string> } {
     const leadingLineFeed = this.endsInsideLine;
     const chunkChars = this.options.writeChunkChars ?? WRITE_CHUNK_CHARS;
-    const pieces = lineChunks(batch.lines(), chunkChars);
+    const chunks = () => textChunks(batch.lines(), leadingLineFeed, chunkChars);
+    const pieces = chunks();
     const first = pieces.next();
     if (first.done) return { size: 0, texts: () => [] };
     if (pieces.next().done) {
-      const text = joinLines(first.value, leadingLineFeed);
+      const text = first.value;
       return { size: utf8Length(text), texts: () => [text] };
     }
-    return {
-      size: appendedLength(batch.lines(), leadingLineFeed),
-      texts: () => encodedChunks(lineChunks(batch.lines(), chunkChars), leadingLineFeed),
-    };
+    return { size: appendedLength(batch.lines(), leadingLineFeed), texts: chunks };
   }
 
   /**
@@ -457,14 +445,14 @@ export class Database {
    * piece in one flushed write, the other pieces appended and flushed one by one. Until the last
    * one is there the journal is shorter than it says, so it counts for nothing.
    */
-  private async writeJournal(length: number, chunks: Iterable<string | Uint8Array>): Promise<void> {
+  private async writeJournal(length: number, chunks: Iterable<string>): Promise<void> {
     const path = journalPath(this.path);
     let first = true;
     let handle: AppendHandle | undefined;
     try {
       for (const chunk of chunks) {
         if (first) {
-          await this.fs.writeFlushed(path, journalStart(this.fileSize, length, chunk));
+          await this.fs.writeFlushed(path, journalHead(this.fileSize, length) + chunk);
           first = false;
         } else {
           handle ??= await this.fs.openAppend(path);
@@ -646,55 +634,35 @@ function groupLines(group: readonly Committing[]): LineBatch {
 }
 
 /**
- * The lines in pieces of whole lines that reach `chunkChars` characters with their line feeds,
- * the last one shorter.
+ * The lines' text, each line ended by a line feed (and a line feed first when `leadingLineFeed`),
+ * in pieces of whole lines that reach `chunkChars` characters, the last one shorter.
  */
-function* lineChunks(lines: Iterable<string>, chunkChars: number): Generator<string[]> {
-  let chunk: string[] = [];
+function* textChunks(
+  lines: Iterable<string>,
+  leadingLineFeed: boolean,
+  chunkChars: number,
+): Generator<string> {
+  // Joined with an empty part at each end where a line feed goes, so that each piece is made in
+  // one go, as one flat text.
+  let parts: string[] = leadingLineFeed ? [''] : [];
   let chars = 0;
   for (const line of lines) {
-    chunk.push(line);
+    parts.push(line);
     chars += line.length + 1;
     if (chars >= chunkChars) {
-      yield chunk;
-      chunk = [];
+      parts.push('');
+      yield parts.join('\n');
+      parts = [];
       chars = 0;
     }
   }
-  if (chunk.length > 0) yield chunk;
-}
-
-/** The lines' text, each ended by a line feed, and a line feed first when `leadingLineFeed`. */
-function joinLines(lines: readonly string[], leadingLineFeed: boolean): string {
-  // Joined with an empty part at each end where a line feed goes, so that the text is made in
-  // one go, as one flat text.
-  return [...(leadingLineFeed ? [''] : []), ...lines, ''].join('\n');
-}
-
-/** The UTF-8 bytes of each piece's lines as {@link joinLines} makes them, the first one's only with a leading line feed. */
-function* encodedChunks(
-  chunks: Iterable<readonly string[]>,
-  leadingLineFeed: boolean,
-): Generator<Uint8Array> {
-  let leading = leadingLineFeed;
-  for (const lines of chunks) {
-    yield encodeLines(lines, leading);
-    leading = false;
+  if (parts.length > 0) {
+    parts.push('');
+    yield parts.join('\n');
   }
 }
 
-function encodeLines(lines: readonly string[], leadingLineFeed: boolean): Uint8Array {
-  const bytes = new Uint8Array(appendedLength(lines, leadingLineFeed));
-  let at = 0;
-  if (leadingLineFeed) bytes[at++] = LINE_FEED;
-  for (const line of lines) {
-    at += encoder.encodeInto(line, bytes.subarray(at)).written;
-    bytes[at++] = LINE_FEED;
-  }
-  return bytes;
-}
-
-/** The UTF-8 size of what {@link joinLines} makes of the lines. */
+/** The UTF-8 size of what {@link textChunks} makes of the lines. */
 function appendedLength(lines: Iterable<string>, leadingLineFeed: boolean): number {
   let size = leadingLineFeed ? 1 : 0;
   for (const line of lines) size += utf8Length(line) + 1;

@@ -43,21 +43,6 @@ export function journalHead(offset: number, length: number): string {
   return `{"journal":${JOURNAL_FORMAT},"offset":${offset},"length":${length}}\n`;
 }
 
-/** The journal's first write: its head and the first piece of the appended bytes after it. */
-export function journalStart(
-  offset: number,
-  length: number,
-  firstPiece: string | Uint8Array,
-): string | Uint8Array {
-  const head = journalHead(offset, length);
-  if (typeof firstPiece === 'string') return head + firstPiece;
-  const headBytes = new TextEncoder().encode(head);
-  const bytes = new Uint8Array(headBytes.length + firstPiece.length);
-  bytes.set(headBytes);
-  bytes.set(firstPiece, headBytes.length);
-  return bytes;
-}
-
 /** The journal's entry, or undefined when the journal is incomplete or not one. */
 export function decodeJournal(journal: Uint8Array): JournalEntry | undefined {
   const end = journal.indexOf(LINE_FEED);

@@ -62,10 +62,10 @@ export class MemoryStoreFileSystem implements StoreFileSystem {
     const files = this.files;
     let open = true;
     return Promise.resolve({
-      append(data: string | Uint8Array): Promise<void> {
+      append(text: string): Promise<void> {
         if (!open) return Promise.reject(new Error('The append handle is closed'));
         const old = files.get(path) ?? new Uint8Array();
-        const added = typeof data === 'string' ? encoder.encode(data) : data;
+        const added = encoder.encode(text);
         const joined = new Uint8Array(old.length + added.length);
         joined.set(old);
         joined.set(added, old.length);

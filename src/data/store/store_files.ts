@@ -7,11 +7,8 @@ import type { SurveyedFile } from './line_survey';
  * these, so that it can be tested with an implementation that fails on demand.
  */
 export interface AppendHandle {
-  /**
-   * Appends the text's UTF-8 bytes (or the bytes) at the end of the file and flushes them. Bytes
-   * handed over are the handle's from then on (it may move them to another thread).
-   */
-  append(data: string | Uint8Array): Promise<void>;
+  /** Appends the text's UTF-8 bytes at the end of the file and flushes them. */
+  append(text: string): Promise<void>;
   /** Cuts the file back to its first `size` bytes and flushes that. */
   truncate(size: number): Promise<void>;
   close(): Promise<void>;

@@ -111,10 +111,10 @@ export class NodeStoreFileSystem implements StoreFileSystem {
       const syncToDisk = this.syncToDisk;
       let open = true;
       return {
-        append(data: string | Uint8Array): Promise<void> {
+        append(text: string): Promise<void> {
           return blocking(() => {
             if (!open) throw new Error('The append handle is closed');
-            writeAll(fd, typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
+            writeAll(fd, Buffer.from(text, 'utf8'));
             // The size change of an append makes even `fdatasync` journal the file's size.
             if (syncToDisk) fdatasyncSync(fd);
           });

@@ -160,11 +160,9 @@ export class OpfsStoreFiles implements StoreFileSystem {
     if (typeof result !== 'number') throw new TypeError('The OPFS worker gave no file handle');
     const handle = result;
     return {
-      append: async (data: string | Uint8Array) => {
-        // Bytes that fill their own buffer are moved to the worker, as they are the handle's.
-        const whole = typeof data !== 'string' && data.byteLength === data.buffer.byteLength;
-        const bytes = typeof data === 'string' ? encoder.encode(data) : whole ? data : data.slice();
-        await this.call({ op: 'append', handle, data: bytes }, [bytes.buffer]);
+      append: async (text: string) => {
+        const data = encoder.encode(text);
+        await this.call({ op: 'append', handle, data }, [data.buffer]);
       },
       truncate: async (size: number) => {
         await this.call({ op: 'truncate', handle, size });

@@ -136,16 +136,16 @@ export class FaultyStoreFileSystem implements StoreFileSystem {
     if (this.enter('openAppend', path) !== undefined) throw new InjectedFault(`openAppend ${path}`);
     const handle = await this.inner.openAppend(path);
     return {
-      append: async (data: string | Uint8Array) => {
+      append: async (text: string) => {
         const tear = this.enter('append', path);
         if (tear !== undefined) {
           if (tear !== 'nothing') {
-            const kept = keptPart(bytesOf(data), tear);
+            const kept = keptPart(encoder.encode(text), tear);
             await handle.append(new TextDecoder().decode(kept, { stream: true }));
           }
           throw new InjectedFault(`append ${path}`);
         }
-        await handle.append(data);
+        await handle.append(text);
       },
       truncate: async (size: number) => {
         if (this.enter('truncate', path) !== undefined) throw new InjectedFault(`truncate ${path}`);
