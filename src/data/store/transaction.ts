@@ -45,8 +45,11 @@ export class Transaction {
   private readonly writtenStores: StoreData[] = [];
   private readonly writtenKeys: number[] = [];
   private readonly writtenEntries: (RecordEntry | undefined)[] = [];
-  /** What each write that replaced a record replaced, by the write's place, for the undo. */
-  private readonly replaced = new Map<number, RecordEntry>();
+  /**
+   * What each write that replaced a record replaced, at the write's place, for the undo; the
+   * places of other writes stay empty.
+   */
+  private readonly replaced: (RecordEntry | undefined)[] = [];
   /** The greatest key of each changed store before the transaction. */
   private readonly maxKeysBefore = new Map<StoreData, number>();
   private readonly createdStores: string[] = [];
@@ -95,7 +98,7 @@ export class Transaction {
       const store = this.writtenStores[i];
       const key = this.writtenKeys[i];
       if (store === undefined || key === undefined) continue;
-      const previous = this.replaced.get(i);
+      const previous = this.replaced[i];
       if (previous) store.set(key, previous);
       else store.delete(key);
     }
@@ -104,7 +107,7 @@ export class Transaction {
     this.writtenStores.length = 0;
     this.writtenKeys.length = 0;
     this.writtenEntries.length = 0;
-    this.replaced.clear();
+    this.replaced.length = 0;
     this.obsolete = 0;
   }
 
@@ -248,7 +251,7 @@ export class Transaction {
   private write(store: StoreData, key: number, entry: RecordEntry | undefined): void {
     const previous = store.get(key);
     if (previous) {
-      this.replaced.set(this.writtenKeys.length, previous);
+      this.replaced[this.writtenKeys.length] = previous;
       this.obsolete++;
     }
     this.writtenStores.push(store);
