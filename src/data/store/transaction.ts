@@ -120,14 +120,14 @@ export class Transaction {
     const raw = encodeValue(value);
     const store = this.storeForWrite(storeName);
     const key = store.nextKey();
-    this.write(store, key, new RecordEntry(raw));
+    this.write(store, key, new RecordEntry(raw), value);
     return key;
   }
 
   putRecord(storeName: string, key: number, value: JsonObject): void {
     checkKey(key);
     const raw = encodeValue(value);
-    this.write(this.storeForWrite(storeName), key, new RecordEntry(raw));
+    this.write(this.storeForWrite(storeName), key, new RecordEntry(raw), value);
   }
 
   /** Merges the top-level fields of `value` into the stored record; nothing when it is missing. */
@@ -248,7 +248,13 @@ export class Transaction {
     return store;
   }
 
-  private write(store: StoreData, key: number, entry: RecordEntry | undefined): void {
+  /** `value`, when given, is the value that the entry's text was made from. */
+  private write(
+    store: StoreData,
+    key: number,
+    entry: RecordEntry | undefined,
+    value?: JsonObject,
+  ): void {
     const previous = store.get(key);
     if (previous) {
       this.replaced[this.writtenKeys.length] = previous;
@@ -258,7 +264,7 @@ export class Transaction {
     this.writtenKeys.push(key);
     this.writtenEntries.push(entry);
     if (entry) {
-      store.set(key, entry);
+      store.set(key, entry, value);
     } else {
       store.delete(key);
       store.noteKey(key);
