@@ -57,8 +57,9 @@ export class RecordEntry {
       const number = known[this.line];
       return number === undefined || Number.isNaN(number) ? undefined : number;
     }
-    // A value not parsed yet is parsed for the number alone and not kept: the index made after
-    // a large import reads every new record, most of which nothing else will read.
+    // A value not parsed yet is parsed for the number alone and not kept: an index made after
+    // many records were written (an import into a store that had none) reads every one of them,
+    // most of which nothing else will read.
     return numberInField(this.snapshot ?? parseValue(this.raw), field);
   }
 
@@ -282,10 +283,13 @@ export class StoreData {
       else this.inKeyOrder = false;
     }
     this.noteKey(key);
-    if (value === undefined) this.indexChanged(key);
-    else
-      for (const index of this.indexes.values())
+    if (value === undefined) {
+      this.indexChanged(key);
+    } else {
+      for (const index of this.indexes.values()) {
         index.written(key, numberInField(value, index.field));
+      }
+    }
     return replaced;
   }
 
