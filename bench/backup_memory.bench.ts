@@ -1,8 +1,12 @@
 // The peak memory of a backup import as the import page runs it (read the file, parse and check
 // it, then store it), for backups of about 5 MB and 50 MB, each in a fresh process: the process's
 // peak resident size (maxRSS) above its size just before, with the database open and the file on
-// disk, against the target of 3× the backup's size. The heap that the store keeps afterwards,
-// the imported records, is given too: it is part of the peak, and the store's own business.
+// disk, against the target of 3× the backup's size. Beside it, the peak of the JavaScript heap in
+// use and the memory its objects hold outside it (array buffers), sampled every millisecond while
+// the import pauses, so a lower bound: resident memory also counts what the allocator keeps of
+// freed buffers, the young generation's reserve and compiled code. The heap that the store keeps
+// afterwards, the imported records, is given too: it is part of the peak, and the store's own
+// business.
 import { spawnSync } from 'node:child_process';
 import { copyFile, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,8 +34,32 @@ interface Measure {
   readonly loaded: number;
   /** maxRSS above the resident size just before the import. */
   readonly peakRss: number;
+  /** The highest heap in use plus external memory sampled during the load, above the one before. */
+  readonly loadPeakHeap: number;
+  /** The same during the import. */
+  readonly peakHeap: number;
   /** The settled heap above the one before, once the import is done and the page gone. */
   readonly kept: number;
+}
+
+/** The JavaScript heap in use and the memory outside it that its objects hold, in bytes. */
+function heapInUse(): number {
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+}
+
+/** Samples {@link heapInUse} every millisecond that the event loop is free, until stopped. */
+function sampleHeapPeak(): { stop: () => number } {
+  let peak = heapInUse();
+  const timer = setInterval(() => {
+    peak = Math.max(peak, heapInUse());
+  }, 1);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      return Math.max(peak, heapInUse());
+    },
+  };
 }
 
 /** The process's peak resident size so far, in bytes. */
@@ -50,7 +78,9 @@ async function measure(source: string): Promise<Measure> {
   await copyFile(source, path);
   const bytes = (await stat(path)).size;
   const heapBefore = settledHeap();
+  const inUseBefore = heapInUse();
   const rssBefore = process.memoryUsage().rss;
+  let sampler = sampleHeapPeak();
   // The page's state machine, as the import page runs it.
   const bloc = new ImportBackupBloc(db.service, db.files, db.preferences, (error) => {
     throw error;
@@ -58,15 +88,18 @@ async function measure(source: string): Promise<Measure> {
   bloc.add(new LoadBackupEvent(path));
   await bloc.idle();
   const loadPeakRss = maxRss() - rssBefore;
+  const loadPeakHeap = sampler.stop() - inUseBefore;
   const loaded = settledHeap() - heapBefore;
+  sampler = sampleHeapPeak();
   bloc.add(new DoImportBackupEvent());
   await bloc.idle();
   if (!(bloc.state instanceof DoneImportingBackupState)) throw new Error('the import failed');
   await bloc.close();
   const peakRss = maxRss() - rssBefore;
+  const peakHeap = sampler.stop() - inUseBefore;
   const kept = settledHeap() - heapBefore;
   await db.dispose();
-  return { bytes, loadPeakRss, loaded, peakRss, kept };
+  return { bytes, loadPeakRss, loadPeakHeap, loaded, peakRss, peakHeap, kept };
 }
 
 const [mode, source] = process.argv.slice(2);
@@ -90,9 +123,11 @@ if (mode === 'child') {
       rows.push([
         formatMegabytes(result.bytes),
         `${formatMegabytes(result.loadPeakRss)} (${times(result.loadPeakRss)})`,
+        `${formatMegabytes(result.loadPeakHeap)} (${times(result.loadPeakHeap)})`,
         `${formatMegabytes(result.loaded)} (${times(result.loaded)})`,
         formatMegabytes(result.peakRss),
         `${(result.peakRss / result.bytes).toFixed(1)}×`,
+        `${formatMegabytes(result.peakHeap)} (${times(result.peakHeap)})`,
         formatMegabytes(result.kept),
         `${(result.kept / result.bytes).toFixed(1)}×`,
       ]);
@@ -107,9 +142,11 @@ if (mode === 'child') {
     [
       'backup',
       'load: peak RSS',
+      'load: peak heap + ext.',
       'load: heap held',
       'import: peak RSS',
       'peak / backup',
+      'import: peak heap + ext.',
       'heap kept after',
       'kept / backup',
     ],

@@ -177,6 +177,7 @@ export class BackupService {
                 : paymentTypeId,
           });
         }
+        next.release();
       }
     });
   }

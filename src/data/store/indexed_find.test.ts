@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../json';
+import { JsonDouble, type JsonObject, type JsonValue } from '../json';
 import type { Database } from './database';
 import { Filter, StoreSortOrder } from './finder';
 import { StoreRef } from './store_ref';
@@ -100,6 +100,27 @@ describe('finding by a number in a field', () => {
 
     expect(await keysByTrip(database)).toEqual(before);
     expect(before).toEqual({ 1: [1], 2: [2, 3], 3: [], 4: [] });
+  });
+
+  it('files what is written after it was made as a lookup would read it back', async () => {
+    const database = await temp.open({}, faulty);
+    await expenses.add(database, expense(1, 'first'));
+    expect(await keysByTrip(database)).toEqual({ 1: [1], 2: [], 3: [], 4: [] });
+    await database.transaction(async (txn) => {
+      await expenses.add(txn, { tripId: new JsonDouble(2), name: 'a double' });
+      await expenses.add(txn, { tripId: 'two', name: 'a text' });
+      await expenses.add(txn, { name: 'no trip' });
+      const moved = await expenses.add(txn, expense(3, 'moved twice'));
+      await expenses.record(moved).put(txn, expense(2, 'moved twice'));
+      await expenses.record(1).put(txn, { tripId: null, name: 'left' });
+    });
+    expect(await keysByTrip(database)).toEqual({ 1: [], 2: [2, 5], 3: [], 4: [] });
+    expect(await keysByTrip(await temp.reopen(database))).toEqual({
+      1: [],
+      2: [2, 5],
+      3: [],
+      4: [],
+    });
   });
 
   it('finds a number written as a double, and nothing for a text or a missing field', async () => {

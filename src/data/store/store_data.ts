@@ -57,21 +57,28 @@ export class RecordEntry {
       const number = known[this.line];
       return number === undefined || Number.isNaN(number) ? undefined : number;
     }
-    return numberInField(this.parsed(), field);
+    // A value not parsed yet is parsed for the number alone and not kept: an index made after
+    // many records were written (an import into a store that had none) reads every one of them,
+    // most of which nothing else will read.
+    return numberInField(this.snapshot ?? parseValue(this.raw), field);
   }
 
   /** The value, frozen or not: for reading only, never handed out. */
   private parsed(): JsonObject {
     let value = this.snapshot;
     if (value === undefined) {
-      const parsed = JSON.parse(this.raw) as JsonValue;
-      if (!isJsonObject(parsed)) throw new TypeError('A stored value is not a JSON object');
-      value = parsed;
+      value = parseValue(this.raw);
       this.snapshot = value;
       this.survey = undefined;
     }
     return value;
   }
+}
+
+function parseValue(raw: string): JsonObject {
+  const parsed = JSON.parse(raw) as JsonValue;
+  if (!isJsonObject(parsed)) throw new TypeError('A stored value is not a JSON object');
+  return parsed;
 }
 
 /**
@@ -137,7 +144,7 @@ class FieldIndex {
 
   /** Every key of `keys` is read at the first lookup. */
   constructor(
-    private readonly field: string,
+    readonly field: string,
     keys: Iterable<number>,
   ) {
     this.unfiled = Array.from(keys);
@@ -145,6 +152,17 @@ class FieldIndex {
 
   changed(key: number): void {
     this.stale.add(key);
+  }
+
+  /**
+   * Files the key of a record written with the number its value holds in the field, taken from
+   * the value at hand, so that the next lookup need not parse the record: after an import of
+   * many records, that would make and throw away every one of them parsed.
+   */
+  written(key: number, number: number | undefined): void {
+    this.stale.delete(key);
+    this.unfile(key);
+    if (number !== undefined) this.file(key, number);
   }
 
   /**
@@ -251,8 +269,11 @@ export class StoreData {
     return this.records.has(key);
   }
 
-  /** Stores the entry; true when it replaced a record of the same key. */
-  set(key: number, entry: RecordEntry): boolean {
+  /**
+   * Stores the entry; true when it replaced a record of the same key. `value`, when given, is the
+   * value that the entry's text was written from, whose fields the indexes then take as they are.
+   */
+  set(key: number, entry: RecordEntry, value?: JsonObject): boolean {
     // The size tells whether the key is new, at the cost of one lookup where asking would be two.
     const size = this.records.size;
     this.records.set(key, entry);
@@ -262,7 +283,13 @@ export class StoreData {
       else this.inKeyOrder = false;
     }
     this.noteKey(key);
-    this.indexChanged(key);
+    if (value === undefined) {
+      this.indexChanged(key);
+    } else {
+      for (const index of this.indexes.values()) {
+        index.written(key, numberInField(value, index.field));
+      }
+    }
     return replaced;
   }
 

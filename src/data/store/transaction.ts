@@ -29,14 +29,6 @@ interface Candidate {
   readonly entry: RecordEntry;
 }
 
-/** One write: what it replaced, for the undo, and what it wrote (none: a deletion), for its line. */
-interface WriteStep {
-  readonly store: StoreData;
-  readonly key: number;
-  readonly previous: RecordEntry | undefined;
-  readonly written: RecordEntry | undefined;
-}
-
 /**
  * The changes of one transaction: applied to memory at once, collected as writes whose lines are
  * made when they are appended, and undone when the transaction fails or its lines cannot be
@@ -44,8 +36,20 @@ interface WriteStep {
  */
 export class Transaction {
   private obsolete = 0;
-  /** The writes in the order they were made, which is also the order of their lines. */
-  private readonly steps: WriteStep[] = [];
+  /**
+   * The writes in the order they were made, which is also the order of their lines, as columns:
+   * an import makes hundreds of thousands, and a column costs a slot per write where an object
+   * per write would cost several. Each write's store and key, and what it wrote (none: a
+   * deletion), for its line.
+   */
+  private readonly writtenStores: StoreData[] = [];
+  private readonly writtenKeys: number[] = [];
+  private readonly writtenEntries: (RecordEntry | undefined)[] = [];
+  /**
+   * What each write that replaced a record replaced, at the write's place, for the undo; the
+   * places of other writes stay empty.
+   */
+  private readonly replaced: (RecordEntry | undefined)[] = [];
   /** The greatest key of each changed store before the transaction. */
   private readonly maxKeysBefore = new Map<StoreData, number>();
   private readonly createdStores: string[] = [];
@@ -62,7 +66,7 @@ export class Transaction {
 
   /** @internal How many lines the transaction appends. */
   get lineCount(): number {
-    return this.steps.length;
+    return this.writtenKeys.length;
   }
 
   /**
@@ -70,8 +74,11 @@ export class Transaction {
    * asked for, so that a large transaction never holds its lines beside its records.
    */
   *lines(): Generator<string> {
-    for (const { store, key, written } of this.steps) {
-      yield written ? recordLine(store.name, key, written.raw) : deletionLine(store.name, key);
+    for (let i = 0; i < this.writtenKeys.length; i++) {
+      const name = this.writtenStores[i]?.name ?? '';
+      const key = this.writtenKeys[i] ?? 0;
+      const written = this.writtenEntries[i];
+      yield written ? recordLine(name, key, written.raw) : deletionLine(name, key);
     }
   }
 
@@ -87,15 +94,20 @@ export class Transaction {
 
   /** @internal Puts memory back as it was before the transaction. */
   rollback(): void {
-    for (let i = this.steps.length - 1; i >= 0; i--) {
-      const step = this.steps[i];
-      if (!step) continue;
-      if (step.previous) step.store.set(step.key, step.previous);
-      else step.store.delete(step.key);
+    for (let i = this.writtenKeys.length - 1; i >= 0; i--) {
+      const store = this.writtenStores[i];
+      const key = this.writtenKeys[i];
+      if (store === undefined || key === undefined) continue;
+      const previous = this.replaced[i];
+      if (previous) store.set(key, previous);
+      else store.delete(key);
     }
     for (const [store, maxKey] of this.maxKeysBefore) store.maxKey = maxKey;
     for (const name of this.createdStores) this.stores.remove(name);
-    this.steps.length = 0;
+    this.writtenStores.length = 0;
+    this.writtenKeys.length = 0;
+    this.writtenEntries.length = 0;
+    this.replaced.length = 0;
     this.obsolete = 0;
   }
 
@@ -108,14 +120,14 @@ export class Transaction {
     const raw = encodeValue(value);
     const store = this.storeForWrite(storeName);
     const key = store.nextKey();
-    this.write(store, key, new RecordEntry(raw));
+    this.write(store, key, new RecordEntry(raw), value);
     return key;
   }
 
   putRecord(storeName: string, key: number, value: JsonObject): void {
     checkKey(key);
     const raw = encodeValue(value);
-    this.write(this.storeForWrite(storeName), key, new RecordEntry(raw));
+    this.write(this.storeForWrite(storeName), key, new RecordEntry(raw), value);
   }
 
   /** Merges the top-level fields of `value` into the stored record; nothing when it is missing. */
@@ -236,12 +248,23 @@ export class Transaction {
     return store;
   }
 
-  private write(store: StoreData, key: number, entry: RecordEntry | undefined): void {
+  /** `value`, when given, is the value that the entry's text was made from. */
+  private write(
+    store: StoreData,
+    key: number,
+    entry: RecordEntry | undefined,
+    value?: JsonObject,
+  ): void {
     const previous = store.get(key);
-    this.steps.push({ store, key, previous, written: entry });
-    if (previous) this.obsolete++;
+    if (previous) {
+      this.replaced[this.writtenKeys.length] = previous;
+      this.obsolete++;
+    }
+    this.writtenStores.push(store);
+    this.writtenKeys.push(key);
+    this.writtenEntries.push(entry);
     if (entry) {
-      store.set(key, entry);
+      store.set(key, entry, value);
     } else {
       store.delete(key);
       store.noteKey(key);

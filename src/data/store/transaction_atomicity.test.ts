@@ -254,6 +254,30 @@ describe('a transaction larger than one write', () => {
     expect(await contents(database)).toEqual(AFTER);
   });
 
+  it('after a cut-off last line, starts on a line of its own, as the same bytes as in one write', async () => {
+    const written: string[] = [];
+    for (const options of [{}, IN_PIECES]) {
+      const files = new MemoryStoreFileSystem();
+      await files.writeFlushed(
+        PATH,
+        `${HEADER}\n{"key":1,"store":"trips","value":{"name":"Home"}}\n{"ke`,
+      );
+      const faulty = new FaultyStoreFileSystem(files);
+      // Without a copy of the damaged file there is no rewrite, so the file still ends inside a line.
+      faulty.failNext('writeFlushed');
+      const database = await Database.open(faulty, PATH, {
+        ...options,
+        onRepair: () => undefined,
+        onBackgroundError: () => undefined,
+      });
+      await importTrip(database);
+      await database.close();
+      written.push(files.text(PATH) ?? '');
+    }
+    expect(written[0]).toContain('{"ke\n{"key":2,');
+    expect(written[1]).toBe(written[0]);
+  });
+
   it.each(earlierWork)(
     '%s, is all there or not at all after a crash at every byte of every write',
     async (_case, earlier) => {

@@ -5,6 +5,12 @@ export interface JsonList {
   readonly length: number;
   /** The value at `index`, from 0 to below `length`. */
   at(index: number): JsonValue | undefined;
+  /**
+   * Lets the memory behind the values go at once, when nothing will read them again; a list
+   * read from bytes then fails every later read. A list of parsed values leaves them to the
+   * garbage collector.
+   */
+  release(): void;
 }
 
 /**

@@ -78,6 +78,18 @@ describe('readBackupDocument', () => {
     expect([list?.length, list?.at(600), list?.at(-1)]).toEqual([600, undefined, undefined]);
   });
 
+  it("lets a trip's expenses go on release, and no other trip's nor the file's", () => {
+    const text = JSON.stringify({
+      trips: [tripJson({ id: 1 }, expenses), tripJson({ id: 2 }, expenses.slice(0, 3))],
+    });
+    const bytes = encoder.encode(text);
+    const document = readBackupDocument(bytes);
+    document.keptApartExpenses(0)?.release();
+    expect(() => document.keptApartExpenses(0)?.at(0)).toThrow('The values were released');
+    expect(document.keptApartExpenses(1)?.at(2)).toEqual(expenses[2]);
+    expect(new TextDecoder().decode(bytes)).toBe(text);
+  });
+
   it.each([
     [
       'bytes that are not UTF-8',

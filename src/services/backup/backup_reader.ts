@@ -122,9 +122,10 @@ function listHere(scanner: JsonByteScanner, bytes: Uint8Array): JsonList {
 class ByteRangeList implements JsonList {
   private batchIndex = -1;
   private batch: readonly JsonValue[] = [];
+  private released = false;
 
   constructor(
-    private readonly bytes: Uint8Array,
+    private readonly bytes: Uint8Array<ArrayBuffer>,
     private readonly starts: readonly number[],
     private readonly ends: readonly number[],
   ) {}
@@ -134,6 +135,7 @@ class ByteRangeList implements JsonList {
   }
 
   at(index: number): JsonValue | undefined {
+    if (this.released) throw new Error('The values were released');
     if (!(index >= 0 && index < this.length)) return undefined;
     const batchIndex = Math.floor(index / EXPENSE_BATCH);
     if (batchIndex !== this.batchIndex) {
@@ -150,4 +152,22 @@ class ByteRangeList implements JsonList {
     }
     return this.batch[index - batchIndex * EXPENSE_BATCH];
   }
+
+  release(): void {
+    this.released = true;
+    this.batch = [];
+    freeNow(this.bytes.buffer);
+  }
+}
+
+/**
+ * Frees the buffer's memory, which nothing may use any more. Bytes that nothing holds wait for a
+ * full collection once they are old, as a trip's are by the time it is written, and the records
+ * written meanwhile pile up beside them. A transfer to no length frees them at once; where there
+ * is none (Node 20), they are moved into a clone that nothing holds, which the next minor
+ * collection frees.
+ */
+function freeNow(buffer: ArrayBuffer): void {
+  if ('transfer' in buffer) buffer.transfer(0);
+  else structuredClone(buffer, { transfer: [buffer] });
 }

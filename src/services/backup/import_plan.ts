@@ -31,6 +31,8 @@ export interface PlannedTrip {
    * when the plan was made): memory holds an expense read only until it is written.
    */
   readExpenses(): Iterable<Expense>;
+  /** Lets the memory behind the trip's expenses go once they are written; they cannot be read again. */
+  release(): void;
 }
 
 /**
@@ -123,16 +125,16 @@ function planTrip(
       );
     }
   }
+  const keptApart = backup.keptApartExpenses(index);
   const expenseObjects =
-    backup.keptApartExpenses(index) ??
-    (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
+    keptApart ?? (isJsonObject(json) ? arrayMember(json, BackupKey.expenses, where) : []);
   // Each trip holds its own expenses only, which can go once the trip is written.
   const readExpenses = () => readTripExpenses(expenseObjects, where, trip, references);
   // Every expense is checked now; the import reads them again when it writes the trip.
   for (const _expense of readExpenses()) {
     // Read for the checks alone.
   }
-  return { trip, readExpenses };
+  return { trip, readExpenses, release: () => keptApart?.release() };
 }
 
 /** The records that expenses refer to, as the plan knows them. */
@@ -146,7 +148,7 @@ type References = Pick<
  * {@link ImportError} or {@link TripSplitDaysError} for the first fault.
  */
 function* readTripExpenses(
-  expenseObjects: JsonList,
+  expenseObjects: JsonList | JsonArray,
   where: string,
   trip: Trip,
   references: References,
