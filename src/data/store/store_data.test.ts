@@ -167,4 +167,35 @@ describe('StoreData.scan with a filter on a number', () => {
     expect(second).not.toContain(1);
     expect(second).not.toContain(999);
   });
+
+  it('files a record that a write moved and its rollback moved back, while it paused before reaching it, as it stands', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const store = new StoreData('items');
+    for (let key = 1; key <= 1_000; key++) store.set(key, entry(2));
+    const visitedWith = async (value: number) => {
+      const visited: number[] = [];
+      await store.scan(
+        (key) => {
+          visited.push(key);
+          return true;
+        },
+        Filter.equals('n', value),
+      );
+      return visited;
+    };
+    let pausedDuringIndex = false;
+    setImmediate(() => {
+      pausedDuringIndex = true;
+      const before = store.get(999);
+      if (before === undefined) throw new Error('record 999 is missing');
+      // A transaction's write files the record under its new number at once; its rollback puts
+      // the old entry back.
+      store.set(999, entry(1), { n: 1 });
+      store.set(999, before);
+    });
+    expect(await visitedWith(1)).toEqual([]);
+    expect(pausedDuringIndex).toBe(true);
+    expect(await visitedWith(2)).toHaveLength(1_000);
+  });
 });

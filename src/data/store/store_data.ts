@@ -136,8 +136,8 @@ class FieldIndex {
   private readonly stale = new Set<number>();
   /**
    * The keys of the records there were when the index was made, which the first lookup files
-   * before it reads the stale ones (each key is new to the index then, so filing it is all),
-   * and how far the lookups have come.
+   * before it reads the stale ones, and how far the lookups have come. A write may have filed
+   * one of them already (see {@link written}), so each is filed as its record stands.
    */
   private unfiled: readonly number[];
   private filedUpTo = 0;
@@ -181,8 +181,7 @@ class FieldIndex {
     // record changed before its key is reached is filed as it is then, and read again as stale.
     while (this.filedUpTo < this.unfiled.length) {
       const key = this.unfiled[this.filedUpTo++];
-      const filed = key === undefined ? undefined : records.get(key)?.numberIn(this.field);
-      if (key !== undefined && filed !== undefined) this.file(key, filed);
+      if (key !== undefined) this.refile(key, records);
       if (slicer.due()) await slicer.pause();
     }
     this.unfiled = [];
