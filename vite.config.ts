@@ -108,7 +108,9 @@ function earlyStartScript(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(_html, { path, bundle }) {
+        // The app's page only: the test harnesses' pages open the database themselves.
+        if (path !== '/index.html') return [];
         const chunk = Object.values(bundle ?? {}).find(
           (output) => output.type === 'chunk' && output.isEntry && output.name === 'early_start',
         );
