@@ -121,7 +121,8 @@ function earlyStartScript(): Plugin {
         return [
           {
             tag: 'script',
-            attrs: { type: 'module', crossorigin: true, src },
+            // Run as soon as it arrives, not after the page's style sheet as deferred scripts do.
+            attrs: { type: 'module', async: true, crossorigin: true, src },
             injectTo: 'head-prepend',
           },
         ];
