@@ -4,7 +4,7 @@ import { seedMasterData } from './support/master_data';
 
 // The page's first script starts the store's worker, which reads the database ahead before the
 // app's code has loaded. A start whose early worker cannot load, or whose file is damaged, goes
-// on as a start without it would.
+// on as a start without it would. The fonts load during that wait, not from the first draw.
 
 const STORE_WORKER = '**/assets/opfs_store_worker-*.js';
 
@@ -57,4 +57,32 @@ test('a damaged line in a file read ahead is set aside, and the app opens with t
   await page.goto('/');
   await expect(tripTitle(page)).toBeVisible();
   await expect.poll(() => documentNames(page)).toContainEqual(expect.stringMatching(/damaged/));
+});
+
+test('the home screen is first drawn with its text and icon fonts already loaded', async ({
+  page,
+}) => {
+  await seedMasterData(page, {});
+  // Whether each font is there when the trip's title first enters the page.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const title = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Lisbon');
+      if (title === undefined) return;
+      observer.disconnect();
+      const fonts = [
+        '1em "Varela Round"',
+        "1em 'fontawesome-free-6/FontAwesomeSolid'",
+        "1em 'fontawesome-free-6/FontAwesomeRegular'",
+      ];
+      document.documentElement.dataset.fontsAtHome = fonts
+        .map((font) => String(document.fonts.check(font)))
+        .join();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(tripTitle(page)).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset.fontsAtHome)).toBe(
+    'true,true,true',
+  );
 });
