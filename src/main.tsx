@@ -53,9 +53,10 @@ const languageLoaded = loadStartLanguage(
   },
 ).then(showLanguage);
 
-// The platform's number and date formats for a language take long to make (they load the
-// language's data): made while the page waits for the store's worker to read the database, they
-// are there when the home screen shows its amounts and days, instead of holding up its draw.
+// The platform's number and date formats for a language take long to make where the browser has
+// not loaded the language's data yet (the early start's worker usually has, on its own thread):
+// made while the page waits for the store's worker to read the database, they are there when the
+// home screen shows its amounts and days, instead of holding up its draw.
 void languageLoaded.then((locale) => {
   whenIdle(() => {
     formatMoney(locale, 0);
