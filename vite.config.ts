@@ -91,7 +91,7 @@ function withoutCssVariablesTheme(): Plugin {
   };
 }
 
-/** The page's first script (`src/early_start.ts`), which starts the store's worker. */
+/** The page's first script, which starts the store's worker and the format data's loading. */
 const EARLY_START = 'src/early_start.ts';
 
 /**

@@ -14,12 +14,11 @@ export function startStoreWorker(readAhead?: ReadAheadRequest): Worker {
 }
 
 /**
- * A store worker started before the store existed, with the read ahead it was asked for, and
- * whether it failed to start before the store took it (an error event with no one listening yet).
+ * A store worker started before the store existed, and whether it failed to start before the
+ * store took it (an error event with no one listening yet).
  */
 export interface EarlyStoreWorker {
   readonly worker: Worker;
-  readonly readAhead: ReadAheadRequest;
   readonly failed: () => boolean;
 }
 
@@ -40,5 +39,5 @@ export function startEarlyStoreWorker(readAhead: ReadAheadRequest): EarlyStoreWo
     },
     { once: true },
   );
-  return { worker, readAhead, failed: () => failed };
+  return { worker, failed: () => failed };
 }
