@@ -92,10 +92,51 @@ function withoutCssVariablesTheme(): Plugin {
   };
 }
 
+/** The page's first script, which starts the store's worker and the format data's loading. */
+const EARLY_START = 'src/early_start.ts';
+
+/**
+ * Loads `EARLY_START` as a script of its own before the app's entry: the bundler would make the
+ * page's module scripts one entry, so it is an entry of its own instead, whose chunk the entry
+ * then imports (the same module: its worker is handed over), and this puts it first in the page.
+ */
+function earlyStartScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'jauntbook:early-start-script',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path, bundle }) {
+        // The app's page only: the test harnesses' pages open the database themselves.
+        if (path !== '/index.html') return [];
+        const chunk = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === 'early_start',
+        );
+        if (bundle !== undefined && chunk === undefined) {
+          throw new Error(`the build has no chunk for ${EARLY_START}`);
+        }
+        const src = `${base}${chunk === undefined ? EARLY_START : chunk.fileName}`;
+        return [
+          {
+            tag: 'script',
+            // Run as soon as it arrives, not after the page's style sheet as deferred scripts do.
+            attrs: { type: 'module', async: true, crossorigin: true, src },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // JAUNTBOOK_HTTPS=1 serves over HTTPS with a self-signed certificate, for phones on the network.
   plugins: [
     withoutCssVariablesTheme(),
+    earlyStartScript(),
     react(),
     pwa,
     ...(process.env.JAUNTBOOK_HTTPS === '1' ? [basicSsl()] : []),
@@ -117,5 +158,6 @@ export default defineConfig({
     // cut the entry into many small shared chunks, which the first screen then fetches one by one
     // and which compress worse (measured: 11 KB more gzip for the first screen).
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { input: { index: 'index.html', early_start: EARLY_START } },
   },
 });

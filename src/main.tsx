@@ -6,6 +6,8 @@ import { MyApp } from './app';
 import { resolveLocale, type Locale } from './l10n/locale';
 import { loadCatalogue } from './l10n/s';
 import { loadStartLanguage } from './l10n/start_language';
+import { IconData } from './data/model';
+import { iconFontFamily } from './page/common/text_icon';
 import { ErrorBoundary } from './page/error_boundary';
 import { frameworkErrorHandler } from './page/framework_errors';
 import type { CrashReporter } from './platform/crash_reporter';
@@ -13,7 +15,7 @@ import { exposeDiagnostics } from './platform/web/diagnostics';
 import { whenIdle } from './page/common/when_idle';
 import { startUp } from './start_up';
 import { StorageUnavailableError } from './state/init/storage_failure';
-import { loadToolkitTexts } from './themes';
+import { appFontFamily, loadToolkitTexts } from './themes';
 import { dateFormat } from './util/date/date_format';
 import { formatMoney } from './util/form/format_money';
 
@@ -51,15 +53,27 @@ const languageLoaded = loadStartLanguage(
   },
 ).then(showLanguage);
 
-// The platform's number and date formats for a language take long to make (they load the
-// language's data): made while the page waits for the store's worker to read the database, they
-// are there when the home screen shows its amounts and days, instead of holding up its draw.
+// The platform's number and date formats for a language take long to make where the browser has
+// not loaded the language's data yet (the early start's worker usually has, on its own thread):
+// made while the page waits for the store's worker to read the database, they are there when the
+// home screen shows its amounts and days, instead of holding up its draw.
 void languageLoaded.then((locale) => {
   whenIdle(() => {
     formatMoney(locale, 0);
     dateFormat(locale);
   });
 });
+
+// The fonts of the home screen's texts and icons load while the database is read, not from the
+// screen's first draw, which then shows them instead of a fallback that they replace later. A
+// font that fails to load fails the draw's own request too, which falls back as it always does.
+for (const family of [
+  appFontFamily,
+  iconFontFamily(IconData.solid(0)),
+  iconFontFamily(IconData.regular(0)),
+]) {
+  document.fonts.load(`1em ${family}`).catch(() => undefined);
+}
 
 exposeDiagnostics(window, platform.crashReporter, platform.analytics);
 startUp(platform, async () => {

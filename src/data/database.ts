@@ -1,5 +1,6 @@
 import type { Files } from '../platform/files';
 import { joinPath } from '../platform/files';
+import { DATABASE_FILE_NAME, SURVEYED_FIELDS } from './database_file';
 import { Database, type DatabaseOptions, type RepairInfo } from './store';
 import type { StoreFileSystem } from './store/store_files';
 
@@ -26,13 +27,8 @@ export interface AppDatabaseOptions {
  * request tries again.
  */
 export class AppDatabase {
-  static readonly fileName = 'jauntbook.db';
-  /**
-   * The field by which the start's queries find records (a trip's expenses): a survey of the file
-   * made as it is read ahead keeps its numbers, so that its index is made without parsing every
-   * value.
-   */
-  static readonly surveyedFields: readonly string[] = ['tripId'];
+  static readonly fileName = DATABASE_FILE_NAME;
+  static readonly surveyedFields = SURVEYED_FIELDS;
 
   private static _current: AppDatabase | undefined;
 

@@ -31,8 +31,9 @@ export class BottomBars {
     if (this.bars.size === 1) window.addEventListener('resize', this.onResize);
     this.resizes ??= new ResizeObserver(this.onResize);
     const resizes = this.resizes;
+    // The observer reports the bar's first size once the page is laid out, before it is drawn:
+    // measuring here, in the middle of the screen's first draw, would force an extra layout.
     resizes.observe(bar);
-    this.measure();
     return () => {
       this.bars.delete(bar);
       resizes.unobserve(bar);

@@ -3,14 +3,13 @@ import { Files } from '../files';
 import {
   isNotFound,
   isTypeMismatch,
+  OPFS_DOCUMENTS_DIRECTORY,
   openDirectory,
   pathSegments,
   splitFilePath,
 } from './opfs_paths';
 import { OpfsWriter } from './opfs_writer';
 
-/** The documents directory's path, which `documentsDirectory` gives once it exists. */
-export const OPFS_DOCUMENTS_DIRECTORY = '/documents';
 const temporaryPath = '/tmp';
 
 /** `move` exists on OPFS handles in current browsers but not yet in the type library. */

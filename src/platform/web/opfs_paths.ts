@@ -1,3 +1,6 @@
+/** The documents directory's path, which `OpfsFiles.documentsDirectory` gives once it exists. */
+export const OPFS_DOCUMENTS_DIRECTORY = '/documents';
+
 /**
  * The segments of an absolute OPFS path ("/documents/images/a.jpg" → documents, images, a.jpg).
  * Repeated and trailing slashes are ignored; "." and ".." are refused, since OPFS names are

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WriterLock } from '../../data/store/store_files';
 import { OpfsStoreFiles, type StoreWorkerMessage } from './opfs_store_files';
+import { startEarlyStoreWorker, writerLockName } from './opfs_store_worker_start';
 import { acquireWriterLock } from './writer_lock';
 
 /** Web Locks of one origin, shared by the "tabs" of a test. */
@@ -31,11 +32,31 @@ class FakeLocks {
  */
 class FakeWorker {
   static readonly requests: string[] = [];
+  static readonly started: FakeWorker[] = [];
+  terminated = false;
   private readonly listeners: ((event: { data: unknown }) => void)[] = [];
+  private readonly errorListeners: (() => void)[] = [];
   private readonly locks = new Map<string, WriterLock>();
+
+  constructor() {
+    FakeWorker.started.push(this);
+  }
 
   addEventListener(type: string, listener: (event: { data: unknown }) => void): void {
     if (type === 'message') this.listeners.push(listener);
+    if (type === 'error')
+      this.errorListeners.push(() => {
+        listener({ data: undefined });
+      });
+  }
+
+  /** The worker's script could not be loaded. */
+  failToStart(): void {
+    for (const listener of this.errorListeners) listener();
+  }
+
+  terminate(): void {
+    this.terminated = true;
   }
 
   postMessage(message: StoreWorkerMessage): void {
@@ -68,6 +89,7 @@ const PATH = 'documents/jauntbook.db';
 
 beforeEach(() => {
   FakeWorker.requests.length = 0;
+  FakeWorker.started.length = 0;
   vi.stubGlobal('navigator', { locks: new FakeLocks() });
   vi.stubGlobal('Worker', FakeWorker);
 });
@@ -100,6 +122,30 @@ describe('OpfsStoreFiles read ahead', () => {
     // The store of the first tab now asks anew, and finds the lock taken.
     expect(await tab.acquireWriterLock(PATH)).toBeUndefined();
     await other?.release();
+    expect(await tab.acquireWriterLock(PATH)).toBeDefined();
+  });
+});
+
+describe('OpfsStoreFiles with a worker that the page started before it', () => {
+  const readAhead = { path: PATH, lock: writerLockName(PATH), fields: [] };
+
+  it('sends its requests to that worker instead of starting another', async () => {
+    const tab = new OpfsStoreFiles(startEarlyStoreWorker(readAhead));
+    await tab.prefetch(PATH);
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(FakeWorker.requests).toEqual(['prefetch']);
+    expect(await new OpfsStoreFiles().acquireWriterLock(PATH)).toBeUndefined();
+  });
+
+  it('starts a worker of its own when that one could not start, and reads ahead with it', async () => {
+    const early = startEarlyStoreWorker(readAhead);
+    FakeWorker.started[0]?.failToStart();
+    const tab = new OpfsStoreFiles(early);
+    await tab.prefetch(PATH);
+    expect(FakeWorker.started).toHaveLength(2);
+    expect(FakeWorker.started[0]?.terminated).toBe(true);
+    expect(FakeWorker.requests).toEqual(['prefetch']);
+    expect(await new OpfsStoreFiles().acquireWriterLock(PATH)).toBeUndefined();
     expect(await tab.acquireWriterLock(PATH)).toBeDefined();
   });
 });

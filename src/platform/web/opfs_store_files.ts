@@ -1,7 +1,8 @@
 import { DatabaseLockedError } from '../../data/store/errors';
 import type { SurveyedFile } from '../../data/store/line_survey';
 import type { AppendHandle, StoreFileSystem, WriterLock } from '../../data/store/store_files';
-import { readAheadWorkerName, type ReadAheadRequest } from './opfs_read_ahead';
+import type { ReadAheadRequest } from './opfs_read_ahead';
+import { startStoreWorker, writerLockName, type EarlyStoreWorker } from './opfs_store_worker_start';
 import { acquireWriterLock } from './writer_lock';
 
 /** A request to the store's OPFS worker; paths are '/'-separated below the OPFS root. */
@@ -41,10 +42,6 @@ interface Pending {
 
 const encoder = new TextEncoder();
 
-function writerLockName(path: string): string {
-  return `jauntbook-store:${path}`;
-}
-
 /**
  * The document store's files in the Origin Private File System. A dedicated worker holds a
  * synchronous access handle on the database file, so an append writes only the new bytes and is
@@ -57,6 +54,12 @@ export class OpfsStoreFiles implements StoreFileSystem {
   private readonly pending = new Map<number, Pending>();
   /** Writer locks taken by `prefetch`, by path, until the store asks for them. */
   private readonly earlyLocks = new Map<string, Promise<WriterLock | undefined>>();
+
+  /**
+   * `early`: a worker that the page started before this existed (see `startEarlyStoreWorker`),
+   * taken on the first request unless it failed to start; then this starts its own.
+   */
+  constructor(private early?: EarlyStoreWorker) {}
 
   /**
    * Starts reading the file in the worker now, so that the store's later read of it is answered
@@ -220,11 +223,7 @@ export class OpfsStoreFiles implements StoreFileSystem {
 
   private startedWorker(readAhead?: ReadAheadRequest): Worker {
     if (this.worker) return this.worker;
-    const name = readAhead && readAheadWorkerName(readAhead);
-    const worker = new Worker(new URL('./opfs_store_worker.ts', import.meta.url), {
-      type: 'module',
-      name,
-    });
+    const worker = this.takeEarlyWorker() ?? startStoreWorker(readAhead);
     worker.addEventListener('message', (event: MessageEvent<StoreWorkerResponse>) => {
       const response = event.data;
       const pending = this.pending.get(response.id);
@@ -242,5 +241,14 @@ export class OpfsStoreFiles implements StoreFileSystem {
     });
     this.worker = worker;
     return worker;
+  }
+
+  private takeEarlyWorker(): Worker | undefined {
+    const early = this.early;
+    this.early = undefined;
+    if (early === undefined) return undefined;
+    if (!early.failed()) return early.worker;
+    early.worker.terminate();
+    return undefined;
   }
 }

@@ -20,6 +20,7 @@ import { WebClock } from './web_clock';
 import { WebNetwork } from './web_network';
 import { takeLaunchFragment } from './launch_link';
 import { OpfsStoreFiles } from './opfs_store_files';
+import type { EarlyStoreWorker } from './opfs_store_worker_start';
 import { OpfsZipArchiver } from './opfs_zip_archiver';
 import { UnavailableInAppReview } from './unavailable_in_app_review';
 
@@ -34,7 +35,12 @@ export interface WebPlatform extends Platform {
  * only when the bundle was built with an endpoint for them; a failed delivery is noted in the
  * crash log.
  */
-export function createWebPlatform(): WebPlatform {
+export function createWebPlatform({
+  storeWorker,
+}: {
+  /** The store's worker, when the page started it before the platform was made. */
+  storeWorker?: EarlyStoreWorker;
+} = {}): WebPlatform {
   const meta = { version: __APP_VERSION__ };
   const crashReporter: LogCrashReporter = new LogCrashReporter({
     transport: endpointTransport<OutgoingCrashReport>(__CRASH_ENDPOINT__, meta, (error) => {
@@ -49,7 +55,7 @@ export function createWebPlatform(): WebPlatform {
   const files = new OpfsFiles();
   return {
     files,
-    storeFiles: new OpfsStoreFiles(),
+    storeFiles: new OpfsStoreFiles(storeWorker),
     loadPreferences: () =>
       new Promise((resolve) => {
         resolve(loadLocalStoragePreferences(window.localStorage));
