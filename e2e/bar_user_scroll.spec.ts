@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { daysFromToday, expense, food, fun, openApp, sleep, trip } from './support/expense_views';
+import { openScrollingTrip } from './support/scrolling_trip';
 
 // The home screen's bottom bar folds and comes back with the user's own scrolling only, also on a
 // slow phone: not when a tab is put back where it stood, not when the page moves what it shows,
 // and not too late for a quick step back up.
-
-const categories = [food, sleep, fun];
-/** Three expenses a day over the twenty days of a trip under way: statistics to scroll. */
-const expenses = Array.from({ length: 60 }, (_unused, index) =>
-  expense({
-    name: `Expense ${index + 1}`,
-    value: 5 + index,
-    date: daysFromToday(-Math.floor(index / 3), 9 + (index % 3)),
-    categoryId: categories[index % 3]?.id ?? food.id,
-  }),
-);
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const bar = (page: Page) => page.getByTestId('home-bottom-bar');
@@ -23,7 +12,7 @@ const stats = (page: Page) => page.getByTestId('stats-scroll');
 
 /** Opens the statistics of a trip under way, on a phone whose CPU runs `slowedBy` times slower. */
 async function openStats(page: Page, slowedBy = 1): Promise<void> {
-  await openApp(page, { trips: [trip({ startDate: daysFromToday(-20) })], expenses });
+  await openScrollingTrip(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowedBy });
   await tab(page, 'Statistics').tap();

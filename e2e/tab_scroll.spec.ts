@@ -1,30 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import {
-  daysFromToday,
-  dayStatus,
-  expense,
-  food,
-  fun,
-  openApp,
-  openListTab,
-  sleep,
-  step,
-  trip,
-} from './support/expense_views';
+import { dayStatus, openListTab, step } from './support/expense_views';
+import { openScrollingTrip } from './support/scrolling_trip';
 
 // Each tab of the home screen comes back where the user left it after a switch to another tab.
-
-const categories = [food, sleep, fun];
-/** Three expenses a day over the twenty days of a trip under way: a list and statistics to scroll. */
-const expenses = Array.from({ length: 60 }, (_unused, index) =>
-  expense({
-    name: `Expense ${index + 1}`,
-    value: 5 + index,
-    date: daysFromToday(-Math.floor(index / 3), 9 + (index % 3)),
-    categoryId: categories[index % 3]?.id ?? food.id,
-  }),
-);
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -39,7 +18,7 @@ async function scrollTo(scroller: Locator, top: number): Promise<void> {
 test('the list, the statistics and the calendar each keep their place across tab switches', async ({
   page,
 }) => {
-  await openApp(page, { trips: [trip({ startDate: daysFromToday(-20) })], expenses });
+  await openScrollingTrip(page);
 
   await openListTab(page);
   const list = page.getByTestId('expense-list');

@@ -78,6 +78,19 @@ describe('StoreData.scan', () => {
   });
 });
 
+/** The keys that a scan for records whose "n" is `n` visits. */
+async function keysWithN(store: StoreData, n: number): Promise<number[]> {
+  const visited: number[] = [];
+  await store.scan(
+    (key) => {
+      visited.push(key);
+      return true;
+    },
+    Filter.equals('n', n),
+  );
+  return visited;
+}
+
 describe('StoreData.scan with a filter on a number', () => {
   it('visits only the records that hold the number, ascending, as they stand', async () => {
     const store = new StoreData('items');
@@ -107,17 +120,8 @@ describe('StoreData.scan with a filter on a number', () => {
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
     const store = new StoreData('items');
-    const byOne = Filter.equals('n', 1);
-    const visitedWith = async (filter: Filter) => {
-      const visited: number[] = [];
-      await store.scan((key) => {
-        visited.push(key);
-        return true;
-      }, filter);
-      return visited;
-    };
     store.set(1, entry(1));
-    expect(await visitedWith(byOne)).toEqual([1]);
+    expect(await keysWithN(store, 1)).toEqual([1]);
     // Many records since the index was made: the next lookup reads them all.
     for (let key = 2; key <= 1_000; key++) store.set(key, entry(key === 999 ? 1 : 2));
     let pausedDuringIndex = false;
@@ -129,9 +133,9 @@ describe('StoreData.scan with a filter on a number', () => {
       store.set(1_001, entry(1));
     });
     // Nothing holds 3, so every pause of this scan is one of the index's.
-    expect(await visitedWith(Filter.equals('n', 3))).toEqual([]);
+    expect(await keysWithN(store, 3)).toEqual([]);
     expect(pausedDuringIndex).toBe(true);
-    expect(await visitedWith(byOne)).toEqual([1, 2, 1_001]);
+    expect(await keysWithN(store, 1)).toEqual([1, 2, 1_001]);
   });
 
   it('files the records there were when it was made with pauses, and answers two lookups at once as they stand', async () => {
@@ -139,17 +143,6 @@ describe('StoreData.scan with a filter on a number', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
     const store = new StoreData('items');
     for (let key = 1; key <= 1_000; key++) store.set(key, entry(key % 100 === 0 ? 1 : 2));
-    const visitedWith = async (value: number) => {
-      const visited: number[] = [];
-      await store.scan(
-        (key) => {
-          visited.push(key);
-          return true;
-        },
-        Filter.equals('n', value),
-      );
-      return visited;
-    };
     let pausedDuringIndex = false;
     setImmediate(() => {
       pausedDuringIndex = true;
@@ -159,7 +152,7 @@ describe('StoreData.scan with a filter on a number', () => {
       store.delete(900);
       store.set(1_001, entry(1));
     });
-    const [first, second] = await Promise.all([visitedWith(1), visitedWith(2)]);
+    const [first, second] = await Promise.all([keysWithN(store, 1), keysWithN(store, 2)]);
     expect(pausedDuringIndex).toBe(true);
     const hundreds = [100, 200, 300, 400, 500, 600, 700, 800, 1_000];
     expect(first).toEqual([1, ...hundreds.slice(0, 8), 999, 1_000, 1_001]);
@@ -173,17 +166,6 @@ describe('StoreData.scan with a filter on a number', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
     const store = new StoreData('items');
     for (let key = 1; key <= 1_000; key++) store.set(key, entry(2));
-    const visitedWith = async (value: number) => {
-      const visited: number[] = [];
-      await store.scan(
-        (key) => {
-          visited.push(key);
-          return true;
-        },
-        Filter.equals('n', value),
-      );
-      return visited;
-    };
     let pausedDuringIndex = false;
     setImmediate(() => {
       pausedDuringIndex = true;
@@ -194,8 +176,8 @@ describe('StoreData.scan with a filter on a number', () => {
       store.set(999, entry(1), { n: 1 });
       store.set(999, before);
     });
-    expect(await visitedWith(1)).toEqual([]);
+    expect(await keysWithN(store, 1)).toEqual([]);
     expect(pausedDuringIndex).toBe(true);
-    expect(await visitedWith(2)).toHaveLength(1_000);
+    expect(await keysWithN(store, 2)).toHaveLength(1_000);
   });
 });

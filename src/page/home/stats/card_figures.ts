@@ -14,6 +14,24 @@ import { ExpenseNumberGroup } from '../../../stats/expense_number_group';
 import { recordFigures } from '../../../stats/record_figures';
 import { rememberLast } from '../../../stats/remember_last';
 
+/** The spending per record of a kind (payment types, travellers), remembered. */
+function spendingPer<R>(
+  idOf: (entry: Expense) => number | undefined,
+  nameOf: (record: R, s: S) => string,
+) {
+  return rememberLast(
+    (expenses: readonly Expense[], records: ReadonlyMap<number, R>, conversionRate: number, s: S) =>
+      recordFigures({
+        expenses,
+        records,
+        idOf,
+        nameOf: (record) => nameOf(record, s),
+        conversionRate,
+        s,
+      }),
+  );
+}
+
 /**
  * The figures of the statistics cards, each remembered for the arguments it was last computed
  * for: coming back to the tab while the trip's entries (the same list), the day and the language
@@ -40,37 +58,13 @@ export const cardFigures = {
   ),
   totals: rememberLast(totalsFigures),
   averages: rememberLast(averagesFigures),
-  paymentTypes: rememberLast(
-    (
-      expenses: readonly Expense[],
-      records: ReadonlyMap<number, PaymentType>,
-      conversionRate: number,
-      s: S,
-    ) =>
-      recordFigures({
-        expenses,
-        records,
-        idOf: (entry) => entry.paymentTypeId,
-        nameOf: (paymentType) => resolveName(paymentType, s),
-        conversionRate,
-        s,
-      }),
+  paymentTypes: spendingPer<PaymentType>(
+    (entry) => entry.paymentTypeId,
+    (paymentType, s) => resolveName(paymentType, s),
   ),
-  travellers: rememberLast(
-    (
-      expenses: readonly Expense[],
-      records: ReadonlyMap<number, Traveller>,
-      conversionRate: number,
-      s: S,
-    ) =>
-      recordFigures({
-        expenses,
-        records,
-        idOf: (entry) => entry.travellerId,
-        nameOf: (traveller) => traveller.name,
-        conversionRate,
-        s,
-      }),
+  travellers: spendingPer<Traveller>(
+    (entry) => entry.travellerId,
+    (traveller) => traveller.name,
   ),
   dailyLines: rememberLast(dailyLines),
   categoryTotals: rememberLast(categoryTotals),
