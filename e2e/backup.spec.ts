@@ -251,6 +251,59 @@ test('a file that is not a backup cannot be read, and another file can be picked
   ).toBe(true);
 });
 
+test('a backup of several megabytes is copied whole, and a smaller one picked under its name replaces it', async ({
+  page,
+}) => {
+  await openHome(page, device);
+  await openBackupSheet(page);
+  const backupOf = (trip: string, expenses: number) =>
+    Buffer.from(
+      stringify({
+        version: 3,
+        date: Date.UTC(2026, 0, 15, 0),
+        trips: [
+          {
+            ...endedOslo.toJson(),
+            name: trip,
+            // Characters of two to four bytes all through the file, so that the pieces it is
+            // copied in end inside characters.
+            expenses: Array.from({ length: expenses }, (_, i) => ({
+              ...lunch.toJson(),
+              id: i + 1,
+              tripId: endedOslo.id,
+              name: `Café Zürich 東京 😀 ${i}`,
+            })),
+          },
+        ],
+        categories: [food.toJson()],
+        travellers: [],
+        paymentTypes: [],
+      }),
+    );
+  const large = backupOf('Bergen', 15_000);
+  expect(large.length).toBeGreaterThan(2.5 * 1024 * 1024);
+  await pickFile(page, 'Apply Backup', {
+    name: 'trips.jaunt',
+    mimeType: 'application/octet-stream',
+    buffer: large,
+  });
+  await expect(importPage(page).getByText('Bergen')).toBeVisible();
+  // The copy stays in the temporary directory, where the next pick of that name goes.
+  await page.reload();
+  await openBackupSheet(page);
+  await pickFile(page, 'Apply Backup', {
+    name: 'trips.jaunt',
+    mimeType: 'application/octet-stream',
+    buffer: backupOf('Tromsø', 2),
+  });
+  await expect(importPage(page).getByText('Tromsø')).toBeVisible();
+  await importPage(page).getByRole('button', { name: 'import' }).tap();
+  await expect(page.getByText('import successful')).toBeVisible();
+  const tripsPage = page.locator('[data-route="TripsPage"]');
+  await expect(tripsPage.getByRole('button', { name: /Tromsø/ })).toHaveCount(1);
+  await expect(tripsPage.getByRole('button', { name: /Bergen/ })).toHaveCount(0);
+});
+
 test('a backup with a fault in its records is refused when it is read, and changes nothing', async ({
   page,
 }) => {

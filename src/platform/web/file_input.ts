@@ -1,4 +1,5 @@
 import { pickedFileName } from '../file_picker';
+import { freeBytes } from '../../util/free_buffer';
 import { freePath, joinPath, type Files } from '../files';
 
 /**
@@ -46,6 +47,39 @@ async function copyToTemporary(files: Files, file: File, naming: PickNaming): Pr
   const folder = await files.temporaryDirectory();
   const name = pickedFileName(file.name);
   const path = naming === 'unique' ? await freePath(files, folder, name) : joinPath(folder, name);
-  await files.write(path, new Uint8Array(await file.arrayBuffer()));
+  await copyBlob(files, file, path);
   return path;
+}
+
+/**
+ * How much of a picked file is read into memory at a time while it is copied: a backup of tens
+ * of megabytes is then never held whole here, only by its reader later, once.
+ */
+export const COPY_PIECE_BYTES = 1 << 20;
+
+/**
+ * Writes the blob's bytes to `path` (replacing a file there) a piece at a time. A copy that fails
+ * part-way is deleted, so that no partial file is left to be read as the whole one.
+ */
+export async function copyBlob(
+  files: Files,
+  blob: Blob,
+  path: string,
+  pieceBytes = COPY_PIECE_BYTES,
+): Promise<void> {
+  const copyPiece = async (start: number, write: (piece: Uint8Array) => Promise<void>) => {
+    const piece = new Uint8Array(await blob.slice(start, start + pieceBytes).arrayBuffer());
+    await write(piece);
+    // Written: its memory goes now, not at the next full collection.
+    freeBytes(piece);
+  };
+  await copyPiece(0, (piece) => files.write(path, piece));
+  try {
+    for (let start = pieceBytes; start < blob.size; start += pieceBytes) {
+      await copyPiece(start, (piece) => files.append(path, piece));
+    }
+  } catch (error) {
+    await files.delete(path);
+    throw error;
+  }
 }

@@ -8,14 +8,11 @@ import {
 import { JsonByteScanner } from '../../data/json_scanner';
 import { BackupKey } from './backup_format';
 import { BackupDocument, type JsonList } from './backup_document';
+import { checkUtf8 } from './utf8_check';
+import { freeBytes } from '../../util/free_buffer';
 
 const OPEN_BRACE = 0x7b;
 const OPEN_BRACKET = 0x5b;
-/**
- * How much of the file the UTF-8 check decodes at a time: its texts stay small enough for the
- * young generation, which frees them at once, instead of piling up until a full collection.
- */
-const UTF8_CHECK_BYTES = 1 << 14;
 /** How many expenses are parsed together: one parse of a few dozen kilobytes. */
 const EXPENSE_BATCH = 256;
 
@@ -79,15 +76,6 @@ export function readBackupDocument(file: Uint8Array): BackupDocument {
   });
   scanner.end();
   return new BackupDocument(members, expensesApart);
-}
-
-/** Raises the decoder's `TypeError` when the bytes are not UTF-8, a slice at a time. */
-function checkUtf8(bytes: Uint8Array): void {
-  const check = new TextDecoder('utf-8', { fatal: true });
-  for (let start = 0; start < bytes.length; start += UTF8_CHECK_BYTES) {
-    check.decode(bytes.subarray(start, start + UTF8_CHECK_BYTES), { stream: true });
-  }
-  check.decode();
 }
 
 function startsWithByteOrderMark(bytes: Uint8Array): boolean {
@@ -156,18 +144,6 @@ class ByteRangeList implements JsonList {
   release(): void {
     this.released = true;
     this.batch = [];
-    freeNow(this.bytes.buffer);
+    freeBytes(this.bytes);
   }
-}
-
-/**
- * Frees the buffer's memory, which nothing may use any more. Bytes that nothing holds wait for a
- * full collection once they are old, as a trip's are by the time it is written, and the records
- * written meanwhile pile up beside them. A transfer to no length frees them at once; where there
- * is none (Node 20), they are moved into a clone that nothing holds, which the next minor
- * collection frees.
- */
-function freeNow(buffer: ArrayBuffer): void {
-  if ('transfer' in buffer) buffer.transfer(0);
-  else structuredClone(buffer, { transfer: [buffer] });
 }

@@ -10,6 +10,7 @@ import {
   type ImportPlan,
 } from '../../services/backup_service';
 import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
+import { freeBytes } from '../../util/free_buffer';
 import { Bloc, type Emitter } from '../bloc';
 import {
   DoImportBackupEvent,
@@ -52,12 +53,17 @@ export class ImportBackupBloc extends Bloc<ImportBackupEvent, ImportBackupState>
     this._plan = undefined;
     let loaded: { plan: ImportPlan; state: LoadedBackupState } | undefined;
     try {
-      const document = this.backupService.parseInput(await this.files.readBytes(path));
-      // The whole document is checked now, so that a backup that cannot be imported is never
-      // offered; only the plan stays, with the bytes it reads the expenses from again.
-      if (document !== undefined) {
-        const state = this._loadedState(path, document.members);
-        loaded = { plan: this.backupService.readPlan(document), state };
+      const bytes = await this.files.readBytes(path);
+      try {
+        const document = this.backupService.parseInput(bytes);
+        // The whole document is checked now, so that a backup that cannot be imported is never
+        // offered; only the plan stays, with copies of the bytes it reads the expenses from again.
+        if (document !== undefined) {
+          const state = this._loadedState(path, document.members);
+          loaded = { plan: this.backupService.readPlan(document), state };
+        }
+      } finally {
+        freeBytes(bytes);
       }
     } catch (error) {
       // A file that is gone or a backup whose records cannot be read: the page offers another
