@@ -92,3 +92,22 @@ for (const { name, status, days } of directions) {
     });
   }
 }
+
+test('a swipe that starts on a day button turns the page as any swipe does', async ({ page }) => {
+  await openOnDay4(page);
+  const box = await page.getByRole('button', { name: 'next day' }).boundingBox();
+  if (box === null) throw new Error('no "next day" button');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  // A finger from the button towards the left: the day after.
+  const from = box.x + box.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - 25 * i, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expectAtRestOn(page, 'DAY: 5', 1);
+});
