@@ -23,43 +23,39 @@ export function DayStepButtons({ onStep }: { onStep: (by: number) => void }) {
   const s = useS();
   return (
     <Box
-      sx={{
+      sx={(theme) => ({
         ...BAND_ROW_INSET,
+        color: appBarColors(theme).color,
         position: 'absolute',
         top: 0,
         left: 0,
         right: 0,
+        // Over the row of pages, which follows in the pager.
         zIndex: 1,
         display: 'flex',
         justifyContent: 'space-between',
         // Only the buttons take touches; between them the band beneath is swiped and read.
         pointerEvents: 'none',
         '& > *': { pointerEvents: 'auto' },
-      }}
+      })}
     >
       <IconButton
+        color="inherit"
         aria-label={s.calendar_previous_day}
         onClick={() => {
           onStep(-1);
         }}
-        sx={(theme) => ({
-          color: appBarColors(theme).color,
-          width: DAY_BUTTON_SIZE,
-          height: DAY_BUTTON_SIZE,
-        })}
+        sx={{ width: DAY_BUTTON_SIZE, height: DAY_BUTTON_SIZE }}
       >
         <TextIcon icon={PREVIOUS_ICON} size={16} />
       </IconButton>
       <IconButton
+        color="inherit"
         aria-label={s.calendar_next_day}
         onClick={() => {
           onStep(1);
         }}
-        sx={(theme) => ({
-          color: appBarColors(theme).color,
-          width: DAY_BUTTON_SIZE,
-          height: DAY_BUTTON_SIZE,
-        })}
+        sx={{ width: DAY_BUTTON_SIZE, height: DAY_BUTTON_SIZE }}
       >
         <TextIcon icon={NEXT_ICON} size={16} />
       </IconButton>
