@@ -111,3 +111,15 @@ test('a swipe that starts on a day button turns the page as any swipe does', asy
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expectAtRestOn(page, 'DAY: 5', 1);
 });
+
+test('the keyboard steps with a day button, which keeps the focus from day to day', async ({
+  page,
+}) => {
+  await openOnDay4(page);
+  const next = page.getByRole('button', { name: 'next day' });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expectAtRestOn(page, 'DAY: 6', 2);
+  await expect(next).toBeFocused();
+});
