@@ -26,12 +26,11 @@ declare global {
 
 /** Starts keeping every animation of the pager's track, also those that have ended since. */
 async function recordSlides(page: Page): Promise<void> {
-  await page.getByTestId('day-pager').evaluate((pager) => {
+  await page.getByTestId('day-pager-track').evaluate((track) => {
     const slides: Animation[] = [];
     window.__slides = slides;
-    const track = pager.firstElementChild;
     const look = () => {
-      for (const animation of track?.getAnimations() ?? [])
+      for (const animation of track.getAnimations())
         if (!slides.includes(animation)) slides.push(animation);
       requestAnimationFrame(look);
     };
@@ -242,13 +241,10 @@ test('a day button tapped as a slide ends steps on from the day the slide reache
 }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
-  await expect(page.getByTestId('day-pager').locator('> div')).toHaveAttribute(
-    'style',
-    /translate3d/,
-  );
+  await expect(page.getByTestId('day-pager-track')).toHaveAttribute('style', /translate3d/);
   // The second tap comes in the task that ends the first slide, before the pager draws again.
   await page.getByTestId('day-pager').evaluate((pager) => {
-    const track = pager.firstElementChild;
+    const track = pager.querySelector('[data-testid="day-pager-track"]');
     const look = () => {
       const slide = track?.getAnimations()[0];
       if (slide === undefined) {
@@ -256,9 +252,7 @@ test('a day button tapped as a slide ends steps on from the day the slide reache
         return;
       }
       slide.addEventListener('finish', () => {
-        pager
-          .querySelector<HTMLElement>(':scope > div > div:not([inert]) [aria-label="previous day"]')
-          ?.click();
+        pager.querySelector<HTMLElement>('[aria-label="previous day"]')?.click();
       });
     };
     look();
@@ -267,10 +261,7 @@ test('a day button tapped as a slide ends steps on from the day the slide reache
   await expect(dayStatus(page)).toHaveText('DAY: 2');
   await expect
     .poll(() =>
-      page
-        .getByTestId('day-pager')
-        .locator('> div')
-        .evaluate((track) => track.getAnimations().length),
+      page.getByTestId('day-pager-track').evaluate((track) => track.getAnimations().length),
     )
     .toBe(0);
   await expect(dayStatus(page)).toHaveText('DAY: 2');
@@ -282,10 +273,7 @@ test('a swipe moves to the next day and back', async ({ page }) => {
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
   // The swiping follows the drawn day a moment later: its carousel then places the row itself.
-  await expect(page.getByTestId('day-pager').locator('> div')).toHaveAttribute(
-    'style',
-    /translate3d/,
-  );
+  await expect(page.getByTestId('day-pager-track')).toHaveAttribute('style', /translate3d/);
   const box = await page.getByTestId('day-pager').boundingBox();
   if (box === null) throw new Error('no pager');
   const y = box.y + box.height / 2;
@@ -343,7 +331,7 @@ test('day steps tapped before the swiping code is there are all carried out once
   });
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
-  const previous = shownDay(page).getByRole('button', { name: 'previous day' });
+  const previous = page.getByTestId('day-pager').getByRole('button', { name: 'previous day' });
   await previous.tap();
   await previous.tap();
   await expect(dayStatus(page)).toHaveText('DAY: 4');

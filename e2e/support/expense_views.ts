@@ -133,7 +133,10 @@ const stepButtons = {
   'next day': /^(next day|nächster Tag)$/,
 };
 
-/** Turns the calendar's page `times` times, each time waiting for the next day to show. */
+/**
+ * Turns the calendar's page `times` times with its day buttons (drawn once over the pages), each
+ * time waiting for the next day to show.
+ */
 export async function step(
   page: Page,
   direction: 'previous day' | 'next day',
@@ -141,7 +144,7 @@ export async function step(
 ): Promise<void> {
   for (let i = 0; i < times; i++) {
     const before = await shownDay(page).getByRole('heading').textContent();
-    await shownDay(page).getByRole('button', { name: stepButtons[direction] }).tap();
+    await page.getByTestId('day-pager').getByRole('button', { name: stepButtons[direction] }).tap();
     await expect(shownDay(page).getByRole('heading')).not.toHaveText(before ?? '');
   }
 }

@@ -1,16 +1,9 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import {
-  IconData,
-  type Calendar,
-  type Category,
-  type Expense,
-  type Trip,
-} from '../../../data/model';
+import { type Calendar, type Category, type Expense, type Trip } from '../../../data/model';
 import { useS } from '../../../l10n/s_context';
 import type { ExpenseGroupElement } from '../../../stats/expense_group_element';
 import { ExpenseNumberGroup } from '../../../stats/expense_number_group';
@@ -24,11 +17,9 @@ import { CategoryDayBudgetIndicator } from '../../trips/budget/category_day_budg
 import { TotalDayBudgetIndicator } from '../../trips/budget/total_day_budget_indicator';
 import { missingCategory } from '../missing_category';
 import { CategoryTile } from './category_tile';
+import { BAND_ROW_INSET, DAY_BUTTON_SIZE } from './day_step_buttons';
 import { DayStatus } from './day_status';
 import { MoneyStatus } from './money_status';
-
-const PREVIOUS_ICON = IconData.solid(61523);
-const NEXT_ICON = IconData.solid(61524);
 
 /** One category's row on a day: its expenses, or only what is left of its daily budget. */
 type CategoryRow =
@@ -82,23 +73,20 @@ function categoryRows(
 
 /**
  * One day of the calendar: a band with the day's place in the trip, its date and sums, and its
- * general daily budget; below it one card per category.
+ * general daily budget; below it one card per category. The band's top row keeps room at either
+ * end for the day buttons, which the pager draws over it.
  */
 export function CalendarDay({
   trip,
   day,
   categories,
   homeCurrency,
-  onPrevious,
-  onNext,
   onOpen,
 }: {
   trip: Trip;
   day: ExpenseGroupElement<Calendar>;
   categories: ReadonlyMap<number, Category>;
   homeCurrency: string;
-  onPrevious: () => void;
-  onNext: () => void;
   onOpen: (expense: Expense) => void;
 }) {
   const s = useS();
@@ -114,29 +102,15 @@ export function CalendarDay({
       <Box
         sx={(theme) => ({ ...appBarColors(theme), boxShadow: theme.shadows[1], zIndex: 1, pb: 1 })}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, pt: 0.5 }}>
-          <IconButton
-            color="inherit"
-            aria-label={s.calendar_previous_day}
-            onClick={onPrevious}
-            sx={{ width: 48, height: 48 }}
-          >
-            <TextIcon icon={PREVIOUS_ICON} size={16} />
-          </IconButton>
+        <Box sx={{ display: 'flex', alignItems: 'center', ...BAND_ROW_INSET }}>
+          <ButtonRoom />
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
             <DayStatus trip={trip} day={day.key} />
             <Typography component="h2" sx={{ fontSize: 16 }} noWrap>
               {dateFormat(s.locale).format(day.key)}
             </Typography>
           </Box>
-          <IconButton
-            color="inherit"
-            aria-label={s.calendar_next_day}
-            onClick={onNext}
-            sx={{ width: 48, height: 48 }}
-          >
-            <TextIcon icon={NEXT_ICON} size={16} />
-          </IconButton>
+          <ButtonRoom />
         </Box>
         <Divider sx={{ my: 0.5 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 0.5 }}>
@@ -221,4 +195,9 @@ export function CalendarDay({
       )}
     </Box>
   );
+}
+
+/** The place of a day button in the band's top row. */
+function ButtonRoom() {
+  return <Box sx={{ flex: 'none', width: DAY_BUTTON_SIZE, height: DAY_BUTTON_SIZE }} />;
 }

@@ -27,6 +27,7 @@ import {
   type PagerPlace,
 } from './calendar_pages';
 import { DayPager, type DayPagerHandle } from './day_pager';
+import { DayStepButtons } from './day_step_buttons';
 
 const TODAY_ICON = IconData.solid(63363);
 
@@ -147,15 +148,9 @@ function CalendarPager({
           tabScroll?.write('calendar', page);
         }}
         renderPage={(page) => (
-          <CalendarDayPage
-            page={page}
-            anchor={anchor}
-            days={days}
-            state={state}
-            onStep={step}
-            onOpen={open}
-          />
+          <CalendarDayPage page={page} anchor={anchor} days={days} state={state} onOpen={open} />
         )}
+        controls={<DayStepButtons onStep={step} />}
       />
       <AddExpenseFab
         initialDate={() => {
@@ -178,14 +173,12 @@ const CalendarDayPage = memo(function CalendarDayPage({
   anchor,
   days,
   state,
-  onStep,
   onOpen,
 }: {
   page: number;
   anchor: Calendar;
   days: ExpenseDateGroup;
   state: LoadedExpensesState;
-  onStep: (by: number) => void;
   onOpen: (expense: Expense) => void;
 }) {
   return (
@@ -194,12 +187,6 @@ const CalendarDayPage = memo(function CalendarDayPage({
       day={days.getElementForDateTime(dayOfPage(anchor, page).dateTime)}
       categories={state.categoryMap}
       homeCurrency={state.homeCurrency}
-      onPrevious={() => {
-        onStep(-1);
-      }}
-      onNext={() => {
-        onStep(1);
-      }}
       onOpen={onOpen}
     />
   );

@@ -31,6 +31,9 @@ const DRAWN = 2;
 /** The slide to a page that `animateTo` asks for: half a second on the ease curve. */
 const SLIDE: KeyframeAnimationOptions = { duration: 500, easing: 'ease' };
 
+/** The row of pages, which the carousel moves: the pager's child marked `data-day-pager-track`. */
+const TRACK = ':scope > [data-day-pager-track]';
+
 type CarouselCode = typeof DayCarousel;
 
 /** The carousel's code once loaded, for pagers drawn after that. */
@@ -111,12 +114,19 @@ export function DayPager({
   initialPage,
   firstPage,
   renderPage,
+  controls,
   onPageChange,
   ref,
 }: {
   initialPage: number;
   firstPage: number;
   renderPage: (page: number) => ReactNode;
+  /**
+   * Drawn once over the pages and still while they slide, so that a tap on it lands wherever a
+   * slide is; it lies in the swiped area, so a swipe may start on it and a touch on it ends a
+   * slide like any other.
+   */
+  controls?: ReactNode;
   onPageChange: (page: number) => void;
   ref?: Ref<DayPagerHandle>;
 }) {
@@ -134,6 +144,8 @@ export function DayPager({
 
   // Fixed: the carousel starts again whenever its options change.
   const [options] = useState<CarouselOptions>(() => ({
+    // The row of pages, which follows the controls drawn over it.
+    container: TRACK,
     startIndex: initialPage - base,
     containScroll: false,
     duration: 30,
@@ -271,11 +283,14 @@ export function DayPager({
   return (
     <Box
       ref={setViewport}
-      sx={{ overflow: 'hidden', height: '100%' }}
+      sx={{ overflow: 'hidden', height: '100%', position: 'relative' }}
       data-testid="day-pager"
       onPointerDown={DayCarouselOfCode === undefined ? carouselCode.retry : undefined}
     >
+      {controls}
       <Box
+        data-day-pager-track=""
+        data-testid="day-pager-track"
         sx={{
           display: 'flex',
           height: '100%',

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { dayStatus, daysFromToday, openApp, shownDay, trip } from './support/expense_views';
+
+// Quick taps on the calendar's day buttons: each tap counts once, wherever the slide is.
+
+declare global {
+  interface Window {
+    /** For each press on the page, whether the pager's track was sliding as it began. */
+    __pressesInSlide?: boolean[];
+  }
+}
+
+function longDate(days: number): string {
+  const day = daysFromToday(days);
+  return new Date(Date.UTC(day.year, day.month - 1, day.day)).toLocaleDateString('en-US', {
+    timeZone: 'UTC',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+}
+
+/** Opens a trip on its day 4 once the pager swipes: its carousel then places the row itself. */
+async function openOnDay4(page: Page): Promise<void> {
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await expect(page.getByTestId('day-pager-track')).toHaveAttribute('style', /translate3d/);
+}
+
+/** Waits for the slides to end, then checks that the day reached is whole on screen. */
+async function expectAtRestOn(page: Page, status: string, days: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId('day-pager-track').evaluate((track) => track.getAnimations().length),
+    )
+    .toBe(0);
+  await expect(dayStatus(page)).toHaveText(status);
+  await expect(shownDay(page)).toContainText(longDate(days));
+  await expect(shownDay(page)).toBeInViewport({ ratio: 1 });
+}
+
+const directions = [
+  { name: 'next day', status: 'DAY: 6', days: 2 },
+  { name: 'previous day', status: 'DAY: 2', days: -2 },
+] as const;
+
+for (const { name, status, days } of directions) {
+  test(`"${name}" tapped twice without waiting steps two days`, async ({ page }) => {
+    await openOnDay4(page);
+    const button = page.getByRole('button', { name });
+    await button.tap();
+    await button.tap();
+    await expectAtRestOn(page, status, days);
+  });
+
+  for (const pointer of ['finger', 'mouse'] as const) {
+    test(`a second ${pointer} tap on "${name}" in the middle of the slide steps on from there`, async ({
+      page,
+    }) => {
+      await openOnDay4(page);
+      const box = await page.getByRole('button', { name }).boundingBox();
+      if (box === null) throw new Error(`no "${name}" button`);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.evaluate(() => {
+        const presses: boolean[] = [];
+        window.__pressesInSlide = presses;
+        const track = document.querySelector('[data-testid="day-pager-track"]');
+        window.addEventListener(
+          'pointerdown',
+          () => presses.push((track?.getAnimations() ?? []).some((a) => a.playState === 'running')),
+          { capture: true },
+        );
+      });
+      // Slides at a tenth of their speed, so that the second press surely lands inside one.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      // Twice on the same spot of the screen, the second time a fifth into the slide.
+      const press = () =>
+        pointer === 'finger' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
+      await press();
+      await page.waitForFunction(() => {
+        const slide = document.querySelector('[data-testid="day-pager-track"]')?.getAnimations()[0];
+        return slide !== undefined && Number(slide.currentTime) >= 100;
+      });
+      await press();
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      expect(await page.evaluate(() => window.__pressesInSlide)).toEqual([false, true]);
+      await expectAtRestOn(page, status, days);
+    });
+  }
+}
+
+test('a swipe that starts on a day button turns the page as any swipe does', async ({ page }) => {
+  await openOnDay4(page);
+  const box = await page.getByRole('button', { name: 'next day' }).boundingBox();
+  if (box === null) throw new Error('no "next day" button');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  // A finger from the button towards the left: the day after.
+  const from = box.x + box.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - 25 * i, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expectAtRestOn(page, 'DAY: 5', 1);
+});
+
+test('the keyboard steps with a day button, which keeps the focus from day to day', async ({
+  page,
+}) => {
+  await openOnDay4(page);
+  const next = page.getByRole('button', { name: 'next day' });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expectAtRestOn(page, 'DAY: 6', 2);
+  await expect(next).toBeFocused();
+});
