@@ -1,4 +1,4 @@
-import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { ensureBuiltApp } from './app_build';
@@ -64,6 +64,18 @@ export const PHONE_CONTEXT = {
   isMobile: true,
   locale: 'en-US',
 };
+
+/** A fresh context of that phone on the served app, without its service worker. */
+export function newPhoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE_CONTEXT, baseURL: origin, serviceWorkers: 'block' });
+}
+
+/** Slows the page's CPU by `rate` (1: full speed), as a mid-range phone is. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 /** A persistent browser profile on that phone. */
 export function launchPhone(profile: string, executablePath: string): Promise<BrowserContext> {

@@ -17,7 +17,7 @@ import type {} from '../src/platform/web/diagnostics';
 import { AppDatabase } from '../src/data/database';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
 import { finishedFirstRun } from '../e2e/support/seed';
-import { chromiumPath, launchPhone, serveBuiltApp } from './built_app';
+import { chromiumPath, launchPhone, serveBuiltApp, slowCpu } from './built_app';
 import { buildFixture, fixtureApp } from './fixture';
 import { Prng } from './prng';
 import { blankPageHtml, homeWatchScript, limitPageHtml, type HomeDrawn } from './startup_pages';
@@ -121,13 +121,6 @@ async function measureLimit(page: Page, origin: string, cpuRate: number): Promis
     readAndParse: result.parsed - result.readStart,
     lines: result.lines,
   };
-}
-
-/** Slows the page's CPU by `rate` (1: full speed), as a mid-range phone is. */
-async function slowCpu(page: Page, rate: number): Promise<void> {
-  if (rate === 1) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 interface ScriptFile {

@@ -19,7 +19,7 @@ import { categoryTotals, dailyLines } from '../src/stats/daily_figures';
 import { expenseDay } from '../src/stats/expense_date_group';
 import { ExpenseNumberGroup } from '../src/stats/expense_number_group';
 import { recordFigures } from '../src/stats/record_figures';
-import { PHONE_CONTEXT, withBuiltAppInBrowser } from './built_app';
+import { newPhoneContext, slowCpu, withBuiltAppInBrowser } from './built_app';
 import { seedStatsFixture, statsFixture, type StatsFixture } from './stats_fixture';
 import { formatMillis, median, printTable } from './timing';
 
@@ -201,18 +201,13 @@ async function openTwice(
   fixture: StatsFixture,
   rate: number,
 ): Promise<{ first: number; again: number; firstScreen: ScriptFile[]; chartCode: ScriptFile[] }> {
-  const context = await browser.newContext({
-    ...PHONE_CONTEXT,
-    baseURL: origin,
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(browser, origin);
   try {
     const page = await context.newPage();
     const scripts = scriptRecorder(page);
     await openApp(page, fixture);
     const firstScreen = await scripts.take();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await slowCpu(page, rate);
     const first = await openStatsTab(page);
     const chartCode = await scripts.take();
     await page.getByRole('button', { name: 'Calendar', exact: true }).click();

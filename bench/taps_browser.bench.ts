@@ -11,7 +11,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type Locator, type Page } from '@playwright/test';
-import { PHONE_CONTEXT, withBuiltAppInBrowser } from './built_app';
+import { newPhoneContext, slowCpu, withBuiltAppInBrowser } from './built_app';
 import { seedStatsFixture, statsFixture, type StatsFixture } from './stats_fixture';
 import { formatMillis, median, printTable } from './timing';
 
@@ -240,16 +240,11 @@ async function measureRate(
 ): Promise<Series> {
   const series: Series = new Map(CASES.map((c) => [c.name, { first: [], again: [] }]));
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      ...PHONE_CONTEXT,
-      baseURL: origin,
-      serviceWorkers: 'block',
-    });
+    const context = await newPhoneContext(browser, origin);
     try {
       const page = await context.newPage();
       await openApp(page, fixture);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await slowCpu(page, rate);
       for (const pass of ['first', 'again'] as const) {
         for (const tapCase of CASES) {
           series.get(tapCase.name)?.[pass].push(await measureTap(page, tapCase));
