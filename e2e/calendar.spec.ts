@@ -8,6 +8,7 @@ import {
   expense,
   food,
   fun,
+  longDate,
   openApp,
   openListTab,
   shownDay,
@@ -46,16 +47,6 @@ function slides(page: Page) {
       return { duration: timing?.duration, easing: timing?.easing, state: animation.playState };
     }),
   );
-}
-
-function longDate(days: number, locale = 'en-US'): string {
-  const day = daysFromToday(days);
-  return new Date(Date.UTC(day.year, day.month - 1, day.day)).toLocaleDateString(locale, {
-    timeZone: 'UTC',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
 }
 
 test('a trip under way opens on today; the day before its start reads BEFORE TRIP', async ({

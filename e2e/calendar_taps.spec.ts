@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { dayStatus, daysFromToday, openApp, shownDay, trip } from './support/expense_views';
+import {
+  dayStatus,
+  daysFromToday,
+  longDate,
+  openApp,
+  shownDay,
+  trip,
+} from './support/expense_views';
 
 // Quick taps on the calendar's day buttons: each tap counts once, wherever the slide is.
 
@@ -9,16 +16,6 @@ declare global {
     /** For each press on the page, whether the pager's track was sliding as it began. */
     __pressesInSlide?: boolean[];
   }
-}
-
-function longDate(days: number): string {
-  const day = daysFromToday(days);
-  return new Date(Date.UTC(day.year, day.month - 1, day.day)).toLocaleDateString('en-US', {
-    timeZone: 'UTC',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
 }
 
 /** Opens a trip on its day 4 once the pager swipes: its carousel then places the row itself. */

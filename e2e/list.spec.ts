@@ -10,6 +10,7 @@ import {
   expense,
   food,
   fun,
+  longDate,
   openApp,
   openListTab,
   sleep,
@@ -59,15 +60,7 @@ test('days are listed newest first, each tile with its payer, payment type and b
   await openListTab(page);
   await expect(headers(page)).toHaveCount(3);
   const dates = await headers(page).getByRole('heading').allTextContents();
-  const expected = [-1, -2, -3].map((d) => {
-    const day = daysFromToday(d);
-    return new Date(Date.UTC(day.year, day.month - 1, day.day)).toLocaleDateString('en-US', {
-      timeZone: 'UTC',
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-    });
-  });
+  const expected = [-1, -2, -3].map((d) => longDate(d));
   expect(dates).toEqual(expected);
   // The middle day holds the noodles and the hotel's second night: 74 + 100 in baht, in euros.
   await expect(headers(page).nth(1).getByTestId('day-header-sum')).toHaveText('EUR 4.70');

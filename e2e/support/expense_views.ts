@@ -52,6 +52,17 @@ export function daysFromToday(days: number, hour = 0, minute = 0): Calendar {
   return new Calendar(day.year, day.month, day.day, hour, minute);
 }
 
+/** A day relative to today as the calendar's heading writes it ("January 2, 2027" in English). */
+export function longDate(days: number, locale = 'en-US'): string {
+  const day = daysFromToday(days);
+  return new Date(Date.UTC(day.year, day.month - 1, day.day)).toLocaleDateString(locale, {
+    timeZone: 'UTC',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+}
+
 /** The selected trip: euros at a rate of 1, started 3 days ago, unless the test says otherwise. */
 export function trip(init: Partial<TripInit> = {}): Trip {
   return new Trip({
