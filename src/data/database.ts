@@ -1,6 +1,6 @@
 import type { Files } from '../platform/files';
 import { joinPath } from '../platform/files';
-import { DATABASE_FILE_NAME, SURVEYED_FIELDS } from './database_file';
+import { DATABASE_FILE_NAME } from './database_file';
 import { Database, type DatabaseOptions, type RepairInfo } from './store';
 import type { StoreFileSystem } from './store/store_files';
 
@@ -28,7 +28,6 @@ export interface AppDatabaseOptions {
  */
 export class AppDatabase {
   static readonly fileName = DATABASE_FILE_NAME;
-  static readonly surveyedFields = SURVEYED_FIELDS;
 
   private static _current: AppDatabase | undefined;
 
