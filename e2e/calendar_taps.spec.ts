@@ -8,6 +8,7 @@ import {
   shownDay,
   trip,
 } from './support/expense_views';
+import { holdSwipingCode } from './support/swiping_code';
 
 // Quick taps on the calendar's day buttons: each tap counts once, wherever the slide is.
 
@@ -15,6 +16,8 @@ declare global {
   interface Window {
     /** For each press on the page, whether the pager's track was sliding as it began. */
     __pressesInSlide?: boolean[];
+    /** Set once the test has acted in the moment the swiping code took over. */
+    __actedOnTakeOver?: boolean;
   }
 }
 
@@ -119,4 +122,73 @@ test('the keyboard steps with a day button, which keeps the focus from day to da
   await page.keyboard.press('Enter');
   await expectAtRestOn(page, 'DAY: 6', 2);
   await expect(next).toBeFocused();
+});
+
+// The swiping code arrives while the day is already on screen: what the user does around its
+// arrival counts as it would at any other time. Each test acts from within the page at the
+// moment that matters, after the pager's commit of the carousel and before its effects run.
+
+test('a day step tapped as the swiping code takes over counts after the steps asked for before', async ({
+  page,
+}) => {
+  const release = await holdSwipingCode(page);
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await page.getByRole('button', { name: 'previous day' }).tap();
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await page.getByTestId('day-pager-track').evaluate((track) => {
+    // The pager draws the days beside the shown one in the commit that hands it the carousel;
+    // the tap comes in the task after it, as one handled before the effects of that commit.
+    const observer = new MutationObserver(() => {
+      if (track.querySelectorAll('[data-testid="calendar-day"]').length < 2) return;
+      observer.disconnect();
+      window.__actedOnTakeOver = true;
+      document.querySelector<HTMLElement>('[aria-label="previous day"]')?.click();
+    });
+    observer.observe(track, { childList: true, subtree: true });
+  });
+  release();
+  await expectAtRestOn(page, 'DAY: 2', -2);
+  expect(await page.evaluate(() => window.__actedOnTakeOver)).toBe(true);
+});
+
+test('a swipe the carousel takes before the pager listens turns the shown day, and the buttons step on from it', async ({
+  page,
+}) => {
+  const release = await holdSwipingCode(page);
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await page.getByTestId('day-pager-track').evaluate((track) => {
+    // The carousel places the row as it is made, before the pager hears of it: a mouse drag of
+    // two thirds of a page to the left right then, which the carousel alone takes in.
+    const observer = new MutationObserver(() => {
+      if (!track.style.transform.includes('translate3d')) return;
+      observer.disconnect();
+      window.__actedOnTakeOver = true;
+      const viewport = track.parentElement?.getBoundingClientRect();
+      if (viewport === undefined) return;
+      const y = viewport.top + viewport.height / 2;
+      const from = viewport.left + viewport.width * 0.8;
+      const mouse = (type: string, x: number, target: EventTarget) =>
+        target.dispatchEvent(
+          new MouseEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            clientX: x,
+            clientY: y,
+            button: 0,
+            buttons: type === 'mouseup' ? 0 : 1,
+          }),
+        );
+      mouse('mousedown', from, document.elementFromPoint(from, y) ?? track);
+      for (let i = 1; i <= 6; i++) mouse('mousemove', from - 45 * i, document);
+      mouse('mouseup', from - 270, document);
+    });
+    observer.observe(track, { attributes: true, attributeFilter: ['style'] });
+  });
+  release();
+  await expectAtRestOn(page, 'DAY: 5', 1);
+  expect(await page.evaluate(() => window.__actedOnTakeOver)).toBe(true);
+  await page.getByRole('button', { name: 'next day' }).tap();
+  await expectAtRestOn(page, 'DAY: 6', 2);
 });

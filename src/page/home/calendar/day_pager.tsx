@@ -200,32 +200,6 @@ export function DayPager({
     [recentre],
   );
 
-  useEffect(() => {
-    if (embla === undefined) return;
-    const onSelect = () => {
-      const page = baseRef.current + embla.selectedScrollSnap();
-      if (page === pageRef.current) return;
-      pageRef.current = page;
-      setShown(page);
-      onPageChangeRef.current(page);
-    };
-    const onSettle = () => {
-      if (slide.current === undefined && !jumping.current) recentre();
-    };
-    // A touch ends a slide at once; the swipe that follows moves the window when it settles.
-    const onPointerDown = () => {
-      const moving = slide.current;
-      if (moving === undefined) return;
-      moving.onfinish = null;
-      moving.finish();
-      slide.current = undefined;
-    };
-    embla.on('select', onSelect).on('settle', onSettle).on('pointerDown', onPointerDown);
-    return () => {
-      embla.off('select', onSelect).off('settle', onSettle).off('pointerDown', onPointerDown);
-    };
-  }, [embla, recentre]);
-
   const animateTo = useCallback(
     (carousel: Carousel, page: number) => {
       const target = Math.max(firstPage, page);
@@ -258,9 +232,42 @@ export function DayPager({
     jumping.current = false;
     if (jump.slideTo !== undefined) animateTo(embla, jump.slideTo);
   }, [base, embla, animateTo]);
-  /** A page asked for before the carousel was there, to slide to once it is. */
+  // The carousel is heard from the commit that hands it over, so that no swipe and no step falls
+  // between; a swipe it took before that, as it was being made, is read from where it stands.
+  useLayoutEffect(() => {
+    if (embla === undefined) return;
+    const onSelect = () => {
+      const page = baseRef.current + embla.selectedScrollSnap();
+      if (page === pageRef.current) return;
+      pageRef.current = page;
+      setShown(page);
+      onPageChangeRef.current(page);
+    };
+    const onSettle = () => {
+      if (slide.current === undefined && !jumping.current) recentre();
+    };
+    // A touch ends a slide at once; the swipe that follows moves the window when it settles.
+    const onPointerDown = () => {
+      const moving = slide.current;
+      if (moving === undefined) return;
+      moving.onfinish = null;
+      moving.finish();
+      slide.current = undefined;
+    };
+    embla.on('select', onSelect).on('settle', onSettle).on('pointerDown', onPointerDown);
+    onSelect();
+    return () => {
+      embla.off('select', onSelect).off('settle', onSettle).off('pointerDown', onPointerDown);
+    };
+  }, [embla, recentre]);
+
+  /**
+   * A page asked for before the carousel was there, slid to in the commit that brings it: the
+   * handle steps with the carousel from that commit on, and a step in between would otherwise
+   * count from the asked page and then be undone by the slide to it.
+   */
   const askedPage = useRef<number | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const page = askedPage.current;
     if (embla === undefined || page === undefined) return;
     askedPage.current = undefined;
