@@ -8,7 +8,7 @@ import {
   shownDay,
   trip,
 } from './support/expense_views';
-import { holdSwipingCode } from './support/swiping_code';
+import { addInstantSwipe, holdSwipingCode } from './support/swiping_code';
 
 // Quick taps on the calendar's day buttons: each tap counts once, wherever the slide is.
 
@@ -16,8 +16,8 @@ declare global {
   interface Window {
     /** For each press on the page, whether the pager's track was sliding as it began. */
     __pressesInSlide?: boolean[];
-    /** Set once the test has acted in the moment the swiping code took over. */
-    __actedOnTakeOver?: boolean;
+    /** Set once the test has acted at the moment it waits for. */
+    __actedThen?: boolean;
   }
 }
 
@@ -142,53 +142,63 @@ test('a day step tapped as the swiping code takes over counts after the steps as
     const observer = new MutationObserver(() => {
       if (track.querySelectorAll('[data-testid="calendar-day"]').length < 2) return;
       observer.disconnect();
-      window.__actedOnTakeOver = true;
+      window.__actedThen = true;
       document.querySelector<HTMLElement>('[aria-label="previous day"]')?.click();
     });
     observer.observe(track, { childList: true, subtree: true });
   });
   release();
   await expectAtRestOn(page, 'DAY: 2', -2);
-  expect(await page.evaluate(() => window.__actedOnTakeOver)).toBe(true);
+  expect(await page.evaluate(() => window.__actedThen)).toBe(true);
 });
 
 test('a swipe the carousel takes before the pager listens turns the shown day, and the buttons step on from it', async ({
   page,
 }) => {
+  await addInstantSwipe(page);
   const release = await holdSwipingCode(page);
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
   await page.getByTestId('day-pager-track').evaluate((track) => {
-    // The carousel places the row as it is made, before the pager hears of it: a mouse drag of
-    // two thirds of a page to the left right then, which the carousel alone takes in.
+    // The carousel places the row as it is made, before the pager hears of it: a swipe right
+    // then, which the carousel alone takes in.
     const observer = new MutationObserver(() => {
       if (!track.style.transform.includes('translate3d')) return;
       observer.disconnect();
-      window.__actedOnTakeOver = true;
-      const viewport = track.parentElement?.getBoundingClientRect();
-      if (viewport === undefined) return;
-      const y = viewport.top + viewport.height / 2;
-      const from = viewport.left + viewport.width * 0.8;
-      const mouse = (type: string, x: number, target: EventTarget) =>
-        target.dispatchEvent(
-          new MouseEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            clientX: x,
-            clientY: y,
-            button: 0,
-            buttons: type === 'mouseup' ? 0 : 1,
-          }),
-        );
-      mouse('mousedown', from, document.elementFromPoint(from, y) ?? track);
-      for (let i = 1; i <= 6; i++) mouse('mousemove', from - 45 * i, document);
-      mouse('mouseup', from - 270, document);
+      window.__actedThen = true;
+      window.__swipeToNextDay?.();
     });
     observer.observe(track, { attributes: true, attributeFilter: ['style'] });
   });
   release();
   await expectAtRestOn(page, 'DAY: 5', 1);
-  expect(await page.evaluate(() => window.__actedOnTakeOver)).toBe(true);
+  expect(await page.evaluate(() => window.__actedThen)).toBe(true);
   await page.getByRole('button', { name: 'next day' }).tap();
   await expectAtRestOn(page, 'DAY: 6', 2);
+});
+
+test('a swipe as a slide ends, before the pager has moved its window of days, is kept', async ({
+  page,
+}) => {
+  await addInstantSwipe(page);
+  await openOnDay4(page);
+  // Slowed to a tenth, so that the test surely hears of the slide before it ends.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.getByRole('button', { name: 'next day' }).tap();
+  await page.getByTestId('day-pager-track').evaluate((track) => {
+    const [slide] = track.getAnimations();
+    if (slide === undefined) throw new Error('the tap started no slide');
+    // The pager moves its window once the slide has finished; the swipe comes in that moment.
+    slide.addEventListener('finish', () => {
+      window.__actedThen = true;
+      window.__swipeToNextDay?.();
+    });
+  });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expectAtRestOn(page, 'DAY: 6', 2);
+  expect(await page.evaluate(() => window.__actedThen)).toBe(true);
+  await page.getByRole('button', { name: 'next day' }).tap();
+  await expectAtRestOn(page, 'DAY: 7', 3);
 });
