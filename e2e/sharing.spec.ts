@@ -97,10 +97,6 @@ test('two phones share a trip through the join link and merge what they add, als
   consoleWatch,
   syncServer,
 }, testInfo) => {
-  consoleWatch.allow(
-    /WebSocket connection to '[^']+' failed: WebSocket is closed before the connection is established/,
-    'a phone that goes offline or reconnects closes a connection that may still be opening',
-  );
   await seedApp(page, {
     preferences: { ...finishedFirstRun, key_sync_server: syncServer.url, key_device_name: 'Anna' },
     stores: {
