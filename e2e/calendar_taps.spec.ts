@@ -124,9 +124,9 @@ test('the keyboard steps with a day button, which keeps the focus from day to da
   await expect(next).toBeFocused();
 });
 
-// The swiping code arrives while the day is already on screen: what the user does around its
-// arrival counts as it would at any other time. Each test acts from within the page at the
-// moment that matters, after the pager's commit of the carousel and before its effects run.
+// The moments between the pager's own moves: the swiping code taking over a day already on
+// screen, a slide ending before the window of days has moved. A touch there counts as at any
+// other time; each test acts from within the page at that very moment.
 
 test('a day step tapped as the swiping code takes over counts after the steps asked for before', async ({
   page,
@@ -138,7 +138,7 @@ test('a day step tapped as the swiping code takes over counts after the steps as
   await expect(dayStatus(page)).toHaveText('DAY: 4');
   await page.getByTestId('day-pager-track').evaluate((track) => {
     // The pager draws the days beside the shown one in the commit that hands it the carousel;
-    // the tap comes in the task after it, as one handled before the effects of that commit.
+    // the tap comes right after that commit, as one handled before the effects that follow it.
     const observer = new MutationObserver(() => {
       if (track.querySelectorAll('[data-testid="calendar-day"]').length < 2) return;
       observer.disconnect();
@@ -160,8 +160,8 @@ test('a swipe the carousel takes before the pager listens turns the shown day, a
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
   await page.getByTestId('day-pager-track').evaluate((track) => {
-    // The carousel places the row as it is made, before the pager hears of it: a swipe right
-    // then, which the carousel alone takes in.
+    // The carousel places the row as it is made, before the pager hears of it: a swipe at that
+    // moment, which the carousel alone takes in.
     const observer = new MutationObserver(() => {
       if (!track.style.transform.includes('translate3d')) return;
       observer.disconnect();
