@@ -16,6 +16,7 @@ import {
   step,
   trip,
 } from './support/expense_views';
+import { holdSwipingCode } from './support/swiping_code';
 
 // The calendar tab: one day per page, its status in the trip, its sums and category cards.
 
@@ -312,14 +313,7 @@ test('the day shows before the swiping code; when that code does not download, t
 test('day steps tapped before the swiping code is there are all carried out once it is', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/day_carousel-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdSwipingCode(page);
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
   const previous = page.getByTestId('day-pager').getByRole('button', { name: 'previous day' });

@@ -8,6 +8,7 @@ import {
   shownDay,
   trip,
 } from './support/expense_views';
+import { addInstantSwipe, holdSwipingCode } from './support/swiping_code';
 
 // Quick taps on the calendar's day buttons: each tap counts once, wherever the slide is.
 
@@ -15,6 +16,8 @@ declare global {
   interface Window {
     /** For each press on the page, whether the pager's track was sliding as it began. */
     __pressesInSlide?: boolean[];
+    /** Set once the test has acted at the moment it waits for. */
+    __actedThen?: boolean;
   }
 }
 
@@ -119,4 +122,83 @@ test('the keyboard steps with a day button, which keeps the focus from day to da
   await page.keyboard.press('Enter');
   await expectAtRestOn(page, 'DAY: 6', 2);
   await expect(next).toBeFocused();
+});
+
+// The moments between the pager's own moves: the swiping code taking over a day already on
+// screen, a slide ending before the window of days has moved. A touch there counts as at any
+// other time; each test acts from within the page at that very moment.
+
+test('a day step tapped as the swiping code takes over counts after the steps asked for before', async ({
+  page,
+}) => {
+  const release = await holdSwipingCode(page);
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await page.getByRole('button', { name: 'previous day' }).tap();
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await page.getByTestId('day-pager-track').evaluate((track) => {
+    // The pager draws the days beside the shown one in the commit that hands it the carousel;
+    // the tap comes right after that commit, as one handled before the effects that follow it.
+    const observer = new MutationObserver(() => {
+      if (track.querySelectorAll('[data-testid="calendar-day"]').length < 2) return;
+      observer.disconnect();
+      window.__actedThen = true;
+      document.querySelector<HTMLElement>('[aria-label="previous day"]')?.click();
+    });
+    observer.observe(track, { childList: true, subtree: true });
+  });
+  release();
+  await expectAtRestOn(page, 'DAY: 2', -2);
+  expect(await page.evaluate(() => window.__actedThen)).toBe(true);
+});
+
+test('a swipe the carousel takes before the pager listens turns the shown day, and the buttons step on from it', async ({
+  page,
+}) => {
+  await addInstantSwipe(page);
+  const release = await holdSwipingCode(page);
+  await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
+  await expect(dayStatus(page)).toHaveText('DAY: 4');
+  await page.getByTestId('day-pager-track').evaluate((track) => {
+    // The carousel places the row as it is made, before the pager hears of it: a swipe at that
+    // moment, which the carousel alone takes in.
+    const observer = new MutationObserver(() => {
+      if (!track.style.transform.includes('translate3d')) return;
+      observer.disconnect();
+      window.__actedThen = true;
+      window.__swipeToNextDay?.();
+    });
+    observer.observe(track, { attributes: true, attributeFilter: ['style'] });
+  });
+  release();
+  await expectAtRestOn(page, 'DAY: 5', 1);
+  expect(await page.evaluate(() => window.__actedThen)).toBe(true);
+  await page.getByRole('button', { name: 'next day' }).tap();
+  await expectAtRestOn(page, 'DAY: 6', 2);
+});
+
+test('a swipe as a slide ends, before the pager has moved its window of days, is kept', async ({
+  page,
+}) => {
+  await addInstantSwipe(page);
+  await openOnDay4(page);
+  // Slowed to a tenth, so that the test surely hears of the slide before it ends.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.getByRole('button', { name: 'next day' }).tap();
+  await page.getByTestId('day-pager-track').evaluate((track) => {
+    const [slide] = track.getAnimations();
+    if (slide === undefined) throw new Error('the tap started no slide');
+    // The pager moves its window once the slide has finished; the swipe comes in that moment.
+    slide.addEventListener('finish', () => {
+      window.__actedThen = true;
+      window.__swipeToNextDay?.();
+    });
+  });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expectAtRestOn(page, 'DAY: 6', 2);
+  expect(await page.evaluate(() => window.__actedThen)).toBe(true);
+  await page.getByRole('button', { name: 'next day' }).tap();
+  await expectAtRestOn(page, 'DAY: 7', 3);
 });

@@ -97,10 +97,6 @@ test('two phones share a trip through the join link and merge what they add, als
   consoleWatch,
   syncServer,
 }, testInfo) => {
-  consoleWatch.allow(
-    /WebSocket connection to '[^']+' failed: WebSocket is closed before the connection is established/,
-    'a phone that goes offline or reconnects closes a connection that may still be opening',
-  );
   await seedApp(page, {
     preferences: { ...finishedFirstRun, key_sync_server: syncServer.url, key_device_name: 'Anna' },
     stores: {
@@ -249,6 +245,36 @@ test.describe('German phones', () => {
     await expect(total(other)).toContainText('EUR');
     await otherContext.close();
   });
+});
+
+test('over a slow network a shared trip keeps its first connection until it is up to date', async ({
+  page,
+  syncServer,
+}) => {
+  await openHome(page, {
+    trips: [lisbon],
+    expenses: [lunch.copyWith({ tripId: lisbon.id })],
+    categories: [food],
+    preferences: { key_sync_server: syncServer.url, key_device_name: 'Anna' },
+  });
+  // Each connection takes one and a half seconds to open, longer than the sync library waits
+  // before it tries again after a failed attempt. Closing a connection still opening shows as a
+  // console warning, which fails the test.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 1500,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await tripTab(page).tap();
+  await page.getByRole('button', { name: 'Share trip' }).tap();
+  const dialog = page.locator('[data-route="ShareLinkDialog"]');
+  await expect(dialog.getByRole('img')).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'close' }).tap();
+  await expect(page.getByText('Up to date')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Anna (this phone)')).toBeVisible();
 });
 
 test('a sync server that is not set is asked for before sharing', async ({ page }) => {

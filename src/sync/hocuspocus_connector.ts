@@ -18,6 +18,10 @@ export const hocuspocusConnector: Connector = ({
 }) => {
   let state: ConnectionState = 'connecting';
   let closed = false;
+  // The provider starts its first socket while it is being made, and its handlers already run
+  // then. A handler that failed there would fail that attempt, and the retry a second later
+  // would replace the socket, open or still opening; so they reach the provider only once made.
+  let made: HocuspocusProvider | undefined = undefined;
   const provider = new HocuspocusProvider({
     url: server,
     name: documentId,
@@ -27,7 +31,7 @@ export const hocuspocusConnector: Connector = ({
       if (state === 'refused') return;
       switch (status) {
         case WebSocketStatus.Connected:
-          state = provider.isSynced ? 'synced' : 'connected';
+          state = made?.isSynced === true ? 'synced' : 'connected';
           break;
         case WebSocketStatus.Connecting:
           // A retry after a failure still counts as failed until it succeeds.
@@ -48,7 +52,7 @@ export const hocuspocusConnector: Connector = ({
       state = 'refused';
       report();
       // Every further attempt would be refused in the same way.
-      provider.disconnect();
+      made?.disconnect();
     },
     onUnsyncedChanges: () => {
       report();
@@ -57,18 +61,19 @@ export const hocuspocusConnector: Connector = ({
       report();
     },
   });
+  made = provider;
   provider.setAwarenessField(DEVICE_FIELD, deviceId);
 
   function report(): void {
     if (closed) return;
     const online = new Set<string>();
-    for (const value of provider.awareness?.getStates().values() ?? []) {
+    for (const value of made?.awareness?.getStates().values() ?? []) {
       const device: unknown = value[DEVICE_FIELD];
       if (typeof device === 'string') online.add(device);
     }
     const result: ConnectionReport = {
       state,
-      unsentChanges: provider.unsyncedChanges,
+      unsentChanges: made?.unsyncedChanges ?? 0,
       onlineDevices: [...online],
     };
     onReport(result);

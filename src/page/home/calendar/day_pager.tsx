@@ -93,6 +93,14 @@ function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void 
   return { code, retry };
 }
 
+/** A move of the window of slides, made once the moved window is drawn. */
+interface PendingJump {
+  /** The page the moved window stands on at once. */
+  readonly page: number;
+  /** The page slid to from there. */
+  readonly slideTo?: number;
+}
+
 export interface DayPagerHandle {
   /** Slides to `page`; a page further away is jumped to up to its neighbour, then slid to. */
   animateTo(page: number): void;
@@ -135,8 +143,8 @@ export function DayPager({
   const baseRef = useRef(base);
   const pageRef = useRef(initialPage);
   const [shown, setShown] = useState(initialPage);
-  /** The slot to stand on once a moved window is drawn, and the page to slide to from there. */
-  const pendingJump = useRef<{ slot: number; slideTo?: number } | undefined>(undefined);
+  /** The page to stand on once a moved window is drawn, and the page to slide to from there. */
+  const pendingJump = useRef<PendingJump | undefined>(undefined);
   const onPageChangeRef = useRef(onPageChange);
   useLayoutEffect(() => {
     onPageChangeRef.current = onPageChange;
@@ -155,7 +163,7 @@ export function DayPager({
   const carouselCode = useCarouselCode();
   const DayCarouselOfCode = carouselCode.code;
 
-  const moveWindow = useCallback((base: number, jump: { slot: number; slideTo?: number }) => {
+  const moveWindow = useCallback((base: number, jump: PendingJump) => {
     if (base === baseRef.current) return false;
     pendingJump.current = jump;
     setBase(base);
@@ -170,8 +178,7 @@ export function DayPager({
     // A window already moving is centred by then, and may carry a slide that must not be lost.
     if (pendingJump.current !== undefined) return;
     const page = pageRef.current;
-    const centred = baseFor(page);
-    moveWindow(centred, { slot: page - centred });
+    moveWindow(baseFor(page), { page });
   }, [baseFor, moveWindow]);
 
   /**
@@ -200,12 +207,49 @@ export function DayPager({
     [recentre],
   );
 
-  useEffect(() => {
+  const animateTo = useCallback(
+    (carousel: Carousel, page: number) => {
+      const target = Math.max(firstPage, page);
+      const moving = pendingJump.current;
+      if (moving !== undefined) {
+        // The window has moved but is not drawn yet: a slide now would start from a slot the
+        // jump to the moved window then undoes. The slide starts from there instead.
+        pendingJump.current = { page: moving.page, slideTo: target };
+        return;
+      }
+      const slot = target - baseRef.current;
+      if (slot >= 0 && slot < WINDOW) {
+        slideTo(carousel, slot);
+        return;
+      }
+      const neighbour = target > pageRef.current ? target - 1 : target + 1;
+      moveWindow(baseFor(target), { page: Math.max(firstPage, neighbour), slideTo: target });
+    },
+    [firstPage, baseFor, moveWindow, slideTo],
+  );
+
+  useLayoutEffect(() => {
+    baseRef.current = base;
+    const jump = pendingJump.current;
+    if (embla === undefined || jump === undefined) return;
+    pendingJump.current = undefined;
+    jumping.current = true;
+    embla.scrollTo(jump.page - base, true);
+    jumping.current = false;
+    if (jump.slideTo !== undefined) animateTo(embla, jump.slideTo);
+  }, [base, embla, animateTo]);
+  // The carousel is heard from the commit that hands it over, so that no swipe and no step falls
+  // between; a swipe it took before that, as it was being made, is read from where it stands.
+  useLayoutEffect(() => {
     if (embla === undefined) return;
     const onSelect = () => {
       const page = baseRef.current + embla.selectedScrollSnap();
       if (page === pageRef.current) return;
       pageRef.current = page;
+      // A swipe while the moved window is not drawn yet: the window then stands on the day
+      // swiped to. A jump that carries a slide still goes on to the day it was asked for.
+      const moving = pendingJump.current;
+      if (moving !== undefined && moving.slideTo === undefined) pendingJump.current = { page };
       setShown(page);
       onPageChangeRef.current(page);
     };
@@ -221,46 +265,19 @@ export function DayPager({
       slide.current = undefined;
     };
     embla.on('select', onSelect).on('settle', onSettle).on('pointerDown', onPointerDown);
+    onSelect();
     return () => {
       embla.off('select', onSelect).off('settle', onSettle).off('pointerDown', onPointerDown);
     };
   }, [embla, recentre]);
 
-  const animateTo = useCallback(
-    (carousel: Carousel, page: number) => {
-      const target = Math.max(firstPage, page);
-      const moving = pendingJump.current;
-      if (moving !== undefined) {
-        // The window has moved but is not drawn yet: a slide now would start from a slot the
-        // jump to the moved window then undoes. The slide starts from there instead.
-        pendingJump.current = { slot: moving.slot, slideTo: target };
-        return;
-      }
-      const slot = target - baseRef.current;
-      if (slot >= 0 && slot < WINDOW) {
-        slideTo(carousel, slot);
-        return;
-      }
-      const neighbour = target > pageRef.current ? target - 1 : target + 1;
-      const centred = baseFor(target);
-      moveWindow(centred, { slot: Math.max(firstPage, neighbour) - centred, slideTo: target });
-    },
-    [firstPage, baseFor, moveWindow, slideTo],
-  );
-
-  useLayoutEffect(() => {
-    baseRef.current = base;
-    const jump = pendingJump.current;
-    if (embla === undefined || jump === undefined) return;
-    pendingJump.current = undefined;
-    jumping.current = true;
-    embla.scrollTo(jump.slot, true);
-    jumping.current = false;
-    if (jump.slideTo !== undefined) animateTo(embla, jump.slideTo);
-  }, [base, embla, animateTo]);
-  /** A page asked for before the carousel was there, to slide to once it is. */
+  /**
+   * A page asked for before the carousel was there, slid to in the commit that brings it: the
+   * handle steps with the carousel from that commit on, and a step in between would otherwise
+   * count from the asked page and then be undone by the slide to it.
+   */
   const askedPage = useRef<number | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const page = askedPage.current;
     if (embla === undefined || page === undefined) return;
     askedPage.current = undefined;
