@@ -191,9 +191,8 @@ export class OwnLayout {
 /**
  * Record lines in the store's own layout, all from one text, gathered by {@link OwnLayout} so that
  * their values are parsed one after the other rather than each between the scans of two lines:
- * opening parses a file's values about a fifth faster that way (the parser's code stays hot),
- * whether the lines come in batches of eight or of a whole chunk. A line of another text can only
- * join once the batch is read and cleared.
+ * the parser's code then stays hot, and opening a file of 20,000 records takes about a tenth less
+ * time. A line of another text can only join once the batch is read and cleared.
  */
 export class OwnLayoutBatch {
   /** The text the gathered lines are in ('' when there are none). */
