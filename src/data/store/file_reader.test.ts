@@ -229,7 +229,7 @@ describe('readDatabaseFile and runs of record lines in the store’s own layout'
     return bytes;
   }
 
-  async function readFile(bytes: Uint8Array) {
+  async function readBytes(bytes: Uint8Array) {
     const stores = new StoreSet();
     const result = await readDatabaseFile(bytes, stores);
     const records = [...stores.values()].flatMap((store) =>
@@ -265,7 +265,7 @@ describe('readDatabaseFile and runs of record lines in the store’s own layout'
     ],
     [
       'a damaged line between two records, then a last line without its line feed',
-      [trip(1, '{"n":1}'), trip(2, '{"n":2}').slice(0, -2) + '}', trip(3, '{"n":3}')],
+      [trip(1, '{"n":1}'), '{"key":2,"store":"trips","value":{"n":2}', trip(3, '{"n":3}')],
       true,
       [
         [1, '{"n":1}'],
@@ -288,7 +288,7 @@ describe('readDatabaseFile and runs of record lines in the store’s own layout'
   ])(
     'reads %s in the order of the lines',
     async (_, lines, openEnd, records, damaged, obsolete) => {
-      const read = await readFile(fileOf(lines, openEnd));
+      const read = await readBytes(fileOf(lines, openEnd));
       expect(read.records.map(({ key, raw }) => [key, raw])).toEqual(records);
       expect(read.damaged).toEqual(damaged);
       expect(read.obsolete).toBe(obsolete);
@@ -345,9 +345,9 @@ describe('readDatabaseFile and runs of record lines in the store’s own layout'
         const all = [...lines, oddLine(2_006)];
         // The same lines, each read from a file of its own.
         const alone = await Promise.all(
-          all.map((line, index) => readFile(fileOf([line], openEnd && index === all.length - 1))),
+          all.map((line, index) => readBytes(fileOf([line], openEnd && index === all.length - 1))),
         );
-        const together = await readFile(fileOf(all, openEnd));
+        const together = await readBytes(fileOf(all, openEnd));
         expect(together.records).toEqual(
           alone.flatMap(({ records }) => records).sort((a, b) => a.key - b.key),
         );
