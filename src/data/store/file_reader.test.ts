@@ -212,3 +212,153 @@ describe('readDatabaseFile and the texts of the values', () => {
     ]);
   });
 });
+
+describe('readDatabaseFile and runs of record lines in the store’s own layout', () => {
+  /** The file of a header and these lines, each followed by a line feed unless `openEnd`. */
+  function fileOf(lines: readonly (string | readonly number[])[], openEnd = false): Uint8Array {
+    const parts = [headerLine(1), ...lines].map((part) =>
+      typeof part === 'string' ? encoder.encode(part) : Uint8Array.from(part),
+    );
+    const size = parts.reduce((sum, part) => sum + part.length + 1, openEnd ? -1 : 0);
+    const bytes = new Uint8Array(size).fill(LINE_FEED);
+    let at = 0;
+    for (const part of parts) {
+      bytes.set(part, at);
+      at += part.length + 1;
+    }
+    return bytes;
+  }
+
+  async function readBytes(bytes: Uint8Array) {
+    const stores = new StoreSet();
+    const result = await readDatabaseFile(bytes, stores);
+    const records = [...stores.values()].flatMap((store) =>
+      store.orderedKeys().map((key) => {
+        const entry = store.get(key);
+        return { store: store.name, key, raw: entry?.raw, value: entry?.value };
+      }),
+    );
+    return { records, damaged: result.damagedLines, obsolete: result.obsoleteCount };
+  }
+
+  const trip = (key: number, value: string) => recordLine('trips', key, value);
+
+  it.each<[string, string[], boolean, [number, string][], DamagedLine[], number]>([
+    [
+      'a record line of a key read before in another layout',
+      [trip(1, '{"n":1}'), trip(2, '{"n":2}'), '{"store":"trips","key":1,"value":{"n":3}}'],
+      false,
+      [
+        [1, '{"n":3}'],
+        [2, '{"n":2}'],
+      ],
+      [],
+      1,
+    ],
+    [
+      'a deletion of a record read just before',
+      [trip(1, '{"n":1}'), trip(2, '{"n":2}'), '{"key":1,"deleted":true,"store":"trips"}'],
+      false,
+      [[2, '{"n":2}']],
+      [],
+      1,
+    ],
+    [
+      'a damaged line between two records, then a last line without its line feed',
+      [trip(1, '{"n":1}'), '{"key":2,"store":"trips","value":{"n":2}', trip(3, '{"n":3}')],
+      true,
+      [
+        [1, '{"n":1}'],
+        [3, '{"n":3}'],
+      ],
+      [
+        { lineNumber: 3, reason: 'not-json' },
+        { lineNumber: 4, reason: 'cut-off' },
+      ],
+      0,
+    ],
+    [
+      'a last line cut off after a nested object of its value',
+      [trip(1, '{"n":1}'), '{"key":2,"store":"trips","value":{"a":{"b":1}}'],
+      true,
+      [[1, '{"n":1}']],
+      [{ lineNumber: 3, reason: 'cut-off' }],
+      0,
+    ],
+  ])(
+    'reads %s in the order of the lines',
+    async (_, lines, openEnd, records, damaged, obsolete) => {
+      const read = await readBytes(fileOf(lines, openEnd));
+      expect(read.records.map(({ key, raw }) => [key, raw])).toEqual(records);
+      expect(read.damaged).toEqual(damaged);
+      expect(read.obsolete).toBe(obsolete);
+    },
+  );
+
+  const nested = (depth: number) => `{"v":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+  /** Lines that are not taken as they stand although they start as record lines do. */
+  const odd: [string, (key: number) => string | readonly number[]][] = [
+    ['a value cut short', (key) => `{"key":${key},"store":"trips","value":{"name":"x"}`],
+    [
+      'a second "value" member',
+      (key) => `{"key":${key},"store":"trips","value":{"name":"x"},"value":{"n":2.0}}`,
+    ],
+    [
+      'valid JSON that is no record',
+      (key) => `{"key":${key},"store":"trips","value":{"name":"x"},"key":"x"}`,
+    ],
+    [
+      'a deletion in the shape of a record line',
+      (key) => `{"key":${key},"store":"trips","value":{"name":"x"},"deleted":true}`,
+    ],
+    ['a value nested too deep', (key) => trip(key, nested(MAX_NESTING))],
+    [
+      'bytes that are not UTF-8',
+      (key) => [
+        ...encoder.encode(`{"key":${key},"store":"trips","value":{"x":"`),
+        0xc3,
+        0x22,
+        0x7d,
+        0x7d,
+      ],
+    ],
+  ];
+
+  it.each(odd)(
+    'reads %s at the start, in the middle and at the end of a run as it reads alone',
+    async (_, oddLine) => {
+      const name = (key: number) =>
+        key % 97 === 0 ? `Zürich ${key} 😀 東京` : `Trip ${key} ${'x'.repeat(40)}`;
+      const lines: (string | readonly number[])[] = [oddLine(2_001)];
+      for (let key = 1; key <= 1_500; key++) {
+        lines.push(trip(key, JSON.stringify({ name: name(key) })));
+        // A line longer than a chunk of the decoder, with odd lines right before and after it.
+        if (key === 600)
+          lines.push(
+            oddLine(2_002),
+            trip(2_003, JSON.stringify({ name: 'ü'.repeat(300_000) })),
+            oddLine(2_004),
+          );
+        if (key === 1_200) lines.push(oddLine(2_005));
+      }
+      for (const openEnd of [false, true]) {
+        const all = [...lines, oddLine(2_006)];
+        // The same lines, each read from a file of its own.
+        const alone = await Promise.all(
+          all.map((line, index) => readBytes(fileOf([line], openEnd && index === all.length - 1))),
+        );
+        const together = await readBytes(fileOf(all, openEnd));
+        expect(together.records).toEqual(
+          alone.flatMap(({ records }) => records).sort((a, b) => a.key - b.key),
+        );
+        expect(together.damaged).toEqual(
+          alone.flatMap(({ damaged }, index) =>
+            damaged.map(({ reason }) => ({ lineNumber: index + 2, reason })),
+          ),
+        );
+        // The long line is among them.
+        expect(together.records.length).toBeGreaterThan(1_500);
+      }
+    },
+  );
+});

@@ -13,6 +13,7 @@ import {
   eachLine,
   endsInsideLine,
   OwnLayout,
+  OwnLayoutBatch,
   readableValue,
   type LineVisitor,
   type StoreTail,
@@ -77,6 +78,7 @@ export async function readDatabaseFile(
 ): Promise<FileReadResult> {
   const reader = new LineReader(stores, endsInsideLine(bytes), survey);
   await eachLine(bytes, reader, new WorkSlicer());
+  reader.end();
   return reader.result();
 }
 
@@ -87,6 +89,9 @@ class LineReader implements LineVisitor {
   private version: number | undefined;
   private readonly damagedLines: DamagedLine[] = [];
   private readonly layout = new OwnLayout();
+  private readonly batch = new OwnLayoutBatch();
+  /** The number of the last line when it has no line feed, else 0. */
+  private cutOffLine = 0;
   /** The store of the last record line in the store's own layout, and its tail. */
   private lastTail: StoreTail | undefined;
   private lastStore: StoreData | undefined;
@@ -111,44 +116,78 @@ class LineReader implements LineVisitor {
   }
 
   notUtf8(cutOff: boolean): void {
+    this.readBatch();
     const lineNumber = this.startLine(cutOff);
     this.damagedLines.push({ lineNumber, reason: 'not-utf8' });
   }
 
   line(text: string, start: number, end: number, cutOff: boolean): void {
+    // Damage is reported in line order, so the lines gathered before are read first.
+    if (cutOff) this.readBatch();
     const lineNumber = this.startLine(cutOff);
     // The first line must be a header, which the general way reads.
-    if (lineNumber > 1 && this.readOwnLayout(text, start, end, lineNumber)) return;
+    if (lineNumber > 1 && this.takeOwnLayout(text, start, end, lineNumber)) return;
+    this.readBatch();
     this.readAnyLayout(text.slice(start, end), lineNumber, cutOff);
+  }
+
+  /** Reads the lines gathered and not read yet; call it once the last line is handed over. */
+  end(): void {
+    this.readBatch();
   }
 
   private startLine(cutOff: boolean): number {
     const lineNumber = ++this.lineCount;
-    if (cutOff) this.damagedLines.push({ lineNumber, reason: 'cut-off' });
+    if (cutOff) {
+      this.damagedLines.push({ lineNumber, reason: 'cut-off' });
+      this.cutOffLine = lineNumber;
+    }
     return lineNumber;
   }
 
   /**
-   * Reads a record line in the store's own layout by parsing its value alone (or by taking the
-   * survey's word that it parses); false (nothing read) for a line in any other form.
+   * Takes a record line in the store's own layout: gathered, to have its value parsed alone with
+   * those of the lines around it, or read at once on the survey's word that it parses. False
+   * (nothing taken) for a line in any other form.
    */
-  private readOwnLayout(text: string, start: number, end: number, lineNumber: number): boolean {
+  private takeOwnLayout(text: string, start: number, end: number, lineNumber: number): boolean {
     if (this.survey?.readable[lineNumber - 1] === 1) {
+      this.readBatch();
       this.readSurveyed(this.survey, text, start, lineNumber - 1);
       return true;
     }
     const layout = this.layout;
     const storeTail = layout.match(text, start, end);
     if (!storeTail) return false;
-    const raw = text.slice(layout.valueStart, layout.valueEnd);
-    const value = readableValue(raw);
-    if (value === undefined) return false;
-    if (storeTail !== this.lastTail || this.lastStore === undefined) {
-      this.lastTail = storeTail;
-      this.lastStore = this.stores.getOrCreate(storeTail.name);
-    }
-    this.putRecord(this.lastStore, layout.key, new RecordEntry(raw, value));
+    const batch = this.batch;
+    if (!batch.accepts(text)) this.readBatch();
+    batch.add(text, start, end, lineNumber, layout, storeTail);
     return true;
+  }
+
+  /**
+   * Reads the gathered lines in their order: a value whose slice is one JSON object is kept with
+   * its text, any other line is read the general way, as it stands.
+   */
+  private readBatch(): void {
+    const batch = this.batch;
+    for (let at = 0; at < batch.length; at++) {
+      const raw = batch.raw(at);
+      const lineNumber = batch.lineNumbers[at] ?? 0;
+      const value = readableValue(raw);
+      if (value === undefined) {
+        const line = batch.text.slice(batch.lineStarts[at], batch.lineEnds[at]);
+        this.readAnyLayout(line, lineNumber, lineNumber === this.cutOffLine);
+        continue;
+      }
+      const storeTail = batch.stores[at];
+      if (storeTail !== this.lastTail || this.lastStore === undefined) {
+        this.lastTail = storeTail;
+        this.lastStore = this.stores.getOrCreate(storeTail?.name ?? '');
+      }
+      this.putRecord(this.lastStore, batch.keys[at] ?? 0, new RecordEntry(raw, value));
+    }
+    batch.clear();
   }
 
   /** Reads a record line that the survey found readable, where the survey says its parts are. */

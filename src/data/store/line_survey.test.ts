@@ -52,6 +52,20 @@ describe('surveyDatabaseFile', () => {
     expect(Array.from(survey.numbers.get('amount') ?? [])).toEqual([NaN, 1.5, NaN, NaN, 2, NaN]);
   });
 
+  it('marks every readable line of a file of several chunks, with characters beyond ASCII', async () => {
+    const tripIds = Array.from({ length: 9_000 }, (_, i) => i % 7);
+    const bytes = file([
+      header,
+      ...tripIds.map((tripId, i) =>
+        expense(i + 1, { tripId, title: i % 500 === 0 ? `Zürich ${i} 😀` : `x${i}` }),
+      ),
+    ]);
+    expect(bytes.length).toBeGreaterThan(2 * 262_144);
+    const survey = await surveyDatabaseFile(bytes, ['tripId']);
+    expect(Array.from(survey.readable)).toEqual([0, ...tripIds.map(() => 1)]);
+    expect(Array.from(survey.numbers.get('tripId') ?? [])).toEqual([NaN, ...tripIds]);
+  });
+
   const nested = (depth: number) => `{"v":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
   it.each<[string, Uint8Array]>([
     [

@@ -1,5 +1,5 @@
 import { numberInField } from './finder';
-import { countLines, eachLine, OwnLayout, readableValue } from './line_scan';
+import { countLines, eachLine, OwnLayout, OwnLayoutBatch, readableValue } from './line_scan';
 
 /**
  * What a reading of the database file's bytes made beforehand, off the page's main thread, found
@@ -57,31 +57,43 @@ export async function surveyDatabaseFile(
   const stores: string[] = [];
   const storeIndexes = new Map<string, number>();
   const layout = new OwnLayout();
-  let index = -1;
-  await eachLine(bytes, {
-    line(text, start, end) {
-      index++;
-      // The first line must be a header, which the opening reads the general way.
-      if (index === 0) return;
-      const storeTail = layout.match(text, start, end);
-      if (!storeTail) return;
-      const value = readableValue(text.slice(layout.valueStart, layout.valueEnd));
-      if (value === undefined) return;
+  const batch = new OwnLayoutBatch();
+  const readBatch = () => {
+    for (let at = 0; at < batch.length; at++) {
+      const value = readableValue(batch.raw(at));
+      if (value === undefined) continue;
+      const index = (batch.lineNumbers[at] ?? 0) - 1;
+      const start = batch.lineStarts[at] ?? 0;
       readable[index] = 1;
       for (const [field, column] of numbers) column[index] = numberInField(value, field) ?? NaN;
-      keys[index] = layout.key;
-      valueStarts[index] = layout.valueStart - start;
-      valueEnds[index] = layout.valueEnd - start;
-      let store = storeIndexes.get(storeTail.name);
+      keys[index] = batch.keys[at] ?? 0;
+      valueStarts[index] = (batch.valueStarts[at] ?? 0) - start;
+      valueEnds[index] = (batch.valueEnds[at] ?? 0) - start;
+      const name = batch.stores[at]?.name ?? '';
+      let store = storeIndexes.get(name);
       if (store === undefined) {
-        store = stores.push(storeTail.name) - 1;
-        storeIndexes.set(storeTail.name, store);
+        store = stores.push(name) - 1;
+        storeIndexes.set(name, store);
       }
       storeOfLine[index] = store;
+    }
+    batch.clear();
+  };
+  let lineNumber = 0;
+  await eachLine(bytes, {
+    line(text, start, end) {
+      lineNumber++;
+      // The first line must be a header, which the opening reads the general way.
+      if (lineNumber === 1) return;
+      const storeTail = layout.match(text, start, end);
+      if (!storeTail) return;
+      if (!batch.accepts(text)) readBatch();
+      batch.add(text, start, end, lineNumber, layout, storeTail);
     },
     notUtf8() {
-      index++;
+      lineNumber++;
     },
   });
+  readBatch();
   return { readable, numbers, keys, valueStarts, valueEnds, storeOfLine, stores };
 }

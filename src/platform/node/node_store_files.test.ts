@@ -25,6 +25,19 @@ describe('NodeStoreFileSystem', () => {
     expect(await fs.exists(path)).toBe(true);
   });
 
+  it.each([
+    ['a small file, which Node reads into its shared pool', 100],
+    ['a large file', 300_000],
+  ])('reads %s as plain bytes of a buffer of their own', async (_, size) => {
+    const path = join(directory, 'a.db');
+    const written = Uint8Array.from({ length: size }, (_, i) => (i * 7) % 256);
+    await writeFile(path, written);
+    const bytes = (await fs.read(path)) ?? new Uint8Array();
+    expect(Object.getPrototypeOf(bytes)).toBe(Uint8Array.prototype);
+    expect(bytes.buffer.byteLength).toBe(size);
+    expect(Buffer.compare(bytes, written)).toBe(0);
+  });
+
   it('writes text and bytes, replacing the file', async () => {
     const path = join(directory, 'a.db');
     await fs.writeFlushed(path, 'first, longer text');

@@ -4,11 +4,12 @@ import {
   fsyncSync,
   ftruncateSync,
   openSync,
+  readFileSync,
   renameSync,
   rmSync,
   writeSync,
 } from 'node:fs';
-import { mkdir, readFile, stat } from 'node:fs/promises';
+import { mkdir, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type {
   AppendHandle,
@@ -49,13 +50,25 @@ export class NodeStoreFileSystem implements StoreFileSystem {
     this.syncToDisk = syncToDisk;
   }
 
-  async read(path: string): Promise<Uint8Array | undefined> {
-    try {
-      return new Uint8Array(await readFile(path));
-    } catch (error) {
-      if (isMissing(error)) return undefined;
-      throw error;
-    }
+  /**
+   * Blocking as well: a read of the whole file in one call costs a fraction of the thread pool's
+   * reads in pieces, and of the copy out of Node's buffer.
+   */
+  read(path: string): Promise<Uint8Array | undefined> {
+    return blocking(() => {
+      let file: Buffer;
+      try {
+        file = readFileSync(path);
+      } catch (error) {
+        if (isMissing(error)) return undefined;
+        throw error;
+      }
+      // A small file's bytes are a slice of Node's shared pool: copied, so that the bytes own
+      // their buffer, as those of the other file systems do.
+      return file.byteOffset === 0 && file.byteLength === file.buffer.byteLength
+        ? new Uint8Array(file.buffer, 0, file.byteLength)
+        : new Uint8Array(file);
+    });
   }
 
   async exists(path: string): Promise<boolean> {
