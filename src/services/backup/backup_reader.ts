@@ -159,8 +159,10 @@ class ByteRangeList implements JsonList {
       // Between two elements there is only a comma and whitespace: the range is an array's inside.
       const text = decodeCheckedUtf8(
         this.shared.bytes(this.index).subarray(this.starts[first] ?? 0, this.ends[last] ?? 0),
+        '[',
+        ']',
       );
-      const parsed = parsePlain(`[${text}]`);
+      const parsed = parsePlain(text);
       if (!isJsonArray(parsed)) throw new JsonSyntaxError('A batch of values is not a list');
       this.batch = parsed;
       this.batchIndex = batchIndex;

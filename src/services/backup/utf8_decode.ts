@@ -3,13 +3,15 @@ const PIECE_UNITS = 8192;
 
 /**
  * The text of bytes that are known to be well-formed UTF-8 (see `checkUtf8`), as the platform's
- * decoder would give it, a byte-order mark included. Decoded here rather than by the platform: a
- * browser's decoder makes each text outside the JavaScript heap, where it stays counted until a
- * full collection, which an import reading a file batch by batch hardly ever causes, so the
- * decoded batches of a large backup piled up beside the records made from them.
+ * decoder would give it (a byte-order mark included), between `prefix` and `suffix`. Decoded here
+ * rather than by the platform: a browser's decoder makes each text outside the JavaScript heap,
+ * where it stays counted until a full collection, which an import reading a file batch by batch
+ * hardly ever causes, so the decoded batches of a large backup piled up beside the records made
+ * from them.
  */
-export function decodeCheckedUtf8(bytes: Uint8Array): string {
-  const pieces: string[] = [];
+export function decodeCheckedUtf8(bytes: Uint8Array, prefix = '', suffix = ''): string {
+  // The text around it goes into the one join, which a concatenation would copy again.
+  const pieces: string[] = [prefix];
   const length = bytes.length;
   // A plain array of small integers, which the engine spreads into a call faster than a typed one.
   const units: number[] = [];
@@ -43,6 +45,7 @@ export function decodeCheckedUtf8(bytes: Uint8Array): string {
     if (count >= PIECE_UNITS) count = flush(units, count, pieces);
   }
   flush(units, count, pieces);
+  pieces.push(suffix);
   return pieces.join('');
 }
 
