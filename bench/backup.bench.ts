@@ -15,7 +15,7 @@ import type { StoreFileSystem } from '../src/data/store/store_files';
 import { LogCrashReporter } from '../src/platform/memory/log_crash_reporter';
 import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
-import { BackupService } from '../src/services/backup_service';
+import { BackupService, type BackupDocument } from '../src/services/backup_service';
 import { KEY_HOME_CURRENCY } from '../src/services/preference_keys';
 import { buildFixture, fixtureApp, type FixtureApp } from './fixture';
 import { Prng } from './prng';
@@ -134,8 +134,19 @@ async function main(): Promise<void> {
     const text = new TextDecoder().decode(bytes);
     const plain = parsePlain(text);
     if (!isJsonObject(plain)) throw new Error('The backup is not an object');
-    const document = service.parseInput(bytes);
-    if (document === undefined) throw new Error('The backup does not read back');
+    // A document is imported once (the import lets each trip's bytes go as it writes the trip):
+    // each run reads its own, untimed.
+    const readDocument = () => {
+      const document = service.parseInput(bytes);
+      if (document === undefined) throw new Error('The backup does not read back');
+      return document;
+    };
+    const withDocument =
+      (prepare: () => Promise<EmptyApp>) =>
+      async (): Promise<EmptyApp & { document: BackupDocument }> => ({
+        ...(await prepare()),
+        document: readDocument(),
+      });
 
     const stringifyAndEncode = () => {
       encoder.encode(JSON.stringify(plain));
@@ -180,14 +191,14 @@ async function main(): Promise<void> {
 
     const importSynced = await measureFresh(
       RUNS,
-      emptyApp(new NodeStoreFileSystem()),
-      ({ app }) => backupService(app).importMap(document),
+      withDocument(emptyApp(new NodeStoreFileSystem())),
+      ({ app, document }) => backupService(app).importMap(document),
       removeApp,
     );
     const importNoSync = await measureFresh(
       RUNS,
-      emptyApp(new NodeStoreFileSystem({ syncToDisk: false })),
-      ({ app }) => backupService(app).importMap(document),
+      withDocument(emptyApp(new NodeStoreFileSystem({ syncToDisk: false }))),
+      ({ app, document }) => backupService(app).importMap(document),
       removeApp,
     );
     const records = nedbDocuments(plain);
@@ -206,7 +217,7 @@ async function main(): Promise<void> {
     // The import must have stored everything: check one run's result.
     const check = await emptyApp(new NodeStoreFileSystem({ syncToDisk: false }))();
     try {
-      await backupService(check.app).importMap(document);
+      await backupService(check.app).importMap(readDocument());
       const stored = await check.app.expenseDao.allExpenseCount();
       if (stored !== fixture.expenseCount) throw new Error(`Imported ${stored} expenses`);
     } finally {

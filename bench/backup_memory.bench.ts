@@ -22,12 +22,15 @@ import { DoneImportingBackupState } from '../src/state/import_backup/import_back
 import { createBackupFixture } from '../src/services/backup/test_fixture';
 import { backupText } from './backup_text';
 import { formatMegabytes, settledHeap } from './node_memory';
-import { printTable } from './timing';
+import { formatMillis, printTable } from './timing';
 
 const SIZES_MB = [5, 50];
 const TARGET = 3;
 interface Measure {
   readonly bytes: number;
+  /** How long the load and the import took (their memory sampling included). */
+  readonly loadMillis: number;
+  readonly importMillis: number;
   /** maxRSS above the resident size just before, once the backup is loaded (read and checked). */
   readonly loadPeakRss: number;
   /** The settled heap above the one before, while the loaded backup waits for the import. */
@@ -85,21 +88,35 @@ async function measure(source: string): Promise<Measure> {
   const bloc = new ImportBackupBloc(db.service, db.files, db.preferences, (error) => {
     throw error;
   });
+  let start = performance.now();
   bloc.add(new LoadBackupEvent(path));
   await bloc.idle();
+  const loadMillis = performance.now() - start;
   const loadPeakRss = maxRss() - rssBefore;
   const loadPeakHeap = sampler.stop() - inUseBefore;
   const loaded = settledHeap() - heapBefore;
   sampler = sampleHeapPeak();
+  start = performance.now();
   bloc.add(new DoImportBackupEvent());
   await bloc.idle();
+  const importMillis = performance.now() - start;
   if (!(bloc.state instanceof DoneImportingBackupState)) throw new Error('the import failed');
   await bloc.close();
   const peakRss = maxRss() - rssBefore;
   const peakHeap = sampler.stop() - inUseBefore;
   const kept = settledHeap() - heapBefore;
   await db.dispose();
-  return { bytes, loadPeakRss, loadPeakHeap, loaded, peakRss, peakHeap, kept };
+  return {
+    bytes,
+    loadMillis,
+    importMillis,
+    loadPeakRss,
+    loadPeakHeap,
+    loaded,
+    peakRss,
+    peakHeap,
+    kept,
+  };
 }
 
 const [mode, source] = process.argv.slice(2);
@@ -130,6 +147,7 @@ if (mode === 'child') {
         `${formatMegabytes(result.peakHeap)} (${times(result.peakHeap)})`,
         formatMegabytes(result.kept),
         `${(result.kept / result.bytes).toFixed(1)}×`,
+        `${formatMillis(result.loadMillis)} / ${formatMillis(result.importMillis)}`,
       ]);
     }
   } finally {
@@ -149,6 +167,7 @@ if (mode === 'child') {
       'import: peak heap + ext.',
       'heap kept after',
       'kept / backup',
+      'load / import time',
     ],
     rows,
   );

@@ -16,7 +16,7 @@ import { openHome } from '../e2e/support/home_fixture';
 import { backupText } from './backup_text';
 import { PHONE_CONTEXT, withBuiltAppInBrowser } from './built_app';
 import { formatMegabytes } from './node_memory';
-import { printTable } from './timing';
+import { formatMillis, printTable } from './timing';
 
 const SIZES_MB = [5, 50];
 const POLL_MILLIS = 10;
@@ -68,6 +68,9 @@ function pollPeak(cdp: CDPSession): { stop: () => Promise<number> } {
 
 interface Figures {
   readonly bytes: number;
+  /** From picking the file to the import button, and from its tap to the success message. */
+  readonly loadMillis: number;
+  readonly importMillis: number;
   readonly loadPeak: number;
   readonly loaded: number;
   readonly importPeak: number;
@@ -82,17 +85,21 @@ async function measure(page: Page, cdp: CDPSession, file: string, bytes: number)
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Apply Backup' }).tap();
   let poll = pollPeak(cdp);
+  let start = performance.now();
   await (await chooser).setFiles(file);
   const importPage = page.locator('[data-route="ImportBackupPage"]');
   await importPage.getByRole('button', { name: 'import' }).waitFor({ timeout: TIMEOUT });
+  const loadMillis = performance.now() - start;
   const loadPeak = (await poll.stop()) - before;
   const loaded = (await settled(cdp)) - before;
   poll = pollPeak(cdp);
+  start = performance.now();
   await importPage.getByRole('button', { name: 'import' }).tap();
   await page.getByText('import successful').waitFor({ timeout: TIMEOUT });
+  const importMillis = performance.now() - start;
   const importPeak = (await poll.stop()) - before;
   const kept = (await steady(cdp)) - before;
-  return { bytes, loadPeak, loaded, importPeak, kept };
+  return { bytes, loadMillis, importMillis, loadPeak, loaded, importPeak, kept };
 }
 
 const root = join(fileURLToPath(import.meta.url), '..', '..');
@@ -120,6 +127,7 @@ try {
           times(figures.importPeak),
           times(figures.kept),
           times(figures.importPeak - figures.kept),
+          `${formatMillis(figures.loadMillis)} / ${formatMillis(figures.importMillis)}`,
         ]);
       } finally {
         await context.close();
@@ -133,7 +141,15 @@ console.log(
   `Backup import in the built app, main-thread heap polled every ${POLL_MILLIS} ms (a lower bound of the peak), above the heap before the file is picked`,
 );
 printTable(
-  ['backup', 'load: peak', 'load: held', 'import: peak', 'kept after', 'import: peak above kept'],
+  [
+    'backup',
+    'load: peak',
+    'load: held',
+    'import: peak',
+    'kept after',
+    'import: peak above kept',
+    'load / import time',
+  ],
   rows,
 );
 console.log("target: peak ≤ 3× the backup's size");

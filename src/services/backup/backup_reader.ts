@@ -9,7 +9,8 @@ import { JsonByteScanner } from '../../data/json_scanner';
 import { BackupKey } from './backup_format';
 import { BackupDocument, type JsonList } from './backup_document';
 import { checkUtf8 } from './utf8_check';
-import { freeBytes } from '../../util/free_buffer';
+import { ShrinkingBytes } from './shrinking_bytes';
+import { decodeCheckedUtf8 } from './utf8_decode';
 
 const OPEN_BRACE = 0x7b;
 const OPEN_BRACKET = 0x5b;
@@ -25,7 +26,7 @@ const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
  * than the codec reads, as `JsonSyntaxError`; a top level that is no object, as `TypeError`), but
  * never holds the text or the tree of the whole file: every member but the trips' expenses is
  * parsed on its own, and each trip's expense array is kept apart as byte ranges, parsed a batch
- * at a time as it is read. Each list keeps a copy of its own bytes until it goes.
+ * at a time as it is read. The lists keep a copy of their bytes, in one buffer, until they go.
  */
 export function readBackupDocument(file: Uint8Array): BackupDocument {
   checkUtf8(file);
@@ -43,7 +44,7 @@ export function readBackupDocument(file: Uint8Array): BackupDocument {
     throw new TypeError('The top level of a backup must be a JSON object');
   }
   const members: Record<string, JsonValue> = {};
-  let expensesApart = new Map<number, JsonList>();
+  let expensesApart = new Map<number, ElementRanges>();
   scanner.object((name) => {
     if (name === BackupKey.trips && scanner.peek() === OPEN_BRACKET) {
       const trips: JsonValue[] = [];
@@ -55,10 +56,10 @@ export function readBackupDocument(file: Uint8Array): BackupDocument {
           return;
         }
         const trip: Record<string, JsonValue> = {};
-        let expenses: JsonList | undefined;
+        let expenses: ElementRanges | undefined;
         scanner.object((tripName) => {
           if (tripName === BackupKey.expenses) {
-            expenses = scanner.peek() === OPEN_BRACKET ? listHere(scanner, bytes) : undefined;
+            expenses = scanner.peek() === OPEN_BRACKET ? rangesHere(scanner) : undefined;
             // What an earlier "expenses" held is replaced.
             Reflect.deleteProperty(trip, BackupKey.expenses);
             if (expenses !== undefined) return;
@@ -75,18 +76,21 @@ export function readBackupDocument(file: Uint8Array): BackupDocument {
     }
   });
   scanner.end();
-  return new BackupDocument(members, expensesApart);
+  return new BackupDocument(members, keptApart(bytes, expensesApart));
 }
 
 function startsWithByteOrderMark(bytes: Uint8Array): boolean {
   return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
 }
 
-/**
- * Reads the array at the scanner as the byte ranges of its elements, in a copy of its own bytes:
- * the file's bytes can go once it is read, and each list's bytes once the list is.
- */
-function listHere(scanner: JsonByteScanner, bytes: Uint8Array): JsonList {
+/** The byte ranges of an array's elements in the file. */
+interface ElementRanges {
+  readonly starts: readonly number[];
+  readonly ends: readonly number[];
+}
+
+/** Reads the array at the scanner as the byte ranges of its elements. */
+function rangesHere(scanner: JsonByteScanner): ElementRanges {
   const starts: number[] = [];
   const ends: number[] = [];
   scanner.array(() => {
@@ -94,12 +98,34 @@ function listHere(scanner: JsonByteScanner, bytes: Uint8Array): JsonList {
     scanner.skipValue();
     ends.push(scanner.position);
   });
-  const first = starts[0] ?? 0;
-  const own = bytes.slice(first, ends.at(-1) ?? first);
-  return new ByteRangeList(
-    own,
-    starts.map((start) => start - first),
-    ends.map((end) => end - first),
+  return { starts, ends };
+}
+
+/**
+ * The lists of the trips' expenses, their bytes copied out of the file's into one buffer in the
+ * trips' order, which is the order they are written in: the file's bytes can go once it is read,
+ * and each list's as soon as it and the lists before it are written.
+ */
+function keptApart(
+  bytes: Uint8Array,
+  rangesByTrip: ReadonlyMap<number, ElementRanges>,
+): Map<number, JsonList> {
+  const trips = Array.from(rangesByTrip);
+  const shared = new ShrinkingBytes(
+    bytes,
+    trips.map(([, { starts, ends }]) => [starts[0] ?? 0, ends.at(-1) ?? starts[0] ?? 0]),
+  );
+  return new Map(
+    trips.map(([trip, { starts, ends }], index) => {
+      const first = starts[0] ?? 0;
+      const list = new ByteRangeList(
+        shared,
+        index,
+        starts.map((start) => start - first),
+        ends.map((end) => end - first),
+      );
+      return [trip, list];
+    }),
   );
 }
 
@@ -113,7 +139,8 @@ class ByteRangeList implements JsonList {
   private released = false;
 
   constructor(
-    private readonly bytes: Uint8Array<ArrayBuffer>,
+    private readonly shared: ShrinkingBytes,
+    private readonly index: number,
     private readonly starts: readonly number[],
     private readonly ends: readonly number[],
   ) {}
@@ -130,10 +157,12 @@ class ByteRangeList implements JsonList {
       const first = batchIndex * EXPENSE_BATCH;
       const last = Math.min(first + EXPENSE_BATCH, this.length) - 1;
       // Between two elements there is only a comma and whitespace: the range is an array's inside.
-      const text = decoder.decode(
-        this.bytes.subarray(this.starts[first] ?? 0, this.ends[last] ?? 0),
+      const text = decodeCheckedUtf8(
+        this.shared.bytes(this.index).subarray(this.starts[first] ?? 0, this.ends[last] ?? 0),
+        '[',
+        ']',
       );
-      const parsed = parsePlain(`[${text}]`);
+      const parsed = parsePlain(text);
       if (!isJsonArray(parsed)) throw new JsonSyntaxError('A batch of values is not a list');
       this.batch = parsed;
       this.batchIndex = batchIndex;
@@ -144,6 +173,6 @@ class ByteRangeList implements JsonList {
   release(): void {
     this.released = true;
     this.batch = [];
-    freeBytes(this.bytes);
+    this.shared.release(this.index);
   }
 }
