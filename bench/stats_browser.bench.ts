@@ -5,12 +5,14 @@
  * same functions the cards call); and the gzipped size of the chart code that the tab loads on
  * first use, beside the scripts of the first screen. The production bundle is served by
  * `vite preview` to the system Chromium at the phone viewport of the browser tests, at full speed
- * and with the CPU slowed 4× as on a mid-range phone.
+ * and with the CPU slowed 4× as on a mid-range phone. Beside them, what the page holds once every
+ * tab has been visited, against the calendar alone: the JavaScript heap after a full collection,
+ * and the elements in the document (tabs left may stay drawn, hidden).
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type Page, type Response } from '@playwright/test';
+import { type Browser, type Locator, type Page, type Response } from '@playwright/test';
 import { Calendar, resolveName } from '../src/data/model';
 import { S } from '../src/l10n/s';
 import { averagesFigures, totalsFigures } from '../src/stats/category_figures';
@@ -26,6 +28,7 @@ import { formatMillis, median, printTable } from './timing';
 const SEED = 0x73746174;
 const SIZES = [2_000, 20_000];
 const BROWSER_RUNS = 5;
+const MEMORY_RUNS = 3;
 /** Full speed, and the CPU slowed as much as a mid-range phone's against this machine's. */
 const CPU_RATES = [1, 4];
 const FIGURE_RUNS = 30;
@@ -99,9 +102,10 @@ async function openApp(page: Page, fixture: StatsFixture): Promise<void> {
 
 /**
  * The watcher, as text: functions that the bench's compiler wraps for their names cannot be
- * handed to the page. Drawn: all seven cards are in the document with their summary lines and the
- * duration, and every chart in view shows its bars, slices or lines (those further down draw as
- * they near the screen); then the frame after.
+ * handed to the page. Drawn: all seven cards are shown with their summary lines and the duration,
+ * and every chart in view shows its bars, slices or lines (those further down draw as they near
+ * the screen); then the frame after. A tab kept drawn while hidden is in the document all along:
+ * only what is shown counts, and being shown again is a change of style.
  */
 function watchScript(): string {
   return `(() => {
@@ -112,11 +116,13 @@ function watchScript(): string {
       return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
     };
     const drawnMark = 'rect.MuiBarChart-element, path.MuiPieChart-arc, path.MuiLineChart-line';
+    const shown = (selector) =>
+      [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility());
     const drawn = () => {
-      if (document.querySelectorAll('section[aria-label]').length < 7) return false;
-      if (document.querySelector('[data-testid="trip-duration"]') === null) return false;
-      const shown = [...document.querySelectorAll('main [role="figure"]')].filter(inView);
-      return shown.length > 0 && shown.every((figure) => figure.querySelector(drawnMark) !== null);
+      if (shown('section[aria-label]').length < 7) return false;
+      if (shown('[data-testid="trip-duration"]').length === 0) return false;
+      const charts = shown('main [role="figure"]').filter(inView);
+      return charts.length > 0 && charts.every((figure) => figure.querySelector(drawnMark) !== null);
     };
     const observer = new MutationObserver(() => {
       if (!drawn()) return;
@@ -127,7 +133,12 @@ function watchScript(): string {
         }, 0);
       });
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
     const button = [...document.querySelectorAll('button')].find(
       (b) => b.getAttribute('aria-label') === 'Statistics',
     );
@@ -150,6 +161,63 @@ async function openStatsTab(page: Page): Promise<number> {
 declare global {
   interface Window {
     __benchStatsDrawn?: number;
+  }
+}
+
+/** What the page holds: its JavaScript heap after a full collection, and its elements. */
+interface Held {
+  readonly heapBytes: number;
+  readonly elements: number;
+}
+
+async function held(page: Page): Promise<Held> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heapBytes: usedSize, elements };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Each tab's button, and what shows once the tab is drawn. */
+const TABS: readonly { readonly name: string; readonly drawn: (page: Page) => Locator }[] = [
+  { name: 'List', drawn: (page) => page.getByTestId('expense-tile').first() },
+  {
+    name: 'Statistics',
+    drawn: (page) => page.getByRole('region', { name: 'Totals', exact: true }),
+  },
+  { name: 'Trip', drawn: (page) => page.getByRole('button', { name: 'edit' }) },
+  { name: 'Calendar', drawn: (page) => page.getByRole('button', { name: 'today' }) },
+];
+
+/**
+ * On a fresh page at full speed: what it holds on the calendar once the start has settled, and
+ * again on the calendar once every other tab has been opened.
+ */
+async function heldAfterTabs(
+  browser: Browser,
+  origin: string,
+  fixture: StatsFixture,
+): Promise<{ before: Held; after: Held }> {
+  const context = await newPhoneContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    await openApp(page, fixture);
+    // What the home screen loads and draws ahead once idle is part of both figures.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const before = await held(page);
+    for (const tab of TABS) {
+      await page.getByRole('button', { name: tab.name, exact: true }).click();
+      await tab.drawn(page).waitFor({ timeout: DRAW_TIMEOUT });
+    }
+    return { before, after: await held(page) };
+  } finally {
+    await context.close();
   }
 }
 
@@ -192,6 +260,8 @@ interface SizeResult {
   readonly opens: ReadonlyMap<number, Opens>;
   readonly firstScreen: ScriptFile[];
   readonly chartCode: ScriptFile[];
+  /** Heap and elements on the calendar, before and after every tab was visited, per run. */
+  readonly held: readonly { before: Held; after: Held }[];
 }
 
 /** One fresh page at the CPU rate: the tab opened for the first time, and again. */
@@ -211,7 +281,11 @@ async function openTwice(
     const first = await openStatsTab(page);
     const chartCode = await scripts.take();
     await page.getByRole('button', { name: 'Calendar', exact: true }).click();
-    await page.waitForFunction(() => document.querySelectorAll('section[aria-label]').length === 0);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('section[aria-label]')].every(
+        (card) => !card.checkVisibility(),
+      ),
+    );
     const again = await openStatsTab(page);
     return { first, again, firstScreen, chartCode };
   } finally {
@@ -236,7 +310,19 @@ async function measureSize(browser: Browser, origin: string, count: number): Pro
       ({ firstScreen, chartCode } = measured);
     }
   }
-  return { count, entries: fixture.entries.length, figures, opens, firstScreen, chartCode };
+  const heldRuns: { before: Held; after: Held }[] = [];
+  for (let run = 0; run < MEMORY_RUNS; run++) {
+    heldRuns.push(await heldAfterTabs(browser, origin, fixture));
+  }
+  return {
+    count,
+    entries: fixture.entries.length,
+    figures,
+    opens,
+    firstScreen,
+    chartCode,
+    held: heldRuns,
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -283,6 +369,27 @@ function report(results: readonly SizeResult[]): void {
         `(target ≤ ${PER_EXPENSE_GROWTH_TARGET}×: ${growth <= PER_EXPENSE_GROWTH_TARGET ? 'met' : 'missed'})`,
     );
   }
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+  printTable(
+    [
+      'expenses',
+      'heap, calendar',
+      'heap, every tab visited',
+      'elements, calendar',
+      'elements, every tab visited',
+    ],
+    results.map((r) => [
+      String(r.count),
+      mb(median(r.held.map((h) => h.before.heapBytes))),
+      mb(median(r.held.map((h) => h.after.heapBytes))),
+      String(median(r.held.map((h) => h.before.elements))),
+      String(median(r.held.map((h) => h.after.elements))),
+    ]),
+  );
+  console.log(
+    `(medians of ${MEMORY_RUNS} fresh pages at full speed, after a full collection, back on ` +
+      'the calendar)',
+  );
   const last = results[results.length - 1];
   if (last) {
     printTable(

@@ -47,9 +47,13 @@ const routeReady = (name: string, inside = '*') =>
   `return r !== null && r.querySelector('[role="progressbar"]') === null && ` +
   `r.querySelector('${inside}') !== null && r.textContent.trim().length > 0; })()`;
 
+/**
+ * The home screen shows the element and no spinner. Tabs left stay in the document, hidden: only
+ * what is shown counts.
+ */
 const mainReady = (selector: string) =>
-  `(document.querySelector('main ${selector}') !== null && ` +
-  `document.querySelector('main [role="progressbar"]') === null)`;
+  `([...document.querySelectorAll('main ${selector}')].some((e) => e.checkVisibility()) && ` +
+  `![...document.querySelectorAll('main [role="progressbar"]')].some((e) => e.checkVisibility()))`;
 
 async function openMoreSheet(page: Page): Promise<void> {
   await tabButton('More')(page).tap();
@@ -160,7 +164,8 @@ function watchScript(ready: string, tab: string | undefined): string {
     };
     const check = () => {
       if (start === undefined) return;
-      if (document.querySelector('.MuiCircularProgress-root') !== null) spinner = true;
+      const spinners = document.querySelectorAll('.MuiCircularProgress-root');
+      if ([...spinners].some((element) => element.checkVisibility())) spinner = true;
       if (${tab !== undefined} && highlighted === undefined && tabOn()) {
         highlighted = performance.now() - start;
       }

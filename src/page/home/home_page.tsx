@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { Activity, memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
 import { CrashReporter } from '../../platform/crash_reporter';
@@ -9,12 +9,19 @@ import { SelectTripEvent } from '../../state/trip/trip_event';
 import { TripBloc } from '../../state/trip/trip_bloc';
 import { SharingGate } from '../../sync/sharing_gate';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
-import { LoadingExpensesState, NoTripState } from '../../state/expense/expense_state';
+import {
+  LoadedExpensesState,
+  LoadingExpensesState,
+  NoTripState,
+  type ExpenseState,
+} from '../../state/expense/expense_state';
 import { useBloc } from '../../state/use_bloc';
 import { useDrawAhead, type DrawAhead } from '../common/draw_ahead';
 import { lazyComponent, ScreenSuspense } from '../common/lazy_screen';
 import { preloadMessageView, useMessenger } from '../common/messenger';
 import { useService } from '../common/use_service';
+import { useIsShared, useSharedTrip } from '../common/use_sharing';
+import { useToday } from '../common/use_today';
 import { preloadWhenIdle } from '../common/when_idle';
 import { preloadRouteView, useNavigator } from '../navigation/navigator_host';
 import { NoTripPage } from '../trips/no_trip_page';
@@ -23,6 +30,7 @@ import type { HomeTab } from './home_bottom_bar';
 import { CalendarPage } from './calendar/calendar_page';
 import { preloadTileLines } from './calendar/category_tile';
 import { HomeScaffold } from './home_scaffold';
+import { useKeptTabs, type TabEra } from './kept_tabs';
 import { preloadCategorySheet } from './expense/add/add_expense_fab';
 import { preloadExpenseEditor } from './expense/add/open_expense_editor';
 import { preloadExpenseDetailPage } from './expense/expense_detail_page';
@@ -71,6 +79,12 @@ function drawnAhead(
   return () => page().then(drawAhead, () => undefined);
 }
 
+/**
+ * The tabs kept drawn, hidden, once left. Not the calendar: its swiping is made anew when it is
+ * shown again, from the day it first opened on, so the pager would no longer know its day.
+ */
+const KEPT_WHEN_LEFT: readonly HomeTab[] = [1, 2, 3];
+
 /** What a page drawn ahead reports of its scrolling: it is never scrolled. */
 const notScrolled = () => undefined;
 
@@ -87,6 +101,7 @@ export function HomePage() {
   // The bar shows the tapped tab at once; the page follows in a transition, which keeps the page
   // before until the new one is drawn.
   const shownTab = useDeferredValue(tab);
+  const keptTabs = useKeptTabs(shownTab, useTabEra(expenseState), KEPT_WHEN_LEFT);
   const { drawAhead, aheadView } = useDrawAhead();
   useLaunchJoin();
 
@@ -145,12 +160,30 @@ export function HomePage() {
             for (const page of TAB_PAGES) page.reset();
           }}
         >
-          <TabPage tab={shownTab} />
+          {keptTabs.map((kept) => (
+            <Activity key={kept} mode={kept === shownTab ? 'visible' : 'hidden'}>
+              <TabPage tab={kept} />
+            </Activity>
+          ))}
         </ScreenSuspense>
       </TabScrollProvider>
       {aheadView}
     </HomeScaffold>
   );
+}
+
+/**
+ * What the home screen's tabs show from outside their tree: the trip's expenses and details as
+ * the blocs hold them, its sharing and the day. A change of any of them lets the hidden tabs go.
+ */
+function useTabEra(expenseState: ExpenseState): TabEra {
+  const tripState = useBloc(useService(TripBloc));
+  const gate = useService(SharingGate);
+  const tripId = expenseState instanceof LoadedExpensesState ? expenseState.trip.id : undefined;
+  const sharedTrip = useSharedTrip(gate, tripId);
+  const shared = useIsShared(gate, tripId);
+  const today = useToday();
+  return [expenseState, tripState, sharedTrip, shared, today.millis];
 }
 
 /**
