@@ -7,6 +7,7 @@ import { Preferences } from '../../platform/preferences';
 import { KEY_HOME_CURRENCY } from '../../services/preference_keys';
 import { SelectTripEvent } from '../../state/trip/trip_event';
 import { TripBloc } from '../../state/trip/trip_bloc';
+import { CategoryBloc } from '../../state/category/category_bloc';
 import { SharingGate } from '../../sync/sharing_gate';
 import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import {
@@ -173,17 +174,19 @@ export function HomePage() {
 }
 
 /**
- * What the home screen's tabs show from outside their tree: the trip's expenses and details as
- * the blocs hold them, its sharing and the day. A change of any of them lets the hidden tabs go.
+ * What the home screen's tabs show from outside their tree: the trip's expenses and details and
+ * the categories' budgets as the blocs hold them, its sharing and the day. A change of any of
+ * them lets the hidden tabs go.
  */
 function useTabEra(expenseState: ExpenseState): TabEra {
   const tripState = useBloc(useService(TripBloc));
+  const categoryState = useBloc(useService(CategoryBloc));
   const gate = useService(SharingGate);
   const tripId = expenseState instanceof LoadedExpensesState ? expenseState.trip.id : undefined;
   const sharedTrip = useSharedTrip(gate, tripId);
   const shared = useIsShared(gate, tripId);
   const today = useToday();
-  return [expenseState, tripState, sharedTrip, shared, today.millis];
+  return [expenseState, tripState, categoryState, sharedTrip, shared, today.millis];
 }
 
 /**
