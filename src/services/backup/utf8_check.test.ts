@@ -18,7 +18,9 @@ function verdicts(bytes: Uint8Array): [boolean, boolean] {
       checkUtf8(bytes);
       return true;
     } catch (error) {
-      expect(error).toBeInstanceOf(TypeError);
+      // Anything but the decoder's own kind of error fails the test (a plain check: an
+      // assertion per refused sequence made this table slow).
+      if (!(error instanceof TypeError)) throw error;
       return false;
     }
   })();
