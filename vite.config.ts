@@ -4,7 +4,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -164,13 +164,24 @@ function firstScreenMessages(): Plugin {
     name: 'jauntbook:first-screen-messages',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const misplaced: string[] = [];
+      const chunks = new Map<string, Rolldown.OutputChunk>();
       for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        if (!(output.isEntry && output.name === 'index') && !drawnAtOnce(output.moduleIds)) {
-          continue;
+        if (output.type === 'chunk') chunks.set(output.fileName, output);
+      }
+      // Those chunks and the chunks they import, which run before them.
+      const drawn = [...chunks.values()].filter(
+        (chunk) => (chunk.isEntry && chunk.name === 'index') || drawnAtOnce(chunk.moduleIds),
+      );
+      const checked = new Set(drawn);
+      for (const chunk of checked) {
+        for (const name of chunk.imports) {
+          const imported = chunks.get(name);
+          if (imported !== undefined) checked.add(imported);
         }
-        for (const id of output.moduleIds) {
+      }
+      const misplaced: string[] = [];
+      for (const chunk of checked) {
+        for (const id of chunk.moduleIds) {
           if (!id.startsWith(sources)) continue;
           const code = readFileSync(id.replace(/\?.*$/, ''), 'utf8');
           for (const [, name] of code.matchAll(/\.([a-z][a-z0-9_]*)\b/g)) {

@@ -10,8 +10,8 @@ export const enFirst = {
   backup_reminder_days: (days: string) => `every ${days} days`,
   backup_reminder_expenses: (count: string) => `every ${count} expenses`,
   backup_reminder_never: 'never',
-  calendar_no_expenses: 'No expenses for this day.',
   calendar_next_day: 'next day',
+  calendar_no_expenses: 'No expenses for this day.',
   calendar_previous_day: 'previous day',
   calendar_today: 'today',
   cancel: 'cancel',
@@ -49,6 +49,12 @@ export const enFirst = {
   screen_failed_message: 'This screen could not be shown.',
   screen_failed_retry: 'retry',
   share: 'Share',
+  storage_in_use_message:
+    'Jauntbook is already open in another tab or window. Close it there, then reload this page.',
+  storage_reload: 'reload',
+  storage_unavailable_message:
+    "Jauntbook keeps your trips in this browser's storage, but the browser does not allow it here. Storage may be blocked in the browser's settings or in a private window. Open Jauntbook in a normal window, or allow this site to store data.",
+  storage_unavailable_title: 'Your data cannot be opened',
   sync_shared: 'shared',
   total_budget_left: (amount: string, code: string, percent: string) =>
     `${amount} ${code} (${percent}%) remaining`,

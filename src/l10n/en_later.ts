@@ -254,12 +254,6 @@ export const enLater = {
   stats_settle_up_transfers: 'Transfers',
   stats_travellers: 'Travellers',
   stats_travellers_sum: 'All Travellers',
-  storage_in_use_message:
-    'Jauntbook is already open in another tab or window. Close it there, then reload this page.',
-  storage_reload: 'reload',
-  storage_unavailable_message:
-    "Jauntbook keeps your trips in this browser's storage, but the browser does not allow it here. Storage may be blocked in the browser's settings or in a private window. Open Jauntbook in a normal window, or allow this site to store data.",
-  storage_unavailable_title: 'Your data cannot be opened',
   sync_copy_link: 'Copy link',
   sync_device_name: 'Name of this phone',
   sync_device_name_help: 'The others of a shared trip see this name.',
