@@ -13,4 +13,10 @@ export const en = { ...enFirst, ...enLater };
 /** The shape of a message catalogue: the English one defines every key. */
 export type Messages = typeof en;
 
+/** The messages of the first screen and the start. */
+export type FirstMessages = typeof enFirst;
+
+/** The messages of the later screens. */
+export type LaterMessages = typeof enLater;
+
 export type MessageKey = keyof Messages;

@@ -203,7 +203,7 @@ describe('the German catalogue', () => {
   });
 });
 
-describe('the later screens\' messages', () => {
+describe("the later screens' messages", () => {
   it('come with their part, for texts already made too, in either language', async () => {
     vi.resetModules();
     const fresh = await import('./s');
@@ -217,11 +217,17 @@ describe('the later screens\' messages', () => {
       undefined,
     ]);
     await fresh.loadLaterMessages();
-    expect([english.backup_saved, german.backup_saved]).toEqual([
-      en.backup_saved,
-      de.backup_saved,
-    ]);
+    expect([english.backup_saved, german.backup_saved]).toEqual([en.backup_saved, de.backup_saved]);
     expect(german.backup_reminder_last('3')).toBe('Letztes Backup: 3');
+  });
+
+  it('come with a language loaded after them', async () => {
+    vi.resetModules();
+    const fresh = await import('./s');
+    await fresh.loadLaterMessages();
+    await fresh.loadCatalogue('de');
+    const german = new fresh.S('de');
+    expect([german.nav_list, german.backup_saved]).toEqual(['Liste', de.backup_saved]);
   });
 
   it('are loaded again after a failed load', async () => {

@@ -2,49 +2,83 @@ import type { Messages } from './en';
 import { enFirst } from './en_first';
 import { resolveLocale, type Locale } from './locale';
 
-/**
- * The catalogues at hand: English always, the German one once loaded. English texts also come
- * from the accessors themselves, which fall back to them.
- */
-const catalogues: Partial<Record<Locale, Partial<Messages>>> = { en: enFirst };
-
-/**
- * Loads the language's catalogue, before the first `S` in that language is made: the German one
- * comes on demand, so that an English start does not load it.
- */
-export async function loadCatalogue(locale: Locale): Promise<void> {
-  if (catalogues[locale] !== undefined) return;
-  catalogues[locale] = (await import('./de')).de;
-}
-
-function catalogue(locale: Locale): Partial<Messages> {
-  const messages = catalogues[locale];
-  if (messages === undefined) throw new Error(`The ${locale} messages are not loaded`);
-  return messages;
-}
-
 /** A catalogue entry: a text, or a message that takes its arguments as text. */
 type Message = string | ((...args: string[]) => string);
 
-/**
- * Each `S`'s own texts, by key: its language's catalogue. Kept beside the instances rather than
- * in them, so that the accessors, which are added as catalogue parts load, can read them.
- */
-const ownMessages = new WeakMap<S, ReadonlyMap<string, Message>>();
+/** The languages besides English, whose catalogues load on demand. */
+type LoadedLocale = Exclude<Locale, 'en'>;
 
-/** The English messages of the later screens: loaded, under way, or not asked for yet. */
+/**
+ * The two parts of each catalogue: the messages of the first screen and the start, and those of
+ * the later screens, which load with the first of those screens.
+ */
+type Part = 'first' | 'later';
+
+const parts: Record<LoadedLocale, Record<Part, () => Promise<Partial<Messages>>>> = {
+  de: {
+    first: () => import('./de_first').then((part) => part.deFirst),
+    later: () => import('./de_later').then((part) => part.deLater),
+  },
+};
+
+/**
+ * Each language's own texts, by key, as its parts arrive: English has none of its own, as the
+ * accessors carry its texts. A language is here once its first part is (its later part only
+ * loads after that).
+ */
+const catalogues = new Map<Locale, Map<string, Message>>([['en', new Map()]]);
+
+/** The loads of the languages' parts, done or under way; one that fails is forgotten. */
+const partLoads = new Map<string, Promise<void>>();
+
+function loadPart(locale: LoadedLocale, part: Part): Promise<void> {
+  const name = `${locale}:${part}`;
+  const known = partLoads.get(name);
+  if (known !== undefined) return known;
+  const loading = parts[locale][part]().then(
+    (texts) => {
+      const own = catalogues.get(locale) ?? new Map<string, Message>();
+      for (const [key, text] of Object.entries(texts)) own.set(key, text);
+      catalogues.set(locale, own);
+    },
+    (error: unknown) => {
+      partLoads.delete(name);
+      throw error;
+    },
+  );
+  partLoads.set(name, loading);
+  return loading;
+}
+
+/** The later screens' messages: loaded, under way, or not asked for yet. */
 let laterMessages: Promise<void> | undefined;
 
 /**
+ * Loads the language's catalogue, before the first `S` in that language is made: the German one
+ * comes on demand, so that an English start does not load it; its later screens' part comes with
+ * it once those are loaded.
+ */
+export async function loadCatalogue(locale: Locale): Promise<void> {
+  if (locale === 'en') return;
+  await loadPart(locale, 'first');
+  if (laterMessages !== undefined) await loadPart(locale, 'later');
+}
+
+/**
  * Loads the messages of the screens after the first one (their English texts, which make their
- * accessors): every screen whose code loads later loads them with its code, and draws once both
- * are there. A load that fails rejects, and the next call loads anew.
+ * accessors, and the texts of each language loaded): every screen whose code loads later loads
+ * them with its code, and draws once both are there. A load that fails rejects, and the next call
+ * loads anew.
  */
 export function loadLaterMessages(): Promise<void> {
-  laterMessages ??= import('./en_later').then(
-    ({ enLater }) => {
+  const languages = [...catalogues.keys()].filter((locale) => locale !== 'en');
+  laterMessages ??= Promise.all([
+    import('./en_later').then(({ enLater }) => {
       defineAccessors(enLater);
-    },
+    }),
+    ...languages.map((locale) => loadPart(locale, 'later')),
+  ]).then(
+    () => undefined,
     (error: unknown) => {
       laterMessages = undefined;
       throw error;
@@ -70,8 +104,8 @@ export class S {
   readonly locale: Locale;
 
   constructor(locale: Locale = 'en') {
+    if (!catalogues.has(locale)) throw new Error(`The ${locale} messages are not loaded`);
     this.locale = locale;
-    ownMessages.set(this, new Map(Object.entries(catalogue(locale))));
   }
 
   /**
@@ -104,13 +138,13 @@ function defineAccessors(english: Readonly<Record<string, Message>>): void {
       typeof text === 'string'
         ? {
             get(this: S): string {
-              const own = ownMessages.get(this)?.get(key);
+              const own = catalogues.get(this.locale)?.get(key);
               return typeof own === 'string' ? own : text;
             },
           }
         : {
             value(this: S, ...args: string[]): string {
-              const own = ownMessages.get(this)?.get(key);
+              const own = catalogues.get(this.locale)?.get(key);
               return (typeof own === 'function' ? own : text)(...args);
             },
           },
