@@ -146,7 +146,7 @@ const DRAWN_WITHOUT_LATER_MESSAGES = [
  * Fails the build when the first screen's code reads a message of the later screens: those load
  * with the first later screen (`loadLaterMessages`), so the first screen would show nothing in
  * its place. Reads every member access named like a later key in the entry's own modules and in
- * `DRAWN_WITHOUT_LATER_MESSAGES`; a member of the same name that is not a message (`.remove()`)
+ * `DRAWN_WITHOUT_LATER_MESSAGES`; a member of the same name that is not a message (`map.delete()`)
  * asks for the key to move to `en_first.ts` all the same, which only costs its bytes.
  */
 function firstScreenMessages(): Plugin {
@@ -168,7 +168,7 @@ function firstScreenMessages(): Plugin {
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk') chunks.set(output.fileName, output);
       }
-      // Those chunks and the chunks they import, which run before them.
+      // The entry, the chunks of those modules, and the chunks they import, which run before them.
       const drawn = [...chunks.values()].filter(
         (chunk) => (chunk.isEntry && chunk.name === 'index') || drawnAtOnce(chunk.moduleIds),
       );
