@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, Rolldown } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -132,11 +133,78 @@ function earlyStartScript(): Plugin {
   };
 }
 
+/**
+ * The modules drawn without waiting for the later screens' messages although their code is not
+ * in the entry: the calendar's swiping pages, and the screen of a failed start.
+ */
+const DRAWN_WITHOUT_LATER_MESSAGES = [
+  'src/page/home/calendar/day_carousel.tsx',
+  'src/page/init/start_failure_app.tsx',
+];
+
+/**
+ * Fails the build when the first screen's code reads a message of the later screens: those load
+ * with the first later screen (`loadLaterMessages`), so the first screen would show nothing in
+ * its place. Reads every member access named like a later key in the entry's own modules and in
+ * `DRAWN_WITHOUT_LATER_MESSAGES`; a member of the same name that is not a message (`map.delete()`)
+ * asks for the key to move to `en_first.ts` all the same, which only costs its bytes.
+ */
+function firstScreenMessages(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const sources = `${root}src/`;
+  // The catalogue's keys, one at the start of each of its formatted lines.
+  const catalogue = readFileSync(`${sources}l10n/en_later.ts`, 'utf8');
+  const later = new Set(
+    Array.from(catalogue.matchAll(/^ {2}([a-z][a-z0-9_]*):/gm), ([, key]) => key),
+  );
+  const drawnAtOnce = (moduleIds: readonly string[]) =>
+    DRAWN_WITHOUT_LATER_MESSAGES.some((path) => moduleIds.includes(root + path));
+  if (later.size === 0) throw new Error('src/l10n/en_later.ts has no messages in its format');
+  return {
+    name: 'jauntbook:first-screen-messages',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk') chunks.set(output.fileName, output);
+      }
+      // The entry, the chunks of those modules, and the chunks they import, which run before them.
+      const drawn = [...chunks.values()].filter(
+        (chunk) => (chunk.isEntry && chunk.name === 'index') || drawnAtOnce(chunk.moduleIds),
+      );
+      const checked = new Set(drawn);
+      for (const chunk of checked) {
+        for (const name of chunk.imports) {
+          const imported = chunks.get(name);
+          if (imported !== undefined) checked.add(imported);
+        }
+      }
+      const misplaced: string[] = [];
+      for (const chunk of checked) {
+        for (const id of chunk.moduleIds) {
+          if (!id.startsWith(sources)) continue;
+          const code = readFileSync(id.replace(/\?.*$/, ''), 'utf8');
+          for (const [, name] of code.matchAll(/\.([a-z][a-z0-9_]*)\b/g)) {
+            if (name !== undefined && later.has(name))
+              misplaced.push(`${name} (${id.slice(root.length)})`);
+          }
+        }
+      }
+      if (misplaced.length > 0) {
+        this.error(
+          `the first screen reads messages of the later screens; move them to src/l10n/en_first.ts: ${[...new Set(misplaced)].join(', ')}`,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
   // JAUNTBOOK_HTTPS=1 serves over HTTPS with a self-signed certificate, for phones on the network.
   plugins: [
     withoutCssVariablesTheme(),
     earlyStartScript(),
+    firstScreenMessages(),
     react(),
     pwa,
     ...(process.env.JAUNTBOOK_HTTPS === '1' ? [basicSsl()] : []),

@@ -37,7 +37,8 @@ const DRAW_FACTOR_TARGET = 5;
 const PER_EXPENSE_GROWTH_TARGET = 1.5;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const s = new S('en');
+// Every message, the later screens' included: the statistics' labels are among those.
+const s = await S.load('en');
 
 /** Every figure the seven cards compute for the trip, as the cards compute them. */
 function computeAllFigures(fixture: StatsFixture): number {

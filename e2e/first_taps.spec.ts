@@ -65,29 +65,34 @@ test('the list and the statistics drawn ahead of their first taps are never seen
   expect(await tabScreens()).toEqual(['screen:ListPage', 'screen:StatsPage']);
 });
 
-test('a tab whose code does not download says so in its place, and a retry loads it', async ({
-  page,
-  consoleWatch,
-}) => {
-  consoleWatch.allow(
-    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
-    'the test makes the download of the list code fail',
-  );
-  const pattern = '**/assets/list_page-*.js';
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
-  await openHome(page);
+for (const { what, pattern } of [
+  { what: 'its code', pattern: '**/assets/list_page-*.js' },
+  // The messages of every screen after the first one, which load with the first of them.
+  { what: "the later screens' messages", pattern: '**/assets/en_later-*.js' },
+]) {
+  test(`a tab whose code does not download (${what}) says so in its place, and a retry loads it`, async ({
+    page,
+    consoleWatch,
+  }) => {
+    consoleWatch.allow(
+      /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+      `the test makes the download of ${what} fail`,
+    );
+    await page.route(pattern, (route) => route.abort('internetdisconnected'));
+    await openHome(page);
 
-  await tab(page, 'List').tap();
-  const failure = page.getByRole('main').getByRole('alert');
-  await expect(failure).toHaveText(/This screen could not be shown\./);
-  // The bar stays and goes on working.
-  await expect(tab(page, 'List')).toHaveAttribute('aria-current', 'page');
+    await tab(page, 'List').tap();
+    const failure = page.getByRole('main').getByRole('alert');
+    await expect(failure).toHaveText(/This screen could not be shown\./);
+    // The bar stays and goes on working.
+    await expect(tab(page, 'List')).toHaveAttribute('aria-current', 'page');
 
-  await page.unroute(pattern);
-  await page.getByRole('main').getByRole('button', { name: 'retry' }).tap();
-  await expect(page.getByTestId('expense-tile')).toContainText('Lunch');
-  await expect(failure).toHaveCount(0);
-});
+    await page.unroute(pattern);
+    await page.getByRole('main').getByRole('button', { name: 'retry' }).tap();
+    await expect(page.getByTestId('expense-tile')).toContainText('Lunch');
+    await expect(failure).toHaveCount(0);
+  });
+}
 
 test('the statistics show every card with its summary at once, and draw a chart as it nears the screen', async ({
   page,

@@ -1,5 +1,5 @@
-import { loadCatalogue } from './l10n/s';
+import { loadCatalogue, loadLaterMessages } from './l10n/s';
 
-// Unit tests run with both message catalogues at hand, as the app has them once it has started
-// in either language.
-await loadCatalogue('de');
+// Unit tests run with both message catalogues and every screen's messages at hand, as the app has
+// them once it has started in either language and loaded a later screen.
+await Promise.all([loadCatalogue('de'), loadLaterMessages()]);

@@ -202,3 +202,44 @@ describe('the German catalogue', () => {
     expect((await fresh.S.load('de-AT')).category_food).toBe('Essen');
   });
 });
+
+describe("the later screens' messages", () => {
+  it('come with their part, for texts already made too, in either language', async () => {
+    vi.resetModules();
+    const fresh = await import('./s');
+    const english = new fresh.S('en');
+    await fresh.loadCatalogue('de');
+    const german = new fresh.S('de');
+    // The first screen's texts are there from the start, a later screen's once its part is.
+    expect([english.nav_list, german.nav_list]).toEqual(['List', 'Liste']);
+    expect([Reflect.get(english, 'backup_saved'), Reflect.get(german, 'backup_saved')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    await fresh.loadLaterMessages();
+    expect([english.backup_saved, german.backup_saved]).toEqual([en.backup_saved, de.backup_saved]);
+    expect(german.backup_reminder_last('3')).toBe('Letztes Backup: 3');
+  });
+
+  it('come with a language loaded after them', async () => {
+    vi.resetModules();
+    const fresh = await import('./s');
+    await fresh.loadLaterMessages();
+    await fresh.loadCatalogue('de');
+    const german = new fresh.S('de');
+    expect([german.nav_list, german.backup_saved]).toEqual(['Liste', de.backup_saved]);
+  });
+
+  it('are loaded again after a failed load', async () => {
+    vi.resetModules();
+    vi.doMock('./en_later', () => {
+      throw new Error('offline');
+    });
+    const fresh = await import('./s');
+    await expect(fresh.loadLaterMessages()).rejects.toThrow();
+    vi.doUnmock('./en_later');
+    vi.resetModules();
+    await fresh.loadLaterMessages();
+    expect(new fresh.S('en').backup_saved).toBe(en.backup_saved);
+  });
+});

@@ -1,26 +1,91 @@
-import { en, type Messages } from './en';
+import type { Messages } from './en';
+import { enFirst } from './en_first';
 import { resolveLocale, type Locale } from './locale';
-
-/** The catalogues at hand: English always, the German one once loaded. */
-const catalogues: Partial<Record<Locale, Partial<Messages>>> = { en };
-
-/**
- * Loads the language's catalogue, before the first `S` in that language is made: the German one
- * comes on demand, so that an English start does not load it.
- */
-export async function loadCatalogue(locale: Locale): Promise<void> {
-  if (catalogues[locale] !== undefined) return;
-  catalogues[locale] = (await import('./de')).de;
-}
-
-function catalogue(locale: Locale): Partial<Messages> {
-  const messages = catalogues[locale];
-  if (messages === undefined) throw new Error(`The ${locale} messages are not loaded`);
-  return messages;
-}
 
 /** A catalogue entry: a text, or a message that takes its arguments as text. */
 type Message = string | ((...args: string[]) => string);
+
+/** The languages besides English, whose catalogues load on demand. */
+type LoadedLocale = Exclude<Locale, 'en'>;
+
+/**
+ * The two parts of each catalogue: the messages of the first screen and the start, and those of
+ * the later screens, which load with the first of those screens.
+ */
+type Part = 'first' | 'later';
+
+const parts: Record<LoadedLocale, Record<Part, () => Promise<Partial<Messages>>>> = {
+  de: {
+    first: () => import('./de_first').then((part) => part.deFirst),
+    later: () => import('./de_later').then((part) => part.deLater),
+  },
+};
+
+/**
+ * Each language's own texts, by key, as its parts arrive: English has none of its own, as the
+ * accessors carry its texts. A language is here once its first part is (its later part only
+ * loads after that).
+ */
+const catalogues = new Map<Locale, Map<string, Message>>([['en', new Map()]]);
+
+/** The loads of the languages' parts, done or under way; one that fails is forgotten. */
+const partLoads = new Map<string, Promise<void>>();
+
+function loadPart(locale: LoadedLocale, part: Part): Promise<void> {
+  const name = `${locale}:${part}`;
+  const known = partLoads.get(name);
+  if (known !== undefined) return known;
+  const loading = parts[locale][part]().then(
+    (texts) => {
+      const own = catalogues.get(locale) ?? new Map<string, Message>();
+      for (const [key, text] of Object.entries(texts)) own.set(key, text);
+      catalogues.set(locale, own);
+    },
+    (error: unknown) => {
+      partLoads.delete(name);
+      throw error;
+    },
+  );
+  partLoads.set(name, loading);
+  return loading;
+}
+
+/** The later screens' messages: loaded, under way, or not asked for yet. */
+let laterMessages: Promise<void> | undefined;
+
+/**
+ * Loads the language's catalogue, before the first `S` in that language is made: the German one
+ * comes on demand, so that an English start does not load it; its later screens' part comes with
+ * it once those are loaded.
+ */
+export async function loadCatalogue(locale: Locale): Promise<void> {
+  if (locale === 'en') return;
+  await loadPart(locale, 'first');
+  if (laterMessages !== undefined) await loadPart(locale, 'later');
+}
+
+/**
+ * Loads the messages of the screens after the first one (their English texts, which make their
+ * accessors, and the texts of each language loaded): every screen whose code loads later loads
+ * them with its code, and draws once both are there. A load that fails rejects, and the next call
+ * loads anew.
+ */
+export function loadLaterMessages(): Promise<void> {
+  const languages = [...catalogues.keys()].filter((locale) => locale !== 'en');
+  laterMessages ??= Promise.all([
+    import('./en_later').then(({ enLater }) => {
+      defineAccessors(enLater);
+    }),
+    ...languages.map((locale) => loadPart(locale, 'later')),
+  ]).then(
+    () => undefined,
+    (error: unknown) => {
+      laterMessages = undefined;
+      throw error;
+    },
+  );
+  return laterMessages;
+}
 
 /** Every message key as a member: a text as a getter, a message with parameters as a method. */
 type Accessors = { readonly [K in keyof Messages]: Messages[K] };
@@ -37,11 +102,10 @@ export interface S extends Accessors {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   readonly locale: Locale;
-  private readonly _messages: ReadonlyMap<string, Message>;
 
   constructor(locale: Locale = 'en') {
+    if (!catalogues.has(locale)) throw new Error(`The ${locale} messages are not loaded`);
     this.locale = locale;
-    this._messages = new Map(Object.entries(catalogue(locale)));
   }
 
   /**
@@ -52,32 +116,40 @@ export class S {
     return new S(resolveLocale([localeName]));
   }
 
-  /** The messages for a locale name, with their catalogue loaded. */
+  /**
+   * The messages for a locale name, with their catalogue and the later screens' messages loaded:
+   * every key can be read at once.
+   */
   static async load(localeName: string): Promise<S> {
-    await loadCatalogue(resolveLocale([localeName]));
+    await Promise.all([loadCatalogue(resolveLocale([localeName])), loadLaterMessages()]);
     return S.forLocale(localeName);
   }
+}
 
-  static {
-    const english: readonly (readonly [string, Message])[] = Object.entries(en);
-    for (const [key, text] of english) {
-      Object.defineProperty(
-        S.prototype,
-        key,
-        typeof text === 'string'
-          ? {
-              get(this: S): string {
-                const own = this._messages.get(key);
-                return typeof own === 'string' ? own : text;
-              },
-            }
-          : {
-              value(this: S, ...args: string[]): string {
-                const own = this._messages.get(key);
-                return (typeof own === 'function' ? own : text)(...args);
-              },
+/**
+ * Gives `S` one accessor per key of an English catalogue part: the language's text, or else the
+ * English one.
+ */
+function defineAccessors(english: Readonly<Record<string, Message>>): void {
+  for (const [key, text] of Object.entries(english)) {
+    Object.defineProperty(
+      S.prototype,
+      key,
+      typeof text === 'string'
+        ? {
+            get(this: S): string {
+              const own = catalogues.get(this.locale)?.get(key);
+              return typeof own === 'string' ? own : text;
             },
-      );
-    }
+          }
+        : {
+            value(this: S, ...args: string[]): string {
+              const own = catalogues.get(this.locale)?.get(key);
+              return (typeof own === 'function' ? own : text)(...args);
+            },
+          },
+    );
   }
 }
+
+defineAccessors(enFirst);

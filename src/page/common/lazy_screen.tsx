@@ -8,6 +8,7 @@ import {
   type FunctionComponent,
   type ReactNode,
 } from 'react';
+import { loadLaterMessages } from '../../l10n/s';
 import { ScreenBoundary } from './screen_failure';
 
 /** What a screen shows while its code loads: a progress indicator in the middle. */
@@ -53,11 +54,14 @@ function settled<T>(value: T): Promise<T> {
  * A component that suspends until its code has loaded, and once it has, draws the loaded
  * component in its place on every draw; a failed load is raised to the nearest error boundary.
  * Every draw reads the code through `use()`, also once it has loaded: React replays a suspended
- * draw and expects it to call `use()` again.
+ * draw and expects it to call `use()` again. The messages of the later screens load with the
+ * code, as the component may show any of them.
  */
 export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  loadCode: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
+  const load = () =>
+    Promise.all([loadCode(), loadLaterMessages()]).then(([component]) => component);
   /** The loaded code, read without waiting. */
   let loaded: Promise<ComponentType<P>> | undefined;
   /** The load that a draw waits for: done, under way or failed. */

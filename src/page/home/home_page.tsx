@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { Activity, memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { loadLaterMessages } from '../../l10n/s';
 import { useS } from '../../l10n/s_context';
 import { Analytics } from '../../platform/analytics';
 import { CrashReporter } from '../../platform/crash_reporter';
@@ -70,14 +71,17 @@ const FIRST_TAP_PRELOADS: readonly (() => Promise<void>)[] = [
 ];
 
 /**
- * A preload that draws a page ahead once its code is there. Code that could not load is loaded
- * again by the first tap, which reports the failure.
+ * A preload that draws a page ahead once its code and the later screens' messages are there. Code
+ * that could not load is loaded again by the first tap, which reports the failure.
  */
 function drawnAhead(
   drawAhead: DrawAhead['drawAhead'],
   page: () => Promise<ReactNode>,
 ): () => Promise<void> {
-  return () => page().then(drawAhead, () => undefined);
+  return () =>
+    Promise.all([page(), loadLaterMessages()])
+      .then(([drawn]) => drawn)
+      .then(drawAhead, () => undefined);
 }
 
 /**
@@ -209,7 +213,10 @@ function useLaunchJoin(): void {
       .takePendingJoin()
       .then(async (link) => {
         if (link === undefined) return;
-        const { joinTrip } = await import('../trips/sharing/sharing_flows');
+        const [{ joinTrip }] = await Promise.all([
+          import('../trips/sharing/sharing_flows'),
+          loadLaterMessages(),
+        ]);
         const homeCurrency = preferences.getString(KEY_HOME_CURRENCY) ?? '';
         const deps = { nav, gate, s, showMessage, reportError, homeCurrency };
         const joined = await joinTrip(deps, link);

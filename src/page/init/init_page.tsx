@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { loadLaterMessages } from '../../l10n/s';
 import { Clock } from '../../platform/clock';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { Preferences } from '../../platform/preferences';
@@ -52,8 +53,8 @@ export function InitPage() {
     if (reminder === undefined) return;
     reminderOpen.current = true;
     // Most starts show no reminder, so its dialog loads only when one is due.
-    import('./backup_reminder_dialog')
-      .then((dialog) => dialog.openBackupReminderDialog(nav, reminder))
+    Promise.all([import('./backup_reminder_dialog'), loadLaterMessages()])
+      .then(([dialog]) => dialog.openBackupReminderDialog(nav, reminder))
       .catch((error: unknown) => {
         registry.get(CrashReporter).recordError(error);
       })

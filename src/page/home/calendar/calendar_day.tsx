@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
@@ -112,7 +111,11 @@ export function CalendarDay({
           </Box>
           <ButtonRoom />
         </Box>
-        <Divider sx={{ my: 0.5 }} />
+        {/* The toolkit's divider in its looks, without its code in the first screen's script. */}
+        <Box
+          component="hr"
+          sx={{ m: 0, my: 0.5, flexShrink: 0, border: 0, borderBottom: 1, borderColor: 'divider' }}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 0.5 }}>
           <MoneyStatus amount={sum} currency={trip.currencyName} />
           <MoneyStatus amount={sum / trip.currencyConversion} currency={homeCurrency} />
