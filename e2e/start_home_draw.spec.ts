@@ -12,7 +12,7 @@ test('a trip list that cannot be read still leads to the home frame and its More
   page,
   consoleWatch,
 }) => {
-  consoleWatch.allow(/currencyConversion|could not|Error/, 'a stored trip is made unreadable');
+  consoleWatch.allow(/RecordReadError: Trip/, 'a stored trip is made unreadable on purpose');
   const broken = { ...lisbon.toJson(), id: 2, name: 'Broken', currencyConversion: 'many' };
   await seedApp(page, {
     preferences: finishedFirstRun,
