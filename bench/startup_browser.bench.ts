@@ -7,12 +7,12 @@
  * memory), at the phone viewport of the browser tests; then the same rounds again with the CPU
  * slowed 4× (`Emulation.setCPUThrottlingRate`), as a mid-range phone is.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page, Response } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import type {} from '../src/platform/web/diagnostics';
 import { AppDatabase } from '../src/data/database';
 import { NodeStoreFileSystem } from '../src/platform/node/node_store_files';
@@ -34,6 +34,24 @@ const SLOW_START_TARGET = 1_000;
 const FIRST_SCREEN_JS_BUDGET = 150_000;
 const LARGEST_FILES = 5;
 const START_TIMEOUT = 60_000;
+/**
+ * With STARTUP_TRACE=DIR, one more start at each CPU rate, after the measured ones and left out
+ * of the figures, is traced into DIR/startup-RATEx.json (for the browser's performance panel):
+ * the main thread's tasks with their compiling, evaluating, style and layout, and the workers'.
+ */
+const TRACE_DIRECTORY = process.env.STARTUP_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.compile',
+  'v8',
+  'v8.execute',
+  'blink',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+].join(',');
 
 /** Pages of the app's origin that the bench serves to itself; none of them ships. */
 const BENCH_PREFIX = '/__bench__/';
@@ -150,6 +168,27 @@ interface PendingScript {
   readonly body: Promise<Buffer>;
 }
 
+/** Starts a trace of the page; the function returned ends it and gives its events. */
+async function startTrace(page: Page): Promise<() => Promise<unknown[]>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...value);
+  });
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise<void>((resolve) => {
+      cdp.once('Tracing.tracingComplete', () => {
+        resolve();
+      });
+    });
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    return events;
+  };
+}
+
 /**
  * Opens the app in a new tab and waits for the home screen; the scripts are those requested
  * before the screen was drawn, by the page or its workers. A start that logs an uncaught error
@@ -159,11 +198,16 @@ async function startApp(
   context: BrowserContext,
   origin: string,
   title: string,
-  { waitForServiceWorker, cpuRate }: { waitForServiceWorker: boolean; cpuRate: number },
+  {
+    waitForServiceWorker,
+    cpuRate,
+    traceFile,
+  }: { waitForServiceWorker: boolean; cpuRate: number; traceFile?: string },
 ): Promise<StartRun> {
   const page = await context.newPage();
   try {
     await slowCpu(page, cpuRate);
+    const endTrace = traceFile === undefined ? undefined : await startTrace(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => {
       errors.push(error.message);
@@ -184,6 +228,10 @@ async function startApp(
     const home = await handle.jsonValue();
     if (home === undefined) throw new Error('the home screen was not reported');
     await page.waitForLoadState('networkidle');
+    if (endTrace !== undefined && traceFile !== undefined) {
+      await writeFile(traceFile, JSON.stringify({ traceEvents: await endTrace(), home }));
+      console.log(`trace of a start: ${traceFile}`);
+    }
     const crashes = await page.evaluate(
       () => window.__jauntbook?.crashReports().map((report) => report.message) ?? [],
     );
@@ -241,6 +289,7 @@ async function runRound(
   storage: readonly [string, string][],
   warmUp: boolean,
   cpuRate = 1,
+  traceFile?: string,
 ): Promise<Round> {
   const tab = await openBenchTab(context, origin, fixture.bytes);
   let limit: LimitRun;
@@ -254,6 +303,7 @@ async function runRound(
   const start = await startApp(context, origin, fixture.selectedTitle, {
     waitForServiceWorker: warmUp,
     cpuRate,
+    traceFile,
   });
   return { limit, start };
 }
@@ -388,6 +438,13 @@ async function main(): Promise<void> {
           slowRounds.push(await runRound(context, origin, fixture, storage, false, SLOW_CPU_RATE));
         }
         report(fixture, warmUp, rounds, slowRounds);
+        if (TRACE_DIRECTORY !== undefined) {
+          await mkdir(TRACE_DIRECTORY, { recursive: true });
+          for (const rate of [1, SLOW_CPU_RATE]) {
+            const file = join(TRACE_DIRECTORY, `startup-${rate}x.json`);
+            await runRound(context, origin, fixture, storage, false, rate, file);
+          }
+        }
       } finally {
         await context.close();
       }

@@ -114,7 +114,7 @@ const shared: ThemeOptions = {
   components: sharedComponents,
 };
 
-export const lightTheme: Theme = createTheme({
+const lightOptions: ThemeOptions = {
   ...shared,
   components: {
     ...sharedComponents,
@@ -144,9 +144,9 @@ export const lightTheme: Theme = createTheme({
     background: { default: '#F8F8F8', paper: '#FFFFFF' },
     text: { primary: '#000000' },
   },
-});
+};
 
-export const darkTheme: Theme = createTheme({
+const darkOptions: ThemeOptions = {
   ...shared,
   components: {
     ...sharedComponents,
@@ -161,7 +161,12 @@ export const darkTheme: Theme = createTheme({
     background: { default: '#121212', paper: '#121212' },
     text: { primary: '#FFFFFF' },
   },
-});
+};
+
+// The app's screens take their theme from `appTheme`, which makes only the one they show; these
+// two are for code that draws in one fixed mode, and are left out of a build that has none.
+export const lightTheme: Theme = /* @__PURE__ */ createTheme(lightOptions);
+export const darkTheme: Theme = /* @__PURE__ */ createTheme(darkOptions);
 
 /**
  * The toolkit's own texts by language. English is the toolkit's own language and needs none; the
@@ -187,7 +192,7 @@ export function appTheme(dark: boolean, locale: Locale): Theme {
   const key = `${dark ? 'dark' : 'light'}-${texts === undefined ? 'en' : locale}`;
   let theme = localized.get(key);
   if (theme === undefined) {
-    theme = createTheme(dark ? darkTheme : lightTheme, texts ?? {});
+    theme = createTheme(dark ? darkOptions : lightOptions, texts ?? {});
     localized.set(key, theme);
   }
   return theme;

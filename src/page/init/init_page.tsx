@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadLaterMessages } from '../../l10n/s';
 import { Clock } from '../../platform/clock';
 import { CrashReporter } from '../../platform/crash_reporter';
@@ -6,6 +6,7 @@ import { Preferences } from '../../platform/preferences';
 import { BackupReminderService } from '../../services/backup_reminder_service';
 import { KEY_FIRST_TIME } from '../../services/preference_keys';
 import { dueBackupReminder } from '../../state/init/backup_reminder_values';
+import { ExpenseBloc } from '../../state/expense/expense_bloc';
 import { InitBloc } from '../../state/init/init_bloc';
 import { StartInitializationEvent } from '../../state/init/init_event';
 import {
@@ -15,6 +16,7 @@ import {
   StorageUnavailableState,
 } from '../../state/init/init_state';
 import { afterInit, beforeInit } from '../../state/init/init_steps';
+import { TripBloc } from '../../state/trip/trip_bloc';
 import { useBloc } from '../../state/use_bloc';
 import { lazyScreen } from '../common/lazy_screen';
 import { useRegistry, useService } from '../common/use_service';
@@ -78,9 +80,10 @@ export function InitPage() {
   }, [initBloc, registry, preferences]);
 
   const finished = state instanceof FinishedInitState;
+  const homeShown = useHomeLoaded(finished, state instanceof FirstTimeWelcomeState) && finished;
   // Every build of the home screen schedules the check anew; only the first one to run asks.
   useEffect(() => {
-    if (!finished) return;
+    if (!homeShown) return;
     const timer = setTimeout(() => {
       if (startupDialogsChecked.current) return;
       startupDialogsChecked.current = true;
@@ -92,14 +95,41 @@ export function InitPage() {
   });
   // The app may stay open for days: a reminder counted in days falls due on a new one.
   useEffect(() => {
-    if (!finished) return;
+    if (!homeShown) return;
     return clock.subscribe(remindIfDue);
-  }, [finished, clock, remindIfDue]);
+  }, [homeShown, clock, remindIfDue]);
 
   if (state instanceof LoadingState) return <SplashScreen />;
   if (state instanceof FirstTimeWelcomeState) return <WizardPage />;
-  if (state instanceof FinishedInitState) return <HomePage />;
+  if (state instanceof FinishedInitState) return homeShown ? <HomePage /> : <SplashScreen />;
   if (state instanceof StorageUnavailableState)
     return <StorageFailurePage failure={state.failure} />;
   throw new Error(`unexpected state ${String(state)}`);
+}
+
+/**
+ * Whether the home screen may be drawn: on a start from the splash, once the trips and then the
+ * selected trip's expenses have loaded, or failed to load, so that the screen is drawn once with
+ * the trip instead of first as an empty frame; after the first-run wizard, at once.
+ */
+function useHomeLoaded(finished: boolean, welcoming: boolean): boolean {
+  const tripBloc = useService(TripBloc);
+  const expenseBloc = useService(ExpenseBloc);
+  const [loaded, setLoaded] = useState(false);
+  if (welcoming && !loaded) setLoaded(true);
+  useEffect(() => {
+    if (!finished || loaded) return;
+    let current = true;
+    // The trips' load hands the selected trip to the expenses before it ends.
+    void tripBloc
+      .idle()
+      .then(() => expenseBloc.idle())
+      .then(() => {
+        if (current) setLoaded(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [finished, loaded, tripBloc, expenseBloc]);
+  return loaded;
 }
