@@ -8,8 +8,8 @@ import { seedMasterData } from './support/master_data';
 
 test.use({ locale: 'de-DE' });
 
-/** The German catalogue's chunk of the built app. */
-const GERMAN_TEXTS = '**/assets/de-*.js';
+/** The chunk of the German texts that the first screen needs. */
+const GERMAN_TEXTS = '**/assets/de_first-*.js';
 
 const calendarTab = (page: Page, name: 'Calendar' | 'Kalender') =>
   page.getByRole('button', { name, exact: true });
