@@ -113,7 +113,10 @@ test('an expense deleted while the statistics are away is no longer counted', as
   });
   await tab(page, 'Statistics').tap();
   await expect(totals(page)).toHaveText('All categories: 10.00');
-  expect(await page.evaluate(() => window.__firstShownTotals)).toBe('All categories: 10.00');
+  // Read in the frame after the first one that shows them, which may come after the check above.
+  await expect
+    .poll(() => page.evaluate(() => window.__firstShownTotals))
+    .toBe('All categories: 10.00');
 });
 
 test("another trip selected leaves none of the first trip's tabs behind", async ({ page }) => {
