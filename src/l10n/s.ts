@@ -1,6 +1,7 @@
 import type { Messages } from './en';
 import { enFirst } from './en_first';
 import { resolveLocale, type Locale } from './locale';
+import { LoadOnce } from '../util/load_once';
 
 /** A catalogue entry: a text, or a message that takes its arguments as text. */
 type Message = string | ((...args: string[]) => string);
@@ -14,13 +15,6 @@ type LoadedLocale = Exclude<Locale, 'en'>;
  */
 type Part = 'first' | 'later';
 
-const parts: Record<LoadedLocale, Record<Part, () => Promise<Partial<Messages>>>> = {
-  de: {
-    first: () => import('./de_first').then((part) => part.deFirst),
-    later: () => import('./de_later').then((part) => part.deLater),
-  },
-};
-
 /**
  * Each language's own texts, by key, as its parts arrive: English has none of its own, as the
  * accessors carry its texts. A language is here once its first part is (its later part only
@@ -28,30 +22,39 @@ const parts: Record<LoadedLocale, Record<Part, () => Promise<Partial<Messages>>>
  */
 const catalogues = new Map<Locale, Map<string, Message>>([['en', new Map()]]);
 
-/** The loads of the languages' parts, done or under way; one that fails is forgotten. */
-const partLoads = new Map<string, Promise<void>>();
-
-function loadPart(locale: LoadedLocale, part: Part): Promise<void> {
-  const name = `${locale}:${part}`;
-  const known = partLoads.get(name);
-  if (known !== undefined) return known;
-  const loading = parts[locale][part]().then(
-    (texts) => {
-      const own = catalogues.get(locale) ?? new Map<string, Message>();
-      for (const [key, text] of Object.entries(texts)) own.set(key, text);
-      catalogues.set(locale, own);
-    },
-    (error: unknown) => {
-      partLoads.delete(name);
-      throw error;
-    },
-  );
-  partLoads.set(name, loading);
-  return loading;
+/** Loads a part of a language's texts into its catalogue, once. */
+function partOf(locale: LoadedLocale, texts: () => Promise<Partial<Messages>>): LoadOnce<void> {
+  return new LoadOnce(async () => {
+    const own = catalogues.get(locale) ?? new Map<string, Message>();
+    for (const [key, text] of Object.entries(await texts())) own.set(key, text);
+    catalogues.set(locale, own);
+  });
 }
 
-/** The later screens' messages: loaded, under way, or not asked for yet. */
-let laterMessages: Promise<void> | undefined;
+const parts: Record<LoadedLocale, Record<Part, LoadOnce<void>>> = {
+  de: {
+    first: partOf('de', () => import('./de_first').then((part) => part.deFirst)),
+    later: partOf('de', () => import('./de_later').then((part) => part.deLater)),
+  },
+};
+
+function loadPart(locale: LoadedLocale, part: Part): Promise<void> {
+  return parts[locale][part].load();
+}
+
+/**
+ * The later screens' messages: their English texts, which make their accessors, and the texts
+ * of each language loaded when they are asked for.
+ */
+const laterMessages = new LoadOnce(async () => {
+  const languages = [...catalogues.keys()].filter((locale) => locale !== 'en');
+  await Promise.all([
+    import('./en_later').then(({ enLater }) => {
+      defineAccessors(enLater);
+    }),
+    ...languages.map((locale) => loadPart(locale, 'later')),
+  ]);
+});
 
 /**
  * Loads the language's catalogue, before the first `S` in that language is made: the German one
@@ -61,7 +64,7 @@ let laterMessages: Promise<void> | undefined;
 export async function loadCatalogue(locale: Locale): Promise<void> {
   if (locale === 'en') return;
   await loadPart(locale, 'first');
-  if (laterMessages !== undefined) await loadPart(locale, 'later');
+  if (laterMessages.started) await loadPart(locale, 'later');
 }
 
 /**
@@ -71,20 +74,7 @@ export async function loadCatalogue(locale: Locale): Promise<void> {
  * loads anew.
  */
 export function loadLaterMessages(): Promise<void> {
-  const languages = [...catalogues.keys()].filter((locale) => locale !== 'en');
-  laterMessages ??= Promise.all([
-    import('./en_later').then(({ enLater }) => {
-      defineAccessors(enLater);
-    }),
-    ...languages.map((locale) => loadPart(locale, 'later')),
-  ]).then(
-    () => undefined,
-    (error: unknown) => {
-      laterMessages = undefined;
-      throw error;
-    },
-  );
-  return laterMessages;
+  return laterMessages.load();
 }
 
 /** Every message key as a member: a text as a getter, a message with parameters as a method. */

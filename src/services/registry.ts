@@ -1,3 +1,5 @@
+import { LoadOnce } from '../util/load_once';
+
 /** A class used as the lookup key of the registry; abstract classes serve for interfaces. */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
 
@@ -15,9 +17,8 @@ export class LaterService<T> {
 }
 
 interface LaterEntry {
-  readonly load: () => Promise<unknown>;
-  /** The load under way or done; a failed one is forgotten, so that the next lookup tries again. */
-  loading?: Promise<unknown>;
+  /** Loads the service's code and makes it; a failed load is tried again by the next lookup. */
+  readonly load: LoadOnce<unknown>;
   /** The service, once made. */
   loaded?: { readonly service: unknown };
 }
@@ -41,7 +42,14 @@ export class ServiceRegistry {
   /** Registers a service whose code `load` fetches and which it makes, on the first lookup. */
   registerLater<T>(key: LaterService<T>, load: () => Promise<T>): void {
     if (this.later.has(key)) throw new Error(`${key.name} is registered already`);
-    this.later.set(key, { load });
+    const entry: LaterEntry = {
+      load: new LoadOnce(async () => {
+        const service = await load();
+        entry.loaded = { service };
+        return service;
+      }),
+    };
+    this.later.set(key, entry);
   }
 
   /**
@@ -51,19 +59,7 @@ export class ServiceRegistry {
   load<T>(key: LaterService<T>): Promise<T> {
     const entry = this.later.get(key);
     if (!entry) return Promise.reject(new Error(`${key.name} is not registered`));
-    if (entry.loading === undefined) {
-      const loading = entry.load();
-      entry.loading = loading;
-      loading.then(
-        (service) => {
-          entry.loaded = { service };
-        },
-        () => {
-          if (entry.loading === loading) entry.loading = undefined;
-        },
-      );
-    }
-    return entry.loading as Promise<T>;
+    return entry.load.load() as Promise<T>;
   }
 
   /** The service of `key` if its code has loaded and it was made, else undefined. */

@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { LoadOnce } from '../../../util/load_once';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { useService } from '../../common/use_service';
 import type { Carousel, CarouselOptions, DayCarousel } from './day_carousel';
@@ -38,19 +39,11 @@ type CarouselCode = typeof DayCarousel;
 
 /** The carousel's code once loaded, for pagers drawn after that. */
 let loadedCarousel: CarouselCode | undefined;
-let loadingCarousel: Promise<CarouselCode> | undefined;
 
-/** Loads the carousel's code once; a load that failed is tried anew by the next call. */
-function loadCarousel(): Promise<CarouselCode> {
-  loadingCarousel ??= import('./day_carousel').then(
-    (module) => (loadedCarousel = module.DayCarousel),
-    (error: unknown) => {
-      loadingCarousel = undefined;
-      throw error;
-    },
-  );
-  return loadingCarousel;
-}
+/** The carousel's code, loaded once; a load that failed is tried anew by the next call. */
+const carouselCode = new LoadOnce(() =>
+  import('./day_carousel').then((module) => (loadedCarousel = module.DayCarousel)),
+);
 
 /**
  * The carousel's code, there at once once it has loaded; before, it loads once the frame that
@@ -66,7 +59,7 @@ function useCarouselCode(): { code: CarouselCode | undefined; retry: () => void 
     if (code !== undefined) return;
     let cancelled = false;
     const load = () => {
-      loadCarousel().then(
+      carouselCode.load().then(
         (loaded) => {
           if (!cancelled) setCode(() => loaded);
         },
