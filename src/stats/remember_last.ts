@@ -1,3 +1,5 @@
+import { sameItems } from '../util/same_items';
+
 /** How many calls of different arguments a remembered function keeps the results of. */
 const KEPT = 4;
 
@@ -13,11 +15,7 @@ export function rememberLast<A extends readonly unknown[], R>(
 ): (...args: A) => R {
   const kept: { readonly args: A; readonly result: R }[] = [];
   return (...args) => {
-    const index = kept.findIndex(
-      (call) =>
-        call.args.length === args.length &&
-        call.args.every((arg, position) => Object.is(arg, args[position])),
-    );
+    const index = kept.findIndex((call) => sameItems(call.args, args));
     const found = index < 0 ? undefined : kept.splice(index, 1)[0];
     const call = found ?? { args, result: compute(...args) };
     kept.unshift(call);

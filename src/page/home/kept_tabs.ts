@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { sameItems } from '../../util/same_items';
 import type { HomeTab } from './home_bottom_bar';
 
 /**
@@ -14,10 +15,6 @@ export interface KeptTabs {
   readonly tabs: readonly HomeTab[];
 }
 
-function sameEra(a: TabEra, b: TabEra): boolean {
-  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
-}
-
 /**
  * The tabs to keep once `shown` is shown in `era`: the shown one and those of `keepable` kept
  * before; only the shown one once the era has changed, since the others were drawn from what no
@@ -29,10 +26,10 @@ export function keepTabs(
   era: TabEra,
   keepable: readonly HomeTab[],
 ): KeptTabs {
-  if (!sameEra(kept.era, era)) return { era, tabs: [shown] };
+  if (!sameItems(kept.era, era)) return { era, tabs: [shown] };
   const tabs = kept.tabs.filter((tab) => tab === shown || keepable.includes(tab));
   if (!tabs.includes(shown)) tabs.push(shown);
-  if (tabs.length === kept.tabs.length && tabs.every((tab, index) => tab === kept.tabs[index])) {
+  if (sameItems(tabs, kept.tabs)) {
     return kept;
   }
   return { era, tabs: tabs.sort((a, b) => a - b) };
