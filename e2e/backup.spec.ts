@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FileChooser, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { failRequests } from './support/fail_requests';
 import { stringify } from '../src/data/json';
 import { Calendar } from '../src/data/model';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
@@ -169,12 +170,12 @@ test('when the backup code does not download, making a backup fails with its mes
   page,
   consoleWatch,
 }) => {
-  consoleWatch.allow(
-    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+  const restore = await failRequests(
+    page,
+    consoleWatch,
+    '**/assets/backup_service-*.js',
     'the test makes the download of the backup code fail',
   );
-  const pattern = '**/assets/backup_service-*.js';
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
   await openHome(page, device);
   await openBackupSheet(page);
 
@@ -196,7 +197,7 @@ test('when the backup code does not download, making a backup fails with its mes
   );
 
   // Once the code downloads, the retry shows the page for the picked file, and a backup is made.
-  await page.unroute(pattern);
+  await restore();
   await importPage(page).getByRole('button', { name: 'retry' }).tap();
   await expect(importPage(page).getByText('Cannot read file.')).toBeVisible();
   // Back on the More sheet, which the backup sheet was opened from.

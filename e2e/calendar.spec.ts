@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { failRequests } from './support/fail_requests';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
 import {
   budget,
@@ -287,12 +288,12 @@ test('the day shows before the swiping code; when that code does not download, t
   page,
   consoleWatch,
 }) => {
-  consoleWatch.allow(
-    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+  const restore = await failRequests(
+    page,
+    consoleWatch,
+    '**/assets/day_carousel-*.js',
     'the test makes the download of the swiping code fail',
   );
-  const pattern = '**/assets/day_carousel-*.js';
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
   await openApp(page, { trips: [trip({ startDate: daysFromToday(-3) })] });
   await expect(dayStatus(page)).toHaveText('DAY: 4');
   await expect
@@ -302,7 +303,7 @@ test('the day shows before the swiping code; when that code does not download, t
     .toContainEqual(expect.stringContaining('dynamically imported module'));
 
   // The tap that finds no swiping loads it, and the day it asked for follows once it is there.
-  await page.unroute(pattern);
+  await restore();
   await step(page, 'next day');
   await expect(dayStatus(page)).toHaveText('DAY: 5');
   await expect(shownDay(page)).toContainText(longDate(1));
@@ -329,12 +330,12 @@ test('a card whose lines cannot load their code stays closed in place, and the n
   page,
   consoleWatch,
 }) => {
-  consoleWatch.allow(
-    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+  const restore = await failRequests(
+    page,
+    consoleWatch,
+    '**/assets/Collapse-*.js',
     'the test makes the download of the card fold fail',
   );
-  const pattern = '**/assets/Collapse-*.js';
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
   await openApp(page, {
     expenses: [
       expense({ name: 'Pizza', value: 15, date: daysFromToday(0, 12), categoryId: food.id }),
@@ -353,7 +354,7 @@ test('a card whose lines cannot load their code stays closed in place, and the n
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(dayStatus(page)).toBeVisible();
 
-  await page.unroute(pattern);
+  await restore();
   await card.getByRole('button', { expanded: false }).tap();
   await expect(card.getByTestId('category-tile-line')).toHaveText(/^PizzaEUR 15\.00$/);
   await card.getByRole('button', { expanded: true }).tap();

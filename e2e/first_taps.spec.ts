@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/test';
+import { failRequests } from './support/fail_requests';
 import { Calendar, Expense } from '../src/data/model';
 import { food, lunch, openHome, rome } from './support/home_fixture';
 import { analyticsLog } from './support/master_data';
@@ -74,11 +75,12 @@ for (const { what, pattern } of [
     page,
     consoleWatch,
   }) => {
-    consoleWatch.allow(
-      /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
+    const restore = await failRequests(
+      page,
+      consoleWatch,
+      pattern,
       `the test makes the download of ${what} fail`,
     );
-    await page.route(pattern, (route) => route.abort('internetdisconnected'));
     await openHome(page);
 
     await tab(page, 'List').tap();
@@ -87,7 +89,7 @@ for (const { what, pattern } of [
     // The bar stays and goes on working.
     await expect(tab(page, 'List')).toHaveAttribute('aria-current', 'page');
 
-    await page.unroute(pattern);
+    await restore();
     await page.getByRole('main').getByRole('button', { name: 'retry' }).tap();
     await expect(page.getByTestId('expense-tile')).toContainText('Lunch');
     await expect(failure).toHaveCount(0);

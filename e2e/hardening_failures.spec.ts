@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type ConsoleWatch } from './support/test';
+import { expect, test } from './support/test';
+import { failRequests } from './support/fail_requests';
 import { Calendar, Trip } from '../src/data/model';
 import type {} from '../src/platform/web/diagnostics';
 import { expectNoSeriousViolations, screenshotForReview } from './support/accessibility';
@@ -17,27 +17,6 @@ const lisbon = new Trip({
   currencyConversion: 1,
   selected: true,
 });
-
-/** Makes the requests for the URL pattern fail until the returned function is called. */
-async function failRequests(
-  page: Page,
-  consoleWatch: ConsoleWatch,
-  pattern: string,
-): Promise<() => Promise<void>> {
-  consoleWatch.allow(
-    /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/,
-    'the test makes these downloads fail',
-  );
-  let failed = 0;
-  await page.route(pattern, (route) => {
-    failed++;
-    return route.abort('internetdisconnected');
-  });
-  return async () => {
-    expect(failed).toBeGreaterThan(0);
-    await page.unroute(pattern);
-  };
-}
 
 test('a screen whose script does not download shows a message and loads after a retry', async ({
   page,
